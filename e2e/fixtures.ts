@@ -1,0 +1,58 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const PLATFORM = 'http://localhost:3100';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+  form: [string, string][];
+  contentType: string;
+}
+
+/** Reads and steers the fake ordering platform. */
+export class Platform {
+  async reset(): Promise<void> {
+    await fetch(`${PLATFORM}/__reset`, { method: 'POST' });
+  }
+
+  async control(switches: Record<string, unknown>): Promise<void> {
+    await fetch(`${PLATFORM}/__control`, { method: 'POST', body: JSON.stringify(switches) });
+  }
+
+  async requests(method?: string, pathPattern?: RegExp | string): Promise<LoggedRequest[]> {
+    const log = (await (await fetch(`${PLATFORM}/__log`)).json()) as LoggedRequest[];
+    return log.filter(
+      (r) =>
+        (!method || r.method === method) &&
+        (!pathPattern || (typeof pathPattern === 'string' ? r.path === pathPattern : pathPattern.test(r.path))),
+    );
+  }
+
+  /** The form fields of a request as an ordered list of names. */
+  static fieldNames(req: LoggedRequest): string[] {
+    return req.form.map(([name]) => name);
+  }
+}
+
+/** Seeds the device's key-value store (Capacitor Preferences in a browser) before the app starts. */
+export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }, records);
+}
+
+export const test = base.extend<{ platform: Platform }>({
+  platform: async ({}, use) => {
+    const platform = new Platform();
+    await platform.reset();
+    await use(platform);
+  },
+});
+
+export { expect };

@@ -1,0 +1,66 @@
+import { test, expect } from './fixtures';
+
+test.describe('start-up', () => {
+  test('shows the brand welcome slide and leads to the menu', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Orvanta');
+    const slide = page.locator('#welcome .slide');
+    await expect(slide).toHaveCount(1);
+    await expect(slide).toHaveClass(/slide-shadow/);
+    await expect(page.locator('#welcome .single-slide')).toBeVisible();
+    await expect(page.locator('#welcome .slide-line')).toHaveCount(0);
+    await expect(page.locator('#welcome .logo')).toHaveCount(0);
+    const background = await slide.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(background).toContain('assets/img/slides/welcome.png');
+
+    await page.getByRole('button', { name: 'Order Now!' }).click();
+    await expect(page.locator('menu-page')).toBeVisible();
+  });
+
+  test('goes to the menu at once when there are no slides', async ({ page }) => {
+    await page.route('**/assets/resources/slides.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
+    await page.goto('/');
+    await expect(page.locator('menu-page')).toBeVisible();
+  });
+
+  test('goes to the menu when the slides file is unreadable', async ({ page }) => {
+    await page.route('**/assets/resources/slides.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{not json' }),
+    );
+    await page.goto('/');
+    await expect(page.locator('menu-page')).toBeVisible();
+  });
+
+  test('shows sanitised markup and several slides with a pager', async ({ page }) => {
+    let alerted = false;
+    page.on('dialog', async (d) => {
+      alerted = true;
+      await d.dismiss();
+    });
+    await page.route('**/assets/resources/slides.json', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify([
+          { title: '<b>Hot</b><script>alert(1)</script>', description: '<img src=x onerror="alert(2)">Fresh', image: '', hideOverlay: false, color: 'rgb(1, 2, 3)', showOrder: false, showLogo: true },
+          { title: 'Two', description: '', image: 'x") ; color: red', hideOverlay: true, color: '', showOrder: true, showLogo: false },
+        ]),
+      }),
+    );
+    await page.goto('/');
+    const slides = page.locator('#welcome .slide');
+    await expect(slides).toHaveCount(2);
+    await expect(slides.nth(0).locator('.slide-title b')).toHaveText('Hot');
+    await expect(slides.nth(0).locator('script')).toHaveCount(0);
+    await expect(slides.nth(0).locator('.slide-line')).toHaveCount(1);
+    await expect(slides.nth(0)).not.toHaveClass(/slide-shadow/);
+    await expect(slides.nth(0)).toHaveClass(/w-logo/);
+    expect(await slides.nth(0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(1, 2, 3)');
+    await expect(slides.nth(1)).not.toHaveClass(/slide-shadow/);
+    await expect(slides.nth(1).locator('.slide-line')).toHaveCount(0);
+    await expect(page.locator('#welcome .pager')).toBeVisible();
+    expect(alerted).toBe(false);
+  });
+});

@@ -1,0 +1,7 @@
+import type { Router } from '../router';
+import type { PlatformState } from '../state';
+
+/** Each area registers its endpoints here. */
+export type RouteModule = (router: Router, state: PlatformState) => void;
+
+export const routeModules: RouteModule[] = [];

@@ -1,0 +1,42 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { AppComponent } from './app.component';
+import { startUp } from './start-up';
+import { PlatformInfo } from '../platform/platform-info';
+import { IonicPlatformInfo } from '../platform/ionic-platform-info';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PreferencesKeyValueStore } from '../platform/preferences-key-value-store';
+import { SecureStore } from '../platform/secure-store';
+import { CapacitorSecureStore } from '../platform/capacitor-secure-store';
+import { AppVersion } from '../platform/app-version';
+import { CapacitorAppVersion } from '../platform/capacitor-app-version';
+import { CrashReporter } from '../platform/crash-reporter';
+import { RaygunCrashReporter } from '../platform/raygun-crash-reporter';
+
+addIcons({ 'chevron-back': chevronBack });
+
+/**
+ * The application module: framework settings, the platform adapters and the start-up.
+ * Root services are `providedIn: 'root'` and come into being on first use; pages are
+ * standalone and loaded when first shown.
+ */
+@NgModule({
+  imports: [BrowserModule, AppComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ backButtonText: '', backButtonIcon: 'chevron-back', useSetInputAPI: true }),
+    provideHttpClient(),
+    { provide: PlatformInfo, useClass: IonicPlatformInfo },
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: SecureStore, useClass: CapacitorSecureStore },
+    { provide: AppVersion, useClass: CapacitorAppVersion },
+    { provide: CrashReporter, useClass: RaygunCrashReporter },
+    provideAppInitializer(startUp),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { AppVersion } from './app-version';
+
+@Injectable()
+export class CapacitorAppVersion extends AppVersion {
+  async getVersionNumber(): Promise<string> {
+    const info = await App.getInfo();
+    return info.version;
+  }
+}

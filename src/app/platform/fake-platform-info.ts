@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { PlatformInfo } from './platform-info';
+
+@Injectable()
+export class FakePlatformInfo extends PlatformInfo {
+  platforms = new Set<string>(['core']);
+
+  is(name: string): boolean {
+    return this.platforms.has(name);
+  }
+}

@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { getPlatforms } from '@ionic/core/components';
+import { PlatformInfo } from './platform-info';
+
+@Injectable()
+export class IonicPlatformInfo extends PlatformInfo {
+  private readonly platforms = new Set<string>(getPlatforms(window));
+
+  is(name: string): boolean {
+    if (name === 'core') return this.platforms.has('desktop');
+    return this.platforms.has(name);
+  }
+}

@@ -1,0 +1,7 @@
+/**
+ * Platform detection: "android", "ios", "iphone", "ipad", "core" (a desktop browser)
+ * and the other names Ionic knows ("mobile", "hybrid", "capacitor", ...).
+ */
+export abstract class PlatformInfo {
+  abstract is(name: string): boolean;
+}

@@ -1,0 +1,81 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Observable, defer, from, switchMap } from 'rxjs';
+import { AppConfig } from './app-config';
+
+/** Percent-encodes a name or value as a URI component; never throws on lone surrogates. */
+export function encodeValue(value: unknown): string {
+  const text = String(value);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, (c, i: number) => {
+      const code = c.charCodeAt(0);
+      const next = text.charCodeAt(i + 1);
+      const prev = text.charCodeAt(i - 1);
+      const paired = code < 0xdc00 ? next >= 0xdc00 && next <= 0xdfff : prev >= 0xd800 && prev < 0xdc00;
+      return paired ? c : '\uFFFD';
+    }));
+  }
+}
+
+/**
+ * Base of every service that calls the ordering platform: request addresses with the
+ * platform key, form encoding and the failure message of an error reply.
+ */
+export abstract class ApiService {
+  protected readonly http = inject(HttpClient);
+  protected readonly appConfig = inject(AppConfig);
+
+  /** The message to show for a failed platform call; empty when the reply has none. */
+  static errorMessage(error: unknown): string {
+    let body: any = error instanceof HttpErrorResponse ? error.error : (error as any)?.error;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        return '';
+      }
+    }
+    const message = body?.error?.display_message;
+    return typeof message === 'string' ? message : '';
+  }
+
+  getURL(path: string): string {
+    const url = this.appConfig.apiURL + path;
+    return url + (url.includes('?') ? '&' : '?') + 'key=' + this.appConfig.apiKey;
+  }
+
+  postRequest<T = any>(path: string, body: unknown): Observable<T> {
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+    const text = typeof body === 'string' ? body : this.toParam(body);
+    return this.http.post<T>(this.getURL(path), text, { headers });
+  }
+
+  /** Form text of a record: nested names in brackets, every name and value percent-encoded. */
+  toParam(data: unknown, prefix = ''): string {
+    if (data === null || data === undefined || typeof data !== 'object') return '';
+    const pieces: string[] = [];
+    const entries: [string, unknown][] = Array.isArray(data)
+      ? data.map((v, i) => [String(i), v])
+      : Object.entries(data as Record<string, unknown>);
+    for (const [key, value] of entries) {
+      const name = prefix ? `${prefix}[${key}]` : key;
+      if (value === null || value === undefined) {
+        pieces.push(encodeValue(name) + '=');
+      } else if (typeof value === 'object') {
+        pieces.push(this.toParam(value, name));
+      } else {
+        pieces.push(encodeValue(name) + '=' + encodeValue(value));
+      }
+    }
+    return pieces.join('&');
+  }
+
+  /** A request that needs a value only the settings file gives waits for it. */
+  protected afterSettings<T>(request: () => Observable<T>): Observable<T> {
+    return defer(() => from(this.appConfig.settled)).pipe(switchMap(request));
+  }
+}

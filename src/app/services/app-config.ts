@@ -1,0 +1,122 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import buildSettings from '../../environments/build-settings.json';
+import { BuildSettings } from '../models/build-settings';
+import { PlatformInfo } from '../platform/platform-info';
+import { AppUtils } from '../util/app-utils';
+
+export interface AppLabels {
+  takeout: string;
+  delivery: string;
+  notes: string;
+  zip: string;
+  [orderType: string]: string;
+}
+
+/** Location of the app's own resource files (Android serves them from its asset folder). */
+export function resourcePrefix(platform: PlatformInfo): string {
+  return platform.is('android') ? '/android_asset/www/' : '';
+}
+
+/**
+ * Every setting of the app: build settings, display defaults and the brand's choices
+ * from "assets/resources/app-config.json", read once as soon as this is created.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppConfig {
+  static previewMode = false;
+  static readonly configState = new Subject<boolean>();
+
+  private readonly http = inject(HttpClient);
+  private readonly platform = inject(PlatformInfo);
+
+  // Build settings.
+  readonly apiURL: string;
+  readonly apiKey: string;
+  readonly spreedlyKey: string;
+  readonly pusherApiKey: string;
+  readonly gcmSenderId: string;
+  readonly appleMerchantId: string;
+  readonly raygunApiKey: string;
+  readonly googleMapsKey: string;
+  readonly imageProxyURL: string;
+  readonly themeColor: string;
+
+  // Brand settings with built-in defaults.
+  categoriesLayout = 'lines';
+  menuItemsHeader = 'image';
+  menuItemsLayout = 'images';
+  usesZip = true;
+  enableLoyalty = false;
+  usesOfflineLoyalty = false;
+  readonly labels: AppLabels = {
+    takeout: 'Pick Up',
+    delivery: 'Delivery',
+    notes: 'Special Instructions',
+    zip: 'Zip Code',
+  };
+
+  // Only the settings file gives these.
+  apiClientId?: string;
+  appId?: string;
+  sAppId?: string;
+
+  /** Resolves once the settings file has been applied or has failed to load. */
+  readonly settled: Promise<void>;
+
+  constructor() {
+    const build = buildSettings as BuildSettings;
+    this.apiURL = build.apiURL;
+    this.apiKey = build.apiKey;
+    this.spreedlyKey = build.spreedlyKey;
+    this.pusherApiKey = build.pusherApiKey;
+    this.gcmSenderId = build.gcmSenderId;
+    this.appleMerchantId = build.appleMerchantId;
+    this.raygunApiKey = build.raygunApiKey;
+    this.googleMapsKey = build.googleMapsKey;
+    this.imageProxyURL = build.imageProxyURL;
+    this.themeColor = build.themeColor;
+
+    AppConfig.previewMode = AppUtils.getUrlParam('previewPage') === 'preview';
+
+    this.settled = new Promise<void>((resolve) => {
+      const url = resourcePrefix(this.platform) + 'assets/resources/app-config.json';
+      this.http.get<unknown>(url).subscribe({
+        next: (file) => {
+          const applied = this.apply(file);
+          resolve();
+          if (applied) AppConfig.configState.next(true);
+        },
+        error: () => resolve(),
+      });
+    });
+  }
+
+  /** Applies a parsed settings file; false when it is not a settings record. */
+  apply(file: unknown): boolean {
+    if (!file || typeof file !== 'object' || Array.isArray(file)) return false;
+    const f = file as Record<string, any>;
+    // A key the file leaves out keeps its built-in value.
+    for (const key of [
+      'apiClientId',
+      'sAppId',
+      'appId',
+      'categoriesLayout',
+      'menuItemsHeader',
+      'menuItemsLayout',
+      'usesZip',
+    ] as const) {
+      if (key in f) (this as any)[key] = f[key];
+    }
+    this.enableLoyalty = !!f['enableLoyalty'];
+    this.usesOfflineLoyalty = !!f['usesOfflineLoyalty'];
+    const labels = f['labels'];
+    if (labels && typeof labels === 'object') {
+      for (const key of ['takeout', 'delivery', 'notes', 'zip'] as const) {
+        if (key in labels) this.labels[key] = labels[key];
+      }
+    }
+    return true;
+  }
+}
