@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ApiService } from './api.service';
+
+/**
+ * The app's ways of telling the user: error toasts at the top (one at a time, with a close
+ * button, gone when the page changes), information toasts and the "Please wait..." overlay.
+ */
+@Injectable({ providedIn: 'root' })
+export class FeedbackService {
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private errorToast?: HTMLIonToastElement;
+
+  /** Shows a failed call's message; a failure without a readable message shows nothing. */
+  async showError(errorOrMessage: unknown): Promise<void> {
+    const message =
+      typeof errorOrMessage === 'string' ? errorOrMessage : ApiService.errorMessage(errorOrMessage);
+    if (!message) return;
+    await this.dismissError();
+    const toast = await this.toasts.create({
+      message,
+      position: 'top',
+      cssClass: 'toast-error',
+      buttons: [{ text: 'X', role: 'cancel' }],
+    });
+    this.errorToast = toast;
+    toast.onDidDismiss().then(() => {
+      if (this.errorToast === toast) this.errorToast = undefined;
+    });
+    await toast.present();
+  }
+
+  /** Called when the page changes. */
+  async dismissError(): Promise<void> {
+    const toast = this.errorToast;
+    this.errorToast = undefined;
+    await toast?.dismiss().catch(() => undefined);
+  }
+
+  async showInfo(message: string, duration = 3000): Promise<void> {
+    const toast = await this.toasts.create({ message, position: 'top', duration });
+    await toast.present();
+  }
+
+  /** Presents the "Please wait..." overlay; the returned function dismisses it (safe to call twice). */
+  async showLoading(): Promise<() => Promise<void>> {
+    const loading = await this.loadings.create({ message: 'Please wait...' });
+    await loading.present();
+    let done = false;
+    return async () => {
+      if (done) return;
+      done = true;
+      await loading.dismiss().catch(() => undefined);
+    };
+  }
+}
