@@ -9,7 +9,11 @@ import { PlatformInfo } from '../platform/platform-info';
 import { FakePlatformInfo } from '../platform/fake-platform-info';
 
 @Injectable({ providedIn: 'root' })
-class TestApi extends ApiService {}
+class TestApi extends ApiService {
+  appRecord() {
+    return this.afterSettings(() => this.http.get(this.getURL('apps/' + this.appConfig.appId)));
+  }
+}
 
 describe('ApiService', () => {
   let api: TestApi;
@@ -25,7 +29,31 @@ describe('ApiService', () => {
     });
     api = TestBed.inject(TestApi);
     http = TestBed.inject(HttpTestingController);
-    http.expectOne('assets/resources/app-config.json').flush({});
+  });
+
+  const flushSettings = (file: object = {}) => http.expectOne('assets/resources/app-config.json').flush(file);
+
+  it('holds a request that needs the settings file until it has been applied', async () => {
+    const reply = firstValueFrom(api.appRecord());
+    await Promise.resolve();
+    http.expectNone((r) => r.url.includes('apps/'));
+    flushSettings({ appId: 'app1' });
+    await TestBed.inject(AppConfig).settled;
+    await new Promise((r) => setTimeout(r));
+    http.expectOne((r) => r.url.includes('apps/app1?key=')).flush({ ok: 1 });
+    expect(await reply).toEqual({ ok: 1 });
+  });
+
+  it('releases such a request when the settings file fails', async () => {
+    api.appRecord().subscribe({ error: () => undefined });
+    http.expectOne('assets/resources/app-config.json').flush('x', { status: 404, statusText: 'NF' });
+    await TestBed.inject(AppConfig).settled;
+    await new Promise((r) => setTimeout(r));
+    http.expectOne((r) => r.url.includes('apps/undefined'));
+  });
+
+  afterEach(() => {
+    http.match('assets/resources/app-config.json').forEach((r) => r.flush({}));
   });
 
   describe('toParam', () => {
@@ -73,7 +101,7 @@ describe('ApiService', () => {
 
   it('sends a text body unchanged', () => {
     api.postRequest('x', 'already=encoded').subscribe();
-    expect(http.expectOne(() => true).request.body).toBe('already=encoded');
+    expect(http.expectOne((r) => r.method === 'POST').request.body).toBe('already=encoded');
   });
 
   describe('errorMessage', () => {
