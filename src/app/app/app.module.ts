@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonic } from './ionic-providers';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
@@ -28,7 +29,9 @@ addIcons({ 'chevron-back': chevronBack });
   imports: [BrowserModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ backButtonText: '', backButtonIcon: 'chevron-back', useSetInputAPI: true }),
+    provideIonic({ backButtonText: '', backButtonIcon: 'chevron-back', useSetInputAPI: true }),
+    // Kept for pages that inject it directly; ModalService loads it lazily instead.
+    ModalController,
     provideHttpClient(),
     { provide: PlatformInfo, useClass: IonicPlatformInfo },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { ApiService } from './api.service';
 
 /**
@@ -9,9 +9,19 @@ import { ApiService } from './api.service';
  */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private errorToast?: HTMLIonToastElement;
+
+  // The overlay components load with the first message, not with the first screen.
+  private async toasts(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
+
+  private async loadings(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
 
   /** Shows a failed call's message; a failure without a readable message shows nothing. */
   async showError(errorOrMessage: unknown): Promise<void> {
@@ -19,7 +29,7 @@ export class FeedbackService {
       typeof errorOrMessage === 'string' ? errorOrMessage : ApiService.errorMessage(errorOrMessage);
     if (!message) return;
     await this.dismissError();
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts()).create({
       message,
       position: 'top',
       cssClass: 'toast-error',
@@ -40,13 +50,13 @@ export class FeedbackService {
   }
 
   async showInfo(message: string, duration = 3000): Promise<void> {
-    const toast = await this.toasts.create({ message, position: 'top', duration });
+    const toast = await (await this.toasts()).create({ message, position: 'top', duration });
     await toast.present();
   }
 
   /** Presents the "Please wait..." overlay; the returned function dismisses it (safe to call twice). */
   async showLoading(): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ message: 'Please wait...' });
+    const loading = await (await this.loadings()).create({ message: 'Please wait...' });
     await loading.present();
     let done = false;
     return async () => {

@@ -1,0 +1,33 @@
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core/components';
+
+/**
+ * Opens modal pages. The modal controller (and the modal component with it) is loaded when
+ * the first modal opens, not with the first screen. Pass `injector` to let the modal's
+ * component see the opening page's own providers.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalService {
+  private readonly environment = inject(EnvironmentInjector);
+  private controller?: Promise<ModalController>;
+
+  async create(options: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+    const controller = await this.load();
+    return controller.create(options as never);
+  }
+
+  /** Dismisses the top modal (or the one with `id`); false when there is none. */
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    if (!this.controller) return false;
+    const controller = await this.controller;
+    return controller.dismiss(data, role, id).catch(() => false);
+  }
+
+  private load(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      Injector.create({ providers: [ModalController], parent: this.environment }).get(ModalController),
+    );
+    return this.controller;
+  }
+}
