@@ -1,0 +1,56 @@
+import type { DeliveryAddress } from './delivery-address';
+import { Id, decimal, isObject, text } from './platform-values';
+import { Restaurant } from './restaurant';
+
+/** The persisted cart: the current order and what the pages need to know of it. */
+export class CartState {
+  /** The platform order; null for a browse-only cart. */
+  orderId: Id | null = null;
+  restaurant: Restaurant = new Restaurant();
+  /** "takeout" or "delivery". */
+  type = 'takeout';
+  /** "MM/dd/yyyy" for an order for later; null for now. */
+  orderDate: string | null = null;
+  /** Order time for later ("6:15 PM"); null for now. */
+  eta: string | null = null;
+  userAddress: DeliveryAddress | null = null;
+  /** Plain lines plus combo lines. */
+  itemsCount = 0;
+  totalAmount = 0;
+  /** When the cart was made or last prolonged, as a date text. */
+  startDate: string = new Date().toISOString();
+  /** False for a browse-only cart, whose pages hide every ordering control. */
+  allowOrder = false;
+  skipOpened = false;
+  /** Menu item ids standing as plain lines in the order. */
+  itemsIds: Record<string, true> = {};
+
+  constructor(init: Partial<CartState> = {}) {
+    Object.assign(this, init);
+  }
+
+  /**
+   * The cart kept in storage. Its restaurant is read back as stored, not rebuilt.
+   * Null when the value is not a readable cart.
+   */
+  static fromStored(value: unknown): CartState | null {
+    if (!isObject(value)) return null;
+    const restaurant = Restaurant.fromStored(value['restaurant']);
+    if (!restaurant) return null;
+    const orderId = value['orderId'];
+    return new CartState({
+      orderId: typeof orderId === 'string' || typeof orderId === 'number' ? orderId : null,
+      restaurant,
+      type: text(value['type'], 'takeout'),
+      orderDate: text(value['orderDate']) ?? null,
+      eta: text(value['eta']) ?? null,
+      userAddress: isObject(value['userAddress']) ? (value['userAddress'] as DeliveryAddress) : null,
+      itemsCount: decimal(value['itemsCount'], 0),
+      totalAmount: decimal(value['totalAmount'], 0),
+      startDate: text(value['startDate']) ?? new Date().toISOString(),
+      allowOrder: value['allowOrder'] === true,
+      skipOpened: value['skipOpened'] === true,
+      itemsIds: isObject(value['itemsIds']) ? (value['itemsIds'] as Record<string, true>) : {},
+    });
+  }
+}
