@@ -1,0 +1,205 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { map } from 'rxjs';
+import { ApiService, encodeValue } from './api.service';
+import { ACCOUNT_KEY, AUTH_TOKEN_KEY, AuthService } from './auth.service';
+import { attempt, firstReply, unawaited, withLastField } from './pending-results';
+import { SecureStore } from '../platform/secure-store';
+import { FileUpload } from '../platform/file-upload';
+import { Account } from '../models/account';
+import { Restaurant } from '../models/restaurant';
+import { isObject } from '../models/platform-values';
+
+/** A card just turned into a vault token, as the checkout hands it over. */
+export interface CardData {
+  type: string;
+  digits: string;
+  month: string | number;
+  year: string | number;
+  token: string;
+  zip?: string;
+}
+
+/** Reply to a claim of points for an in-restaurant purchase. */
+export interface OfflinePointsReply {
+  success: boolean;
+  points?: number;
+  error?: string;
+}
+
+/** Reply to a receipt request for an in-restaurant purchase. */
+export interface OfflineRequestReply {
+  success: boolean;
+  request_id?: string | number;
+}
+
+/**
+ * The customer account and its cache on the device, password reset, account creation and
+ * update, saved cards and in-restaurant purchase claims.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountService extends ApiService {
+  private readonly store = inject(SecureStore);
+  private readonly auth = inject(AuthService);
+  private readonly fileUpload = inject(FileUpload);
+
+  constructor() {
+    super();
+    const subscription = AuthService.authState.subscribe((signedIn) => {
+      if (!signedIn) this.removeState();
+    });
+    // A page's own instance stops listening with its page.
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /**
+   * The signed-in account: the cached one while it belongs to the stored token, else the
+   * account loaded with that token; null when nobody is signed in.
+   */
+  get(): Promise<Account | null> {
+    return Promise.all([this.readStored(), this.auth.isLoggedIn()]).then(([stored, token]) => {
+      if (!token) {
+        if (stored) this.removeState();
+        return null;
+      }
+      if (stored && stored.accessToken === token) return stored;
+      return this.load(token);
+    });
+  }
+
+  /** The account loaded afresh when a token is stored; null otherwise. */
+  getFresh(): Promise<Account | null> {
+    return this.auth.isLoggedIn().then((token) => (token ? this.load(token) : null));
+  }
+
+  load(accessToken: string): Promise<Account> {
+    return firstReply(() =>
+      this.afterSettings(() =>
+        this.http.get<unknown>(
+          this.getURL(
+            `account?access_token=${encodeValue(accessToken)}&app_id=${encodeValue(this.appConfig.appId)}`,
+          ),
+        ),
+      ).pipe(map((reply) => new Account(reply, accessToken))),
+    ).then((account) => {
+      // Not kept when the customer signed out (or in as someone else) meanwhile.
+      unawaited(
+        this.auth.isLoggedIn().then((token) => (token === accessToken ? this.saveState(account) : undefined)),
+      );
+      return account;
+    });
+  }
+
+  saveState(account: Account): Promise<void> {
+    return unawaited(attempt(() => this.store.set(ACCOUNT_KEY, account)));
+  }
+
+  removeState(): Promise<void> {
+    return unawaited(attempt(() => this.store.remove(ACCOUNT_KEY)));
+  }
+
+  forgotPassword(email: string): Promise<any> {
+    return firstReply(() =>
+      this.afterSettings(() => this.postRequest('account/forgot_password', { app_id: this.appConfig.appId, email })),
+    );
+  }
+
+  /** The reply carries `token` for a new account. */
+  create(data: Record<string, unknown>): Promise<any> {
+    return firstReply(() =>
+      this.afterSettings(() => this.postRequest('account/create', withLastField(data, 'app_id', this.appConfig.appId))),
+    );
+  }
+
+  update(data: Record<string, unknown>, accessToken: string): Promise<any> {
+    return firstReply(() =>
+      this.afterSettings(() =>
+        this.postRequest(
+          `account/update?access_token=${encodeValue(accessToken)}`,
+          withLastField(data, 'app_id', this.appConfig.appId),
+        ),
+      ),
+    );
+  }
+
+  addCard(card: CardData, accessToken: string): Promise<any> {
+    const body: Record<string, unknown> = {
+      type: card.type,
+      digits: card.digits,
+      month: card.month,
+      year: card.year,
+      token: card.token,
+    };
+    if (card.zip !== undefined && card.zip !== null) body['zip'] = card.zip;
+    return firstReply(() => this.postRequest(`account/cards?access_token=${encodeValue(accessToken)}`, body));
+  }
+
+  offlineLoyaltyPoints(
+    restaurant: Restaurant,
+    orderDate: string,
+    orderNumber: string,
+    amount: string | number,
+    accessToken: string,
+  ): Promise<OfflinePointsReply> {
+    return firstReply(() =>
+      this.postRequest<OfflinePointsReply>(`account/offline_loyalty_points?access_token=${encodeValue(accessToken)}`, {
+        restaurant_id: restaurant?.id,
+        order_date: orderDate,
+        order_number: orderNumber,
+        order_amount: amount,
+      }),
+    );
+  }
+
+  /** A multipart form; the HTTP client sets its content type and boundary. */
+  offlinePurchaseRequest(
+    restaurant: Restaurant,
+    orderDate: string,
+    orderNumber: string,
+    amount: string | number,
+    notes: string | null | undefined,
+    accessToken: string,
+  ): Promise<OfflineRequestReply> {
+    return firstReply(() => {
+      const form = new FormData();
+      const parts: [string, unknown][] = [
+        ['restaurant_id', restaurant?.id],
+        ['order_date', orderDate],
+        ['order_number', orderNumber],
+        ['order_amount', amount],
+        ['notes', notes],
+      ];
+      for (const [name, value] of parts) form.append(name, value === null || value === undefined ? '' : String(value));
+      return this.http.post<OfflineRequestReply>(
+        this.getURL(`account/offline_order_request?access_token=${encodeValue(accessToken)}`),
+        form,
+      );
+    });
+  }
+
+  /** Uploads the receipt photo of a request; without a file nothing is sent. */
+  uploadReceiptFile(requestId: string | number, file: string | null | undefined, accessToken: string): Promise<string | null> {
+    if (!file) return Promise.resolve(null);
+    const url = this.getURL(`account/attach_offline_receipt?access_token=${encodeValue(accessToken)}`);
+    return attempt(() =>
+      this.fileUpload.upload(file, url, {
+        fileKey: 'receipt_image',
+        fileName: receiptFileName(file),
+        mimeType: 'image/jpeg',
+        params: { request_id: requestId },
+      }),
+    );
+  }
+
+  private readStored(): Promise<Account | null> {
+    return attempt(() => this.store.get<unknown>(ACCOUNT_KEY)).then((stored) =>
+      isObject(stored) ? (stored as Account) : null,
+    );
+  }
+}
+
+/** The file's name: the address's last segment, without a query. */
+export function receiptFileName(file: string): string {
+  const query = file.indexOf('?');
+  const path = query >= 0 ? file.slice(0, query) : file;
+  return path.slice(path.lastIndexOf('/') + 1);
+}

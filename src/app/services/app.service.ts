@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { ApiService, encodeValue } from './api.service';
+import { firstReply } from './pending-results';
+import { AppData } from '../models/app-data';
+import { Restaurant } from '../models/restaurant';
+import { Order } from '../models/order';
+import { asList } from '../models/platform-values';
+
+/** The brand's app record, its restaurants and a customer's order history. Keeps no state. */
+@Injectable({ providedIn: 'root' })
+export class AppService extends ApiService {
+  get(): Promise<AppData> {
+    return firstReply(() =>
+      this.afterSettings(() =>
+        this.http.get<unknown>(this.getURL(`apps/${encodeValue(this.appConfig.appId)}`)),
+      ).pipe(map((reply) => new AppData(reply))),
+    );
+  }
+
+  getRestaurants(): Observable<Restaurant[]> {
+    return this.afterSettings(() =>
+      this.http.get<unknown>(this.getURL(`apps/restaurants/${encodeValue(this.appConfig.appId)}`)),
+    ).pipe(map((reply) => asList(reply).map((r) => new Restaurant(r))));
+  }
+
+  /** Every order of the customer (by the account's id, the e-mail) at the brand's restaurants. */
+  getOrders(userId: string): Observable<Order[]> {
+    return this.afterSettings(() =>
+      this.http.get<unknown>(
+        this.getURL(`orders/${encodeValue(this.appConfig.appId)}/app_history?user_id=${encodeValue(userId)}`),
+      ),
+    ).pipe(map((reply) => asList(reply).map((o) => new Order(o))));
+  }
+}

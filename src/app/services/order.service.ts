@@ -1,0 +1,108 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService, encodeValue } from './api.service';
+import { firstReply, withLastField } from './pending-results';
+import { LocalCurrencyPipe } from '../pipes/local-currency.pipe';
+import { Order, ActiveCoupon } from '../models/order';
+import { DeliveryAddress } from '../models/delivery-address';
+import { Id, decimal } from '../models/platform-values';
+
+/** The form fields of a delivery address, as starting an order and setting its address send them. */
+export function deliveryAddressFields(address: DeliveryAddress): Record<string, unknown> {
+  const fields: Record<string, unknown> = {
+    address: address.address,
+    address_line_2: address.addressLine2 || '',
+    zip: address.zip,
+    latitude: address.latitude,
+    longitude: address.longitude,
+  };
+  if (address.existingAddress) fields['existing_address'] = `${address.address ?? ''}, ${address.zip ?? ''}`;
+  if (address.location) fields['location'] = address.location;
+  return fields;
+}
+
+/**
+ * Operations on an order: favourites, reorder, coupons, rewards, gift cards, delivery
+ * address, submission and the cross-sell suggestion.
+ */
+@Injectable({ providedIn: 'root' })
+export class OrderService extends ApiService {
+  private readonly localCurrency = inject(LocalCurrencyPipe);
+
+  /** The caller flips `isFavorite` on success. */
+  toggleFavorite(order: Order, accessToken: string): Promise<any> {
+    return firstReply(() =>
+      this.postRequest(`orders/${encodeValue(order.id)}/favorite`, {
+        access_token: accessToken,
+        favorite: order.isFavorite ? 'false' : 'true',
+      }),
+    );
+  }
+
+  /** Copies a past order's lines into the current order; the reply has `items_count`. */
+  reorder(currentOrderId: Id, pastOrderId: Id): Promise<any> {
+    return firstReply(() =>
+      this.http.get<any>(this.getURL(`orders/${encodeValue(currentOrderId)}/reorder/${encodeValue(pastOrderId)}`)),
+    );
+  }
+
+  /** The reply is the order as the platform returns it. */
+  addCoupon(order: Order, code: string): Promise<any> {
+    return firstReply(() => this.postRequest(`orders/${encodeValue(order.id)}/coupons`, { code }));
+  }
+
+  removeCoupon(order: Order, coupon: ActiveCoupon): Promise<string> {
+    return firstReply(() =>
+      this.http.delete(this.getURL(`orders/${encodeValue(order.id)}/coupons/${encodeValue(coupon?.id)}`), {
+        responseType: 'text',
+      }),
+    );
+  }
+
+  redeem(orderId: Id, rewardId: Id, name: string, phone: string): Promise<any> {
+    return firstReply(() => this.postRequest(`orders/${encodeValue(orderId)}/redeem`, { reward: rewardId, name, phone }));
+  }
+
+  /** The message for the order's coupon discount: the last coupon with a discount counts. */
+  couponDiscountText(order: Order, currency: string | null | undefined): string {
+    let message = '';
+    for (const coupon of order?.activeCoupons ?? []) {
+      const discount = decimal(coupon?.discount, 0);
+      if (discount !== 0) {
+        message =
+          'Your coupon has been added. Total discount is ' + this.localCurrency.transform(discount, currency, true, '1.2-2');
+      }
+    }
+    return message;
+  }
+
+  addGiftCard(order: Order, number: string): Promise<any> {
+    return firstReply(() => this.postRequest(`orders/${encodeValue(order.id)}/add_gift_card`, { card_number: number }));
+  }
+
+  resetGiftCard(order: Order): Promise<string> {
+    return firstReply(() =>
+      this.http.get(this.getURL(`orders/${encodeValue(order.id)}/reset_gift_card`), { responseType: 'text' }),
+    );
+  }
+
+  /** The reply has `error`, or `delivery_fee`, `total_amount` and `time`. */
+  deliveryAddress(order: Order, address: DeliveryAddress): Promise<any> {
+    return firstReply(() =>
+      this.postRequest(`orders/${encodeValue(order.id)}/delivery_address`, deliveryAddressFields(address)),
+    );
+  }
+
+  /** The reply's `token` opens the confirmation page. */
+  submit(order: Order, data: Record<string, unknown>): Promise<any> {
+    return firstReply(() =>
+      this.afterSettings(() =>
+        this.postRequest(`orders/${encodeValue(order.id)}/submit`, withLastField(data, 'client_id', this.appConfig.apiClientId)),
+      ),
+    );
+  }
+
+  /** The reply's `item_id` is the menu item to offer. */
+  getCrossSell(orderId: Id): Promise<any> {
+    return firstReply(() => this.http.get<any>(this.getURL(`orders/get_cross_sell/${encodeValue(orderId)}`)));
+  }
+}

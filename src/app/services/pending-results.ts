@@ -1,0 +1,41 @@
+import { Observable, firstValueFrom } from 'rxjs';
+
+/**
+ * Marks a promise as handled so that a caller who does not wait for it never produces an
+ * unhandled rejection; callers who do wait still see the failure.
+ */
+export function unawaited<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Runs a call that returns a promise; a synchronous throw becomes a failed result. */
+export function attempt<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Sends a request at once; its first reply is the result. A throw while building it fails it. */
+export function firstReply<T>(request: () => Observable<T>): Promise<T> {
+  try {
+    return firstValueFrom(request());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** A failure of the device's own storage, carrying a message for the user. */
+export function storageFailure(message: string): Error & { error: { display_message: string } } {
+  return Object.assign(new Error(message), { error: { display_message: message } });
+}
+
+/** A copy of a form record with `name` set as its last field. */
+export function withLastField(data: Record<string, unknown> | null | undefined, name: string, value: unknown) {
+  const record: Record<string, unknown> = { ...(data ?? {}) };
+  delete record[name];
+  record[name] = value;
+  return record;
+}

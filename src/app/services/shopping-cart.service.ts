@@ -1,0 +1,396 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, defer, map, throwError } from 'rxjs';
+import { addDays } from 'date-fns';
+import { ApiService, encodeValue } from './api.service';
+import { RestaurantService } from './restaurant.service';
+import { deliveryAddressFields } from './order.service';
+import { attempt, firstReply, unawaited } from './pending-results';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Restaurant } from '../models/restaurant';
+import { CartState } from '../models/cart-state';
+import { CartSummary } from '../models/cart-summary';
+import { Order, OrderItem, ComboLine } from '../models/order';
+import { MenuItem, OptionGroup } from '../models/menu-item';
+import { DeliveryAddress } from '../models/delivery-address';
+import { Id, decimal, isObject, sameId } from '../models/platform-values';
+import { toDate } from '../models/dates';
+import {
+  ItemFormState,
+  comboItemData,
+  itemDefaultData,
+  prepareItemData,
+  transformOptionsData,
+} from '../util/item-form';
+
+const CART_KEY = 'shopping_cart';
+const COUPON_KEY = 'coupon_code';
+const RESTAURANT_MAX_AGE_MS = 30 * 60 * 1000;
+
+/** Which order a request was sent for; its reply applies only while the cart still holds it. */
+interface CartTarget {
+  orderId: Id | null;
+  restaurantId: Id | undefined;
+}
+
+/**
+ * The cart: the current order on the platform, kept in device storage across runs, with
+ * its item operations and the `cartState` stream of counts and total.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShoppingCartService extends ApiService {
+  /** Counts and total of the cart; no last value is kept. */
+  static readonly cartState = new Subject<CartSummary>();
+
+  private readonly store = inject(KeyValueStore);
+  private readonly restaurantService = inject(RestaurantService);
+
+  /** The current cart. Order setup may set it aside (null) and back without saving. */
+  cart: CartState | null = null;
+
+  /** Resolves once the stored cart has been read (or found missing or unreadable). */
+  readonly restored: Promise<void>;
+
+  /** Bumped whenever the service replaces or clears the cart; a slower restore then yields. */
+  private generation = 0;
+
+  constructor() {
+    super();
+    this.restored = this.loadState();
+  }
+
+  get cartState(): Subject<CartSummary> {
+    return ShoppingCartService.cartState;
+  }
+
+  // Stored cart.
+
+  loadState(): Promise<void> {
+    const generation = this.generation;
+    return attempt(() => this.store.get<unknown>(CART_KEY)).then(
+      (stored) => {
+        if (stored === null || stored === undefined) return;
+        const cart = readStoredCart(stored);
+        if (generation !== this.generation || this.cart) return;
+        if (!cart) {
+          // An old or broken record: start without a cart and forget it.
+          unawaited(attempt(() => this.store.remove(CART_KEY)));
+          return;
+        }
+        this.cart = cart;
+        this.emit();
+      },
+      () => undefined,
+    );
+  }
+
+  saveState(): Promise<void> {
+    const cart = this.cart;
+    if (!cart) return Promise.resolve();
+    return unawaited(attempt(() => this.store.set(CART_KEY, storedForm(cart))));
+  }
+
+  /** Clears the cart and the coupon code; the platform order is left as it is. */
+  removeState(): Promise<void> {
+    this.cart = null;
+    this.generation++;
+    ShoppingCartService.cartState.next(new CartSummary(0, 0));
+    const coupon = attempt(() => this.store.remove(COUPON_KEY));
+    const cart = attempt(() => this.store.remove(CART_KEY));
+    return unawaited(Promise.all([coupon, cart]).then(() => undefined));
+  }
+
+  prolongCart(): Promise<void> {
+    if (!this.cart) return Promise.resolve();
+    this.cart.startDate = new Date().toISOString();
+    return this.saveState();
+  }
+
+  // Starting, browsing and changing the order.
+
+  startNewOrder(
+    restaurant: Restaurant,
+    type: string,
+    orderDate?: string | null,
+    eta?: string | null,
+    userAddress?: DeliveryAddress | null,
+  ): Promise<void> {
+    if (!restaurant) return Promise.reject(new Error('No restaurant chosen'));
+    const record: Record<string, unknown> = { restaurant_id: restaurant.id, type, app: 'orvanta2' };
+    if (orderDate) record['order_date'] = orderDate;
+    if (eta) record['eta'] = eta;
+    if (userAddress) Object.assign(record, deliveryAddressFields(userAddress));
+    return firstReply(() => this.postRequest<any>('orders', record)).then((reply) => {
+      const orderId = isObject(reply) ? reply['order_id'] : undefined;
+      if (orderId === undefined || orderId === null || orderId === '') {
+        throw new Error('The platform answered without an order');
+      }
+      this.replaceCart(
+        new CartState({
+          orderId,
+          restaurant,
+          type,
+          orderDate: orderDate || null,
+          eta: eta || null,
+          userAddress: userAddress ?? null,
+          itemsCount: 0,
+          totalAmount: 0,
+          startDate: new Date().toISOString(),
+          allowOrder: true,
+          skipOpened: false,
+          itemsIds: {},
+        }),
+      );
+    });
+  }
+
+  /** A cart for browsing a restaurant that takes no orders; asks nothing of the platform. */
+  viewMenu(restaurant: Restaurant, type: string, userAddress?: DeliveryAddress | null): Promise<void> {
+    this.replaceCart(
+      new CartState({
+        orderId: null,
+        restaurant,
+        type,
+        orderDate: null,
+        eta: null,
+        userAddress: userAddress ?? null,
+        itemsCount: 0,
+        totalAmount: 0,
+        startDate: new Date().toISOString(),
+        allowOrder: false,
+        skipOpened: false,
+        itemsIds: {},
+      }),
+    );
+    return Promise.resolve();
+  }
+
+  updateOrder(type: string, orderDate?: string | null, eta?: string | null): Promise<any> {
+    const cart = this.cart;
+    if (!cart?.orderId) return Promise.reject(noOrder());
+    const record: Record<string, unknown> = { type };
+    if (cart.restaurant?.allowAdvanced) record['ordering_for'] = orderDate && eta ? 'later' : 'now';
+    if (orderDate) record['order_date'] = orderDate;
+    if (eta) record['eta'] = eta;
+    const target = targetOf(cart);
+    const url = this.getURL(`orders/${encodeValue(cart.orderId)}?return_order=true`);
+    return firstReply(() => this.http.put<any>(url, this.toParam(record))).then((reply) => {
+      const current = this.holding(target);
+      if (current) {
+        current.type = type;
+        current.orderDate = orderDate || null;
+        current.eta = eta || null;
+        this.saveState();
+      }
+      return reply;
+    });
+  }
+
+  loadOrder(accessToken?: string | null): Observable<Order> {
+    return defer(() => {
+      const cart = this.cart;
+      if (!cart?.orderId) return throwError(() => noOrder());
+      let path = `orders/${encodeValue(cart.orderId)}`;
+      if (accessToken) path += `?access_token=${encodeValue(accessToken)}`;
+      return this.http.get<unknown>(this.getURL(path)).pipe(map((reply) => new Order(reply)));
+    });
+  }
+
+  validateOrder(orderId: Id): Promise<any> {
+    return firstReply(() => this.http.get<any>(this.getURL(`orders/${encodeValue(orderId)}/validate`)));
+  }
+
+  // Items.
+
+  addItem(itemState: ItemFormState, groups: OptionGroup[]): Promise<any> {
+    return this.itemRequest((id) => this.postRequest(`orders/${id}/items`, prepareItemData(itemState, groups)));
+  }
+
+  addComboItem(comboItem: MenuItem, itemForms: string[]): Promise<any> {
+    return this.itemRequest((id) => this.postRequest(`orders/${id}/items`, comboItemData(comboItem, itemForms)));
+  }
+
+  updateItem(itemState: ItemFormState, groups: OptionGroup[]): Promise<string> {
+    return this.itemRequest((id) =>
+      this.http.put(this.getURL(`orders/${id}/items/${encodeValue(itemState.itemId)}`), prepareItemData(itemState, groups), {
+        responseType: 'text',
+      }),
+    );
+  }
+
+  removeItem(line: OrderItem | ComboLine, isCombo: boolean): Promise<string> {
+    return this.itemRequest((id) =>
+      this.http.delete(this.getURL(`orders/${id}/${isCombo ? 'combo' : 'items'}/${encodeValue(line?.id)}`), {
+        responseType: 'text',
+      }),
+    );
+  }
+
+  /** Empties the order on the platform. */
+  removeItems(): Promise<string> {
+    return unawaited(
+      this.itemRequest((id) => this.http.get(this.getURL(`orders/${id}/delete_items`), { responseType: 'text' })),
+    );
+  }
+
+  /** Reloads the order and takes its lines, counts and total into the cart. */
+  updateCartDetails(): void {
+    const cart = this.cart;
+    if (!cart?.orderId) return;
+    const target = targetOf(cart);
+    this.loadOrder().subscribe({
+      next: (order) => {
+        const current = this.holding(target);
+        if (!current) return;
+        const ids: Record<string, true> = {};
+        for (const line of order.items) {
+          if (line.menuItemId !== undefined && line.menuItemId !== null) ids[String(line.menuItemId)] = true;
+        }
+        current.itemsIds = ids;
+        current.itemsCount = order.items.length + order.combos.length;
+        current.totalAmount = decimal(order.totalAmount, 0);
+        this.saveState();
+        this.emit();
+      },
+      // The counts stay as they were until the next refresh.
+      error: () => undefined,
+    });
+  }
+
+  setItemsCount(count: number): void {
+    const cart = this.cart;
+    if (!cart) return;
+    cart.itemsCount = count;
+    this.saveState();
+    this.emit();
+  }
+
+  // The restaurant's age and the order's age.
+
+  /** Reloads the cart's restaurant when it was loaded more than 30 minutes ago. */
+  checkCache(): Promise<void> | undefined {
+    const cart = this.cart;
+    if (!cart || !cart.restaurant || !cart.allowOrder) return undefined;
+    const lastLoad = toDate(cart.restaurant.lastLoad);
+    if (!lastLoad || Date.now() - lastLoad.getTime() <= RESTAURANT_MAX_AGE_MS) return undefined;
+    return unawaited(this.reloadRestaurant(cart.restaurant.id as Id));
+  }
+
+  reloadRestaurant(id: Id): Promise<void> {
+    const cart = this.cart;
+    const target = cart ? targetOf(cart) : null;
+    return this.restaurantService.get(id).then((restaurant) => {
+      const current = target && this.holding(target);
+      if (!current || !sameId(current.restaurant?.id, id)) return;
+      current.restaurant = restaurant;
+      this.saveState();
+    });
+  }
+
+  /** The order has items and was started (or prolonged) more than two days ago. */
+  isOlderThanTwoDays(now: Date = new Date()): boolean {
+    const cart = this.cart;
+    if (!cart || !(cart.itemsCount > 0)) return false;
+    const start = toDate(cart.startDate);
+    return !!start && now.getTime() > addDays(start, 2).getTime();
+  }
+
+  // Coupon code.
+
+  saveCoupon(code: string): Promise<void> {
+    return unawaited(attempt(() => this.store.set(COUPON_KEY, code)));
+  }
+
+  /** The stored coupon code, or null (also when storage can't be read). */
+  getCoupon(): Promise<string | null> {
+    return attempt(() => this.store.get<unknown>(COUPON_KEY)).then(
+      (code) => (typeof code === 'string' && code ? code : null),
+      () => null,
+    );
+  }
+
+  removeCoupon(): Promise<void> {
+    return unawaited(attempt(() => this.store.remove(COUPON_KEY)));
+  }
+
+  // Item form state and encoding.
+
+  itemDefaultData(menuItem: MenuItem, withDefaults: boolean): ItemFormState {
+    return itemDefaultData(menuItem, withDefaults);
+  }
+
+  transformOptionsData(...args: Parameters<typeof transformOptionsData>): string {
+    return transformOptionsData(...args);
+  }
+
+  prepareItemData(itemState: ItemFormState, groups: OptionGroup[]): string {
+    return prepareItemData(itemState, groups);
+  }
+
+  comboItemData(comboItem: MenuItem, itemForms: string[]): string {
+    return comboItemData(comboItem, itemForms);
+  }
+
+  // Internals.
+
+  private replaceCart(cart: CartState): void {
+    this.cart = cart;
+    this.generation++;
+    this.saveState();
+    this.emit();
+  }
+
+  private emit(): void {
+    const cart = this.cart;
+    ShoppingCartService.cartState.next(new CartSummary(cart?.itemsCount ?? 0, cart?.totalAmount ?? 0));
+  }
+
+  /** The current cart when it still holds the order and restaurant of `target`. */
+  private holding(target: CartTarget): CartState | null {
+    const cart = this.cart;
+    if (!cart) return null;
+    const sameOrder = cart.orderId === null ? target.orderId === null : sameId(cart.orderId, target.orderId);
+    return sameOrder && sameId(cart.restaurant?.id, target.restaurantId) ? cart : null;
+  }
+
+  /** Sends an item change; on success the cart's counts are refreshed in the background. */
+  private itemRequest<T>(request: (orderId: string) => Observable<T>): Promise<T> {
+    const cart = this.cart;
+    if (!cart?.orderId) return Promise.reject(noOrder());
+    const target = targetOf(cart);
+    const orderId = encodeValue(cart.orderId);
+    return firstReply(() => request(orderId)).then((reply) => {
+      if (this.holding(target)) this.updateCartDetails();
+      return reply;
+    });
+  }
+}
+
+function targetOf(cart: CartState): CartTarget {
+  return { orderId: cart.orderId, restaurantId: cart.restaurant?.id };
+}
+
+function noOrder(): Error {
+  return new Error('There is no current order');
+}
+
+/** The stored form: fields without value are left out. */
+function storedForm(cart: CartState): Record<string, unknown> {
+  const stored: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(cart)) {
+    if (value !== null && value !== undefined) stored[key] = value;
+  }
+  return stored;
+}
+
+/** A stored cart read back; null for a record of another shape (an older app's, or broken). */
+function readStoredCart(value: unknown): CartState | null {
+  if (!isObject(value)) return null;
+  const restaurant = value['restaurant'];
+  if (!isObject(restaurant) || restaurant['id'] === undefined || restaurant['id'] === null) return null;
+  const allowOrder = value['allowOrder'];
+  const orderId = value['orderId'];
+  const hasOrderId = (typeof orderId === 'string' && orderId !== '') || typeof orderId === 'number';
+  if (typeof allowOrder !== 'boolean' || (allowOrder && !hasOrderId)) return null;
+  if (typeof value['type'] !== 'string' || typeof value['itemsCount'] !== 'number') return null;
+  return CartState.fromStored(value);
+}
