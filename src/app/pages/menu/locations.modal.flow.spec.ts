@@ -1,0 +1,205 @@
+import {
+  RestaurantFlags,
+  actionButtons,
+  distanceText,
+  isChoosable,
+  listedRestaurants,
+  offersNow,
+  orderChanged,
+  preselection,
+  restaurantNotes,
+  sameAddress,
+  sortByDistance,
+  sortByName,
+  timeMode,
+} from './locations.modal.flow';
+
+const labels = { takeout: 'Pick Up', delivery: 'Delivery' };
+const fmt = (date: unknown, pattern: string) => (date ? `<${pattern}>` : '');
+
+describe('order settings rules', () => {
+  describe('the list', () => {
+    const all: (RestaurantFlags & { id: number })[] = [
+      { id: 1, acceptingOrders: true, doesTakeout: true },
+      { id: 2, acceptingOrders: false, doesTakeout: true, doesDelivery: true },
+      { id: 3, acceptingOrders: true },
+      { id: 4, acceptingOrders: true, doesDelivery: true, testMode: true },
+      { id: 5, acceptingOrders: true, doesDelivery: true },
+    ];
+
+    it.each([
+      [false, [1, 5]],
+      [true, [1, 4, 5]],
+    ])('keeps ordering restaurants in their order (preview %s)', (preview, ids) => {
+      expect(listedRestaurants(all, preview).map((r) => r.id)).toEqual(ids);
+    });
+
+    it('sorts by distance, nearest first, equal distances in their order', () => {
+      const list = [
+        { id: 'a', distance: 2.25 },
+        { id: 'b', distance: 0.5 },
+        { id: 'c', distance: 2.25 },
+        { id: 'd', distance: 0 },
+      ];
+      expect(sortByDistance(list).map((r) => r.id)).toEqual(['d', 'b', 'a', 'c']);
+      expect(list[0].id).toBe('a');
+    });
+
+    it('sorts by name in English with punctuation ignored', () => {
+      const names = ["O'Brien's", 'Oak Street', 'maple & main', 'Main-Street Deli', 'Äpfel'];
+      expect(sortByName(names.map((name) => ({ name }))).map((r) => r.name)).toEqual([
+        'Äpfel',
+        'Main-Street Deli',
+        'maple & main',
+        'Oak Street',
+        "O'Brien's",
+      ]);
+    });
+  });
+
+  describe('preselection', () => {
+    const base = { hasCart: false, anyDoesTakeout: true, anyDoesDelivery: true };
+    it.each([
+      ['from the locations page', { ...base, from: 'locations', typeParam: 'delivery', hasCart: true, cartType: 'takeout' }, { kind: 'fromLocations', type: 'delivery' }],
+      ["the cart's type", { ...base, hasCart: true, cartType: 'delivery' }, { kind: 'type', type: 'delivery' }],
+      ['takeout only', { ...base, anyDoesDelivery: false }, { kind: 'type', type: 'takeout' }],
+      ['delivery only', { ...base, anyDoesTakeout: false }, { kind: 'type', type: 'delivery' }],
+      ['nothing listed', { ...base, anyDoesTakeout: false, anyDoesDelivery: false }, { kind: 'noRestaurants' }],
+      ['both offered', base, { kind: 'none' }],
+      ['a cart even when nothing is listed', { hasCart: true, cartType: 'takeout', anyDoesTakeout: false, anyDoesDelivery: false }, { kind: 'type', type: 'takeout' }],
+    ])('%s', (_, args, expected) => {
+      expect(preselection(args)).toEqual(expected);
+    });
+  });
+
+  describe('what a restaurant allows', () => {
+    it.each<[string, RestaurantFlags, string, boolean]>([
+      ['takeout offered', { doesTakeout: true }, 'takeout', true],
+      ['takeout not offered', { doesDelivery: true }, 'takeout', false],
+      ['delivery offered', { doesDelivery: true }, 'delivery', true],
+      ['delivery refused for the address', { doesDelivery: true, cantDeliver: true }, 'delivery', false],
+      ['delivery not offered', { doesTakeout: true }, 'delivery', false],
+    ])('%s: choosable %s', (_, r, type, expected) => {
+      expect(isChoosable(r, type)).toBe(expected);
+    });
+
+    it.each<[string, RestaurantFlags, 'now' | 'later' | 'choice']>([
+      ['no advance orders', { allowAdvanced: false, takeout: true }, 'now'],
+      ['advance orders, type not orderable now', { allowAdvanced: true, takeout: false }, 'later'],
+      ['both', { allowAdvanced: true, takeout: true }, 'choice'],
+    ])('time mode with %s', (_, r, mode) => {
+      expect(timeMode(r, 'takeout')).toBe(mode);
+    });
+
+    it.each<[string, RestaurantFlags, boolean, boolean]>([
+      ['open now', { takeout: true, canOrder: true }, true, true],
+      ['today has no slots left', { takeout: true, canOrder: true }, false, false],
+      ['advance only', { takeout: true, canOrder: true, advanceOnly: true }, true, false],
+      ['closed now', { takeout: true, canOrder: false }, true, false],
+      ['type not orderable now', { delivery: true, canOrder: true }, true, false],
+    ])('"Now" when %s: %s', (_, r, today, expected) => {
+      expect(offersNow(r, 'takeout', today)).toBe(expected);
+    });
+  });
+
+  describe('which button shows', () => {
+    const realCart = { allowOrder: true };
+    const browseCart = { allowOrder: false };
+    it.each([
+      ['no cart', { showLoadButton: true, cart: null, sameRestaurant: true }, 'start'],
+      ["the cart's restaurant", { showLoadButton: true, cart: realCart, sameRestaurant: true }, 'update'],
+      ['another restaurant', { showLoadButton: true, cart: realCart, sameRestaurant: false }, 'start'],
+      ['a browse-only cart', { showLoadButton: true, cart: browseCart, sameRestaurant: false }, 'start'],
+      ['a browse-only restaurant', { showLoadButton: true, showViewButton: true, cart: realCart, sameRestaurant: true }, 'view'],
+      ['no time settled', { showLoadButton: false, cart: null, sameRestaurant: true }, ''],
+    ])('%s', (_, state, shown) => {
+      const b = actionButtons({ showViewButton: false, isModal: false, ...state });
+      const visible = (['view', 'start', 'update'] as const).filter((k) => b[k]).join();
+      expect(visible).toBe(shown);
+      expect(b.cancel).toBe(false);
+    });
+
+    it('offers "Cancel" only as a modal page', () => {
+      const state = { showLoadButton: false, showViewButton: false, cart: null, sameRestaurant: true };
+      expect(actionButtons({ ...state, isModal: true }).cancel).toBe(true);
+      expect(actionButtons({ ...state, isModal: false }).cancel).toBe(false);
+    });
+  });
+
+  describe('changes of the order', () => {
+    it.each([
+      [{ type: 'takeout', orderDate: null, eta: null }, ['takeout', null, null], false],
+      [{ type: 'takeout' }, ['takeout', undefined, null], false],
+      [{ type: 'takeout' }, ['delivery', null, null], true],
+      [{ type: 'takeout', orderDate: '05/02/2030', eta: '6:15 PM' }, ['takeout', '05/02/2030', '6:30 PM'], true],
+      [{ type: 'takeout', orderDate: '05/02/2030', eta: '6:15 PM' }, ['takeout', null, null], true],
+    ])('cart %j against %j: changed %s', (cart, [type, date, eta], expected) => {
+      expect(orderChanged(cart, type, date, eta)).toBe(expected);
+    });
+
+    it.each([
+      [{ address: '1 Main St', zip: '55401' }, { address: '1 Main St', zip: '55401' }, true],
+      [{ address: '1 Main St', zip: '55401', location: { city: 'X' } }, { address: '1 Main St', zip: '55401', location: { city: 'X' } }, true],
+      [{ address: '1 Main St', zip: '55401' }, { address: '1 Main St', zip: '55402' }, false],
+      [{ address: '1 Main St', addressLine2: '' }, { address: '1 Main St' }, false],
+      [{ address: '1 Main St' }, null, false],
+    ])('address %j equals %j: %s', (a, b, expected) => {
+      expect(sameAddress(a, b)).toBe(expected);
+    });
+  });
+
+  describe('row texts', () => {
+    it.each([
+      [0, ''],
+      [2.5, '2.5'],
+      [12, '12'],
+      [2.349999, '2.35'],
+      [NaN, ''],
+      [undefined, ''],
+    ])('distance %s reads "%s"', (d, text) => {
+      expect(distanceText(d as number)).toBe(text);
+    });
+
+    it.each<[string, object, string, string[]]>([
+      [
+        'closed until tomorrow',
+        { canOrder: false, allowAdvanced: false, nextOpen: new Date(), openTomorrow: true, doesTakeout: true },
+        'takeout',
+        ['Not accepting orders until <h:mm tt>,\u00A0 tomorrow.'],
+      ],
+      [
+        'closed until another day',
+        { canOrder: false, allowAdvanced: false, nextOpen: new Date(), doesTakeout: true },
+        'takeout',
+        ['Not accepting orders until <h:mm tt>,\u00A0 on <ddd>.'],
+      ],
+      [
+        'closed without a next opening',
+        { canOrder: false, allowAdvanced: false, doesTakeout: true },
+        'takeout',
+        ['Not accepting orders until ,\u00A0 on .'],
+      ],
+      [
+        'closed now, later possible, no takeout',
+        { canOrder: false, allowAdvanced: true, doesDelivery: true },
+        'takeout',
+        ['Not open now, but you can order for later.', 'This location does not offer Pick Up. However, you can still order for Delivery.'],
+      ],
+      [
+        'refused for the address',
+        { canOrder: true, doesDelivery: true, doesTakeout: true, cantDeliver: true },
+        'delivery',
+        ["We're sorry, but this restaurant does not deliver to your address. However, you can still order for Pick Up."],
+      ],
+      [
+        'no delivery, no takeout alternative',
+        { canOrder: true, doesDelivery: false, doesTakeout: false },
+        'delivery',
+        ['This location does not offer Delivery. '],
+      ],
+      ['open with the type', { canOrder: true, doesTakeout: true }, 'takeout', []],
+    ])('%s', (_, r, type, notes) => {
+      expect(restaurantNotes(r, type, labels, fmt)).toEqual(notes);
+    });
+  });
+});

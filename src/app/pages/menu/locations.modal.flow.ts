@@ -1,0 +1,248 @@
+/**
+ * The rules of the order settings screen that need no screen: which restaurants are listed
+ * and in what order, which type is chosen first, what a restaurant allows, and which
+ * action buttons show. The screen and the locations page both use them.
+ */
+
+export type OrderType = 'takeout' | 'delivery';
+export type OrderingFor = 'now' | 'later';
+export type PanelState = 'opened' | 'closed';
+
+/** What the rules read of a restaurant (the listed record or the cart's stored copy). */
+export interface RestaurantFlags {
+  id?: unknown;
+  name?: string;
+  acceptingOrders?: boolean;
+  testMode?: boolean;
+  doesTakeout?: boolean;
+  doesDelivery?: boolean;
+  takeout?: boolean;
+  delivery?: boolean;
+  canOrder?: boolean;
+  allowAdvanced?: boolean;
+  advanceOnly?: boolean;
+  distance?: number;
+  cantDeliver?: boolean;
+}
+
+/** What the rules read of a device position. */
+export interface PositionLike {
+  coords?: { latitude?: unknown; longitude?: unknown } | null;
+}
+
+/** What the rules read of the cart. */
+export interface CartLike {
+  type?: string | null;
+  orderDate?: string | null;
+  eta?: string | null;
+  allowOrder?: boolean;
+}
+
+/** Names compare in English collation with punctuation (and blanks) ignored. */
+export const nameCollator = new Intl.Collator('en', { ignorePunctuation: true });
+
+/** Ids arrive as numbers or texts and compare by value. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+/** Restaurants that take orders of some type; test-mode ones only in preview mode. Keeps their order. */
+export function listedRestaurants<T extends RestaurantFlags>(all: readonly T[], previewMode: boolean): T[] {
+  return all.filter(
+    (r) => !!r.acceptingOrders && (!!r.doesTakeout || !!r.doesDelivery) && (!r.testMode || previewMode),
+  );
+}
+
+/** Nearest first; equal distances keep their order. */
+export function sortByDistance<T extends RestaurantFlags>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
+}
+
+export function sortByName<T extends RestaurantFlags>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => nameCollator.compare(a.name ?? '', b.name ?? ''));
+}
+
+/** The position's coordinates when both are finite numbers. */
+export function coordinatesOf(position: PositionLike | null | undefined): { latitude: number; longitude: number } | null {
+  const latitude = position?.coords?.latitude;
+  const longitude = position?.coords?.longitude;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+/** Coordinates of a confirmed address, when it has usable ones. */
+export function addressCoordinates(
+  address: { latitude?: unknown; longitude?: unknown } | null | undefined,
+): { latitude: number; longitude: number } | null {
+  return coordinatesOf(address ? { coords: address } : null);
+}
+
+export type Preselection =
+  | { kind: 'fromLocations'; type: OrderType }
+  | { kind: 'type'; type: OrderType }
+  | { kind: 'none' }
+  | { kind: 'noRestaurants' };
+
+/** What the screen chooses by itself once the list has arrived (first match wins). */
+export function preselection(args: {
+  from?: string | null;
+  typeParam?: string | null;
+  cartType?: string | null;
+  hasCart: boolean;
+  anyDoesTakeout: boolean;
+  anyDoesDelivery: boolean;
+}): Preselection {
+  if (args.from === 'locations' && isOrderType(args.typeParam)) return { kind: 'fromLocations', type: args.typeParam };
+  if (args.hasCart && isOrderType(args.cartType)) return { kind: 'type', type: args.cartType };
+  if (args.anyDoesTakeout && !args.anyDoesDelivery) return { kind: 'type', type: 'takeout' };
+  if (!args.anyDoesTakeout && args.anyDoesDelivery) return { kind: 'type', type: 'delivery' };
+  if (!args.anyDoesTakeout && !args.anyDoesDelivery) return { kind: 'noRestaurants' };
+  return { kind: 'none' };
+}
+
+export function isOrderType(value: unknown): value is OrderType {
+  return value === 'takeout' || value === 'delivery';
+}
+
+/** Takes orders neither now nor for later: it can only be browsed. */
+export function isBrowseOnly(r: RestaurantFlags): boolean {
+  return !r.canOrder && !r.allowAdvanced;
+}
+
+/** Offers the chosen type (and, for delivery, was not refused for the address). */
+export function isChoosable(r: RestaurantFlags, type: string | null | undefined): boolean {
+  if (type === 'takeout') return !!r.doesTakeout;
+  if (type === 'delivery') return !!r.doesDelivery && !r.cantDeliver;
+  return true;
+}
+
+/** The restaurant's flag "this type can be ordered now". */
+export function typeOrderableNow(r: RestaurantFlags, type: string | null | undefined): boolean {
+  if (type === 'takeout') return !!r.takeout;
+  if (type === 'delivery') return !!r.delivery;
+  return false;
+}
+
+/** Only now, only later, or the user's choice. */
+export function timeMode(r: RestaurantFlags, type: string | null | undefined): 'now' | 'later' | 'choice' {
+  if (!r.allowAdvanced) return 'now';
+  if (!typeOrderableNow(r, type)) return 'later';
+  return 'choice';
+}
+
+/** The "Now" row of the time panel. */
+export function offersNow(r: RestaurantFlags, type: string | null | undefined, isAvailableToday: boolean): boolean {
+  return typeOrderableNow(r, type) && !r.advanceOnly && !!r.canOrder && isAvailableToday;
+}
+
+/** The "Later" row of the time panel. */
+export function offersLater(r: RestaurantFlags): boolean {
+  return !!r.allowAdvanced;
+}
+
+export interface ActionButtons {
+  view: boolean;
+  start: boolean;
+  update: boolean;
+  cancel: boolean;
+}
+
+/** Which action buttons show. */
+export function actionButtons(state: {
+  showLoadButton: boolean;
+  showViewButton: boolean;
+  cart: CartLike | null | undefined;
+  sameRestaurant: boolean;
+  isModal: boolean;
+}): ActionButtons {
+  const load = state.showLoadButton && !state.showViewButton;
+  const updatable = !!state.cart && !!state.cart.allowOrder && state.sameRestaurant;
+  return {
+    view: state.showViewButton,
+    start: load && (!state.cart || !state.sameRestaurant),
+    update: load && updatable,
+    cancel: state.isModal,
+  };
+}
+
+/** Whether the chosen type, date or time differs from the cart's (missing counts as none). */
+export function orderChanged(
+  cart: CartLike,
+  type: string | null | undefined,
+  orderDate: string | null | undefined,
+  eta: string | null | undefined,
+): boolean {
+  const same = (a: unknown, b: unknown) => (a ?? null) === (b ?? null);
+  return !same(cart.type, type) || !same(cart.orderDate, orderDate) || !same(cart.eta, eta);
+}
+
+/** Field-by-field equality of two delivery addresses; nothing equals a missing address. */
+export function sameAddress(a: object | null | undefined, b: object | null | undefined): boolean {
+  if (!a || !b) return false;
+  return deepEqual(a, b);
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a).filter((k) => (a as any)[k] !== undefined);
+  const keysB = Object.keys(b).filter((k) => (b as any)[k] !== undefined);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((k) => deepEqual((a as any)[k], (b as any)[k]));
+}
+
+/** The distance text of a row: the shortest decimal form (2.5, 12), empty for 0 or none. */
+export function distanceText(distance: number | null | undefined): string {
+  if (typeof distance !== 'number' || !Number.isFinite(distance) || distance === 0) return '';
+  return String(Math.round(distance * 100) / 100);
+}
+
+/** What the notes of a restaurant row read beyond the flags. */
+export interface NoteFields extends RestaurantFlags {
+  nextOpen?: Date | string | null;
+  openLaterToday?: boolean;
+  openTomorrow?: boolean;
+}
+
+/**
+ * The notes of a restaurant row, in their order: why it cannot take the order with the
+ * choices made so far. `formatDate` formats a date with a pattern ("" for none).
+ */
+export function restaurantNotes(
+  r: NoteFields,
+  type: string | null | undefined,
+  labels: { takeout: string; delivery: string },
+  formatDate: (date: Date | string | null | undefined, pattern: string) => string,
+): string[] {
+  const notes: string[] = [];
+  if (!r.canOrder && !r.allowAdvanced) {
+    const when = r.openLaterToday
+      ? 'today.'
+      : r.openTomorrow
+        ? 'tomorrow.'
+        : 'on ' + formatDate(r.nextOpen, 'ddd') + '.';
+    notes.push('Not accepting orders until ' + formatDate(r.nextOpen, 'h:mm tt') + ',\u00A0 ' + when);
+  }
+  if (!r.canOrder && r.allowAdvanced) notes.push('Not open now, but you can order for later.');
+  if (type === 'takeout' && !r.doesTakeout) {
+    notes.push(
+      'This location does not offer ' + labels.takeout + '. ' +
+        (r.doesDelivery ? 'However, you can still order for ' + labels.delivery + '.' : ''),
+    );
+  }
+  if (type === 'delivery' && r.cantDeliver) {
+    notes.push(
+      "We're sorry, but this restaurant does not deliver to your address. " +
+        (r.doesTakeout ? 'However, you can still order for ' + labels.takeout + '.' : ''),
+    );
+  }
+  if (type === 'delivery' && !r.doesDelivery) {
+    notes.push(
+      'This location does not offer ' + labels.delivery + '. ' +
+        (r.doesTakeout ? 'However, you can still order for ' + labels.takeout + '.' : ''),
+    );
+  }
+  return notes;
+}
