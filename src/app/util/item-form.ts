@@ -1,6 +1,6 @@
 import type { ItemFormState, OptionValueMap } from '../models/item-form-state';
 import type { MenuItem, MenuOption, OptionGroup, PizzaMap } from '../models/menu-item';
-import { asList, decimal, flag, isObject } from '../models/platform-values';
+import { asList, decimal, flag, isObject, text } from '../models/platform-values';
 import { encodeValue } from '../services/api.service';
 
 export type { ItemFormState, OptionValue, OptionValueMap } from '../models/item-form-state';
@@ -43,7 +43,7 @@ export function itemDefaultData(menuItem: MenuItem, withDefaults: boolean): Item
   const sizes = asList(menuItem?.sizes).filter(isObject);
   if (sizes.length > 1) {
     const chosen = sizes.find((size) => flag(size['is_default'])) ?? sizes[0];
-    state.size = chosen['name'] ?? '';
+    state.size = text(chosen['name'], '');
   }
 
   asList(menuItem?.optionGroups).forEach((group: OptionGroup, index: number) => {
