@@ -1,7 +1,10 @@
 import type { Router } from '../router';
 import type { PlatformState } from '../state';
+import { registerAddresses } from './addresses';
 
 /** Each area registers its endpoints here. */
 export type RouteModule = (router: Router, state: PlatformState) => void;
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  registerAddresses,
+];

@@ -17,6 +17,10 @@ import { AppVersion } from '../platform/app-version';
 import { CapacitorAppVersion } from '../platform/capacitor-app-version';
 import { CrashReporter } from '../platform/crash-reporter';
 import { RaygunCrashReporter } from '../platform/raygun-crash-reporter';
+import { Geolocation } from '../platform/geolocation';
+import { CapacitorGeolocation } from '../platform/geolocation-capacitor';
+import { Maps } from '../platform/maps';
+import { mapsFactory } from '../platform/maps-factory';
 
 addIcons({ 'chevron-back': chevronBack });
 
@@ -38,6 +42,9 @@ addIcons({ 'chevron-back': chevronBack });
     { provide: SecureStore, useClass: CapacitorSecureStore },
     { provide: AppVersion, useClass: CapacitorAppVersion },
     { provide: CrashReporter, useClass: RaygunCrashReporter },
+    { provide: Geolocation, useClass: CapacitorGeolocation },
+    // Without a maps key (development, tests) the fake maps service answers offline.
+    { provide: Maps, useFactory: mapsFactory },
     provideAppInitializer(startUp),
   ],
   bootstrap: [AppComponent],

@@ -1,0 +1,403 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Account } from '../../models/account';
+import { AddressValidation, AddressValidationResult } from '../../models/address-validation';
+import { DeliveryAddress, GeocodedLocation } from '../../models/delivery-address';
+import { flag } from '../../models/platform-values';
+import { Restaurant } from '../../models/restaurant';
+import { UserPosition } from '../../models/user-position';
+import { GeocodeReply, Maps, MapsPlace } from '../../platform/maps';
+import { AccountService } from '../../services/account.service';
+import { AddressService } from '../../services/address.service';
+import { ApiService } from '../../services/api.service';
+import { AppConfig } from '../../services/app-config';
+import { AuthService } from '../../services/auth.service';
+import { AddressSuggestionComponent, AddressSuggestionResult } from '../address-suggestion/address-suggestion.component';
+
+export const NOT_FOUND_MESSAGE = 'Sorry, Your address could not be found. Please correct and submit it again.';
+export const NO_DELIVERY_MESSAGE = "We're sorry, but this restaurant does not deliver to your location.";
+/** For a failed check whose reply carries no message (no connection, unreadable reply). */
+export const CHECK_FAILED_MESSAGE = 'Sorry, Your address could not be checked. Please try again.';
+/** A position less precise than this (metres) is not turned into an address. */
+export const MAX_POSITION_ACCURACY = 100;
+
+type AddressField = 'address' | 'addressLine2' | 'zip';
+
+/** A finite coordinate from a reply value, or null. */
+function coordinate(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The delivery address form: a saved address of the signed-in customer, or a street line
+ * with suggestions, a second line and a zip, validated by the platform for one restaurant.
+ */
+@Component({
+  selector: 'user-address',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AddressService],
+  imports: [
+    AddressSuggestionComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonItem,
+    IonList,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+  ],
+  styleUrl: './user-address.component.scss',
+  template: `
+    @if (errorMessage()) {
+      <ion-card class="error-message" role="alert">
+        <ion-card-content>{{ errorMessage() }}</ion-card-content>
+      </ion-card>
+    }
+    <ion-list class="user-address-form" lines="full">
+      @if (account()?.addresses?.length) {
+        <ion-item>
+          <ion-select
+            label="Select a Saved Address"
+            labelPlacement="floating"
+            interface="popover"
+            [value]="addressModel().existingAddress"
+            (ionChange)="chooseSavedAddress($event.detail.value)"
+          >
+            @for (saved of account()!.addresses; track saved.id) {
+              <ion-select-option [value]="'' + saved.id">{{ saved.fullAddress }}</ion-select-option>
+            }
+            <ion-select-option value="">Add a new address</ion-select-option>
+          </ion-select>
+        </ion-item>
+      }
+      @if (showDeliveryForm()) {
+        <address-suggestion
+          [restaurant]="restaurant()"
+          [address]="addressModel().address"
+          (addressChange)="editField('address', $event)"
+          (result)="fillGoogleMapsAddress($event)"
+        ></address-suggestion>
+        <ion-item>
+          <ion-input
+            #address2
+            label="Address Line 2 (optional)"
+            labelPlacement="floating"
+            type="text"
+            name="cmp-address-2"
+            [value]="addressModel().addressLine2"
+            (ionInput)="editField('addressLine2', $event.detail.value)"
+            (ionChange)="checkDeliveryAddress()"
+          ></ion-input>
+        </ion-item>
+        <ion-note class="address-help">Apartment number, suite, unit, floor, etc.</ion-note>
+        @if (appConfig.usesZip) {
+          <ion-item>
+            <ion-input
+              [label]="appConfig.labels.zip"
+              labelPlacement="floating"
+              name="cmp-zip"
+              [type]="zipFieldType()"
+              [value]="addressModel().zip ?? ''"
+              (ionInput)="editField('zip', $event.detail.value)"
+              (ionChange)="checkDeliveryAddress()"
+            ></ion-input>
+          </ion-item>
+        }
+      }
+    </ion-list>
+    @if (!hideConfirmButton()) {
+      <div class="confirm-button">
+        <ion-button expand="block" [disabled]="!isValidAddress() || checking()" (click)="confirmAddress()">
+          @if (checking()) {
+            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
+            Checking Address...
+          } @else {
+            Confirm Address
+          }
+        </ion-button>
+      </div>
+    }
+  `,
+})
+export class UserAddressComponent implements OnInit {
+  /** The restaurant validated against; its country restricts suggestions and sets the zip type. */
+  readonly restaurant = input<Restaurant | null | undefined>();
+  /** Confirm mode: a located address the restaurant does not deliver to is refused. */
+  readonly validateDelivery = input(false);
+  /** Callback mode: no confirm button; every validation result goes to `validationCallback`. */
+  readonly hideConfirmButton = input(false);
+  /** The address to start from, copied once; while set the device position never fills the form. */
+  readonly userAddress = input<DeliveryAddress | null | undefined>();
+
+  /** The confirmed address (a copy). */
+  readonly confirmation = output<DeliveryAddress>();
+  /** Each validation reply in callback mode, with a copy of the address it answers. */
+  readonly validationCallback = output<AddressValidationResult>();
+
+  readonly account = signal<Account | null>(null);
+  readonly addressModel = signal(new DeliveryAddress());
+  readonly showDeliveryForm = signal(true);
+  readonly isValidAddress = signal(false);
+  /** A validation request is running. */
+  readonly checking = signal(false);
+  readonly errorMessage = signal('');
+  readonly zipFieldType = signal<'text' | 'number'>('text');
+  /** What the maps service told of the last place or position. */
+  userLocation: GeocodedLocation = {};
+
+  protected readonly appConfig = inject(AppConfig);
+  private readonly accountService = inject(AccountService);
+  private readonly addressService = inject(AddressService);
+  private readonly maps = inject(Maps);
+  private readonly address2 = viewChild<IonInput>('address2');
+
+  /** Only the reply to the latest validation, for the address as it still is, counts. */
+  private validationSeq = 0;
+  private destroyed = false;
+  private markStarted!: () => void;
+  /** Answers that need the inputs wait for the start. */
+  private readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
+
+  constructor() {
+    const subscription = AuthService.authState.subscribe((signedIn) => this.changeAuthState(signedIn));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      subscription.unsubscribe();
+    });
+    this.loadAccount();
+    this.findLocation();
+  }
+
+  ngOnInit(): void {
+    const given = this.userAddress();
+    if (given) this.addressModel.set(new DeliveryAddress(given));
+    this.zipFieldType.set(this.restaurant()?.country === 'US' ? 'number' : 'text');
+    this.markStarted();
+  }
+
+  loadAccount(): void {
+    Promise.all([this.accountService.get(), this.started]).then(
+      ([account]) => {
+        if (this.destroyed) return;
+        if (!account) {
+          this.account.set(new Account());
+          return;
+        }
+        this.account.set(account);
+        if (!this.addressModel().address) {
+          const first = account.addresses[0];
+          this.patch({ existingAddress: first ? String(first.id) : '' });
+        }
+        this.existingAddressChanged();
+      },
+      () => undefined,
+    );
+  }
+
+  changeAuthState(signedIn: boolean): void {
+    if (this.destroyed) return;
+    if (signedIn) {
+      this.loadAccount();
+      return;
+    }
+    this.showDeliveryForm.set(true);
+    this.account.set(new Account());
+  }
+
+  /** The saved-address choice as the user made it. */
+  chooseSavedAddress(value: unknown): void {
+    this.patch({ existingAddress: value === null || value === undefined ? '' : String(value) });
+    this.existingAddressChanged();
+  }
+
+  existingAddressChanged(): void {
+    const model = this.addressModel();
+    const chosen = model.existingAddress;
+    this.showDeliveryForm.set(!chosen);
+    if (chosen) {
+      const saved = this.account()?.addresses.find((a) => String(a.id) === chosen);
+      if (saved) this.patch({ address: saved.address ?? '', addressLine2: saved.address_line_2 ?? '', zip: saved.zip });
+    } else if (chosen === '' && !this.userAddress()) {
+      this.patch({
+        address: this.userLocation.fullAddress ?? '',
+        addressLine2: '',
+        zip: this.userLocation.uzip ?? '',
+      });
+    }
+    this.checkDeliveryAddress();
+  }
+
+  findLocation(): void {
+    Promise.all([this.addressService.getUserLocation(), this.started])
+      .then(([position]: [UserPosition, void]) => {
+        if (this.destroyed || !(position.coords.accuracy < MAX_POSITION_ACCURACY)) return;
+        return this.maps
+          .reverseGeocode(position.coords.latitude, position.coords.longitude)
+          .then((reply) => this.positionGeocoded(reply));
+      })
+      .catch(() => undefined);
+  }
+
+  /** The device position's address fills the form while the customer has none of their own. */
+  positionGeocoded(reply: GeocodeReply): void {
+    if (this.destroyed) return;
+    if (reply.status !== 'OK' || !reply.results?.length) {
+      this.checkDeliveryAddress();
+      return;
+    }
+    const model = this.addressModel();
+    const given = !!this.userAddress();
+    const keepFields = given || !!model.address || !!model.existingAddress;
+    const filled = this.preparePlace(reply.results[0], keepFields) && !keepFields;
+    const current = this.addressModel();
+    if ((filled || given) && !current.existingAddress && current.address) this.checkDeliveryAddress();
+  }
+
+  /**
+   * Reads a place into `userLocation` and, unless told to keep them, into the form's
+   * fields. False when the place is not precise enough to use.
+   */
+  preparePlace(place: MapsPlace | null | undefined, keepFields: boolean): boolean {
+    if (!place) return false;
+    const locationType = place.geometry?.location_type;
+    if (locationType === 'GEOMETRIC_CENTER') return false;
+    if (locationType === 'APPROXIMATE' && this.restaurant()?.country === 'US') return false;
+
+    // Every place starts afresh: no house number of an earlier place with a new street.
+    const location: GeocodedLocation = {};
+    const component = (type: string) => place.address_components?.find((c) => c.types?.[0] === type);
+    location.house = component('street_number')?.long_name;
+    location.street = component('route')?.long_name;
+    location.uzip = component('postal_code')?.long_name;
+    location.city = component('locality')?.long_name;
+    location.statecode = component('administrative_area_level_1')?.short_name;
+    location.formattedAddress = place.formatted_address;
+    location.latitude = place.geometry?.location?.lat;
+    location.longitude = place.geometry?.location?.lng;
+    if (location.house && location.street) {
+      location.fullAddress = `${location.house} ${location.street}`;
+      if (!this.appConfig.usesZip && location.city) location.fullAddress += ', ' + location.city;
+    }
+    for (const key of Object.keys(location) as (keyof GeocodedLocation)[]) {
+      if (location[key] === undefined) delete location[key];
+    }
+    this.userLocation = location;
+
+    if (!keepFields) {
+      const changes: Partial<DeliveryAddress> = { addressLine2: '', location: { ...location } };
+      if (location.uzip) changes.zip = location.uzip;
+      if (location.fullAddress) changes.address = location.fullAddress;
+      this.patch(changes);
+      this.invalidate();
+    }
+    return true;
+  }
+
+  fillGoogleMapsAddress(result: AddressSuggestionResult): void {
+    this.preparePlace(result?.place, false);
+    this.checkDeliveryAddress();
+  }
+
+  /** A field typed by the customer: the last verdict no longer holds. */
+  editField(field: AddressField, value: string | null | undefined): void {
+    if ((this.addressModel()[field] ?? '') === (value ?? '')) return;
+    this.patch({ [field]: value ?? '' });
+    this.invalidate();
+  }
+
+  checkDeliveryAddress(): void {
+    const model = this.addressModel();
+    if (this.destroyed || !model.address) return;
+    if (this.appConfig.usesZip && !model.zip) return;
+    // Without a restaurant there is nothing to validate against.
+    const restaurant = this.restaurant();
+    if (!restaurant) return;
+
+    this.errorMessage.set('');
+    this.isValidAddress.set(false);
+    this.checking.set(true);
+    const seq = ++this.validationSeq;
+    this.addressService.validate(restaurant.id, model.address, model.addressLine2 || '', model.zip).then(
+      (reply) => {
+        if (seq !== this.validationSeq || this.destroyed) return;
+        this.checking.set(false);
+        this.validated(reply);
+      },
+      (error) => {
+        if (seq !== this.validationSeq || this.destroyed) return;
+        this.checking.set(false);
+        this.errorMessage.set(ApiService.errorMessage(error) || CHECK_FAILED_MESSAGE);
+      },
+    );
+  }
+
+  confirmAddress(): void {
+    // Only an address the platform has just accepted, with its position, is handed on.
+    if (!this.isValidAddress() || this.checking()) return;
+    this.confirmation.emit(new DeliveryAddress(this.addressModel()));
+  }
+
+  private validated(reply: AddressValidation): void {
+    if (this.hideConfirmButton()) {
+      this.validationCallback.emit({ location: reply, model: new DeliveryAddress(this.addressModel()) });
+      return;
+    }
+    const latitude = coordinate(reply.latitude);
+    const longitude = coordinate(reply.longitude);
+    if (!flag(reply.located) || latitude === null || longitude === null) {
+      this.errorMessage.set(NOT_FOUND_MESSAGE);
+      return;
+    }
+    if (this.validateDelivery() && !flag(reply.can_deliver)) {
+      this.errorMessage.set(NO_DELIVERY_MESSAGE);
+      return;
+    }
+    this.patch({ latitude, longitude });
+    this.isValidAddress.set(true);
+    if (this.showDeliveryForm()) this.focusAddress2();
+  }
+
+  /** Drops the verdict and any reply still on its way. */
+  private invalidate(): void {
+    this.validationSeq++;
+    this.isValidAddress.set(false);
+    this.checking.set(false);
+  }
+
+  private patch(changes: Partial<DeliveryAddress>): void {
+    this.addressModel.update((model) => new DeliveryAddress({ ...model, ...changes }));
+  }
+
+  private focusAddress2(): void {
+    try {
+      this.address2()
+        ?.setFocus()
+        ?.catch(() => undefined);
+    } catch {
+      // The field may not be ready; focus is only a convenience.
+    }
+  }
+}

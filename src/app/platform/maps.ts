@@ -1,0 +1,57 @@
+/**
+ * Results of the maps service in the shape the address form reads: predictions with a
+ * `description` and a `place_id`, places with `address_components`, `formatted_address`
+ * and `geometry`.
+ */
+export interface PlacePrediction {
+  /** The text shown for the prediction. */
+  description: string;
+  /** The key for the place details. */
+  place_id: string;
+}
+
+export interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
+export interface MapsPlace {
+  address_components: AddressComponent[];
+  formatted_address: string;
+  geometry: {
+    location: { lat: number; lng: number };
+    /** How precise a geocoded position is ("ROOFTOP", "APPROXIMATE", ...); places lack it. */
+    location_type?: string;
+  };
+}
+
+export interface PredictionRequest {
+  /** The whole text typed so far. */
+  input: string;
+  types: string[];
+  /** Two-letter country code the predictions are restricted to. */
+  country?: string;
+}
+
+/** `status` is "OK" when `place` is set. */
+export interface PlaceDetailsReply {
+  status: string;
+  place: MapsPlace | null;
+}
+
+/** `status` is "OK" when there is at least one result. */
+export interface GeocodeReply {
+  status: string;
+  results: MapsPlace[];
+}
+
+/**
+ * The maps service: address predictions, place details and reverse geocoding. Its
+ * operations never fail; a failure answers no predictions or a status other than "OK".
+ */
+export abstract class Maps {
+  abstract getPlacePredictions(request: PredictionRequest): Promise<PlacePrediction[]>;
+  abstract getPlaceDetails(placeId: string): Promise<PlaceDetailsReply>;
+  abstract reverseGeocode(latitude: number, longitude: number): Promise<GeocodeReply>;
+}
