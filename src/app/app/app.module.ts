@@ -21,6 +21,9 @@ import { Geolocation } from '../platform/geolocation';
 import { CapacitorGeolocation } from '../platform/geolocation-capacitor';
 import { Maps } from '../platform/maps';
 import { mapsFactory } from '../platform/maps-factory';
+import { PushNotifications } from '../platform/push-notifications';
+import { DeviceInfo } from '../platform/device-info';
+import { deviceInfoFactory, pushNotificationsFactory } from '../platform/device-test-hook';
 
 addIcons({ 'chevron-back': chevronBack });
 
@@ -45,6 +48,9 @@ addIcons({ 'chevron-back': chevronBack });
     { provide: Geolocation, useClass: CapacitorGeolocation },
     // Without a maps key (development, tests) the fake maps service answers offline.
     { provide: Maps, useFactory: mapsFactory },
+    // Browser tests swap in a fake device by setting window.__orvantaFakeDevice before start.
+    { provide: PushNotifications, useFactory: pushNotificationsFactory },
+    { provide: DeviceInfo, useFactory: deviceInfoFactory },
     provideAppInitializer(startUp),
   ],
   bootstrap: [AppComponent],
