@@ -1,0 +1,180 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, checkmarkCircle, closeCircle, locate, navigate, time } from 'ionicons/icons';
+import { Restaurant } from '../../models/restaurant';
+import { UserPosition } from '../../models/user-position';
+import { PhoneNumberPipe } from '../../pipes/phone-number.pipe';
+import { Links } from '../../platform/links';
+import { PlatformInfo } from '../../platform/platform-info';
+import { AddressService } from '../../services/address.service';
+import { AppConfig } from '../../services/app-config';
+import { AppService } from '../../services/app.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import {
+  coordinatesOf,
+  distanceText,
+  listedRestaurants,
+  sameId,
+  sortByDistance,
+  sortByName,
+} from '../menu/locations.modal.flow';
+import { mapLink, phoneLink } from './location-links';
+
+addIcons({ call, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, locate, navigate, time });
+
+/**
+ * The brand's restaurants for a customer looking for one: the nearest in full (hours,
+ * phone, directions), all of them below, and ordering from any of them.
+ */
+@Component({
+  selector: 'locations',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AppService, AddressService],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton, PhoneNumberPipe],
+  templateUrl: './locations.page.html',
+  styleUrl: './locations.page.scss',
+})
+export class LocationsPage {
+  readonly nav = inject(NavService);
+  readonly platform = inject(PlatformInfo);
+  readonly appConfig = inject(AppConfig);
+  readonly appService = inject(AppService);
+  readonly addressService = inject(AddressService);
+  readonly shoppingCart = inject(ShoppingCartService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly links = inject(Links);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly injector = inject(Injector);
+
+  readonly restaurants = signal<Restaurant[]>([]);
+  readonly restaurant = signal<Restaurant | null>(null);
+  readonly position = signal<UserPosition | null>(null);
+  readonly distanceText = distanceText;
+
+  private dismissLoading: (() => Promise<void>) | null = null;
+  private ended = false;
+  private leaving = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      void this.hideLoading();
+    });
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
+    try {
+      this.dismissLoading = await this.feedback.showLoading();
+    } catch {
+      this.dismissLoading = null;
+    }
+    if (this.ended) return void this.hideLoading();
+    let position: UserPosition | null = null;
+    try {
+      position = (await this.addressService.getUserLocation()) ?? null;
+    } catch {
+      position = null;
+    }
+    if (this.ended) return void this.hideLoading();
+    this.position.set(position);
+    this.loadRestaurants();
+  }
+
+  loadRestaurants(): void {
+    let answered = false;
+    this.appService.getRestaurants().subscribe({
+      next: (all) => {
+        if (answered || this.ended) return;
+        answered = true;
+        let list = listedRestaurants(Array.isArray(all) ? all : [], AppConfig.previewMode);
+        const coords = coordinatesOf(this.position());
+        if (coords) {
+          for (const r of list) r.calcDistance(coords.latitude, coords.longitude);
+          list = sortByDistance(list);
+        } else {
+          list = sortByName(list);
+        }
+        this.restaurants.set(list);
+        this.restaurant.set(list[0] ?? null);
+        void this.hideLoading();
+      },
+      error: (error) => {
+        void this.hideLoading();
+        if (!this.ended) void this.feedback.showError(error).catch(() => undefined);
+      },
+      complete: () => void this.hideLoading(),
+    });
+  }
+
+  selectRestaurant(restaurant: Restaurant): void {
+    this.restaurant.set(restaurant);
+    afterNextRender(
+      () => {
+        const heading = this.host.nativeElement.querySelector('#selected-restaurant') as HTMLElement | null;
+        heading?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      },
+      { injector: this.injector },
+    );
+  }
+
+  callNumber(restaurant: Restaurant): void {
+    const link = phoneLink(restaurant?.phone);
+    if (link) this.links.open(link);
+  }
+
+  openMap(restaurant: Restaurant): void {
+    if (restaurant) this.links.open(mapLink(restaurant, this.platform));
+  }
+
+  async orderNow(restaurant: Restaurant): Promise<void> {
+    if (!restaurant || this.leaving) return;
+    this.leaving = true;
+    const cart = this.shoppingCart.cart;
+    let done: boolean;
+    if (cart && sameId(cart.restaurant?.id, restaurant.id)) {
+      const { MenuPage } = await import('../menu/menu.page');
+      done = await this.nav.setRoot(MenuPage);
+    } else {
+      // A new restaurant means a new order: the old one goes, items and coupon included.
+      await this.shoppingCart.removeState().catch(() => undefined);
+      const { LocationsModal } = await import('../menu/locations.modal');
+      done = await this.nav.setRoot(LocationsModal, {
+        from: 'locations',
+        restaurant,
+        type: restaurant.doesTakeout ? 'takeout' : 'delivery',
+      });
+    }
+    if (!done) this.leaving = false;
+  }
+
+  hasOrdering(r: Restaurant): boolean {
+    return !!r.acceptingOrders && (!!r.doesTakeout || !!r.doesDelivery);
+  }
+
+  private hideLoading(): Promise<void> {
+    const dismiss = this.dismissLoading;
+    this.dismissLoading = null;
+    return dismiss ? dismiss().catch(() => undefined) : Promise.resolve();
+  }
+}
