@@ -1,5 +1,10 @@
 import type { Router } from '../router';
 import type { PlatformState } from '../state';
+import { registerApps } from './apps';
+import { registerRestaurants } from './restaurants';
+import { registerMenus } from './menus';
+import { registerOrders } from './orders';
+import { registerUpsell } from './upsell';
 import { registerAddresses } from './addresses';
 import { pushRoutes } from './push';
 
@@ -7,6 +12,11 @@ import { pushRoutes } from './push';
 export type RouteModule = (router: Router, state: PlatformState) => void;
 
 export const routeModules: RouteModule[] = [
+  registerApps,
+  registerRestaurants,
+  registerMenus,
+  registerOrders,
+  registerUpsell,
   registerAddresses,
   pushRoutes,
 ];

@@ -27,9 +27,12 @@ export function firstReply<T>(request: () => Observable<T>): Promise<T> {
   }
 }
 
-/** A failure of the device's own storage, carrying a message for the user. */
-export function storageFailure(message: string): Error & { error: { display_message: string } } {
-  return Object.assign(new Error(message), { error: { display_message: message } });
+/**
+ * A failure of the device's own storage, shaped like a platform failure (its body's
+ * `error.display_message`) so that callers show it the same way.
+ */
+export function storageFailure(message: string): Error & { error: { error: { display_message: string } } } {
+  return Object.assign(new Error(message), { error: { error: { display_message: message } } });
 }
 
 /** A copy of a form record with `name` set as its last field. */

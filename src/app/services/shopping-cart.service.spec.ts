@@ -1,0 +1,461 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Subscription } from 'rxjs';
+import { ShoppingCartService } from './shopping-cart.service';
+import { AppConfig } from './app-config';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SecureStore } from '../platform/secure-store';
+import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { PlatformInfo } from '../platform/platform-info';
+import { FakePlatformInfo } from '../platform/fake-platform-info';
+import { MenuItem } from '../models/menu-item';
+import { CartSummary } from '../models/cart-summary';
+import { Restaurant } from '../models/restaurant';
+import { ItemFormState } from '../models/item-form-state';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+
+const restaurant = (id = 'r1', fields: Partial<Restaurant> = {}) =>
+  Object.assign(new Restaurant(), { id, name: 'Downtown', allowAdvanced: true }, fields);
+
+const storedCart = (fields: Record<string, unknown> = {}) => ({
+  orderId: 'o1',
+  restaurant: { id: 'r1', name: 'Downtown', lastLoad: minutesAgo(5) },
+  type: 'takeout',
+  itemsCount: 2,
+  totalAmount: 19.5,
+  startDate: minutesAgo(10),
+  allowOrder: true,
+  skipOpened: false,
+  itemsIds: { '17': true },
+  ...fields,
+});
+
+const itemState: ItemFormState = {
+  id: 17,
+  quantity: 1,
+  options: {},
+  pizza: {},
+  pizzaDouble: {},
+  forPizza: {},
+  optionLevels: {},
+  notes: '',
+  size: '',
+};
+
+/** An order reply with `plain` lines outside combos and `combos` combos of two lines each. */
+const orderReply = (plain: number, combos: number, total = 42) => ({
+  id: 'o1',
+  total_amount: total,
+  items: [
+    ...Array.from({ length: plain }, (_, i) => ({ id: 'l' + i, menuitem: 100 + i })),
+    ...Array.from({ length: combos * 2 }, (_, i) => ({ id: 'c' + i, menuitem: 900 + i, combo_id: 'k' + Math.floor(i / 2) })),
+  ],
+  combos: Array.from({ length: combos }, (_, i) => ({ id: 'k' + i, name: 'Combo', combo_item_id: 40 })),
+});
+
+describe('ShoppingCartService', () => {
+  let http: HttpTestingController;
+  let store: MemoryKeyValueStore;
+  let emitted: CartSummary[];
+  let listening: Subscription;
+
+  function setUp(stored?: unknown) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PlatformInfo, useClass: FakePlatformInfo },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: SecureStore, useClass: MemoryKeyValueStore },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(AppConfig);
+    http.expectOne('assets/resources/app-config.json').flush({});
+    store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+    if (typeof stored === 'string') store.data.set('shopping_cart', stored);
+    else if (stored !== undefined) store.data.set('shopping_cart', JSON.stringify(stored));
+    return TestBed.inject(ShoppingCartService);
+  }
+
+  const storedValue = (key: string) => {
+    const text = store.data.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  const expectRequest = (method: string, path: string): TestRequest =>
+    http.expectOne((r) => r.method === method && r.url.startsWith(`http://localhost:3100/api/v1/${path}?`));
+
+  /** Starts a takeout order "o1" at restaurant r1 with no items. */
+  async function started(cart: ShoppingCartService, orderId = 'o1', at = restaurant()) {
+    const done = cart.startNewOrder(at, 'takeout', null, null, null);
+    expectRequest('POST', 'orders').flush({ order_id: orderId });
+    await done;
+  }
+
+  beforeEach(() => {
+    emitted = [];
+    listening = ShoppingCartService.cartState.subscribe((s) => emitted.push({ ...s }));
+  });
+
+  afterEach(() => {
+    listening.unsubscribe();
+    http.verify();
+  });
+
+  describe('restoring the stored cart', () => {
+    it('makes the stored cart current and emits its counts', async () => {
+      const cart = setUp(storedCart());
+      expect(cart.cart).toBeNull();
+      await cart.restored;
+      expect(cart.cart).toMatchObject({ orderId: 'o1', itemsCount: 2, totalAmount: 19.5, allowOrder: true });
+      expect(cart.cart!.restaurant.name).toBe('Downtown');
+      expect(emitted).toEqual([{ itemsCount: 2, totalAmount: 19.5 }]);
+    });
+
+    it('starts without a cart and without an emission when none is stored', async () => {
+      const cart = setUp();
+      await cart.restored;
+      expect(cart.cart).toBeNull();
+      expect(emitted).toEqual([]);
+    });
+
+    it.each<[string, unknown]>([
+      ['broken JSON', '{"orderId": "o1", "restaurant": {'],
+      ['not a record', '"just text"'],
+      ['no restaurant', storedCart({ restaurant: undefined })],
+      ['restaurant without id', storedCart({ restaurant: { name: 'Downtown' } })],
+      ['an ordering cart without order', storedCart({ orderId: undefined })],
+      ['an older shape without allowOrder', storedCart({ allowOrder: undefined })],
+      ['counts that are not numbers', storedCart({ itemsCount: 'two' })],
+    ])('drops %s and starts without a cart', async (_label, stored) => {
+      const cart = setUp(stored);
+      await cart.restored;
+      await tick();
+      expect(cart.cart).toBeNull();
+      expect(emitted).toEqual([]);
+      if (typeof stored !== 'string') expect(store.data.has('shopping_cart')).toBe(false);
+    });
+
+    it('yields to a cart made before the stored one was read', async () => {
+      const cart = setUp(storedCart({ orderId: 'old' }));
+      await cart.viewMenu(restaurant('r2'), 'takeout', null);
+      await cart.restored;
+      expect(cart.cart!.restaurant.id).toBe('r2');
+      expect(cart.cart!.orderId).toBeNull();
+    });
+
+    it('restores a browse-only cart that is never reloaded, however old its restaurant', async () => {
+      const cart = setUp(storedCart({ orderId: undefined, allowOrder: false, restaurant: { id: 'r1', lastLoad: minutesAgo(600) } }));
+      await cart.restored;
+      expect(cart.cart!.allowOrder).toBe(false);
+      expect(cart.checkCache()).toBeUndefined();
+      http.expectNone((r) => r.url.includes('restaurants/'));
+    });
+  });
+
+  describe('starting, replacing and clearing', () => {
+    it('a new order replaces a browse-only cart, is saved and emits 0 and 0', async () => {
+      const cart = setUp();
+      await cart.restored;
+      await cart.viewMenu(restaurant('r2'), 'delivery', null);
+      expect(cart.cart).toMatchObject({ orderId: null, allowOrder: false, type: 'delivery' });
+
+      await started(cart, 'o7');
+      expect(cart.cart).toMatchObject({ orderId: 'o7', allowOrder: true, itemsCount: 0, totalAmount: 0, skipOpened: false });
+      expect(cart.cart!.itemsIds).toEqual({});
+      expect(storedValue('shopping_cart')).toMatchObject({ orderId: 'o7', restaurant: { id: 'r1' } });
+      expect(emitted).toEqual([
+        { itemsCount: 0, totalAmount: 0 },
+        { itemsCount: 0, totalAmount: 0 },
+      ]);
+    });
+
+    it('leaves out fields without value when storing', async () => {
+      const cart = setUp();
+      await cart.restored;
+      await cart.viewMenu(restaurant(), 'takeout', null);
+      await tick();
+      const stored = storedValue('shopping_cart');
+      expect(Object.keys(stored)).not.toContain('orderId');
+      expect(Object.keys(stored)).not.toContain('userAddress');
+    });
+
+    it.each([
+      ['a failure reply', (req: TestRequest) => req.flush({ error: { display_message: 'Restaurant is closed' } }, { status: 400, statusText: 'Bad' })],
+      ['a reply without an order id', (req: TestRequest) => req.flush({})],
+    ])('after %s the earlier cart, its storage and cartState stay as they were', async (_label, reply) => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      emitted.length = 0;
+      const before = store.data.get('shopping_cart');
+      const done = cart.startNewOrder(restaurant('r2'), 'takeout', null, null, null);
+      reply(expectRequest('POST', 'orders'));
+      await expect(done).rejects.toBeTruthy();
+      expect(cart.cart!.orderId).toBe('o1');
+      expect(store.data.get('shopping_cart')).toBe(before);
+      expect(emitted).toEqual([]);
+    });
+
+    it('removeState drops the cart and the coupon code, emits 0 and 0, and sends nothing', async () => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      await cart.saveCoupon('SAVE5');
+      expect(await cart.getCoupon()).toBe('SAVE5');
+      emitted.length = 0;
+
+      await cart.removeState();
+      expect(cart.cart).toBeNull();
+      expect(store.data.has('shopping_cart')).toBe(false);
+      expect(store.data.has('coupon_code')).toBe(false);
+      expect(await cart.getCoupon()).toBeNull();
+      expect(emitted).toEqual([{ itemsCount: 0, totalAmount: 0 }]);
+    });
+
+    it('a failed storage write neither fails the operation nor escapes as an unhandled rejection', async () => {
+      const cart = setUp();
+      await cart.restored;
+      store.failWrites = true;
+      const unhandled = vi.fn();
+      const node = (globalThis as any).process;
+      node.on('unhandledRejection', unhandled);
+      try {
+        await started(cart);
+        cart.setItemsCount(3);
+        cart.prolongCart();
+        cart.saveCoupon('X');
+        await tick();
+        await tick();
+        expect(cart.cart!.itemsCount).toBe(3);
+        expect(unhandled).not.toHaveBeenCalled();
+        await expect(cart.saveState()).rejects.toThrow();
+      } finally {
+        node.off('unhandledRejection', unhandled);
+      }
+    });
+  });
+
+  describe('item changes and the refresh of the counts', () => {
+    it('resolves before the refresh; the refresh counts plain lines plus combos and lists plain items only', async () => {
+      const cart = setUp();
+      await cart.restored;
+      await started(cart);
+      emitted.length = 0;
+
+      const added = cart.addItem(itemState, []);
+      expectRequest('POST', 'orders/o1/items').flush({ success: true });
+      await added;
+      expect(cart.cart!.itemsCount).toBe(0);
+      expect(emitted).toEqual([]);
+
+      expectRequest('GET', 'orders/o1').flush(orderReply(3, 2, 55.25));
+      expect(cart.cart).toMatchObject({ itemsCount: 5, totalAmount: 55.25 });
+      expect(cart.cart!.itemsIds).toEqual({ '100': true, '101': true, '102': true });
+      expect(emitted).toEqual([{ itemsCount: 5, totalAmount: 55.25 }]);
+      await tick();
+      expect(storedValue('shopping_cart')).toMatchObject({ itemsCount: 5, totalAmount: 55.25 });
+    });
+
+    it('a failed change leaves the cart as it was and starts no refresh', async () => {
+      const cart = setUp();
+      await cart.restored;
+      await started(cart);
+      const removed = cart.removeItem({ id: 5, items: [] }, true);
+      expectRequest('DELETE', 'orders/o1/combo/5').flush({ error: { display_message: 'Gone' } }, { status: 404, statusText: 'NF' });
+      await expect(removed).rejects.toBeTruthy();
+      http.expectNone((r) => r.method === 'GET');
+    });
+
+    it('a failed refresh reports nothing and keeps the counts', async () => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      emitted.length = 0;
+      const done = cart.removeItems();
+      expectRequest('GET', 'orders/o1/delete_items').flush('');
+      await done;
+      expectRequest('GET', 'orders/o1').flush('oops', { status: 500, statusText: 'Err' });
+      expect(cart.cart!.itemsCount).toBe(2);
+      expect(emitted).toEqual([]);
+    });
+
+    it('an item operation without an order fails without a request', async () => {
+      const cart = setUp();
+      await cart.restored;
+      await cart.viewMenu(restaurant(), 'takeout', null);
+      await expect(cart.addItem(itemState, [])).rejects.toBeTruthy();
+      await expect(cart.updateOrder('takeout', null, null)).rejects.toBeTruthy();
+    });
+  });
+
+  describe('replies that arrive after the cart changed', () => {
+    type Change = [string, (cart: ShoppingCartService) => Promise<unknown>];
+    const changes: Change[] = [
+      ['cleared', (cart) => cart.removeState()],
+      ['replaced by another order', (cart) => started(cart, 'o2')],
+      ['replaced by an order at another restaurant with the same id', (cart) => started(cart, 'o1', restaurant('r9'))],
+      ['replaced by a browse-only cart', (cart) => cart.viewMenu(restaurant(), 'takeout', null)],
+    ];
+
+    it.each(changes)('the refresh of the counts changes nothing once the cart was %s', async (_label, change) => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      cart.updateCartDetails();
+      const refresh = expectRequest('GET', 'orders/o1');
+      await change(cart);
+      const snapshot = cart.cart && { ...cart.cart };
+      emitted.length = 0;
+      refresh.flush(orderReply(4, 1));
+      expect(cart.cart && { ...cart.cart }).toEqual(snapshot);
+      expect(emitted).toEqual([]);
+    });
+
+    it.each(changes)('the restaurant reload changes nothing once the cart was %s', async (_label, change) => {
+      const cart = setUp(storedCart({ restaurant: { id: 'r1', name: 'Old', lastLoad: minutesAgo(45) } }));
+      await cart.restored;
+      const reloaded = cart.checkCache();
+      const reload = expectRequest('GET', 'restaurants/r1');
+      await change(cart);
+      const before = cart.cart?.restaurant;
+      reload.flush({ id: 'r1', name: 'Fresh' });
+      await reloaded;
+      expect(cart.cart?.restaurant).toBe(before);
+    });
+
+    it.each(changes)('the type and time change leaves the cart alone once it was %s', async (_label, change) => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      const updated = cart.updateOrder('delivery', '12/24/2026', '6:15 PM');
+      const put = expectRequest('PUT', 'orders/o1');
+      await change(cart);
+      const type = cart.cart?.type;
+      put.flush({ id: 'o1' });
+      await updated;
+      expect(cart.cart?.type).toBe(type);
+      expect(cart.cart?.eta ?? null).toBeNull();
+    });
+
+    it('an item change accepted after the cart was cleared starts no refresh', async () => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      const added = cart.addItem(itemState, []);
+      const post = expectRequest('POST', 'orders/o1/items');
+      await cart.removeState();
+      post.flush({ success: true });
+      await added;
+      http.expectNone((r) => r.method === 'GET');
+    });
+
+    it('two refreshes: the reply that arrives last sets the counts', async () => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      cart.updateCartDetails();
+      cart.updateCartDetails();
+      const [first, second] = http.match((r) => r.method === 'GET');
+      second.flush(orderReply(1, 0, 10));
+      first.flush(orderReply(2, 0, 20));
+      expect(cart.cart).toMatchObject({ itemsCount: 2, totalAmount: 20 });
+    });
+  });
+
+  describe('cartState', () => {
+    it.each<[string, (cart: ShoppingCartService) => Promise<unknown> | unknown, CartSummary[]]>([
+      ['setItemsCount', (cart) => cart.setItemsCount(6), [{ itemsCount: 6, totalAmount: 19.5 }]],
+      ['viewMenu', (cart) => cart.viewMenu(restaurant(), 'takeout', null), [{ itemsCount: 0, totalAmount: 0 }]],
+      ['removeState', (cart) => cart.removeState(), [{ itemsCount: 0, totalAmount: 0 }]],
+      ['prolongCart', (cart) => cart.prolongCart(), []],
+      ['saveState', (cart) => cart.saveState(), []],
+      ['coupon operations', async (cart) => { await cart.saveCoupon('A'); await cart.getCoupon(); await cart.removeCoupon(); }, []],
+      ['checkCache of a fresh restaurant', (cart) => cart.checkCache(), []],
+      ['setting the cart aside and back', (cart) => { const held = cart.cart; cart.cart = null; cart.cart = held; }, []],
+    ])('%s emits %j', async (_label, operation, expected) => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      emitted.length = 0;
+      await operation(cart);
+      expect(emitted).toEqual(expected);
+    });
+
+    it.each([
+      ['type', ['delivery', null, null]],
+      ['date and time', ['takeout', '12/24/2026', '6:15 PM']],
+    ] as const)('a change of %s is stored without an emission', async (_label, [type, date, eta]) => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      emitted.length = 0;
+      const done = cart.updateOrder(type, date, eta);
+      expectRequest('PUT', 'orders/o1').flush({ id: 'o1' });
+      expect(await done).toEqual({ id: 'o1' });
+      expect(cart.cart).toMatchObject({ type, orderDate: date, eta });
+      await tick();
+      expect(storedValue('shopping_cart')).toMatchObject({ type });
+      expect(emitted).toEqual([]);
+    });
+
+    it('the restaurant reload stores the fresh restaurant without an emission', async () => {
+      const cart = setUp(storedCart({ restaurant: { id: 'r1', name: 'Old', lastLoad: minutesAgo(31) } }));
+      await cart.restored;
+      emitted.length = 0;
+      const reloaded = cart.checkCache();
+      expectRequest('GET', 'restaurants/r1').flush({ id: 'r1', name: 'Fresh' });
+      await reloaded;
+      expect(cart.cart!.restaurant).toBeInstanceOf(Restaurant);
+      expect(cart.cart!.restaurant.name).toBe('Fresh');
+      await tick();
+      expect(storedValue('shopping_cart').restaurant.name).toBe('Fresh');
+      expect(emitted).toEqual([]);
+    });
+  });
+
+  describe('age rules', () => {
+    it.each([
+      ['29 minutes old', minutesAgo(29), false],
+      ['31 minutes old', minutesAgo(31), true],
+      ['without a load time', undefined, false],
+      ['with an unreadable load time', 'yesterday-ish', false],
+    ])('checkCache of a restaurant %s reloads: %s', async (_label, lastLoad, reloads) => {
+      const cart = setUp(storedCart({ restaurant: { id: 'r1', lastLoad } }));
+      await cart.restored;
+      const result = cart.checkCache();
+      const requests = http.match((r) => r.url.includes('restaurants/r1'));
+      expect(requests.length).toBe(reloads ? 1 : 0);
+      expect(result === undefined).toBe(!reloads);
+      requests.forEach((r) => r.flush({}, { status: 500, statusText: 'Err' }));
+      // A failed reload the pages don't wait for stays quiet and keeps the old restaurant.
+      await result?.catch(() => undefined);
+      expect(cart.cart!.restaurant.id).toBe('r1');
+    });
+
+    it.each([
+      ['items, 2 days and a minute old', 2, { days: 2, minutes: 1 }, true],
+      ['items, a minute short of 2 days', 2, { days: 2, minutes: -1 }, false],
+      ['no items, a week old', 0, { days: 7, minutes: 0 }, false],
+    ])('an order with %s is due for emptying: %s', async (_label, itemsCount, age, due) => {
+      const start = new Date(2026, 2, 6, 12, 0);
+      const now = new Date(2026, 2, 6 + age.days, 12, age.minutes);
+      const cart = setUp(storedCart({ itemsCount, startDate: start.toISOString() }));
+      await cart.restored;
+      expect(cart.isOlderThanTwoDays(now)).toBe(due);
+    });
+
+    it('prolongCart restarts the clock and saves', async () => {
+      const cart = setUp(storedCart({ itemsCount: 3, startDate: new Date(2020, 0, 1).toISOString() }));
+      await cart.restored;
+      await cart.prolongCart();
+      expect(cart.isOlderThanTwoDays()).toBe(false);
+      expect(storedValue('shopping_cart').startDate).toBe(cart.cart!.startDate);
+    });
+  });
+
+  it('exposes the item encoding', async () => {
+    const cart = setUp();
+    await cart.restored;
+    expect(cart.prepareItemData({ ...itemState, quantity: 2 }, [])).toBe('id=17&quantity=2&notes=&size=&');
+    expect(cart.itemDefaultData(Object.assign(new MenuItem(), { id: 3, optionGroups: [] }), true)).toMatchObject({
+      id: 3,
+      quantity: 1,
+      size: '',
+    });
+  });
+});
