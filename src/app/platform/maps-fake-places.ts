@@ -16,7 +16,7 @@ export interface FakeStreet {
   reverseHouse?: string;
 }
 
-const city = { city: 'Springfield', state: 'IL', stateName: 'Illinois', country: 'US' };
+const city = { city: 'Minneapolis', state: 'MN', stateName: 'Minnesota', country: 'US' };
 
 /**
  * Streets of the demo brand's city, near its restaurants. The fake platform decides by
@@ -24,11 +24,12 @@ const city = { city: 'Springfield', state: 'IL', stateName: 'Illinois', country:
  * Nowhere Lane cannot be located (see fake-platform/routes/addresses.ts).
  */
 export const FAKE_STREETS: FakeStreet[] = [
-  { ...city, street: 'Oak Street', shortStreet: 'Oak St', zip: '62701', lat: 39.8017, lng: -89.6436 },
-  { ...city, street: 'Maple Avenue', shortStreet: 'Maple Ave', zip: '62702', lat: 39.8112, lng: -89.6501 },
-  { ...city, street: 'Main Street', shortStreet: 'Main St', zip: '62701', lat: 39.7990, lng: -89.6440 },
-  { ...city, street: 'Elm Court', shortStreet: 'Elm Ct', zip: '62704', lat: 39.7901, lng: -89.6612 },
-  { ...city, street: 'Gated Oaks Drive', shortStreet: 'Gated Oaks Dr', zip: '62711', lat: 39.7702, lng: -89.7003 },
-  { ...city, street: 'Harbor Road', shortStreet: 'Harbor Rd', zip: '62707', lat: 39.8603, lng: -89.5402 },
-  { ...city, street: 'Nowhere Lane', shortStreet: 'Nowhere Ln', zip: '62799', lat: 39.9001, lng: -89.4801 },
+  { ...city, street: 'Oak Street', shortStreet: 'Oak St', zip: '55414', lat: 44.9745, lng: -93.229 },
+  { ...city, street: 'Hennepin Avenue', shortStreet: 'Hennepin Ave', zip: '55403', lat: 44.974, lng: -93.277 },
+  { ...city, street: 'Washington Avenue', shortStreet: 'Washington Ave', zip: '55401', lat: 44.979, lng: -93.262 },
+  { ...city, street: 'Portland Avenue', shortStreet: 'Portland Ave', zip: '55404', lat: 44.965, lng: -93.265 },
+  { ...city, street: 'Main Street', shortStreet: 'Main St', zip: '55414', lat: 44.985, lng: -93.256 },
+  { ...city, street: 'Gated Oaks Drive', shortStreet: 'Gated Oaks Dr', zip: '55416', lat: 44.96, lng: -93.34 },
+  { ...city, street: 'Harbor Road', shortStreet: 'Harbor Rd', zip: '55111', lat: 44.86, lng: -93.15 },
+  { ...city, street: 'Nowhere Lane', shortStreet: 'Nowhere Ln', zip: '55999', lat: 45.2, lng: -92.9 },
 ];

@@ -23,8 +23,8 @@ import { AccountService } from '../../services/account.service';
 import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
 
-/** Near the fake maps' Oak Street, which reverse-geocodes to 100 Oak Street, 62701. */
-const NEAR_OAK = { latitude: 39.8018, longitude: -89.6437 };
+/** Near the fake maps' Oak Street, which reverse-geocodes to 100 Oak Street, 55414. */
+const NEAR_OAK = { latitude: 44.9746, longitude: -93.2291 };
 
 const SAVED = {
   email: 'ann@example.com',
@@ -158,7 +158,7 @@ describe('UserAddressComponent', () => {
       form.chooseSavedAddress('');
       await settle();
       expect(el().querySelector('address-suggestion')).not.toBeNull();
-      expect(form.addressModel()).toMatchObject({ address: '100 Oak Street', addressLine2: '', zip: '62701' });
+      expect(form.addressModel()).toMatchObject({ address: '100 Oak Street', addressLine2: '', zip: '55414' });
       expect(fields(await answer({ located: true, can_deliver: true, latitude: 3, longitude: 4 })).get('address')).toBe(
         '100 Oak Street',
       );
@@ -274,10 +274,10 @@ describe('UserAddressComponent', () => {
       expect(form.userLocation.house).toBe('100');
       validations().forEach((r) => r.flush({}));
 
-      await pickSuggestion('Maple');
+      await pickSuggestion('Hennepin');
       expect(form.userLocation.house).toBeUndefined();
-      expect(form.userLocation.street).toBe('Maple Avenue');
-      expect(form.addressModel().address).toBe('Maple');
+      expect(form.userLocation.street).toBe('Hennepin Avenue');
+      expect(form.addressModel().address).toBe('Hennepin');
       expect(form.addressModel().location?.house).toBeUndefined();
       validations().forEach((r) => r.flush({}));
     });
@@ -346,7 +346,7 @@ describe('UserAddressComponent', () => {
       confirmButton().click();
 
       expect(emitted).toHaveLength(2);
-      expect(emitted[0]).toMatchObject({ address: '12 Oak Street', addressLine2: '', zip: '62701', latitude: 39.8 });
+      expect(emitted[0]).toMatchObject({ address: '12 Oak Street', addressLine2: '', zip: '55414', latitude: 39.8 });
       expect(emitted[1]).toMatchObject({ address: '12 Oak Street', addressLine2: 'Apt 2', latitude: 40 });
       expect(emitted[0]).not.toBe(emitted[1]);
     });
@@ -363,7 +363,7 @@ describe('UserAddressComponent', () => {
       expect(errorCard()).toBe('');
       expect(results).toHaveLength(1);
       expect(results[0].location).toEqual({ located: false, can_deliver: false });
-      expect(results[0].model).toMatchObject({ address: '1 Nowhere Lane', zip: '62799' });
+      expect(results[0].model).toMatchObject({ address: '1 Nowhere Lane', zip: '55999' });
       expect(results[0].model).not.toBe(form.addressModel());
     });
 
