@@ -38,6 +38,7 @@ import {
   sortByDistance,
   sortByName,
 } from '../menu/locations.modal.flow';
+import type { LocationsModalParams } from '../menu/locations.modal';
 import { mapLink, phoneLink } from './location-links';
 
 addIcons({ call, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, locate, navigate, time });
@@ -151,19 +152,24 @@ export class LocationsPage {
     if (!restaurant || this.leaving) return;
     this.leaving = true;
     const cart = this.shoppingCart.cart;
-    let done: boolean;
-    if (cart && sameId(cart.restaurant?.id, restaurant.id)) {
-      const { MenuPage } = await import('../menu/menu.page');
-      done = await this.nav.setRoot(MenuPage);
-    } else {
-      // A new restaurant means a new order: the old one goes, items and coupon included.
-      await this.shoppingCart.removeState().catch(() => undefined);
-      const { LocationsModal } = await import('../menu/locations.modal');
-      done = await this.nav.setRoot(LocationsModal, {
-        from: 'locations',
-        restaurant,
-        type: restaurant.doesTakeout ? 'takeout' : 'delivery',
-      });
+    let done = false;
+    try {
+      if (cart && sameId(cart.restaurant?.id, restaurant.id)) {
+        const { MenuPage } = await import('../menu/menu.page');
+        done = await this.nav.setRoot(MenuPage);
+      } else {
+        // A new restaurant means a new order: the old one goes, items and coupon included.
+        await this.shoppingCart.removeState().catch(() => undefined);
+        const { LocationsModal } = await import('../menu/locations.modal');
+        const params: LocationsModalParams = {
+          from: 'locations',
+          restaurant,
+          type: restaurant.doesTakeout ? 'takeout' : 'delivery',
+        };
+        done = await this.nav.setRoot(LocationsModal, params as Record<string, unknown>);
+      }
+    } catch {
+      // The next page could not be loaded (offline): this one stays.
     }
     if (!done) this.leaving = false;
   }

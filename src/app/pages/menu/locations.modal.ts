@@ -569,8 +569,13 @@ export class LocationsModal {
       if (!dismissed) this.closing = false;
       return;
     }
-    const { MenuPage } = await import('./menu.page');
-    const done = await this.nav.setRoot(MenuPage);
+    let done = false;
+    try {
+      const { MenuPage } = await import('./menu.page');
+      done = await this.nav.setRoot(MenuPage);
+    } catch {
+      // The menu could not be loaded (offline): the screen stays and can try again.
+    }
     if (!done) this.closing = false;
   }
 
