@@ -1,43 +1,352 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Type,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Account } from '../models/account';
+import type { AccountService } from '../services/account.service';
+import type { AuthService } from '../services/auth.service';
 import { EventBusService } from '../services/event-bus.service';
+import { FeedbackService } from '../services/feedback.service';
 import { NavService } from '../services/nav.service';
+import type { ShoppingCartService } from '../services/shopping-cart.service';
+import { unawaited } from '../services/pending-results';
 import { WelcomePage } from '../pages/welcome/welcome.page';
 
-/** The root shell: the navigation stack and the app-wide reactions no page performs. */
+/** Who sees a side-menu entry. */
+export type EntryVisibility = 'always' | 'signedIn' | 'signedOut';
+
+/** One side-menu entry. */
+export interface SideMenuEntry {
+  title: string;
+  /** Icon name; iOS shows its "-outline" variant. New icons go in side-menu-icons.ts. */
+  icon: string;
+  /** Shown in a badge when above 0; a signal keeps the badge current. */
+  count?: number | (() => number | undefined);
+  /** 'always' when left out. */
+  visible?: EntryVisibility;
+  open: () => unknown;
+}
+
+/** The entries shown to a signed-in or signed-out user, in list order. */
+export function visibleEntries(entries: readonly SideMenuEntry[], signedIn: boolean): SideMenuEntry[] {
+  return entries.filter((entry) => {
+    const visible = entry.visible ?? 'always';
+    return visible === 'always' || (visible === 'signedIn') === signedIn;
+  });
+}
+
+/** An entry's badge count, or 0 without one. */
+export function entryCount(entry: SideMenuEntry): number {
+  const count = typeof entry.count === 'function' ? entry.count() : entry.count;
+  return typeof count === 'number' && count > 0 ? count : 0;
+}
+
+/** The restaurant named in the menu footer. */
+interface CartRestaurantView {
+  name: string;
+  addressLine: string;
+}
+
+const ORDER_NOW = 'Order Now!';
+
+declare global {
+  interface Window {
+    orderFromPush?: (message?: unknown) => void;
+    cancelFromPush?: (message?: unknown) => void;
+  }
+}
+
+/**
+ * The root shell: the navigation stack and the side menu, with the app-wide reactions no
+ * page performs (back to the menu on "nav:goToMenu", push handling, signing out).
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [
+    IonApp,
+    IonNav,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonButton,
+  ],
+  styleUrl: './app.component.scss',
   template: `
     <ion-app>
-      <ion-nav #nav [root]="rootPage" [swipeGesture]="false" id="main-content"></ion-nav>
+      <!-- The side menu is closed at start: it loads after the first screen, with its icons. -->
+      @defer (when menuReady()) {
+        <ion-menu #menu contentId="main-content" (ionWillOpen)="refreshCart()">
+          <ion-header>
+            <ion-toolbar color="primary">
+              <ion-title class="greeting">
+                @if (account(); as account) {
+                  <ion-icon name="contact" aria-hidden="true"></ion-icon>
+                  Hi, {{ account.firstName }}!
+                } @else {
+                  Welcome
+                }
+              </ion-title>
+            </ion-toolbar>
+          </ion-header>
+          <ion-content>
+            <ion-list class="menu-list">
+              @for (entry of pages(); track entry.title) {
+                <ion-item button detail="false" (click)="tapEntry(entry)">
+                  <ion-icon slot="start" [md]="entry.icon" [ios]="entry.icon + '-outline'" aria-hidden="true"></ion-icon>
+                  <ion-label>{{ entry.title }}</ion-label>
+                  @if (countOf(entry) > 0) {
+                    <ion-badge slot="end">{{ countOf(entry) }}</ion-badge>
+                  }
+                  @if (entry.title === orderNowTitle && cartRestaurant()) {
+                    <ion-button
+                      slot="end"
+                      fill="clear"
+                      class="order-locations"
+                      aria-label="Order settings"
+                      (click)="menuSettings($event)"
+                    >
+                      <ion-icon slot="icon-only" name="settings"></ion-icon>
+                    </ion-button>
+                  }
+                </ion-item>
+              }
+            </ion-list>
+          </ion-content>
+          @if (cartRestaurant(); as restaurant) {
+            <div class="menu-footer">
+              <span class="header">Ordering From</span><br />
+              <span class="restaurant-name">{{ restaurant.name }}</span><br />
+              <span class="address-line">{{ restaurant.addressLine }}</span>
+            </div>
+          }
+        </ion-menu>
+      }
+      <ion-nav
+        #nav
+        id="main-content"
+        [root]="rootPage"
+        [swipeGesture]="false"
+        (ionNavWillChange)="onPageChange()"
+      ></ion-nav>
     </ion-app>
   `,
 })
-export class AppComponent implements AfterViewInit, OnDestroy {
-  readonly rootPage = WelcomePage;
+export class AppComponent implements AfterViewInit {
+  readonly rootPage: Type<unknown> = WelcomePage;
+  readonly orderNowTitle = ORDER_NOW;
 
+  /** The cart service; its `cart` decides the footer and the settings button. */
+  shoppingCart?: ShoppingCartService;
+  private auth?: AuthService;
+  private accounts?: AccountService;
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly events = inject(EventBusService);
+  private readonly feedback = inject(FeedbackService);
   private readonly navService = inject(NavService);
   private readonly navRef = viewChild.required('nav', { read: ElementRef });
-  private readonly unsubscribers: (() => void)[] = [];
+  private readonly menuRef = viewChild('menu', { read: ElementRef });
+
+  /** The signed-in customer, or null. */
+  readonly account = signal<Account | null>(null);
+  readonly signedIn = signal(false);
+  /** The cart's restaurant as the footer shows it; null while there is no cart. */
+  readonly cartRestaurant = signal<CartRestaurantView | null>(null);
+  /** True once the side menu's icons are registered. */
+  readonly menuReady = signal(false);
+
+  /**
+   * Every side-menu entry, in order. `visible` picks who sees it; `open` loads its page
+   * when tapped, e.g. `open: this.root(() => import('../pages/x/x.page').then((m) => m.XPage))`.
+   */
+  readonly entries: readonly SideMenuEntry[] = [
+    { title: 'Home', icon: 'home', open: this.root(async () => WelcomePage) },
+    { title: ORDER_NOW, icon: 'restaurant', open: this.root(() => import('../pages/menu/menu.page').then((m) => m.MenuPage)) },
+    { title: 'Sign Out', icon: 'log-out', visible: 'signedIn', open: () => this.signOut() },
+  ];
+
+  /** The entries the user sees now. */
+  readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()));
+  readonly countOf = entryCount;
+
+  /** Bumped on each sign-in or sign-out, so a slower account read can't undo a later one. */
+  private accountRequest = 0;
+  private destroyed = false;
 
   constructor() {
-    this.unsubscribers.push(this.events.subscribe('nav:goToMenu', () => this.goToMenu()));
+    const offMenu = this.events.subscribe('nav:goToMenu', () => void this.goToMenu());
+    const offChecked = this.events.subscribe('cart:checkOpened', () => this.refreshCart());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      offMenu();
+      offChecked();
+    });
+
+    // The iOS notification actions: "Order Now" leads to the menu; the payload is not read.
+    window.orderFromPush = () => this.events.publish('nav:goToMenu');
+    window.cancelFromPush = () => undefined;
+
+    unawaited(this.startServices());
+    import('./side-menu-icons').then(
+      (icons) => icons.registerSideMenuIcons(),
+      () => undefined,
+    ).finally(() => this.menuReady.set(true));
+  }
+
+  /**
+   * The cart, account and push services load beside the first screen, which needs none of
+   * them; the pages that use them get the same instances.
+   */
+  private async startServices(): Promise<void> {
+    const [cartModule, authModule, accountModule, pushModule] = await Promise.all([
+      import('../services/shopping-cart.service'),
+      import('../services/auth.service'),
+      import('../services/account.service'),
+      import('../services/push.service'),
+    ]);
+    if (this.destroyed) return;
+    const cart = this.injector.get(cartModule.ShoppingCartService);
+    this.shoppingCart = cart;
+    this.auth = this.injector.get(authModule.AuthService);
+    this.accounts = this.injector.get(accountModule.AccountService);
+
+    const cartChanges = cartModule.ShoppingCartService.cartState.subscribe(() => this.refreshCart());
+    const authChanges = authModule.AuthService.authState.subscribe((signedIn) => this.refreshAccount(signedIn));
+    this.destroyRef.onDestroy(() => {
+      cartChanges.unsubscribe();
+      authChanges.unsubscribe();
+    });
+
+    this.refreshCart();
+    unawaited(cart.restored.then(() => this.refreshCart()));
+    const atStart = this.accountRequest;
+    this.auth.isLoggedIn().then(
+      (token) => {
+        // A sign-in or sign-out heard meanwhile is newer than this read.
+        if (this.accountRequest === atStart) this.refreshAccount(!!token);
+      },
+      () => undefined,
+    );
+
+    this.injector.get(pushModule.PushService).monitor();
   }
 
   ngAfterViewInit(): void {
     this.navService.attach(this.navRef().nativeElement as HTMLIonNavElement);
   }
 
-  ngOnDestroy(): void {
-    for (const off of this.unsubscribers) off();
+  /** Opens a tapped entry; the menu closes whatever the entry does. */
+  tapEntry(entry: SideMenuEntry): void {
+    unawaited(this.openPage(entry));
+    this.closeMenu();
+  }
+
+  async openPage(entry: SideMenuEntry): Promise<void> {
+    try {
+      await entry.open();
+    } catch {
+      // A page that failed to load leaves the current one shown.
+    }
+  }
+
+  /** The settings button of "Order Now!": changes the current order, not the page. */
+  menuSettings(event: Event): void {
+    event.stopPropagation();
+    // The order settings modal opens here.
+    this.closeMenu();
+  }
+
+  /** Mirrors the service's cart, which is a plain field, into what the menu shows. */
+  refreshCart(): void {
+    const cart = this.shoppingCart?.cart;
+    if (!cart) {
+      this.cartRestaurant.set(null);
+      return;
+    }
+    const restaurant = cart.restaurant;
+    const field = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    this.cartRestaurant.set({
+      name: field(restaurant?.name),
+      addressLine: `${field(restaurant?.address)}, ${field(restaurant?.city)}, ${field(restaurant?.state)} ${field(restaurant?.zip)}`,
+    });
+  }
+
+  onPageChange(): void {
+    unawaited(this.feedback.dismissError());
+    this.refreshCart();
+  }
+
+  /** Makes a page the root of the stack; the loader keeps the page out of the first load. */
+  private root(load: () => Promise<Type<unknown>>): () => Promise<void> {
+    return async () => {
+      await this.navService.setRoot(await load());
+    };
   }
 
   private async goToMenu(): Promise<void> {
-    const { MenuPage } = await import('../pages/menu/menu.page');
-    await this.navService.setRoot(MenuPage);
+    try {
+      const { MenuPage } = await import('../pages/menu/menu.page');
+      await this.navService.setRoot(MenuPage);
+    } catch {
+      // The menu could not be loaded (offline): the current page stays.
+    }
+  }
+
+  private async signOut(): Promise<void> {
+    try {
+      await this.auth?.logout();
+    } catch (error) {
+      await this.feedback.showError(error);
+    }
+  }
+
+  private refreshAccount(signedIn: boolean): void {
+    const request = ++this.accountRequest;
+    this.signedIn.set(signedIn);
+    if (!signedIn) {
+      this.account.set(null);
+      return;
+    }
+    this.accounts?.get().then(
+      (account) => {
+        if (request === this.accountRequest) this.account.set(account);
+      },
+      () => undefined,
+    );
+  }
+
+  private closeMenu(): void {
+    const menu = this.menuRef()?.nativeElement as HTMLIonMenuElement | undefined;
+    unawaited(Promise.resolve(menu?.close?.()));
   }
 }

@@ -1,0 +1,290 @@
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppComponent, SideMenuEntry, entryCount, visibleEntries } from './app.component';
+import { Account } from '../models/account';
+import { CartState } from '../models/cart-state';
+import { Restaurant } from '../models/restaurant';
+import { AccountService } from '../services/account.service';
+import { AuthService } from '../services/auth.service';
+import { EventBusService } from '../services/event-bus.service';
+import { FeedbackService } from '../services/feedback.service';
+import { NavService } from '../services/nav.service';
+import { PushService } from '../services/push.service';
+import { ShoppingCartService } from '../services/shopping-cart.service';
+import { CartSummary } from '../models/cart-summary';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+
+const entry = (title: string, extra: Partial<SideMenuEntry> = {}): SideMenuEntry => ({
+  title,
+  icon: 'home',
+  open: () => undefined,
+  ...extra,
+});
+
+describe('side-menu entries', () => {
+  const entries = [
+    entry('Home'),
+    entry('Sign In', { visible: 'signedOut' }),
+    entry('Order Now!', { visible: 'always' }),
+    entry('Sign Out', { visible: 'signedIn' }),
+  ];
+
+  it.each([
+    { signedIn: false, titles: ['Home', 'Sign In', 'Order Now!'] },
+    { signedIn: true, titles: ['Home', 'Order Now!', 'Sign Out'] },
+  ])('signed in: $signedIn shows $titles in list order', ({ signedIn, titles }) => {
+    expect(visibleEntries(entries, signedIn).map((e) => e.title)).toEqual(titles);
+  });
+
+  it.each<{ label: string; count: SideMenuEntry['count']; badge: number }>([
+    { label: 'absent', count: undefined, badge: 0 },
+    { label: 'zero', count: 0, badge: 0 },
+    { label: 'negative', count: -2, badge: 0 },
+    { label: 'three', count: 3, badge: 3 },
+    { label: 'a signal of 4', count: signal(4), badge: 4 },
+    { label: 'a function without a value', count: () => undefined, badge: 0 },
+    { label: 'not a number', count: NaN, badge: 0 },
+  ])('a count that is $label gives a badge of $badge', ({ count, badge }) => {
+    expect(entryCount(entry('X', { count }))).toBe(badge);
+  });
+});
+
+describe('AppComponent', () => {
+  let fixture: ComponentFixture<AppComponent>;
+  let host: HTMLElement;
+  let cart: { cart: CartState | null; restored: Promise<void> };
+  let auth: { isLoggedIn: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  let accounts: { get: ReturnType<typeof vi.fn> };
+  let feedback: { showError: ReturnType<typeof vi.fn>; dismissError: ReturnType<typeof vi.fn> };
+  let nav: { attach: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let push: { monitor: ReturnType<typeof vi.fn> };
+  let menuClose: ReturnType<typeof vi.fn>;
+
+  const restaurant = new Restaurant({
+    id: 1,
+    name: 'Demo Pizza Downtown',
+    address: '12 Main St',
+    city: 'Springfield',
+    state: 'IL',
+    zip: '62701',
+  });
+
+  async function render(
+    options: { token?: string | null; storedCart?: CartState | null; entries?: SideMenuEntry[] } = {},
+  ) {
+    cart = { cart: options.storedCart ?? null, restored: Promise.resolve() };
+    auth = {
+      isLoggedIn: vi.fn(async () => options.token ?? null),
+      logout: vi.fn(async () => undefined),
+    };
+    accounts = { get: vi.fn(async () => new Account({ first_name: 'Ann', email: 'ann@example.com' }, 't')) };
+    feedback = { showError: vi.fn(async () => undefined), dismissError: vi.fn(async () => undefined) };
+    nav = { attach: vi.fn(), setRoot: vi.fn(async () => true) };
+    push = { monitor: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ShoppingCartService, useValue: cart },
+        { provide: AuthService, useValue: auth },
+        { provide: AccountService, useValue: accounts },
+        { provide: FeedbackService, useValue: feedback },
+        { provide: NavService, useValue: nav },
+        { provide: PushService, useValue: push },
+      ],
+    });
+    // The real template, with the framework's elements left as plain elements.
+    TestBed.overrideComponent(AppComponent, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], styleUrl: undefined, styles: [] },
+    });
+    await TestBed.compileComponents();
+    fixture = TestBed.createComponent(AppComponent);
+    // No page in the stack: this is about the menu. The list is read at the first render.
+    Object.assign(fixture.componentInstance, { rootPage: undefined });
+    if (options.entries) Object.assign(fixture.componentInstance, { entries: options.entries });
+    host = fixture.nativeElement;
+    await settle();
+    // The side menu comes once its icons are in.
+    await vi.waitFor(() => expect(host.querySelector('ion-menu')).not.toBeNull());
+    menuClose = vi.fn(async () => true);
+    Object.assign(host.querySelector('ion-menu')!, { close: menuClose });
+    await settle();
+  }
+
+  async function settle() {
+    for (let i = 0; i < 3; i++) {
+      await tick();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    }
+  }
+
+  const greeting = () => host.querySelector('.greeting')!;
+  const items = () => [...host.querySelectorAll('ion-item')] as HTMLElement[];
+  const itemTitled = (title: string) => items().find((i) => i.querySelector('ion-label')?.textContent?.trim() === title)!;
+  const titles = () => items().map((i) => i.querySelector('ion-label')!.textContent!.trim());
+
+  beforeEach(() => {
+    // The menu's swipe gesture wants its content in a live document; jsdom's fixture isn't one.
+    const consoleError = console.error.bind(console);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('[ion-menu] - Must have a "content" element')) consoleError(...args);
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete window.orderFromPush;
+    delete window.cancelFromPush;
+  });
+
+  it('greets a guest, then the signed-in customer, then a guest again', async () => {
+    await render();
+    expect(greeting().textContent!.trim()).toBe('Welcome');
+    expect(greeting().querySelector('ion-icon')).toBeNull();
+    expect(titles()).not.toContain('Sign Out');
+
+    AuthService.authState.next(true);
+    await settle();
+    expect(greeting().textContent!.trim()).toBe('Hi, Ann!');
+    expect(greeting().querySelector('ion-icon')!.getAttribute('name')).toBe('contact');
+    expect(titles()).toContain('Sign Out');
+
+    AuthService.authState.next(false);
+    await settle();
+    expect(greeting().textContent!.trim()).toBe('Welcome');
+    expect(titles()).not.toContain('Sign Out');
+  });
+
+  it('greets a customer signed in at start', async () => {
+    await render({ token: 't' });
+    expect(greeting().textContent!.trim()).toBe('Hi, Ann!');
+  });
+
+  it('does not bring back an account read that finishes after signing out', async () => {
+    await render();
+    let answer!: (account: Account) => void;
+    accounts.get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    AuthService.authState.next(true);
+    AuthService.authState.next(false);
+    answer(new Account({ first_name: 'Late' }));
+    await settle();
+    expect(greeting().textContent!.trim()).toBe('Welcome');
+  });
+
+  it('shows the footer and the settings button only while a cart exists', async () => {
+    await render();
+    expect(host.querySelector('.menu-footer')).toBeNull();
+    expect(host.querySelector('.order-locations')).toBeNull();
+
+    cart.cart = new CartState({ orderId: null, restaurant, allowOrder: false });
+    ShoppingCartService.cartState.next(new CartSummary(0, 0));
+    await settle();
+    const footer = host.querySelector('.menu-footer')!;
+    expect(footer.querySelector('.header')!.textContent).toBe('Ordering From');
+    expect(footer.querySelector('.restaurant-name')!.textContent).toBe('Demo Pizza Downtown');
+    expect(footer.querySelector('.address-line')!.textContent).toBe('12 Main St, Springfield, IL 62701');
+    const buttons = host.querySelectorAll('.order-locations');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0].closest('ion-item')).toBe(itemTitled('Order Now!'));
+
+    cart.cart = null;
+    ShoppingCartService.cartState.next(new CartSummary(0, 0));
+    await settle();
+    expect(host.querySelector('.menu-footer')).toBeNull();
+    expect(host.querySelector('.order-locations')).toBeNull();
+  });
+
+  it('shows a cart set without an emission when the menu opens', async () => {
+    await render();
+    cart.cart = new CartState({ orderId: 5, restaurant, allowOrder: true });
+    host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await settle();
+    expect(host.querySelector('.restaurant-name')!.textContent).toBe('Demo Pizza Downtown');
+  });
+
+  it('shows the cart restored at start', async () => {
+    await render({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
+    expect(host.querySelector('.menu-footer')).not.toBeNull();
+  });
+
+  it('gives an entry with a count a badge', async () => {
+    const orders = signal(0);
+    await renderWith([entry('A', { count: 3 }), entry('B', { count: 0 }), entry('C'), entry('D', { count: orders })]);
+    const badges = () => [...host.querySelectorAll('ion-badge')].map((b) => [b.closest('ion-item')!.textContent!.trim()[0], b.textContent!.trim()]);
+    expect(badges()).toEqual([['A', '3']]);
+    orders.set(2);
+    await settle();
+    expect(badges()).toEqual([['A', '3'], ['D', '2']]);
+  });
+
+  const renderWith = (entries: SideMenuEntry[]) => render({ entries });
+
+  it('never gives the settings button to an entry not titled exactly "Order Now!"', async () => {
+    await renderWith([entry('Order Now'), entry('order now!'), entry('Order Now!')]);
+    cart.cart = new CartState({ orderId: 5, restaurant, allowOrder: true });
+    ShoppingCartService.cartState.next(new CartSummary(1, 5));
+    await settle();
+    const buttons = [...host.querySelectorAll('.order-locations')];
+    expect(buttons.map((b) => b.closest('ion-item'))).toEqual([items()[2]]);
+  });
+
+  it('closes the menu after any tap, also when the entry fails', async () => {
+    const open = vi.fn(() => Promise.reject(new Error('chunk failed')));
+    await renderWith([entry('Broken', { open })]);
+    itemTitled('Broken').click();
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(menuClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the settings button closes the menu without opening "Order Now!"', async () => {
+    const open = vi.fn();
+    await renderWith([entry('Order Now!', { open })]);
+    cart.cart = new CartState({ orderId: 5, restaurant, allowOrder: true });
+    ShoppingCartService.cartState.next(new CartSummary(0, 0));
+    await settle();
+    (host.querySelector('.order-locations') as HTMLElement).click();
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    expect(menuClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the menu page from "Order Now!" and on "nav:goToMenu"', async () => {
+    await render();
+    itemTitled('Order Now!').click();
+    await settle();
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+    const menuPage = nav.setRoot.mock.calls[0][0];
+    expect(new menuPage().pageName).toBe('MenuPage');
+
+    TestBed.inject(EventBusService).publish('nav:goToMenu');
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
+    expect(nav.setRoot.mock.calls[1][0]).toBe(menuPage);
+  });
+
+  it('signs out from its entry, and reports a failed sign-out', async () => {
+    const failure = { error: { display_message: 'Signing out failed. Please try again.' } };
+    await render({ token: 't' });
+    auth.logout.mockImplementation(() => Promise.reject(failure));
+    itemTitled('Sign Out').click();
+    await settle();
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(feedback.showError).toHaveBeenCalledWith(failure);
+  });
+
+  it('starts push handling once and leads the "Order Now" action to the menu', async () => {
+    await render();
+    expect(push.monitor).toHaveBeenCalledTimes(1);
+    window.cancelFromPush!({ data: { url: 'https://evil.example' } });
+    window.orderFromPush!({ data: { url: 'https://evil.example' } });
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+    expect(new (nav.setRoot.mock.calls[0][0])().pageName).toBe('MenuPage');
+    expect(nav.setRoot.mock.calls[0][1]).toBeUndefined();
+  });
+
+  it('dismisses the error toast when the page changes', async () => {
+    await render();
+    host.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    expect(feedback.dismissError).toHaveBeenCalledTimes(1);
+  });
+});
