@@ -6,6 +6,7 @@ import { registerMenus } from './menus';
 import { registerOrders } from './orders';
 import { registerUpsell } from './upsell';
 import { registerAddresses } from './addresses';
+import { registerAccounts } from './accounts';
 import { pushRoutes } from './push';
 
 /** Each area registers its endpoints here. */
@@ -18,5 +19,6 @@ export const routeModules: RouteModule[] = [
   registerOrders,
   registerUpsell,
   registerAddresses,
+  registerAccounts,
   pushRoutes,
 ];

@@ -1,0 +1,185 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AccountService } from '../../services/account.service';
+import { AppConfig } from '../../services/app-config';
+import { AuthService } from '../../services/auth.service';
+import { EventBusService } from '../../services/event-bus.service';
+import { NavService } from '../../services/nav.service';
+import { clickText, errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto } from './account-dom.testing';
+import { ForgotPasswordPage } from './forgot-password.page';
+import { SignInPage } from './sign-in.page';
+import { SIGN_UP_NO_TOKEN, SignUpPage } from './sign-up.page';
+
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const VALID = { email: 'jane@example.com', password: 'p', name: 'Jane Doe', phone: '6125550142' };
+
+describe('SignUpPage', () => {
+  let fixture: ComponentFixture<SignUpPage>;
+  let page: SignUpPage;
+  let root: HTMLElement;
+  let reply: ReturnType<typeof pending<unknown>>;
+  let accounts: { create: ReturnType<typeof vi.fn> };
+  let auth: { forceLogin: ReturnType<typeof vi.fn> };
+  let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let toMenu: number;
+
+  async function open(backTo?: string) {
+    reply = pending();
+    accounts = { create: vi.fn(() => reply.promise) };
+    auth = { forceLogin: vi.fn(async () => undefined) };
+    nav = { pop: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AccountService, useValue: accounts },
+        { provide: AuthService, useValue: auth },
+        { provide: NavService, useValue: nav },
+        { provide: AppConfig, useValue: { apiClientId: 'client-7' } },
+      ],
+    });
+    toMenu = 0;
+    TestBed.inject(EventBusService).subscribe('nav:goToMenu', () => toMenu++);
+    fixture = TestBed.createComponent(SignUpPage);
+    if (backTo !== undefined) fixture.componentRef.setInput('backTo', backTo);
+    page = fixture.componentInstance;
+    root = fixture.nativeElement;
+    await fixture.whenStable();
+  }
+
+  async function fill(values: Partial<typeof VALID> = {}) {
+    for (const [control, value] of Object.entries({ ...VALID, ...values })) typeInto(root, control, value);
+    await fixture.whenStable();
+  }
+
+  async function signUp(outcome: (r: typeof reply) => void, values: Partial<typeof VALID> = {}) {
+    await fill(values);
+    submitForm(root);
+    outcome(reply);
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
+  }
+
+  afterEach(() => fixture?.destroy());
+
+  it.each([
+    [{}, true],
+    [{ name: 'J D' }, true],
+    [{ name: ' Jane Doe ' }, true],
+    [{ name: 'Jane' }, false],
+    [{ name: '  Jane  ' }, false],
+    [{ name: 'Jo' }, false],
+    [{ phone: '612-555-0142' }, false],
+    [{ phone: '(612) 5550142' }, false],
+    [{ phone: '+16125550142' }, false],
+    [{ email: 'jane@-example.com' }, false],
+    [{ email: 'jane@example.com.' }, false],
+    [{ email: 'ja ne@example.com' }, false],
+    [{ email: 'Jane@Pizza' }, true],
+    [{ password: '' }, false],
+  ])('%j: form valid %s', async (values, valid) => {
+    await open();
+    await fill(values);
+    expect(page.signUpForm.valid).toBe(valid);
+    expect(submitButton(root).disabled).toBe(!valid);
+  });
+
+  it('marks rows only after they have been left', async () => {
+    await open();
+    await fill({ name: 'Jane', phone: '' });
+    expect(markedRows(root)).toEqual([]);
+    for (const control of ['email', 'password', 'name', 'phone']) leave(root, control);
+    await fixture.whenStable();
+    expect(markedRows(root)).toEqual(['name', 'phone']);
+    expect(textOf(root.querySelector('.field-help'))).toBe('Both first name and last name, separated by a space.');
+  });
+
+  it('sends the client id and the fields in order, as typed', async () => {
+    await open();
+    await fill({ name: ' Jane Doe ' });
+    submitForm(root);
+    await fixture.whenStable();
+    const fields = accounts.create.mock.calls[0][0];
+    expect(Object.keys(fields)).toEqual(['client_id', 'email', 'password', 'name', 'phones']);
+    expect(fields).toStrictEqual({
+      client_id: 'client-7',
+      email: 'jane@example.com',
+      password: 'p',
+      name: ' Jane Doe ',
+      phones: ['6125550142'],
+    });
+    expect(textOf(submitButton(root))).toBe('Signing Up...');
+  });
+
+  it.each([
+    ['checkout', 1],
+    ['loyalty', 1],
+    [undefined, 0],
+    ['menu', 0],
+  ])('backTo %j: signs in with the new token and pops %i times', async (backTo, pops) => {
+    await open(backTo);
+    await signUp((r) => r.resolve({ token: 'tok-9' }));
+    expect(auth.forceLogin).toHaveBeenCalledWith('tok-9');
+    expect(nav.pop).toHaveBeenCalledTimes(pops);
+    expect(page.registered()).toBe(true);
+    expect(root.querySelector('form')).toBeNull();
+    expect(textOf(root.querySelector('.success-card'))).toBe('Congratulations! You has been registered successfully!');
+    expect(toMenu).toBe(0);
+  });
+
+  it('"Order Now!" on the success card leads to the menu', async () => {
+    await open();
+    await signUp((r) => r.resolve({ token: 'tok-9' }));
+    clickText(root, 'Order Now!');
+    expect(toMenu).toBe(1);
+  });
+
+  it('a reply after the page was left signs in but pops nothing', async () => {
+    await open('checkout');
+    await fill();
+    submitForm(root);
+    page.ionViewWillLeave();
+    reply.resolve({ token: 'tok-9' });
+    await new Promise((r) => setTimeout(r));
+    expect(auth.forceLogin).toHaveBeenCalledWith('tok-9');
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a reply without a token is a failure: no sign-in, no pop, the form stays', async () => {
+    await open('checkout');
+    await signUp((r) => r.resolve({ success: true }));
+    expect(errorCard(root)).toBe(SIGN_UP_NO_TOKEN);
+    expect(page.registered()).toBe(false);
+    expect(auth.forceLogin).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(textOf(submitButton(root))).toBe('Sign Up');
+  });
+
+  it.each([
+    [new HttpErrorResponse({ status: 422, error: { error: { display_message: 'E-mail taken' } } }), 'E-mail taken'],
+    [new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), null],
+  ])('a failure shows the platform text or nothing (%#)', async (error, card) => {
+    await open();
+    await signUp((r) => r.reject(error));
+    expect(errorCard(root)).toBe(card);
+    expect(textOf(submitButton(root))).toBe('Sign Up');
+    expect(page.account.name).toBe('Jane Doe');
+  });
+
+  it.each([
+    ['Sign In', SignInPage],
+    ['Forgot password?', ForgotPasswordPage],
+  ])('"%s" makes its page the root without parameters', async (link, target) => {
+    await open('checkout');
+    clickText(root, link);
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalled());
+    expect(nav.setRoot.mock.calls[0]).toEqual([target]);
+  });
+});

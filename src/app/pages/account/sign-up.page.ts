@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { personAddOutline } from 'ionicons/icons';
+import { AccountService } from '../../services/account.service';
+import { AppConfig } from '../../services/app-config';
+import { AuthService } from '../../services/auth.service';
+import { EventBusService } from '../../services/event-bus.service';
+import { NavService } from '../../services/nav.service';
+import { unawaited } from '../../services/pending-results';
+import { FormValidators } from '../../util/form-validators';
+import { AccountFormPage } from './account-form-page';
+import { AccountLayoutComponent } from './account-layout.component';
+import { replyToken, returnsToPusher } from './account-page-params';
+import { AccountSubmitButtonComponent } from './account-submit-button.component';
+
+addIcons({ 'ios-person-add-outline': personAddOutline });
+
+/** Shown when the platform answers an account creation without refusing it and without a token. */
+export const SIGN_UP_NO_TOKEN = 'Your account could not be created. Please try again.';
+
+/** Creating an account, which signs the customer in; pushed with `backTo`, it pops back after success. */
+@Component({
+  selector: 'sign-up',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    AccountLayoutComponent,
+    AccountSubmitButtonComponent,
+  ],
+  templateUrl: './sign-up.page.html',
+})
+export class SignUpPage extends AccountFormPage {
+  /** "checkout" or "loyalty" when pushed by that page (`AccountPageParams`). */
+  readonly backTo = input<string | undefined>();
+
+  readonly signUpForm = inject(FormBuilder).nonNullable.group({
+    email: ['', [Validators.required, FormValidators.validEmail]],
+    password: ['', Validators.required],
+    name: ['', [Validators.required, Validators.minLength(3), FormValidators.fullName]],
+    phone: ['', [Validators.required, FormValidators.digits]],
+  });
+
+  /** The typed values; the creation request is built from them. */
+  readonly account = { email: '', password: '', name: '', phone: '' };
+  /** The account has been created. */
+  readonly registered = signal(false);
+
+  private readonly accounts = inject(AccountService);
+  private readonly appConfig = inject(AppConfig);
+  private readonly auth = inject(AuthService);
+  private readonly events = inject(EventBusService);
+  private readonly nav = inject(NavService);
+
+  constructor() {
+    super();
+    this.watchForm(this.signUpForm, this.account);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!this.beginSubmit(this.signUpForm)) return;
+    const fields = {
+      client_id: this.appConfig.apiClientId,
+      email: this.account.email,
+      password: this.account.password,
+      name: this.account.name,
+      phones: [this.account.phone],
+    };
+    let reply: unknown;
+    try {
+      reply = await this.accounts.create(fields);
+    } catch (error) {
+      this.submitFailed(error);
+      return;
+    }
+    const token = replyToken(reply);
+    if (!token) {
+      this.endSubmit(SIGN_UP_NO_TOKEN);
+      return;
+    }
+    this.registered.set(true);
+    unawaited(this.auth.forceLogin(token));
+    // Signed in either way; a page the customer has left takes them nowhere.
+    if (this.onScreen && returnsToPusher(this.backTo())) await this.nav.pop();
+  }
+
+  orderNow(): void {
+    this.events.publish('nav:goToMenu');
+  }
+
+  async signIn(): Promise<void> {
+    try {
+      const { SignInPage } = await import('./sign-in.page');
+      await this.nav.setRoot(SignInPage);
+    } catch {
+      // The page could not be loaded (offline): this one stays.
+    }
+  }
+
+  async forgotPassword(): Promise<void> {
+    try {
+      const { ForgotPasswordPage } = await import('./forgot-password.page');
+      await this.nav.setRoot(ForgotPasswordPage);
+    } catch {
+      // The page could not be loaded (offline): this one stays.
+    }
+  }
+}
