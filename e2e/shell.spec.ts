@@ -164,7 +164,8 @@ test.describe('side menu', () => {
     await expect(page.locator('menu-page')).toHaveCount(0);
   });
 
-  test('"Order Now!" makes the menu page the root', async ({ page }) => {
+  test('"Order Now!" with a cart makes the menu page the root', async ({ page }) => {
+    await seedStorage(page, { [prefs('shopping_cart')]: browseCart });
     await start(page);
     await openMenu(page);
     await entry(page, 'Order Now!').click();

@@ -52,9 +52,11 @@ export function runGlobalCallback(name: string, message: PushMessage): void {
   if (!match) return;
   const callback = (window as unknown as Record<string, unknown>)[match[1]];
   if (typeof callback !== 'function') return;
+  // A failing callback must not break push handling.
   try {
-    callback(message);
+    const result: unknown = callback(message);
+    if (result instanceof Promise) result.catch(() => undefined);
   } catch {
-    // A failing callback must not break push handling.
+    // Ignored, as above.
   }
 }
