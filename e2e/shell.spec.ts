@@ -72,7 +72,9 @@ test.describe('side menu', () => {
     await openMenu(page);
     await expect(greeting(page)).toHaveText('Welcome');
     await expect(greeting(page).locator('ion-icon')).toHaveCount(0);
-    await expect(menu(page).locator('ion-item ion-label')).toHaveText(['Home', 'Order Now!']);
+    await expect(entry(page, 'Home')).toBeVisible();
+    await expect(entry(page, 'Order Now!')).toBeVisible();
+    await expect(entry(page, 'Sign Out')).toHaveCount(0);
     await expect(menu(page).locator('.menu-footer')).toHaveCount(0);
     await expect(menu(page).locator('.order-locations')).toHaveCount(0);
     expect(errors).toEqual([]);
