@@ -9,6 +9,7 @@ import { AuthService } from '../services/auth.service';
 import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
 import { NavService } from '../services/nav.service';
+import { ModalService } from '../services/modal.service';
 import { PushService } from '../services/push.service';
 import { ShoppingCartService } from '../services/shopping-cart.service';
 import { CartSummary } from '../models/cart-summary';
@@ -249,8 +250,30 @@ describe('AppComponent', () => {
     expect(menuClose).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the menu page from "Order Now!" and on "nav:goToMenu"', async () => {
+  it('opens the order settings from "Order Now!" while there is no cart', async () => {
     await render();
+    itemTitled('Order Now!').click();
+    await settle();
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+    const { LocationsModal } = await import('../pages/menu/locations.modal');
+    expect(nav.setRoot.mock.calls[0][0]).toBe(LocationsModal);
+  });
+
+  it('opens the order settings as a modal page from the settings button', async () => {
+    const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: { loadMenu: false } })) };
+    const create = vi.spyOn(ModalService.prototype, 'create').mockResolvedValue(modal as never);
+    await render({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
+    (host.querySelector('.order-locations') as HTMLElement).click();
+    await settle();
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
+    const { LocationsModal } = await import('../pages/menu/locations.modal');
+    expect(create).toHaveBeenCalledWith({ component: LocationsModal, componentProps: { isModal: true } });
+    await settle();
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('opens the menu page from "Order Now!" with a cart and on "nav:goToMenu"', async () => {
+    await render({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
     itemTitled('Order Now!').click();
     await settle();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));

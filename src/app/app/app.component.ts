@@ -30,6 +30,7 @@ import type { AuthService } from '../services/auth.service';
 import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
 import { NavService } from '../services/nav.service';
+import { ModalService } from '../services/modal.service';
 import type { ShoppingCartService } from '../services/shopping-cart.service';
 import { unawaited } from '../services/pending-results';
 import { WelcomePage } from '../pages/welcome/welcome.page';
@@ -174,6 +175,7 @@ export class AppComponent implements AfterViewInit {
   private readonly events = inject(EventBusService);
   private readonly feedback = inject(FeedbackService);
   private readonly navService = inject(NavService);
+  private readonly modals = inject(ModalService);
   private readonly navRef = viewChild.required('nav', { read: ElementRef });
   private readonly menuRef = viewChild('menu', { read: ElementRef });
 
@@ -191,7 +193,8 @@ export class AppComponent implements AfterViewInit {
    */
   readonly entries: readonly SideMenuEntry[] = [
     { title: 'Home', icon: 'home', open: this.root(async () => WelcomePage) },
-    { title: ORDER_NOW, icon: 'restaurant', open: this.root(() => import('../pages/menu/menu.page').then((m) => m.MenuPage)) },
+    { title: ORDER_NOW, icon: 'restaurant', open: this.root(() => this.orderNowPage()) },
+    { title: 'Locations', icon: 'location', open: this.root(() => import('../pages/locations/locations.page').then((m) => m.LocationsPage)) },
     { title: 'Sign Out', icon: 'log-out', visible: 'signedIn', open: () => this.signOut() },
   ];
 
@@ -282,8 +285,32 @@ export class AppComponent implements AfterViewInit {
   /** The settings button of "Order Now!": changes the current order, not the page. */
   menuSettings(event: Event): void {
     event.stopPropagation();
-    // The order settings modal opens here.
     this.closeMenu();
+    unawaited(this.openOrderSettings());
+  }
+
+  /** Without a cart there is no menu to show yet: the order settings come first. */
+  private async orderNowPage(): Promise<Type<unknown>> {
+    await this.shoppingCart?.restored;
+    if (this.shoppingCart?.cart) return (await import('../pages/menu/menu.page')).MenuPage;
+    return (await import('../pages/menu/locations.modal')).LocationsModal;
+  }
+
+  /** The order settings as a modal page; a new or changed order shows its menu afresh. */
+  private async openOrderSettings(): Promise<void> {
+    try {
+      const { LocationsModal } = await import('../pages/menu/locations.modal');
+      const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<{ loadMenu?: boolean }>();
+      this.refreshCart();
+      if (data?.loadMenu) {
+        const { MenuPage } = await import('../pages/menu/menu.page');
+        await this.navService.setRoot(MenuPage);
+      }
+    } catch {
+      // The settings could not be loaded (offline): the current page stays.
+    }
   }
 
   /** Mirrors the service's cart, which is a plain field, into what the menu shows. */
