@@ -195,6 +195,9 @@ export class AppComponent implements AfterViewInit {
     { title: 'Home', icon: 'home', open: this.root(async () => WelcomePage) },
     { title: ORDER_NOW, icon: 'restaurant', open: this.root(() => this.orderNowPage()) },
     { title: 'Locations', icon: 'location', open: this.root(() => import('../pages/locations/locations.page').then((m) => m.LocationsPage)) },
+    { title: 'Sign In', icon: 'log-in', visible: 'signedOut', open: this.root(() => import('../pages/account/sign-in.page').then((m) => m.SignInPage)) },
+    { title: 'Sign Up', icon: 'person-add', visible: 'signedOut', open: this.root(() => import('../pages/account/sign-up.page').then((m) => m.SignUpPage)) },
+    { title: 'Profile', icon: 'person', visible: 'signedIn', open: this.root(() => import('../pages/account/profile.page').then((m) => m.ProfilePage)) },
     { title: 'Sign Out', icon: 'log-out', visible: 'signedIn', open: () => this.signOut() },
   ];
 
