@@ -133,9 +133,9 @@ test.describe('accounts', () => {
     await expect(input(screen, 'password')).toHaveValue('not-it');
     await platform.control({ delayMs: 0 });
 
-    // The next attempt hides the card as it starts, and succeeds.
+    // The next attempt, sent from the keyboard, hides the card as it starts and succeeds.
     await input(screen, 'password').fill(DEMO.password);
-    await submit(screen).click();
+    await input(screen, 'password').press('Enter');
     await expect(page.locator('menu-page')).toBeVisible();
   });
 
