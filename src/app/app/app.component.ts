@@ -1,7 +1,10 @@
 import {
   AfterViewInit,
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  EnvironmentInjector,
   DestroyRef,
   ElementRef,
   Injector,
@@ -21,7 +24,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { PageDelegate } from './page-delegate';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Account } from '../models/account';
@@ -34,6 +38,8 @@ import { ModalService } from '../services/modal.service';
 import type { ShoppingCartService } from '../services/shopping-cart.service';
 import { unawaited } from '../services/pending-results';
 import { WelcomePage } from '../pages/welcome/welcome.page';
+
+defineNav();
 
 /** Who sees a side-menu entry. */
 export type EntryVisibility = 'always' | 'signedIn' | 'signedOut';
@@ -86,9 +92,10 @@ declare global {
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // ion-nav is the plain custom element with our own page delegate.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonApp,
-    IonNav,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -152,13 +159,7 @@ declare global {
           }
         </ion-menu>
       }
-      <ion-nav
-        #nav
-        id="main-content"
-        [root]="rootPage"
-        [swipeGesture]="false"
-        (ionNavWillChange)="onPageChange()"
-      ></ion-nav>
+      <ion-nav #nav id="main-content" [swipeGesture]="false" (ionNavWillChange)="onPageChange()"></ion-nav>
     </ion-app>
   `,
 })
@@ -268,7 +269,10 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navService.attach(this.navRef().nativeElement as HTMLIonNavElement);
+    const nav = this.navRef().nativeElement as HTMLIonNavElement;
+    nav.delegate = new PageDelegate(this.injector.get(ApplicationRef), this.injector.get(EnvironmentInjector), this.injector);
+    nav.root = this.rootPage;
+    this.navService.attach(nav);
   }
 
   /** Opens a tapped entry; the menu closes whatever the entry does. */

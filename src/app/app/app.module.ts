@@ -1,10 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from './ionic-providers';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
 import { startUp } from './start-up';
 import { PlatformInfo } from '../platform/platform-info';
@@ -25,8 +22,6 @@ import { PushNotifications } from '../platform/push-notifications';
 import { DeviceInfo } from '../platform/device-info';
 import { deviceInfoFactory, pushNotificationsFactory } from '../platform/device-test-hook';
 
-addIcons({ 'chevron-back': chevronBack });
-
 /**
  * The application module: framework settings, the platform adapters and the start-up.
  * Root services are `providedIn: 'root'` and come into being on first use; pages are
@@ -36,9 +31,7 @@ addIcons({ 'chevron-back': chevronBack });
   imports: [BrowserModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ backButtonText: '', backButtonIcon: 'chevron-back', useSetInputAPI: true }),
-    // Kept for pages that inject it directly; ModalService loads it lazily instead.
-    ModalController,
+    provideIonic(),
     provideHttpClient(),
     { provide: PlatformInfo, useClass: IonicPlatformInfo },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },

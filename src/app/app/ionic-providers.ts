@@ -1,21 +1,27 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { initialize } from './ionic-core-init';
+
+/** Ionic's settings for this app. */
+export const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = {
+  backButtonText: '',
+  backButtonIcon: 'chevron-back',
+  // Page and modal parameters arrive as inputs.
+  useSetInputAPI: true,
+};
 
 /**
- * Ionic's providers for an app that navigates with ion-nav only. The stock provider also
- * wires router input binding and the modal and popover controllers, which would pull the
- * Angular router and the modal component into the first load; modals go through
- * `ModalService`, which loads the controller when the first modal opens.
+ * Ionic for an app that navigates with one ion-nav. The stock provider wires router input
+ * binding and Ionic's Angular delegate, whose shared module would pull the Angular router
+ * and forms into the first load; the shell renders its pages through `PageDelegate`, and
+ * `ModalService` brings the modal controller with its delegate when the first modal opens.
  */
-export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonic(config: IonicConfig = IONIC_CONFIG): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    AngularDelegate,
   ]);
 }

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core/components';
+import { IONIC_CONFIG } from '../app/ionic-providers';
 
 /**
  * Opens modal pages. The modal controller (and the modal component with it) is loaded when
@@ -25,8 +26,14 @@ export class ModalService {
   }
 
   private load(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      Injector.create({ providers: [ModalController], parent: this.environment }).get(ModalController),
+    this.controller ??= Promise.all([
+      import('@ionic/angular/common'),
+      import('@ionic/angular/modal-controller'),
+    ]).then(([{ AngularDelegate, ConfigToken }, { ModalController }]) =>
+      Injector.create({
+        providers: [{ provide: ConfigToken, useValue: IONIC_CONFIG }, AngularDelegate, ModalController],
+        parent: this.environment,
+      }).get(ModalController),
     );
     return this.controller;
   }

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,6 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  * back button on a pushed one), the brand-coloured header block with the page's icon and
  * heading, and the error card; the page's form goes inside.
  */
+// The app's back button icon (Ionic's backButtonIcon setting names it).
+addIcons({ 'chevron-back': chevronBack });
+
 @Component({
   selector: 'account-layout',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { resourcePrefix } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
@@ -17,7 +16,7 @@ export function cssUrl(address: string): string {
 @Component({
   selector: 'welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton],
+  imports: [IonContent],
   styleUrl: './welcome.page.scss',
   template: `
     <ion-content id="welcome" [scrollY]="false">
@@ -42,7 +41,8 @@ export function cssUrl(address: string): string {
                 <p class="slide-description" [innerHTML]="slide.description"></p>
               </div>
               @if (slide.showOrder) {
-                <ion-button shape="round" class="order-button" (click)="orderNow()">Order Now!</ion-button>
+                <!-- A plain button: the first screen needs none of Ionic's button machinery. -->
+                <button type="button" class="order-button" (click)="orderNow()">Order Now!</button>
               }
             </div>
           }
