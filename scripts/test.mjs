@@ -19,6 +19,9 @@ if (!findChromium()) {
   e2e = 1;
 } else {
   e2e = run('npx', ['ng', 'build', '--configuration', 'production']);
-  if (e2e === 0) e2e = run('npx', ['playwright', 'test']);
+  if (e2e === 0) {
+    const size = run('node', ['scripts/bundle-size.mjs']);
+    e2e = run('npx', ['playwright', 'test']) || size;
+  }
 }
 process.exit(unit !== 0 ? unit : e2e);
