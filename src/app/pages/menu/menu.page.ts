@@ -1,26 +1,88 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
+import { ModalService } from '../../services/modal.service';
+import { NavService } from '../../services/nav.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
 
-/** The restaurant's menu. */
+addIcons({ settings });
+
+/**
+ * The restaurant's menu. For now it names the cart's restaurant and leads to the order
+ * settings; without a cart it offers to start an order, since there is nothing to list.
+ */
 @Component({
   selector: 'menu-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Menu</ion-title>
+        <ion-title>{{ restaurantName() ? restaurantName() + ' Menu' : 'Menu' }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Order settings" (click)="showOrderSettings()">
+            <ion-icon slot="icon-only" name="settings"></ion-icon>
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" id="categories-list"></ion-content>
+    <ion-content class="ion-padding" id="categories-list">
+      @if (noCart()) {
+        <p class="no-cart">Choose how and where you would like to order to see the menu.</p>
+        <ion-button expand="block" shape="round" class="start-order" (click)="startOrder()">Start an Order</ion-button>
+      }
+    </ion-content>
   `,
 })
 export class MenuPage {
   readonly pageName = 'MenuPage';
+  readonly restaurantName = signal('');
+  readonly noCart = signal(false);
+
+  private readonly cart = inject(ShoppingCartService);
+  private readonly modals = inject(ModalService);
+  private readonly nav = inject(NavService);
+
+  constructor() {
+    this.cart.restored.then(
+      () => this.refresh(),
+      () => this.refresh(),
+    );
+  }
+
+  async showOrderSettings(): Promise<void> {
+    try {
+      const { LocationsModal } = await import('./locations.modal');
+      const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
+      await modal.present();
+      await modal.onWillDismiss();
+      this.refresh();
+    } catch {
+      // The settings could not be loaded (offline): the menu stays.
+    }
+  }
+
+  async startOrder(): Promise<void> {
+    try {
+      const { LocationsModal } = await import('./locations.modal');
+      await this.nav.setRoot(LocationsModal);
+    } catch {
+      // The settings could not be loaded (offline): the menu stays.
+    }
+  }
+
+  private refresh(): void {
+    const cart = this.cart.cart;
+    this.noCart.set(!cart);
+    this.restaurantName.set(cart?.restaurant?.name ? String(cart.restaurant.name) : '');
+  }
 }
