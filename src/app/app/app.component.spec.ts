@@ -13,6 +13,7 @@ import { ModalService } from '../services/modal.service';
 import { PushService } from '../services/push.service';
 import { ShoppingCartService } from '../services/shopping-cart.service';
 import { CartSummary } from '../models/cart-summary';
+import { MenuPage } from '../pages/menu/menu.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -278,7 +279,7 @@ describe('AppComponent', () => {
     await settle();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
     const menuPage = nav.setRoot.mock.calls[0][0];
-    expect(new menuPage().pageName).toBe('MenuPage');
+    expect(menuPage).toBe(MenuPage);
 
     TestBed.inject(EventBusService).publish('nav:goToMenu');
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
@@ -301,7 +302,7 @@ describe('AppComponent', () => {
     window.cancelFromPush!({ data: { url: 'https://evil.example' } });
     window.orderFromPush!({ data: { url: 'https://evil.example' } });
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
-    expect(new (nav.setRoot.mock.calls[0][0])().pageName).toBe('MenuPage');
+    expect(nav.setRoot.mock.calls[0][0]).toBe(MenuPage);
     expect(nav.setRoot.mock.calls[0][1]).toBeUndefined();
   });
 

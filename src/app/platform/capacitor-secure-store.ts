@@ -1,20 +1,22 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { SecureStore } from './secure-store';
 import { parseStoredJson } from './json-text';
+import { lazy } from './lazy';
 
 /** Keychain / Keystore on a device; the plugin's web fallback in a browser. */
 @Injectable()
 export class CapacitorSecureStore extends SecureStore {
+  private readonly plugin = lazy(() => import('@aparajita/capacitor-secure-storage'));
+
   async get<T = unknown>(key: string): Promise<T | null> {
-    return parseStoredJson<T>(await SecureStorage.getItem(key));
+    return parseStoredJson<T>(await (await this.plugin()).SecureStorage.getItem(key));
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await SecureStorage.setItem(key, JSON.stringify(value));
+    await (await this.plugin()).SecureStorage.setItem(key, JSON.stringify(value));
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await (await this.plugin()).SecureStorage.removeItem(key);
   }
 }

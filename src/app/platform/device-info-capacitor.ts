@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 import { version as capacitorVersion } from '@capacitor/core/package.json';
 import { DeviceDetails, DeviceInfo } from './device-info';
 
@@ -7,6 +6,7 @@ import { DeviceDetails, DeviceInfo } from './device-info';
 @Injectable()
 export class CapacitorDeviceInfo extends DeviceInfo {
   async get(): Promise<DeviceDetails> {
+    const { Device } = await import('@capacitor/device');
     const [info, id] = await Promise.all([
       Device.getInfo().catch(() => null),
       Device.getId().catch(() => null),

@@ -1,15 +1,16 @@
 import { Injectable } from '@angular/core';
-import { Geolocation as CapacitorGeolocationPlugin } from '@capacitor/geolocation';
 import { DevicePosition, Geolocation, GeolocationOptions } from './geolocation';
 
 /** Positioning through the Capacitor plugin (the browser's geolocation on the web). */
 @Injectable()
 export class CapacitorGeolocation extends Geolocation {
   getCurrentPosition(options: GeolocationOptions): Promise<DevicePosition> {
-    const fix = CapacitorGeolocationPlugin.getCurrentPosition({
-      timeout: options.timeout,
-      enableHighAccuracy: options.enableHighAccuracy,
-    });
+    const fix = import('@capacitor/geolocation').then(({ Geolocation: plugin }) =>
+      plugin.getCurrentPosition({
+        timeout: options.timeout,
+        enableHighAccuracy: options.enableHighAccuracy,
+      }),
+    );
     // The plugin's time-out starts only after a permission prompt has been answered;
     // an unanswered prompt must still end the wait.
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,21 +1,26 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { KeyValueStore } from './key-value-store';
 import { parseStoredJson } from './json-text';
+import { lazy } from './lazy';
 
 /** The device's preferences store (localStorage in a browser). */
 @Injectable()
 export class PreferencesKeyValueStore extends KeyValueStore {
+  // The plugin loads with the first read, not with the first screen.
+  // The module, not the plugin: a plugin proxy answers every property, `then` included,
+  // so a promise must never resolve to one.
+  private readonly plugin = lazy(() => import('@capacitor/preferences'));
+
   async get<T = unknown>(key: string): Promise<T | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await this.plugin()).Preferences.get({ key });
     return parseStoredJson<T>(value);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await (await this.plugin()).Preferences.set({ key, value: JSON.stringify(value) });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await this.plugin()).Preferences.remove({ key });
   }
 }

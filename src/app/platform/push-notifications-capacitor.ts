@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications as Push, type ActionPerformed } from '@capacitor/push-notifications';
+import type { ActionPerformed } from '@capacitor/push-notifications';
 import { PushEvents, PushMessage, PushNotifications, PushOptions } from './push-notifications';
 
 /**
@@ -12,6 +11,10 @@ import { PushEvents, PushMessage, PushNotifications, PushOptions } from './push-
 @Injectable()
 export class CapacitorPushNotifications extends PushNotifications {
   async start(options: PushOptions, events: PushEvents): Promise<boolean> {
+    const [{ Capacitor }, { PushNotifications: Push }] = await Promise.all([
+      import('@capacitor/core'),
+      import('@capacitor/push-notifications'),
+    ]);
     if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('PushNotifications')) return false;
     try {
       await Push.addListener('registration', (token) => events.registration(token.value));
