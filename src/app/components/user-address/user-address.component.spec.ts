@@ -316,6 +316,23 @@ describe('UserAddressComponent', () => {
       expect(confirmButton().disabled).toBe(true);
     });
 
+    it.each<[string, string, string]>([
+      ['"Add a new address" without a device position', '', ''],
+      ['a saved address without a zip', '9', '3 Birch Road'],
+    ])('choosing %s after a verdict takes the confirmation away', async (_, choice, address) => {
+      account = new Account({ ...SAVED, addresses: [...SAVED.addresses, { id: 9, address: '3 Birch Road' }] }, 'token');
+      await create();
+      await answer(LOCATED);
+      expect(confirmButton().disabled).toBe(false);
+
+      form.chooseSavedAddress(choice);
+      await settle();
+      expect(form.addressModel().address).toBe(address);
+      expect(validations()).toEqual([]);
+      expect(form.isValidAddress()).toBe(false);
+      expect(confirmButton().disabled).toBe(true);
+    });
+
     it('an edit after the verdict takes the confirmation away and drops a late reply', async () => {
       await create();
       await pickSuggestion('12 Oak');

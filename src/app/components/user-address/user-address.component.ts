@@ -237,15 +237,20 @@ export class UserAddressComponent implements OnInit {
     const model = this.addressModel();
     const chosen = model.existingAddress;
     this.showDeliveryForm.set(!chosen);
+    // Copied fields drop the last verdict even when the new address can't be checked yet.
     if (chosen) {
       const saved = this.account()?.addresses.find((a) => String(a.id) === chosen);
-      if (saved) this.patch({ address: saved.address ?? '', addressLine2: saved.address_line_2 ?? '', zip: saved.zip });
+      if (saved) {
+        this.patch({ address: saved.address ?? '', addressLine2: saved.address_line_2 ?? '', zip: saved.zip });
+        this.invalidate();
+      }
     } else if (chosen === '' && !this.userAddress()) {
       this.patch({
         address: this.userLocation.fullAddress ?? '',
         addressLine2: '',
         zip: this.userLocation.uzip ?? '',
       });
+      this.invalidate();
     }
     this.checkDeliveryAddress();
   }
