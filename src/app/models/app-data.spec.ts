@@ -22,11 +22,12 @@ describe('AppData', () => {
     expect(new AppData({ loyalty: { enabled: true, ppc } }).loyalty.perCurrency).toBe(perCurrency);
   });
 
-  it('reads its restaurants and keeps donations as sent', () => {
+  it('keeps donations as sent and defaults what is absent', () => {
     const donations = { en: true, amounts: [{ amount: 1 }], help_msg: 'Thanks' };
-    const app = new AppData({ id: 'a1', currency: 'USD', donations, restaurants: [{ id: 'r1' }] });
-    expect(app).toMatchObject({ id: 'a1', currency: 'USD', donations, loyalty: {} });
-    expect(app.restaurants.map((r) => r.id)).toEqual(['r1']);
+    const app = new AppData({ id: 'a1', name: 'Demo', currency: 'USD', donations });
+    expect(app).toMatchObject({ id: 'a1', name: 'Demo', currency: 'USD', donations, loyalty: {}, rewards: [], activeRewards: [] });
+    expect(new AppData()).toMatchObject({ loyalty: {}, rewards: [], activeRewards: [] });
+    expect(new AppData().donations).toBeUndefined();
   });
 });
 

@@ -1,4 +1,3 @@
-import { Restaurant } from './restaurant';
 import { Id, decimal, flag, isObject, objectList, text } from './platform-values';
 
 /** The brand's loyalty programme, as the platform sends it. */
@@ -46,8 +45,6 @@ export class AppData {
   id?: Id;
   name?: string;
   currency?: string;
-  /** The brand's restaurants, when the record lists them. */
-  restaurants: Restaurant[] = [];
   donations?: DonationSettings;
   loyalty: LoyaltySettings = {};
   rewards: AppReward[] = [];
@@ -59,7 +56,6 @@ export class AppData {
     this.id = data['id'];
     this.name = text(data['name']);
     this.currency = text(data['currency']);
-    this.restaurants = objectList(data['restaurants']).map((r) => new Restaurant(r));
     if (isObject(data['donations'])) this.donations = data['donations'] as DonationSettings;
     if (isObject(data['loyalty'])) {
       this.loyalty = { ...data['loyalty'] };

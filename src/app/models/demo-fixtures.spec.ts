@@ -27,15 +27,14 @@ describe('demo brand fixtures', () => {
     expect(byId('rest-lakeside').nextOpen).toEqual(new Date(2026, 0, 8, 11, 0));
   });
 
-  it('gives the app record with its restaurants and rewards, fresh on each call', () => {
+  it('gives the app record with its rewards, fresh on each call', () => {
     const app = new AppData(demoAppRecord('app-1'));
     expect(app.activeRewards.map((r) => r.id)).toEqual(['rw-soda', 'rw-breadsticks', 'rw-pizza']);
-    expect(app.restaurants).toHaveLength(5);
     expect(app.loyalty.perCurrency).toBe(0.1);
     const first = demoAppRecord('app-1');
     first['rewards'].pop();
-    first['restaurants'][0].name = 'changed';
+    first['rewards'][0].name = 'changed';
     expect(demoAppRecord('app-1')['rewards']).toHaveLength(4);
-    expect(demoAppRecord('app-1')['restaurants'][0].name).not.toBe('changed');
+    expect(demoAppRecord('app-1')['rewards'][0].name).not.toBe('changed');
   });
 });

@@ -22,7 +22,7 @@ const FIELDS: Record<string, string[]> = {
   ComboSlot: ['name', 'base_price', 'qty', 'items'],
   Order: ['id', 'combos', 'items', 'active_coupons', 'active_taxes', 'rewards', 'submit_time', 'order_date', 'total_amount'],
   OrderItem: ['id', 'menuitem', 'notes', 'options', 'combo_id', 'slot_index', 'alcohol'],
-  AppData: ['id', 'restaurants', 'donations', 'loyalty', 'rewards'],
+  AppData: ['id', 'name', 'donations', 'loyalty', 'rewards'],
   Account: ['email', 'phones', 'addresses', 'cards', 'loyalty_points'],
 };
 
