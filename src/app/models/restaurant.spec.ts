@@ -170,4 +170,14 @@ describe('Restaurant', () => {
     expect(restored).toBeInstanceOf(Restaurant);
     expect(Restaurant.fromStored('nonsense')).toBeNull();
   });
+
+  it('a stored restaurant whose lists or records are unreadable keeps their defaults', () => {
+    const restored = Restaurant.fromStored({
+      id: 'r1', cards: 'visa', fields: null, displayHours: {}, closedDays: 5, workingHours: [], tipTypes: 'all', distance: 2,
+    })!;
+    expect(restored).toMatchObject({
+      id: 'r1', cards: [], fields: [], displayHours: [], closedDays: [], workingHours: {},
+      tipTypes: { takeout: false, delivery: false }, distance: 2,
+    });
+  });
 });

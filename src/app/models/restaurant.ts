@@ -274,7 +274,17 @@ export class Restaurant {
    */
   static fromStored(value: unknown): Restaurant | null {
     if (!isObject(value)) return null;
-    return Object.assign(new Restaurant(), value);
+    const restaurant = new Restaurant();
+    const fields = restaurant as unknown as PlatformObject;
+    for (const [key, stored] of Object.entries(value)) {
+      // A list or record field that storage holds as something else keeps its default,
+      // so pages can walk it.
+      const current = fields[key];
+      if (Array.isArray(current) && !Array.isArray(stored)) continue;
+      if (isObject(current) && !isObject(stored)) continue;
+      fields[key] = stored;
+    }
+    return restaurant;
   }
 
   /** Sets `distance` to the miles between this restaurant and the given position. */
