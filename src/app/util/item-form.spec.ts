@@ -185,6 +185,22 @@ describe('prepareItemData', () => {
       expect(encode(sides, doubled)).toEqual(expected);
     });
 
+    it('treats a pizza entry without half names as naming no group', () => {
+      const menuItem = new MenuItem({
+        id: 22,
+        pizza: { Toppings: [] },
+        option_groups: [
+          { name: 'Toppings', multiselect: true, options: opts('Pepperoni') },
+          { multiselect: true, options: opts('Nameless') },
+        ],
+      });
+      const state = itemDefaultData(menuItem, false);
+      expect(state.forPizza).toEqual({});
+      expect(state.options['gr-1']).toEqual({ 'gr-1-opt-0': null });
+      (state.options['gr-0'] as Record<string, unknown>)['gr-0-opt-0'] = 'left';
+      expect(prepareItemData(state, menuItem.optionGroups)).toBe('id=22&quantity=1&notes=&size=&');
+    });
+
     it('leaves out a half the item lacks', () => {
       const menuItem = pizzaItem();
       menuItem.optionGroups[1].options.splice(2, 1);

@@ -18,6 +18,11 @@ function isMultiChoice(group: OptionGroup): boolean {
   return max !== undefined && max !== null && max !== '' && decimal(max, 0) > 1;
 }
 
+/** Whether a pizza entry's name names the group; an entry without a name names none. */
+function isName(name: unknown, groupName: unknown): boolean {
+  return typeof name === 'string' && name === groupName;
+}
+
 function options(group: OptionGroup | undefined): MenuOption[] {
   return asList(group?.options).filter(isObject) as MenuOption[];
 }
@@ -64,7 +69,7 @@ export function itemDefaultData(menuItem: MenuItem, withDefaults: boolean): Item
         group.withLevels = sides[2];
         state.pizzaDouble[groupId] = {};
       }
-      if (sides[0] === group.name || sides[1] === group.name) {
+      if (isName(sides[0], group.name) || isName(sides[1], group.name)) {
         state.forPizza[groupId] = true;
         halfGroup = true;
       }
@@ -141,7 +146,7 @@ export function transformOptionsData(
         if (value !== 'whole') {
           const sides = asList(pizzaMap[group.name]);
           const halfName = sides[(value as PizzaSide) === 'left' ? 0 : 1];
-          targetGroup = findGroup(allGroups, (g) => g.name === halfName);
+          targetGroup = findGroup(allGroups, (g) => isName(halfName, g.name));
           targetOption = options(targetGroup)[groupOptions.indexOf(option)];
         }
         if (!targetGroup || !targetOption) continue;
