@@ -133,6 +133,30 @@ describe('LocationsModal', () => {
       expect(address.getUserLocation).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['finishes', true, 0],
+      ['fails', false, 1],
+    ])('"Cancel" before 500 ms whose dismissal %s late loads only if the screen stays', async (_, dismissed, loads) => {
+      fixture = TestBed.createComponent(LocationsModal);
+      fixture.componentRef.setInput('isModal', true);
+      let finish!: (done: boolean) => void;
+      modal = Object.assign(document.createElement('ion-modal'), {
+        dismiss: vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve))),
+      });
+      modal.appendChild(fixture.nativeElement);
+      document.body.appendChild(modal);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(300);
+      const closing = fixture.componentInstance.closeLocations(false);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(feedback.showLoading).not.toHaveBeenCalled();
+      finish(dismissed);
+      await closing;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(feedback.showLoading).toHaveBeenCalledTimes(loads);
+      expect(address.getUserLocation).toHaveBeenCalledTimes(loads);
+    });
+
     it('a failed list hides the overlay and shows the platform message', async () => {
       const screen = await open();
       restaurants$.error({ error: { error: { display_message: 'Service down' } } });
@@ -362,6 +386,27 @@ describe('LocationsModal', () => {
       expect(screen.restaurantsState()).toBe('opened');
       screen.selectRestaurant(b);
       expect(screen.selectedRestaurant()).toBe(b);
+    });
+
+    it.each([
+      [true, false],
+      ['1', false],
+      [1, false],
+      [false, true],
+      ['0', true],
+      [0, true],
+      [undefined, true],
+    ])('a reply with can_deliver %j marks cantDeliver %s', async (canDeliver, cantDeliver) => {
+      address.validate.mockResolvedValue({ located: true, can_deliver: canDeliver });
+      const screen = await open();
+      await list(restaurant(1, 'A'), restaurant(2, 'B'));
+      screen.selectType('delivery');
+      screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.restaurants().map((r) => [r.checking, r.cantDeliver])).toEqual([
+        [false, cantDeliver],
+        [false, cantDeliver],
+      ]);
     });
 
     it('a validation answering an older address changes nothing', async () => {

@@ -34,6 +34,7 @@ import {
 import { OrderDateTimeComponent } from '../../components/order-datetime/order-datetime.component';
 import { UserAddressComponent } from '../../components/user-address/user-address.component';
 import { DeliveryAddress } from '../../models/delivery-address';
+import { flag } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
 import { FormatMinutesPipe } from '../../pipes/format-minutes.pipe';
@@ -197,6 +198,8 @@ export class LocationsModal {
   private dismissLoading: (() => Promise<void>) | null = null;
   private ended = false;
   private closing = false;
+  /** The delayed load has begun (or been put off by a close that then failed). */
+  private loadStarted = false;
   /** Bumped with each confirmed address; older validation replies are then ignored. */
   private addressRound = 0;
   /** Bumped with each restaurant choice; older reports of today's availability are then ignored. */
@@ -213,27 +216,33 @@ export class LocationsModal {
   // Opening and the list.
 
   private async open(): Promise<void> {
+    // A closing screen (its dismissal still running) loads nothing.
+    if (this.leaving() || this.loadStarted) return;
+    this.loadStarted = true;
     try {
       this.dismissLoading = await this.feedback.showLoading();
     } catch {
       this.dismissLoading = null;
     }
-    if (this.ended) {
-      void this.hideLoading();
-      return;
-    }
+    if (this.leaving()) return this.putOffLoad();
     let position: UserPosition | null = null;
     try {
       position = (await this.addressService.getUserLocation()) ?? null;
     } catch {
       position = null;
     }
-    if (this.ended) {
-      void this.hideLoading();
-      return;
-    }
+    if (this.leaving()) return this.putOffLoad();
     this.position.set(position);
     this.loadRestaurants();
+  }
+
+  private leaving(): boolean {
+    return this.ended || this.closing;
+  }
+
+  private putOffLoad(): void {
+    this.loadStarted = false;
+    void this.hideLoading();
   }
 
   loadRestaurants(): void {
@@ -362,7 +371,7 @@ export class LocationsModal {
   }
 
   private checkDelivery(r: Restaurant, address: DeliveryAddress, round: number): void {
-    let request: Promise<{ can_deliver?: boolean } | null | undefined>;
+    let request: Promise<{ can_deliver?: unknown } | null | undefined>;
     try {
       request = this.addressService.validate(r.id, address.address, address.addressLine2 || '', address.zip);
     } catch (error) {
@@ -371,7 +380,7 @@ export class LocationsModal {
     request.then(
       (reply) => {
         if (round !== this.addressRound || this.ended) return;
-        r.cantDeliver = !reply?.can_deliver;
+        r.cantDeliver = !flag(reply?.can_deliver);
         r.checking = false;
         this.restaurants.update((l) => [...l]);
       },
@@ -562,21 +571,23 @@ export class LocationsModal {
     if (this.closing) return;
     this.closing = true;
     this.restoreCart();
+    let done = false;
     if (this.isModal()) {
       const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
       const result: LocationsModalResult = { loadMenu };
-      const dismissed = await modal?.dismiss(result).catch(() => false);
-      if (!dismissed) this.closing = false;
-      return;
+      done = !!(await modal?.dismiss(result).catch(() => false));
+    } else {
+      try {
+        const { MenuPage } = await import('./menu.page');
+        done = await this.nav.setRoot(MenuPage);
+      } catch {
+        // The menu could not be loaded (offline): the screen stays and can try again.
+      }
     }
-    let done = false;
-    try {
-      const { MenuPage } = await import('./menu.page');
-      done = await this.nav.setRoot(MenuPage);
-    } catch {
-      // The menu could not be loaded (offline): the screen stays and can try again.
-    }
-    if (!done) this.closing = false;
+    if (done) return;
+    this.closing = false;
+    // The screen stays: the load a closing screen skipped runs now.
+    if (!this.loadStarted && !this.ended) this.later(0, () => this.open());
   }
 
   showError(message: unknown): void {
