@@ -94,7 +94,7 @@ export class AppConfig {
   }
 
   /** Applies a parsed settings file; false when it is not a settings record. */
-  apply(file: unknown): boolean {
+  private apply(file: unknown): boolean {
     if (!file || typeof file !== 'object' || Array.isArray(file)) return false;
     const f = file as Record<string, any>;
     // A key the file leaves out keeps its built-in value.

@@ -6,11 +6,15 @@ import { ApiService } from './api.service';
 /**
  * The app's ways of telling the user: error toasts at the top (one at a time, with a close
  * button, gone when the page changes), information toasts and the "Please wait..." overlay.
+ * None of them fails its caller: an overlay that cannot be shown is simply not shown.
  */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
   private readonly injector = inject(Injector);
   private errorToast?: HTMLIonToastElement;
+  // Bumped by every new error and every dismissal, so a toast still being built when a
+  // later one (or a page change) arrives is dropped instead of staying on screen.
+  private errorTurn = 0;
 
   // The overlay components load with the first message, not with the first screen.
   private async toasts(): Promise<ToastController> {
@@ -28,36 +32,61 @@ export class FeedbackService {
     const message =
       typeof errorOrMessage === 'string' ? errorOrMessage : ApiService.errorMessage(errorOrMessage);
     if (!message) return;
-    await this.dismissError();
-    const toast = await (await this.toasts()).create({
-      message,
-      position: 'top',
-      cssClass: 'toast-error',
-      buttons: [{ text: 'X', role: 'cancel' }],
-    });
-    this.errorToast = toast;
-    toast.onDidDismiss().then(() => {
-      if (this.errorToast === toast) this.errorToast = undefined;
-    });
-    await toast.present();
+    const turn = ++this.errorTurn;
+    await this.closeErrorToast();
+    try {
+      const toast = await (await this.toasts()).create({
+        message,
+        position: 'top',
+        cssClass: 'toast-error',
+        buttons: [{ text: 'X', role: 'cancel' }],
+      });
+      if (turn !== this.errorTurn) {
+        toast.remove();
+        return;
+      }
+      this.errorToast = toast;
+      toast.onDidDismiss().then(() => {
+        if (this.errorToast === toast) this.errorToast = undefined;
+      });
+      await toast.present();
+    } catch {
+      // No toast controller (the chunk failed to load): nothing to show.
+    }
   }
 
   /** Called when the page changes. */
   async dismissError(): Promise<void> {
+    this.errorTurn++;
+    await this.closeErrorToast();
+  }
+
+  private async closeErrorToast(): Promise<void> {
     const toast = this.errorToast;
     this.errorToast = undefined;
     await toast?.dismiss().catch(() => undefined);
   }
 
   async showInfo(message: string, duration = 3000): Promise<void> {
-    const toast = await (await this.toasts()).create({ message, position: 'top', duration });
-    await toast.present();
+    try {
+      const toast = await (await this.toasts()).create({ message, position: 'top', duration });
+      await toast.present();
+    } catch {
+      // Nothing to show without a toast controller.
+    }
   }
 
   /** Presents the "Please wait..." overlay; the returned function dismisses it (safe to call twice). */
   async showLoading(): Promise<() => Promise<void>> {
-    const loading = await (await this.loadings()).create({ message: 'Please wait...' });
-    await loading.present();
+    let created: HTMLIonLoadingElement | undefined;
+    try {
+      created = await (await this.loadings()).create({ message: 'Please wait...' });
+      await created.present();
+    } catch {
+      created?.remove();
+      return async () => undefined;
+    }
+    const loading = created;
     let done = false;
     return async () => {
       if (done) return;

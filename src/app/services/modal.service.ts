@@ -21,20 +21,30 @@ export class ModalService {
   /** Dismisses the top modal (or the one with `id`); false when there is none. */
   async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
     if (!this.controller) return false;
-    const controller = await this.controller;
-    return controller.dismiss(data, role, id).catch(() => false);
+    try {
+      return await (await this.controller).dismiss(data, role, id);
+    } catch {
+      return false;
+    }
   }
 
   private load(): Promise<ModalController> {
-    this.controller ??= Promise.all([
-      import('@ionic/angular/common'),
-      import('@ionic/angular/modal-controller'),
-    ]).then(([{ AngularDelegate, ConfigToken }, { ModalController }]) =>
-      Injector.create({
-        providers: [{ provide: ConfigToken, useValue: IONIC_CONFIG }, AngularDelegate, ModalController],
-        parent: this.environment,
-      }).get(ModalController),
-    );
+    if (!this.controller) {
+      const loading = Promise.all([
+        import('@ionic/angular/common'),
+        import('@ionic/angular/modal-controller'),
+      ]).then(([{ AngularDelegate, ConfigToken }, { ModalController }]) =>
+        Injector.create({
+          providers: [{ provide: ConfigToken, useValue: IONIC_CONFIG }, AngularDelegate, ModalController],
+          parent: this.environment,
+        }).get(ModalController),
+      );
+      this.controller = loading;
+      // A chunk that failed to load (offline) is tried again with the next modal.
+      loading.catch(() => {
+        if (this.controller === loading) this.controller = undefined;
+      });
+    }
     return this.controller;
   }
 }
