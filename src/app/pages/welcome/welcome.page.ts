@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { resourcePrefix } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
 import { PlatformInfo } from '../../platform/platform-info';
-import { WelcomeSlide } from './welcome-slide';
+import { WelcomeSlide, toWelcomeSlide } from './welcome-slide';
 
 /** A CSS url() value with the address quoted, so no address can end the declaration. */
 export function cssUrl(address: string): string {
@@ -68,6 +68,7 @@ export class WelcomePage {
   private readonly events = inject(EventBusService);
   private readonly platform = inject(PlatformInfo);
   private readonly http = inject(HttpClient);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.loadSlides();
@@ -75,16 +76,18 @@ export class WelcomePage {
 
   loadSlides(): void {
     const url = resourcePrefix(this.platform) + 'assets/resources/slides.json';
-    this.http.get<unknown>(url).subscribe({
+    // A reply that arrives after the page has gone must not move the user to the menu.
+    const request = this.http.get<unknown>(url).subscribe({
       next: (result) => {
         if (Array.isArray(result) && result.length > 0) {
-          this.slides.update((list) => [...list, ...(result as WelcomeSlide[])]);
+          this.slides.update((list) => [...list, ...result.map(toWelcomeSlide)]);
         } else {
           this.orderNow();
         }
       },
       error: () => this.orderNow(),
     });
+    this.destroyRef.onDestroy(() => request.unsubscribe());
   }
 
   orderNow(): void {
