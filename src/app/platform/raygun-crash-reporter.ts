@@ -1,6 +1,20 @@
 import { Injectable } from '@angular/core';
 import { CrashReporter } from './crash-reporter';
 
+// The query of any address: platform addresses carry the platform key and access tokens.
+const ADDRESS_QUERY = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>?#]*)[?#][^\s"'<>]*/gi;
+
+/** A crash report with every address cut before its query, so no key or token leaves the app. */
+export function withoutAddressQueries<T>(value: T): T {
+  if (typeof value === 'string') return value.replace(ADDRESS_QUERY, '$1') as T;
+  if (Array.isArray(value)) return value.map(withoutAddressQueries) as T;
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) record[key] = withoutAddressQueries(record[key]);
+  }
+  return value;
+}
+
 @Injectable()
 export class RaygunCrashReporter extends CrashReporter {
   async start(apiKey: string): Promise<void> {
@@ -8,6 +22,9 @@ export class RaygunCrashReporter extends CrashReporter {
     const module: any = await import('raygun4js');
     const rg4js = module.default ?? module;
     rg4js('apiKey', apiKey);
+    // Automatic breadcrumbs would record every request address.
+    rg4js('disableAutoBreadcrumbs');
+    rg4js('onBeforeSend', withoutAddressQueries);
     rg4js('enableCrashReporting', true);
   }
 }
