@@ -11,6 +11,8 @@ describe('MenuItem', () => {
     ['prices as text', [{ name: 'S', price: '8.5' }, { name: 'L', price: '12' }], 8.5, 12],
     ['a size without a price counts as 0', [{ name: 'S' }, { name: 'L', price: 5 }], 0, 5],
     ['an empty price list has no range', [], undefined, undefined],
+    ['entries that are no sizes count for nothing', [null, 'x', { name: 'L', price: 8 }], 8, undefined],
+    ['a list of no sizes has no range', [null, 7], undefined, undefined],
     ['no price list', undefined, undefined, undefined],
   ])('price range: %s', (_label, prices, min, max) => {
     const item = new MenuItem({ id: 1, prices });

@@ -180,17 +180,21 @@ export class MenuItem {
     this.fillPrices(data);
   }
 
-  /** Sets `minPrice` and `maxPrice` from the price list; an empty list gives no range. */
+  /**
+   * Sets `minPrice` and `maxPrice` from the price list, over the same entries as `sizes`;
+   * an empty list gives no range.
+   */
   fillPrices(data: unknown): void {
-    const prices = isObject(data) ? data['prices'] : undefined;
-    if (!Array.isArray(prices)) return;
+    const list = isObject(data) ? data['prices'] : undefined;
+    if (!Array.isArray(list)) return;
+    const prices = objectList(list);
     this.minPrice = undefined;
     this.maxPrice = undefined;
     if (prices.length === 0) return;
     let low = 99999;
     let high = 0;
     for (const size of prices) {
-      const price = decimal(isObject(size) ? size['price'] : undefined, 0);
+      const price = decimal(size['price'], 0);
       if (price < low) low = price;
       if (price > high) high = price;
     }
