@@ -4,6 +4,31 @@ test.describe('start-up', () => {
   test('shows the brand welcome slide and leads to the menu', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Orvanta');
+    const head = await page.evaluate(() => {
+      const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+      return {
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+        charset: document.characterSet,
+        viewport: meta('viewport'),
+        formatDetection: meta('format-detection'),
+        tapHighlight: meta('msapplication-tap-highlight'),
+        themeColor: meta('theme-color'),
+        roots: document.body.querySelectorAll(':scope > app-root').length,
+      };
+    });
+    expect(head).toMatchObject({
+      lang: 'en',
+      dir: 'ltr',
+      charset: 'UTF-8',
+      formatDetection: 'telephone=no',
+      tapHighlight: 'no',
+      themeColor: '#689f38',
+      roots: 1,
+    });
+    for (const part of ['width=device-width', 'initial-scale=1.0', 'minimum-scale=1.0', 'maximum-scale=1.0', 'user-scalable=no']) {
+      expect(head.viewport).toContain(part);
+    }
     const slide = page.locator('#welcome .slide');
     await expect(slide).toHaveCount(1);
     await expect(slide).toHaveClass(/slide-shadow/);

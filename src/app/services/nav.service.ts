@@ -30,7 +30,7 @@ export class NavService {
 
   /** The component class of the page on top of the stack, if any. */
   async activeComponent(): Promise<unknown> {
-    const view = await this.nav?.getActive();
+    const view = await this.nav?.getActive().catch(() => undefined);
     return view?.component;
   }
 
