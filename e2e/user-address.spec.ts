@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { seedStorage, test, expect } from './fixtures';
 import { FAKE_STREETS } from '../src/app/platform/maps-fake-places';
+import { DEMO_CUSTOMER_TOKEN, demoAccountBook } from '../fake-platform/fixtures/accounts';
 
 const OAK = FAKE_STREETS.find((s) => s.street === 'Oak Street')!;
 const MAIN = FAKE_STREETS.find((s) => s.street === 'Main Street')!;
@@ -84,6 +85,35 @@ test.describe('delivery address form', () => {
       await form.locator('ion-input[name="cmp-address-2"] input').blur();
       await expect(form.locator('.error-message')).toHaveCount(0);
       await expect(form.getByRole('button', { name: 'Confirm Address' })).toBeEnabled();
+    });
+  });
+
+  test.describe('for a signed-in customer with a saved address', () => {
+    test.use({ permissions: [] });
+    const saved = demoAccountBook().accounts[0].addresses[0];
+
+    test('starts from the saved address, and "Add a new address" opens an empty entry view', async ({ page, platform }) => {
+      // The secure-storage plugin's web fallback keeps key K under "capacitor-storage_K".
+      await seedStorage(page, { 'capacitor-storage_auth_token': JSON.stringify(DEMO_CUSTOMER_TOKEN) });
+      const form = await deliveryAddressForm(page);
+      const choice = form.locator('ion-select');
+      await expect(choice).toBeVisible();
+      await expect(form.locator('address-suggestion')).toHaveCount(0);
+      await expect.poll(async () => (await platform.requests('POST', 'addresses/validate')).length).toBe(1);
+      const [check] = await platform.requests('POST', 'addresses/validate');
+      expect(check.form.slice(1)).toEqual([
+        ['address', saved.address],
+        ['address_line_2', saved.address_line_2],
+        ['zip', saved.zip],
+      ]);
+      const confirm = form.getByRole('button', { name: 'Confirm Address' });
+      await expect(confirm).toBeEnabled();
+
+      await choice.click();
+      await page.locator('ion-popover ion-item').filter({ hasText: 'Add a new address' }).click();
+      await expect(form.locator('address-suggestion ion-input input')).toHaveValue('');
+      await expect(confirm).toBeDisabled();
+      expect(await platform.requests('POST', 'addresses/validate')).toHaveLength(1);
     });
   });
 });

@@ -207,6 +207,42 @@ describe('UserAddressComponent', () => {
     });
   });
 
+  describe('screen', () => {
+    const prop = (selector: string, name: string) =>
+      (el().querySelector(selector) as unknown as Record<string, unknown> | null)?.[name] ?? null;
+
+    it('names the saved-address choice, its options and the entry fields', async () => {
+      account = new Account(SAVED, 'token');
+      await create();
+      expect(prop('ion-select', 'label')).toBe('Select a Saved Address');
+      const options = [...el().querySelectorAll('ion-select-option')];
+      expect(options.map((o) => [(o as unknown as { value: string }).value, o.textContent?.trim()])).toEqual([
+        ['7', '5 Maple Avenue, Apt 3, 62702'],
+        ['8', '9 Elm Court, 62704'],
+        ['', 'Add a new address'],
+      ]);
+      validations().forEach((r) => r.flush({}));
+
+      form.chooseSavedAddress('');
+      await settle();
+      expect(prop('address-suggestion ion-input', 'label')).toBe('Your Address');
+      expect(prop('ion-input[name="cmp-address-2"]', 'label')).toBe('Address Line 2 (optional)');
+      expect(el().querySelector('.address-help')?.textContent?.trim()).toBe('Apartment number, suite, unit, floor, etc.');
+    });
+
+    it.each<[string, boolean, string, string | null, string | null]>([
+      ['US', true, 'Postal Code', 'Postal Code', 'number'],
+      ['CA', true, 'Postal Code', 'Postal Code', 'text'],
+      ['US', false, 'Postal Code', null, null],
+    ])('for a restaurant in %s with zips %s the zip field is labelled from the settings', async (country, usesZip, label, shown, type) => {
+      appConfig.usesZip = usesZip;
+      appConfig.labels.zip = label;
+      await create({ restaurant: new Restaurant({ id: 12, country }) });
+      expect(prop('ion-input[name="cmp-zip"]', 'label')).toBe(shown);
+      expect(prop('ion-input[name="cmp-zip"]', 'type')).toBe(type);
+    });
+  });
+
   describe('account changes', () => {
     it('a guest who typed an address and signs in sees the saved choice with nothing chosen', async () => {
       await create();
