@@ -1,6 +1,6 @@
 import type { ItemFormState, OptionValueMap } from '../models/item-form-state';
 import type { MenuItem, MenuOption, OptionGroup, PizzaMap } from '../models/menu-item';
-import { asList, decimal, flag, isObject, text } from '../models/platform-values';
+import { asList, asObject, decimal, flag, isObject, text } from '../models/platform-values';
 import { encodeValue } from '../services/api.service';
 
 export type { ItemFormState, OptionValue, OptionValueMap } from '../models/item-form-state';
@@ -166,10 +166,6 @@ export function transformOptionsData(
     }
   }
   return pieces.join('&');
-}
-
-function asObject(value: unknown): Record<string, unknown> {
-  return isObject(value) ? value : {};
 }
 
 /** The whole item form: id, quantity, notes, size (and the combo place), "&", then the options. */
