@@ -72,9 +72,10 @@ describe('AppComponent', () => {
     zip: '62701',
   });
 
-  async function render(
-    options: { token?: string | null; storedCart?: CartState | null; entries?: SideMenuEntry[] } = {},
-  ) {
+  type RenderOptions = { token?: string | null; storedCart?: CartState | null; entries?: SideMenuEntry[] };
+
+  /** Creates the shell; its services are still loading when this returns. */
+  async function create(options: RenderOptions = {}) {
     cart = { cart: options.storedCart ?? null, restored: Promise.resolve() };
     auth = {
       isLoggedIn: vi.fn(async () => options.token ?? null),
@@ -104,6 +105,10 @@ describe('AppComponent', () => {
     Object.assign(fixture.componentInstance, { rootPage: undefined });
     if (options.entries) Object.assign(fixture.componentInstance, { entries: options.entries });
     host = fixture.nativeElement;
+  }
+
+  async function render(options: RenderOptions = {}) {
+    await create(options);
     await settle();
     // The side menu comes once its icons are in.
     await vi.waitFor(() => expect(host.querySelector('ion-menu')).not.toBeNull());
@@ -182,6 +187,13 @@ describe('AppComponent', () => {
     ShoppingCartService.cartState.next(new CartSummary(0, 0));
     await settle();
     const footer = host.querySelector('.menu-footer')!;
+    expect([...footer.children].map((child) => child.className || child.tagName)).toEqual([
+      'header',
+      'BR',
+      'restaurant-name',
+      'BR',
+      'address-line',
+    ]);
     expect(footer.querySelector('.header')!.textContent).toBe('Ordering From');
     expect(footer.querySelector('.restaurant-name')!.textContent).toBe('Demo Pizza Downtown');
     expect(footer.querySelector('.address-line')!.textContent).toBe('12 Main St, Springfield, IL 62701');
@@ -260,8 +272,12 @@ describe('AppComponent', () => {
     expect(nav.setRoot.mock.calls[0][0]).toBe(LocationsModal);
   });
 
-  it('opens the order settings as a modal page from the settings button', async () => {
-    const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: { loadMenu: false } })) };
+  it.each([
+    { data: { loadMenu: false }, menu: false },
+    { data: undefined, menu: false },
+    { data: { loadMenu: true }, menu: true },
+  ])('opens the order settings as a modal page from the settings button; dismissed with $data, shows the menu: $menu', async ({ data, menu }) => {
+    const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data })) };
     const create = vi.spyOn(ModalService.prototype, 'create').mockResolvedValue(modal as never);
     await render({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
     (host.querySelector('.order-locations') as HTMLElement).click();
@@ -270,7 +286,12 @@ describe('AppComponent', () => {
     const { LocationsModal } = await import('../pages/menu/locations.modal');
     expect(create).toHaveBeenCalledWith({ component: LocationsModal, componentProps: { isModal: true } });
     await settle();
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    if (menu) {
+      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+      expect(nav.setRoot.mock.calls[0][0]).toBe(MenuPage);
+    } else {
+      expect(nav.setRoot).not.toHaveBeenCalled();
+    }
   });
 
   it('opens the menu page from "Order Now!" with a cart and on "nav:goToMenu"', async () => {
@@ -304,6 +325,29 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
     expect(nav.setRoot.mock.calls[0][0]).toBe(MenuPage);
     expect(nav.setRoot.mock.calls[0][1]).toBeUndefined();
+  });
+
+  it('"Order Now!" tapped while the services still load finds the stored cart', async () => {
+    await create({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
+    const orderNow = fixture.componentInstance.entries.find((e) => e.title === 'Order Now!')!;
+    await orderNow.open();
+    expect(nav.setRoot.mock.calls.map((call) => call[0])).toEqual([MenuPage]);
+  });
+
+  it('shows each entry with its icon, the outline variant on iOS, all of them registered', async () => {
+    await render({ token: 't' });
+    const registered = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    for (const name of ['contact', 'settings']) expect(registered.has(name)).toBe(true);
+    for (const entry of fixture.componentInstance.entries) {
+      expect(registered.has(entry.icon)).toBe(true);
+      expect(registered.has(entry.icon + '-outline')).toBe(true);
+    }
+    const icons = items().map((item) => {
+      const icon = item.querySelector('ion-icon[slot="start"]') as HTMLElement & { md?: string; ios?: string };
+      return [icon.md, icon.ios];
+    });
+    const shown = fixture.componentInstance.pages();
+    expect(icons).toEqual(shown.map((e) => [e.icon, e.icon + '-outline']));
   });
 
   it('dismisses the error toast when the page changes', async () => {

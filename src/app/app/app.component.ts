@@ -209,21 +209,27 @@ export class AppComponent implements AfterViewInit {
   /** Bumped on each sign-in or sign-out, so a slower account read can't undo a later one. */
   private accountRequest = 0;
   private destroyed = false;
+  /** Settles once the cart, account and push services are in (or failed to load). */
+  private readonly servicesReady: Promise<void>;
 
   constructor() {
     const offMenu = this.events.subscribe('nav:goToMenu', () => void this.goToMenu());
     const offChecked = this.events.subscribe('cart:checkOpened', () => this.refreshCart());
+    // The iOS notification actions: "Order Now" leads to the menu; the payload is not read.
+    const orderFromPush = () => this.events.publish('nav:goToMenu');
+    const cancelFromPush = () => undefined;
+    window.orderFromPush = orderFromPush;
+    window.cancelFromPush = cancelFromPush;
+
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       offMenu();
       offChecked();
+      if (window.orderFromPush === orderFromPush) delete window.orderFromPush;
+      if (window.cancelFromPush === cancelFromPush) delete window.cancelFromPush;
     });
 
-    // The iOS notification actions: "Order Now" leads to the menu; the payload is not read.
-    window.orderFromPush = () => this.events.publish('nav:goToMenu');
-    window.cancelFromPush = () => undefined;
-
-    unawaited(this.startServices());
+    this.servicesReady = this.startServices().catch(() => undefined);
     import('./side-menu-icons').then(
       (icons) => icons.registerSideMenuIcons(),
       () => undefined,
@@ -298,6 +304,8 @@ export class AppComponent implements AfterViewInit {
 
   /** Without a cart there is no menu to show yet: the order settings come first. */
   private async orderNowPage(): Promise<Type<unknown>> {
+    // A tap right after start must not miss a stored cart.
+    await this.servicesReady;
     await this.shoppingCart?.restored;
     if (this.shoppingCart?.cart) return (await import('../pages/menu/menu.page')).MenuPage;
     return (await import('../pages/menu/locations.modal')).LocationsModal;

@@ -38,6 +38,6 @@ export function registerSideMenuIcons(): void {
     'person-outline': personOutline,
     location,
     'location-outline': locationOutline,
-        settings,
+    settings,
   });
 }
