@@ -2,6 +2,8 @@ import { test, expect } from './fixtures';
 
 test.describe('start-up', () => {
   test('shows the brand welcome slide and leads to the menu', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     await page.goto('/');
     await expect(page).toHaveTitle('Orvanta');
     const head = await page.evaluate(() => {
@@ -40,6 +42,8 @@ test.describe('start-up', () => {
 
     await page.getByRole('button', { name: 'Order Now!' }).click();
     await expect(page.locator('menu-page')).toBeVisible();
+    // Platform addresses carry the key: the app never writes them to the console.
+    expect(logged.filter((text) => text.includes('key=') || text.includes('/api/v1/'))).toEqual([]);
   });
 
   test('goes to the menu at once when there are no slides', async ({ page }) => {
