@@ -319,6 +319,25 @@ describe('UserAddressComponent', () => {
     });
   });
 
+  it.each<[string, (f: UserAddressComponent) => Promise<void> | void]>([
+    ['the street is retyped', () => typeStreet('77 Elm Street')],
+    [
+      'a saved address is chosen',
+      async (f) => {
+        f.account.set(new Account({ addresses: [{ id: 9, address: '5 Pine Road', zip: '62702' }] }));
+        f.chooseSavedAddress('9');
+        await settle();
+      },
+    ],
+  ])('drops the location of a picked place once %s', async (_label, change) => {
+    await create();
+    form.fillGoogleMapsAddress({ place: place([['street_number', '12'], ['route', 'Oak Street'], ['postal_code', '62701']]) });
+    expect(form.addressModel().location).toMatchObject({ street: 'Oak Street' });
+    await change(form);
+    expect(form.addressModel().location).toBeUndefined();
+    validations().forEach((r) => r.flush({}));
+  });
+
   describe('validation in confirm mode', () => {
     const LOCATED = { located: true, can_deliver: true, latitude: 39.8, longitude: -89.6 };
 

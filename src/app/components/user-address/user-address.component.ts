@@ -241,7 +241,12 @@ export class UserAddressComponent implements OnInit {
     if (chosen) {
       const saved = this.account()?.addresses.find((a) => String(a.id) === chosen);
       if (saved) {
-        this.patch({ address: saved.address ?? '', addressLine2: saved.address_line_2 ?? '', zip: saved.zip });
+        this.patch({
+          address: saved.address ?? '',
+          addressLine2: saved.address_line_2 ?? '',
+          zip: saved.zip,
+          location: undefined,
+        });
         this.invalidate();
       }
     } else if (chosen === '' && !this.userAddress()) {
@@ -329,7 +334,8 @@ export class UserAddressComponent implements OnInit {
   /** A field typed by the customer: the last verdict no longer holds. */
   editField(field: AddressField, value: string | null | undefined): void {
     if ((this.addressModel()[field] ?? '') === (value ?? '')) return;
-    this.patch({ [field]: value ?? '' });
+    // A retyped street no longer describes the place picked before it.
+    this.patch(field === 'address' ? { address: value ?? '', location: undefined } : { [field]: value ?? '' });
     this.invalidate();
   }
 
