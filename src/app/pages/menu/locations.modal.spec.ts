@@ -364,6 +364,22 @@ describe('LocationsModal', () => {
       expect(screen.showNow()).toBe(true);
     });
 
+    it.each([
+      ['without a slot opens the picker and offers no start', {}, 'opened', false],
+      ['keeps a slot taken from the cart', { orderDate: '05/02/2030', eta: '6:15 PM' }, 'closed', true],
+    ])('no time left today, after "Now" was preset, %s', async (_, times, state, update) => {
+      const r = restaurant(1, 'A');
+      cart.cart = realCart(r, times);
+      const screen = await open();
+      await list(r, restaurant(2, 'B'));
+      expect(screen.timeState()).toBe('closed');
+      screen.initDateTimeCallback({ isAvailableToday: false });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(screen.selectedOrderingFor()).toBe('later');
+      expect(screen.timeState()).toBe(state);
+      expect(screen.buttons().update).toBe(update);
+    });
+
     it('a restaurant being checked or refused for the address cannot be chosen', async () => {
       const validations: ((reply: unknown) => void)[] = [];
       address.validate.mockImplementation(() => new Promise((resolve) => validations.push(resolve)));

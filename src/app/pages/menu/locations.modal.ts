@@ -486,6 +486,8 @@ export class LocationsModal {
       if (!available) {
         this.selectedOrderingFor.set('later');
         this.showLoadButton.set(this.hasDateTime());
+        // Without a slot there is nothing to start: the picker has to be in view.
+        if (!this.hasDateTime()) this.timeState.set('opened');
       }
     });
   }
