@@ -162,6 +162,14 @@ describe('AppComponent', () => {
     expect(titles()).not.toContain('Sign Out');
   });
 
+  it('greets the customer by the name the account has when the menu opens', async () => {
+    await render({ token: 't' });
+    accounts.get.mockResolvedValue(new Account({ first_name: 'Annie' }, 't'));
+    host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await settle();
+    expect(greeting().textContent!.trim()).toBe('Hi, Annie!');
+  });
+
   it('greets a customer signed in at start', async () => {
     await render({ token: 't' });
     expect(greeting().textContent!.trim()).toBe('Hi, Ann!');

@@ -113,7 +113,7 @@ declare global {
     <ion-app>
       <!-- The side menu is closed at start: it loads after the first screen, with its icons. -->
       @defer (when menuReady()) {
-        <ion-menu #menu contentId="main-content" (ionWillOpen)="refreshCart()">
+        <ion-menu #menu contentId="main-content" (ionWillOpen)="onMenuOpen()">
           <ion-header>
             <ion-toolbar color="primary">
               <ion-title class="greeting">
@@ -326,6 +326,12 @@ export class AppComponent implements AfterViewInit {
     } catch {
       // The settings could not be loaded (offline): the current page stays.
     }
+  }
+
+  /** The cart and the greeting as they are now (the profile page may have renamed the customer). */
+  onMenuOpen(): void {
+    this.refreshCart();
+    if (this.signedIn()) this.refreshAccount(true);
   }
 
   /** Mirrors the service's cart, which is a plain field, into what the menu shows. */
