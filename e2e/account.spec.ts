@@ -148,6 +148,25 @@ test.describe('accounts', () => {
     expect(await greeting(page)).toBe('Welcome');
   });
 
+  test('an account created with a reply without a token: the success card, still signed out', async ({ page, platform }) => {
+    await start(page);
+    await platform.control({ noToken: true });
+    await sideMenu(page, 'Sign Up');
+    const screen = page.locator('sign-up');
+    await fill(screen, { email: 'ann.lee@example.com', password: 'pw', name: 'Ann Lee', phone: '6125550177' });
+    await submit(screen).click();
+    await expect(screen.locator('.success-card')).toHaveText('Congratulations! You has been registered successfully!');
+    await expect(screen.locator('.error-message')).toHaveCount(0);
+    expect(await greeting(page)).toBe('Welcome');
+    expect(await menuTitles(page)).toEqual(expect.arrayContaining(['Sign In', 'Sign Up']));
+
+    // The account exists: signing in with it works.
+    await platform.control({ noToken: false });
+    await signIn(page, 'ann.lee@example.com', 'pw');
+    await expect(page.locator('menu-page')).toBeVisible();
+    await expect.poll(() => greeting(page)).toBe('Hi, Ann!');
+  });
+
   test('forgotten password shows its sent card', async ({ page, platform }) => {
     await start(page);
     await sideMenu(page, 'Sign In');

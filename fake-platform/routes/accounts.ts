@@ -5,8 +5,8 @@
  * Switches (POST /__control):
  *   fail: { "<METHOD> <route>": "message" | { status, message } }, e.g.
  *     { "fail": { "GET account": "Service unavailable" } }; routes as registered below.
- *   noToken: true makes sign-in and account creation answer a reply without a token (and
- *     create nothing), as the platform does when it refuses without a failure status.
+ *   noToken: true makes sign-in answer a reply without a token (signing nobody in), and
+ *     account creation create the account but answer without its token.
  */
 import { fail, field, ok, type LoggedRequest, type Router } from '../router';
 import type { PlatformState } from '../state';
@@ -83,7 +83,6 @@ export function registerAccounts(base: Router, state: PlatformState): void {
   router.post('account/create', (req) => {
     const refused = refuseCaller(req, true);
     if (refused) return refused;
-    if (state.controls['noToken']) return ok({});
     const email = (field(req, 'email') ?? '').trim();
     const password = field(req, 'password') ?? '';
     const name = (field(req, 'name') ?? '').trim();
@@ -104,6 +103,7 @@ export function registerAccounts(base: Router, state: PlatformState): void {
       loyalty_points: 0,
     };
     accountBook(state).accounts.push(account);
+    if (state.controls['noToken']) return ok({ id: account.id });
     return ok({ token: issueToken(account), id: account.id });
   });
 

@@ -1,7 +1,8 @@
-import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, Type, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { merge } from 'rxjs';
 import { ApiService } from '../../services/api.service';
+import { NavService } from '../../services/nav.service';
 
 /**
  * What the account pages share: the error card's text, the busy submit, the "field-error"
@@ -15,6 +16,7 @@ export abstract class AccountFormPage {
   readonly submittingForm = signal(false);
 
   protected readonly destroyRef = inject(DestroyRef);
+  protected readonly nav = inject(NavService);
 
   /** False once the customer has left the page, so a late reply navigates nowhere. */
   protected onScreen = true;
@@ -73,6 +75,18 @@ export abstract class AccountFormPage {
   /** A failed request: the platform's text in the error card (none without one). */
   protected submitFailed(error: unknown): void {
     this.endSubmit(ApiService.errorMessage(error));
+  }
+
+  /**
+   * The links between the account pages: the loaded page becomes the root, without
+   * parameters. A page that cannot be loaded (offline) leaves this one in place.
+   */
+  protected async openAsRoot(load: () => Promise<Type<unknown>>): Promise<void> {
+    try {
+      await this.nav.setRoot(await load());
+    } catch {
+      // This page stays.
+    }
   }
 
   protected endSubmit(message: string | null = null): void {

@@ -12,14 +12,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+// The app's back button icon (Ionic's backButtonIcon setting names it).
+addIcons({ 'chevron-back': chevronBack });
+
 /**
  * The frame of the account pages: the header bar (the side-menu toggle on a root page, the
  * back button on a pushed one), the brand-coloured header block with the page's icon and
  * heading, and the error card; the page's form goes inside.
  */
-// The app's back button icon (Ionic's backButtonIcon setting names it).
-addIcons({ 'chevron-back': chevronBack });
-
 @Component({
   selector: 'account-layout',
   changeDetection: ChangeDetectionStrategy.OnPush,

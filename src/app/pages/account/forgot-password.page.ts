@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { AccountService } from '../../services/account.service';
-import { NavService } from '../../services/nav.service';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
@@ -45,7 +44,6 @@ export class ForgotPasswordPage extends AccountFormPage {
   readonly emailSent = signal(false);
 
   private readonly accounts = inject(AccountService);
-  private readonly nav = inject(NavService);
 
   constructor() {
     super();
@@ -63,12 +61,7 @@ export class ForgotPasswordPage extends AccountFormPage {
     this.emailSent.set(true);
   }
 
-  async signIn(): Promise<void> {
-    try {
-      const { SignInPage } = await import('./sign-in.page');
-      await this.nav.setRoot(SignInPage);
-    } catch {
-      // The page could not be loaded (offline): this one stays.
-    }
+  signIn(): Promise<void> {
+    return this.openAsRoot(() => import('./sign-in.page').then((m) => m.SignInPage));
   }
 }

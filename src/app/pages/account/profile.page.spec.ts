@@ -71,6 +71,33 @@ describe('ProfilePage', () => {
     expect(textOf(root.querySelector('.field-help'))).toBe('Both first name and last name, separated by a space.');
   });
 
+  it.each([
+    [{}, true],
+    [{ name: 'J D' }, true],
+    [{ name: 'Jane' }, false],
+    [{ name: '  Jane  ' }, false],
+    [{ name: 'Jo' }, false],
+    [{ phone: '612 555 0142' }, false],
+    [{ phone: '' }, false],
+    [{ email: 'jane@pizza' }, true],
+    [{ email: 'jane.pizza.com' }, false],
+    [{ password: '' }, false],
+  ])('after loading, %j: button enabled %s', async (values, valid) => {
+    await open(async () => account());
+    for (const [control, text] of Object.entries({ password: 'x', ...values })) typeInto(root, control, text);
+    await fixture.whenStable();
+    expect(page.profileForm()?.valid).toBe(valid);
+    expect(submitButton(root).disabled).toBe(!valid);
+  });
+
+  it('an account without a phone opens with an empty phone and the form invalid', async () => {
+    await open(async () => account({ phones: [] }));
+    typeInto(root, 'password', 'x');
+    await fixture.whenStable();
+    expect(value('phone')).toBe('');
+    expect(submitButton(root).disabled).toBe(true);
+  });
+
   it('opens invalid for a stored phone with other characters, marked once left', async () => {
     await open(async () => account({ phones: ['(612) 555-0142'] }));
     typeInto(root, 'password', 'x');

@@ -7,7 +7,6 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { NavService } from '../../services/nav.service';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
@@ -40,7 +39,6 @@ export class SignInPage extends AccountFormPage {
 
   private readonly auth = inject(AuthService);
   private readonly events = inject(EventBusService);
-  private readonly nav = inject(NavService);
 
   constructor() {
     super();
@@ -69,21 +67,11 @@ export class SignInPage extends AccountFormPage {
     }
   }
 
-  async forgotPassword(): Promise<void> {
-    try {
-      const { ForgotPasswordPage } = await import('./forgot-password.page');
-      await this.nav.setRoot(ForgotPasswordPage);
-    } catch {
-      // The page could not be loaded (offline): this one stays.
-    }
+  forgotPassword(): Promise<void> {
+    return this.openAsRoot(() => import('./forgot-password.page').then((m) => m.ForgotPasswordPage));
   }
 
-  async signUp(): Promise<void> {
-    try {
-      const { SignUpPage } = await import('./sign-up.page');
-      await this.nav.setRoot(SignUpPage);
-    } catch {
-      // The page could not be loaded (offline): this one stays.
-    }
+  signUp(): Promise<void> {
+    return this.openAsRoot(() => import('./sign-up.page').then((m) => m.SignUpPage));
   }
 }

@@ -8,7 +8,7 @@ import { NavService } from '../../services/nav.service';
 import { clickText, errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto } from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SignInPage } from './sign-in.page';
-import { SIGN_UP_NO_TOKEN, SignUpPage } from './sign-up.page';
+import { SignUpPage } from './sign-up.page';
 
 function pending<T>() {
   let resolve!: (value: T) => void;
@@ -152,15 +152,18 @@ describe('SignUpPage', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('a reply without a token is a failure: no sign-in, no pop, the form stays', async () => {
-    await open('checkout');
-    await signUp((r) => r.resolve({ success: true }));
-    expect(errorCard(root)).toBe(SIGN_UP_NO_TOKEN);
-    expect(page.registered()).toBe(false);
-    expect(auth.forceLogin).not.toHaveBeenCalled();
-    expect(nav.pop).not.toHaveBeenCalled();
-    expect(textOf(submitButton(root))).toBe('Sign Up');
-  });
+  it.each([{ success: true }, { token: '' }, null])(
+    'a successful reply without a token (%j) still shows the success card and pops, signing nobody in',
+    async (body) => {
+      await open('checkout');
+      await signUp((r) => r.resolve(body));
+      expect(page.registered()).toBe(true);
+      expect(textOf(root.querySelector('.success-card'))).toBe('Congratulations! You has been registered successfully!');
+      expect(errorCard(root)).toBeNull();
+      expect(auth.forceLogin).not.toHaveBeenCalled();
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [new HttpErrorResponse({ status: 422, error: { error: { display_message: 'E-mail taken' } } }), 'E-mail taken'],

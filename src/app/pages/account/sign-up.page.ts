@@ -12,7 +12,6 @@ import { AccountService } from '../../services/account.service';
 import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { NavService } from '../../services/nav.service';
 import { unawaited } from '../../services/pending-results';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
@@ -21,9 +20,6 @@ import { replyToken, returnsToPusher } from './account-page-params';
 import { AccountSubmitButtonComponent } from './account-submit-button.component';
 
 addIcons({ 'ios-person-add-outline': personAddOutline });
-
-/** Shown when the platform answers an account creation without refusing it and without a token. */
-export const SIGN_UP_NO_TOKEN = 'Your account could not be created. Please try again.';
 
 /** Creating an account, which signs the customer in; pushed with `backTo`, it pops back after success. */
 @Component({
@@ -62,7 +58,6 @@ export class SignUpPage extends AccountFormPage {
   private readonly appConfig = inject(AppConfig);
   private readonly auth = inject(AuthService);
   private readonly events = inject(EventBusService);
-  private readonly nav = inject(NavService);
 
   constructor() {
     super();
@@ -85,14 +80,12 @@ export class SignUpPage extends AccountFormPage {
       this.submitFailed(error);
       return;
     }
-    const token = replyToken(reply);
-    if (!token) {
-      this.endSubmit(SIGN_UP_NO_TOKEN);
-      return;
-    }
+    // The account exists once the platform accepts it; without a token in the reply the
+    // customer simply stays signed out and can sign in with the new account.
     this.registered.set(true);
-    unawaited(this.auth.forceLogin(token));
-    // Signed in either way; a page the customer has left takes them nowhere.
+    const token = replyToken(reply);
+    if (token) unawaited(this.auth.forceLogin(token));
+    // A page the customer has left takes them nowhere.
     if (this.onScreen && returnsToPusher(this.backTo())) await this.nav.pop();
   }
 
@@ -100,21 +93,11 @@ export class SignUpPage extends AccountFormPage {
     this.events.publish('nav:goToMenu');
   }
 
-  async signIn(): Promise<void> {
-    try {
-      const { SignInPage } = await import('./sign-in.page');
-      await this.nav.setRoot(SignInPage);
-    } catch {
-      // The page could not be loaded (offline): this one stays.
-    }
+  signIn(): Promise<void> {
+    return this.openAsRoot(() => import('./sign-in.page').then((m) => m.SignInPage));
   }
 
-  async forgotPassword(): Promise<void> {
-    try {
-      const { ForgotPasswordPage } = await import('./forgot-password.page');
-      await this.nav.setRoot(ForgotPasswordPage);
-    } catch {
-      // The page could not be loaded (offline): this one stays.
-    }
+  forgotPassword(): Promise<void> {
+    return this.openAsRoot(() => import('./forgot-password.page').then((m) => m.ForgotPasswordPage));
   }
 }
