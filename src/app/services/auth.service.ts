@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService } from './api.service';
-import { attempt, firstReply, storageFailure, unawaited } from './pending-results';
+import { attempt, firstReply, localFailure, unawaited } from './pending-results';
 import { SecureStore } from '../platform/secure-store';
 import { isObject } from '../models/platform-values';
 
@@ -66,7 +66,7 @@ export class AuthService extends ApiService {
       Promise.allSettled([token, account]).then(([tokenRemoved, accountRemoved]) => {
         if (tokenRemoved.status === 'fulfilled') AuthService.authState.next(false);
         if (tokenRemoved.status === 'rejected' || accountRemoved.status === 'rejected') {
-          throw storageFailure('Signing out failed. Please try again.');
+          throw localFailure('Signing out failed. Please try again.');
         }
       }),
     );

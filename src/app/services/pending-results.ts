@@ -28,10 +28,11 @@ export function firstReply<T>(request: () => Observable<T>): Promise<T> {
 }
 
 /**
- * A failure of the device's own storage, shaped like a platform failure (its body's
- * `error.display_message`) so that callers show it the same way.
+ * A failure found on the device (storage that failed, a reply that makes no sense), shaped
+ * like a platform failure (its body's `error.display_message`) so that callers show it the
+ * same way.
  */
-export function storageFailure(message: string): Error & { error: { error: { display_message: string } } } {
+export function localFailure(message: string): Error & { error: { error: { display_message: string } } } {
   return Object.assign(new Error(message), { error: { error: { display_message: message } } });
 }
 

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { ShoppingCartService } from './shopping-cart.service';
+import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
@@ -184,16 +185,17 @@ describe('ShoppingCartService', () => {
     });
 
     it.each([
-      ['a failure reply', (req: TestRequest) => req.flush({ error: { display_message: 'Restaurant is closed' } }, { status: 400, statusText: 'Bad' })],
-      ['a reply without an order id', (req: TestRequest) => req.flush({})],
-    ])('after %s the earlier cart, its storage and cartState stay as they were', async (_label, reply) => {
+      ['a failure reply', (req: TestRequest) => req.flush({ error: { display_message: 'Restaurant is closed' } }, { status: 400, statusText: 'Bad' }), 'Restaurant is closed'],
+      ['a reply without an order id', (req: TestRequest) => req.flush({}), 'The order could not be started. Please try again.'],
+      ['a reply that is not a record', (req: TestRequest) => req.flush('null'), 'The order could not be started. Please try again.'],
+    ])('after %s the earlier cart, its storage and cartState stay as they were', async (_label, reply, message) => {
       const cart = setUp(storedCart());
       await cart.restored;
       emitted.length = 0;
       const before = store.data.get('shopping_cart');
       const done = cart.startNewOrder(restaurant('r2'), 'takeout', null, null, null);
       reply(expectRequest('POST', 'orders'));
-      await expect(done).rejects.toBeTruthy();
+      await expect(done).rejects.toSatisfy((e) => ApiService.errorMessage(e) === message);
       expect(cart.cart!.orderId).toBe('o1');
       expect(store.data.get('shopping_cart')).toBe(before);
       expect(emitted).toEqual([]);
@@ -375,6 +377,25 @@ describe('ShoppingCartService', () => {
       emitted.length = 0;
       await operation(cart);
       expect(emitted).toEqual(expected);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['a number', 4, 4],
+      ['a text of digits', '4', 4],
+      ['nothing', undefined, 2],
+      ['a text that is no number', 'many', 2],
+    ])('setItemsCount of %s stores a count that survives a restart', async (_label, count, expected) => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      emitted.length = 0;
+      cart.setItemsCount(count as number);
+      expect(emitted).toEqual([{ itemsCount: expected, totalAmount: 19.5 }]);
+      await tick();
+      const text = store.data.get('shopping_cart')!;
+      TestBed.resetTestingModule();
+      const restarted = setUp(text);
+      await restarted.restored;
+      expect(restarted.cart?.itemsCount).toBe(expected);
     });
 
     it.each([

@@ -4,7 +4,7 @@ import { addDays } from 'date-fns';
 import { ApiService, encodeValue } from './api.service';
 import { RestaurantService } from './restaurant.service';
 import { deliveryAddressFields } from './order.service';
-import { attempt, firstReply, unawaited } from './pending-results';
+import { attempt, firstReply, localFailure, unawaited } from './pending-results';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Restaurant } from '../models/restaurant';
 import { CartState } from '../models/cart-state';
@@ -12,7 +12,7 @@ import { CartSummary } from '../models/cart-summary';
 import { Order, OrderItem, ComboLine } from '../models/order';
 import { MenuItem, OptionGroup } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
-import { Id, decimal, isObject, sameId } from '../models/platform-values';
+import { Id, decimal, isObject, sameId, wholeNumber } from '../models/platform-values';
 import { toDate } from '../models/dates';
 import {
   ItemFormState,
@@ -122,7 +122,7 @@ export class ShoppingCartService extends ApiService {
     return firstReply(() => this.postRequest<any>('orders', record)).then((reply) => {
       const orderId = isObject(reply) ? reply['order_id'] : undefined;
       if (orderId === undefined || orderId === null || orderId === '') {
-        throw new Error('The platform answered without an order');
+        throw localFailure('The order could not be started. Please try again.');
       }
       this.replaceCart(
         new CartState({
@@ -256,10 +256,12 @@ export class ShoppingCartService extends ApiService {
     });
   }
 
-  setItemsCount(count: number): void {
+  /** `count` as the platform sent it; a value that isn't a number keeps the count. */
+  setItemsCount(count: number | string | null | undefined): void {
     const cart = this.cart;
     if (!cart) return;
-    cart.itemsCount = count;
+    // A count that isn't a number would make the stored cart unreadable at the next start.
+    cart.itemsCount = wholeNumber(count, cart.itemsCount);
     this.saveState();
     this.emit();
   }
