@@ -60,12 +60,21 @@ export class PageDelegate implements FrameworkDelegate {
       return () => element.removeEventListener(name, handler);
     });
 
+    const unbind = () => unbinders.forEach((off) => off());
     container.appendChild(element);
     this.appRef.attachView(ref.hostView);
-    // Zoneless: run the first update pass now so that init hooks and bindings are in place
-    // before the nav starts its transition.
-    ref.changeDetectorRef.detectChanges();
-    this.refs.set(element, { ref, unbind: () => unbinders.forEach((off) => off()) });
+    try {
+      // Zoneless: run the first update pass now so that init hooks and bindings are in place
+      // before the nav starts its transition.
+      ref.changeDetectorRef.detectChanges();
+    } catch (error) {
+      // A page that fails to render leaves nothing behind; the nav keeps the current page.
+      unbind();
+      ref.destroy();
+      element.remove();
+      throw error;
+    }
+    this.refs.set(element, { ref, unbind });
     return element;
   }
 
