@@ -6,6 +6,7 @@ import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
 import { AuthService } from './auth.service';
+import { Account } from '../models/account';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
@@ -72,6 +73,15 @@ describe('signing in and the cached account', () => {
       expect(stored('account')).toMatchObject({ id: 'jo@x.com', accessToken: 'tok1' });
 
       expect(await account.get()).toMatchObject({ id: 'jo@x.com' });
+      http.expectNone(() => true);
+    });
+
+    it('reads a cached account with broken lists back as an account with empty lists', async () => {
+      secure.data.set('auth_token', JSON.stringify('tok1'));
+      secure.data.set('account', JSON.stringify({ id: 'jo@x.com', accessToken: 'tok1', phone: null, addresses: null, cards: {} }));
+      const cached = await account.get();
+      expect(cached).toBeInstanceOf(Account);
+      expect(cached).toMatchObject({ id: 'jo@x.com', phone: '', addresses: [], cards: [] });
       http.expectNone(() => true);
     });
 

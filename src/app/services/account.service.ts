@@ -7,7 +7,6 @@ import { SecureStore } from '../platform/secure-store';
 import { FileUpload } from '../platform/file-upload';
 import { Account } from '../models/account';
 import { Restaurant } from '../models/restaurant';
-import { isObject } from '../models/platform-values';
 
 /** A card just turned into a vault token, as the checkout hands it over. */
 export interface CardData {
@@ -191,9 +190,7 @@ export class AccountService extends ApiService {
   }
 
   private readStored(): Promise<Account | null> {
-    return attempt(() => this.store.get<unknown>(ACCOUNT_KEY)).then((stored) =>
-      isObject(stored) ? (stored as Account) : null,
-    );
+    return attempt(() => this.store.get<unknown>(ACCOUNT_KEY)).then((stored) => Account.fromStored(stored));
   }
 }
 
