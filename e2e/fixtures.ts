@@ -47,6 +47,19 @@ export async function seedStorage(page: Page, records: Record<string, unknown>):
   }, records);
 }
 
+/** A stored cart for browsing only (no platform order) at a small demo restaurant. */
+export const browseCart = {
+  orderId: null,
+  restaurant: { id: 101, name: 'Demo Pizza Downtown', address: '12 Main St', city: 'Springfield', state: 'IL', zip: '62701' },
+  type: 'takeout',
+  itemsCount: 0,
+  totalAmount: 0,
+  startDate: new Date().toISOString(),
+  allowOrder: false,
+  skipOpened: false,
+  itemsIds: {},
+};
+
 export const test = base.extend<{ platform: Platform }>({
   platform: async ({}, use) => {
     const platform = new Platform();

@@ -1,17 +1,4 @@
-import { test, expect, seedStorage } from './fixtures';
-
-const restaurant = { id: 101, name: 'Demo Pizza Downtown', address: '12 Main St', city: 'Springfield', state: 'IL', zip: '62701' };
-const browseCart = {
-  orderId: null,
-  restaurant,
-  type: 'takeout',
-  itemsCount: 0,
-  totalAmount: 0,
-  startDate: new Date().toISOString(),
-  allowOrder: false,
-  skipOpened: false,
-  itemsIds: {},
-};
+import { browseCart, test, expect, seedStorage } from './fixtures';
 
 test.describe('menu page', () => {
   test('without a cart it leads to the order settings', async ({ page }) => {

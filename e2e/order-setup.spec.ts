@@ -258,7 +258,10 @@ test.describe('order settings', () => {
       await screen.locator('.time-panel .panel-header').click();
       await screen.locator('.later-choice').click();
       const picker = screen.locator('order-datetime');
-      await picker.locator('.date-entry').nth(1).click();
+      const day = picker.locator('.date-entry').nth(1);
+      await day.click();
+      // Read a slot only once the chosen day's list is shown, not today's.
+      await expect(day).toHaveClass(/active/);
       const slot = picker.locator('.slot-time').first();
       const time = (await slot.textContent())!.trim();
       await slot.click();

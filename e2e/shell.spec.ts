@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage } from './fixtures';
+import { browseCart, test, expect, seedStorage } from './fixtures';
 
 // Capacitor Preferences on the web keeps key K under "CapacitorStorage.K"; the secure-storage
 // plugin's web fallback under "capacitor-storage_K". Both hold JSON text.
@@ -23,26 +23,6 @@ const signedIn = {
   [secure('account')]: JSON.stringify(account),
 };
 
-const restaurant = {
-  id: 101,
-  name: 'Demo Pizza Downtown',
-  address: '12 Main St',
-  city: 'Springfield',
-  state: 'IL',
-  zip: '62701',
-};
-/** A cart for browsing only: no platform order. */
-const browseCart = {
-  orderId: null,
-  restaurant,
-  type: 'takeout',
-  itemsCount: 0,
-  totalAmount: 0,
-  startDate: new Date().toISOString(),
-  allowOrder: false,
-  skipOpened: false,
-  itemsIds: {},
-};
 
 /** Starts on the menu page (no welcome slides) and collects page errors. */
 async function start(page: Page): Promise<string[]> {

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { AccountService } from './account.service';
@@ -7,13 +6,11 @@ import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
 import { AuthService } from './auth.service';
 import { Account } from '../models/account';
-import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { PlatformInfo } from '../platform/platform-info';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
 import { FileUpload } from '../platform/file-upload';
 import { FakeFileUpload } from '../platform/fake-file-upload';
+import { platformTestingProviders } from '../testing/platform-testing';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -27,14 +24,7 @@ describe('signing in and the cached account', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PlatformInfo, useClass: FakePlatformInfo },
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureStore, useClass: MemoryKeyValueStore },
-        { provide: FileUpload, useClass: FakeFileUpload },
-      ],
+      providers: [...platformTestingProviders()],
     });
     http = TestBed.inject(HttpTestingController);
     const config = TestBed.inject(AppConfig);

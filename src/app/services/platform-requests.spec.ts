@@ -11,7 +11,6 @@ import { MenuService } from './menu.service';
 import { OrderService } from './order.service';
 import { RestaurantService } from './restaurant.service';
 import { ShoppingCartService } from './shopping-cart.service';
-import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { PlatformInfo } from '../platform/platform-info';
@@ -24,7 +23,7 @@ import { Order } from '../models/order';
 import { OrderItem } from '../models/order-item';
 import { MenuItem } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
-import { ItemFormState } from '../models/item-form-state';
+import { itemFormState, platformTestingProviders } from '../testing/platform-testing';
 
 interface Services {
   cart: ShoppingCartService;
@@ -51,18 +50,7 @@ interface RequestCase {
 
 const restaurant = (fields: Partial<Restaurant> = {}) => Object.assign(new Restaurant(), { id: 'r1', allowAdvanced: true }, fields);
 const order = (fields: Partial<Order> = {}) => Object.assign(new Order(), { id: 'o/1' }, fields);
-const itemState = (fields: Partial<ItemFormState> = {}): ItemFormState => ({
-  id: 17,
-  quantity: 1,
-  options: {},
-  pizza: {},
-  pizzaDouble: {},
-  forPizza: {},
-  optionLevels: {},
-  notes: '',
-  size: '',
-  ...fields,
-});
+const itemState = itemFormState;
 const savedAddress = new DeliveryAddress({
   address: '1 Main St',
   addressLine2: '',
@@ -183,15 +171,7 @@ describe('platform requests', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PlatformInfo, useClass: FakePlatformInfo },
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureStore, useClass: MemoryKeyValueStore },
-        { provide: FileUpload, useClass: FakeFileUpload },
-        MenuService,
-      ],
+      providers: [...platformTestingProviders(), MenuService],
     });
     http = TestBed.inject(HttpTestingController);
     config = TestBed.inject(AppConfig);

@@ -1,19 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { ShoppingCartService } from './shopping-cart.service';
 import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
 import { KeyValueStore } from '../platform/key-value-store';
-import { SecureStore } from '../platform/secure-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { PlatformInfo } from '../platform/platform-info';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
 import { MenuItem } from '../models/menu-item';
 import { CartSummary } from '../models/cart-summary';
 import { Restaurant } from '../models/restaurant';
-import { ItemFormState } from '../models/item-form-state';
+import { itemFormState, platformTestingProviders } from '../testing/platform-testing';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
@@ -34,17 +30,7 @@ const storedCart = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const itemState: ItemFormState = {
-  id: 17,
-  quantity: 1,
-  options: {},
-  pizza: {},
-  pizzaDouble: {},
-  forPizza: {},
-  optionLevels: {},
-  notes: '',
-  size: '',
-};
+const itemState = itemFormState();
 
 /** An order reply with `plain` lines outside combos and `combos` combos of two lines each. */
 const orderReply = (plain: number, combos: number, total = 42) => ({
@@ -65,13 +51,7 @@ describe('ShoppingCartService', () => {
 
   function setUp(stored?: unknown) {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PlatformInfo, useClass: FakePlatformInfo },
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: SecureStore, useClass: MemoryKeyValueStore },
-      ],
+      providers: [...platformTestingProviders()],
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(AppConfig);

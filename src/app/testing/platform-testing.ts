@@ -1,0 +1,42 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider, EnvironmentProviders } from '@angular/core';
+import type { ItemFormState } from '../models/item-form-state';
+import { FakeFileUpload } from '../platform/fake-file-upload';
+import { FakePlatformInfo } from '../platform/fake-platform-info';
+import { FileUpload } from '../platform/file-upload';
+import { KeyValueStore } from '../platform/key-value-store';
+import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { PlatformInfo } from '../platform/platform-info';
+import { SecureStore } from '../platform/secure-store';
+
+/**
+ * The HTTP testing backend and the in-memory device fakes that services are tested with.
+ * Providers listed after these override them.
+ */
+export function platformTestingProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: PlatformInfo, useClass: FakePlatformInfo },
+    { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+    { provide: SecureStore, useClass: MemoryKeyValueStore },
+    { provide: FileUpload, useClass: FakeFileUpload },
+  ];
+}
+
+/** An item form state for item 17 with nothing chosen. */
+export function itemFormState(fields: Partial<ItemFormState> = {}): ItemFormState {
+  return {
+    id: 17,
+    quantity: 1,
+    options: {},
+    pizza: {},
+    pizzaDouble: {},
+    forPizza: {},
+    optionLevels: {},
+    notes: '',
+    size: '',
+    ...fields,
+  };
+}
