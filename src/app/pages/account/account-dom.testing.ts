@@ -53,3 +53,14 @@ export function clickText(root: HTMLElement, text: string): void {
   if (!target) throw new Error(`nothing reads "${text}"`);
   target.click();
 }
+
+/** A reply the test answers when it chooses. */
+export function pending<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -3,20 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { NavService } from '../../services/nav.service';
-import { errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto, clickText } from './account-dom.testing';
+import { errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto, clickText, pending } from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SIGN_IN_NO_TOKEN, SignInPage } from './sign-in.page';
 import { SignUpPage } from './sign-up.page';
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const platformError = (message: string) =>
   new HttpErrorResponse({ status: 401, error: { error: { display_message: message } } });

@@ -5,20 +5,10 @@ import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { NavService } from '../../services/nav.service';
-import { clickText, errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto } from './account-dom.testing';
+import { clickText, errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto, pending } from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SignInPage } from './sign-in.page';
 import { SignUpPage } from './sign-up.page';
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const VALID = { email: 'jane@example.com', password: 'p', name: 'Jane Doe', phone: '6125550142' };
 
