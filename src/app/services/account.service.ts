@@ -7,16 +7,9 @@ import { SecureStore } from '../platform/secure-store';
 import { FileUpload } from '../platform/file-upload';
 import { Account } from '../models/account';
 import { Restaurant } from '../models/restaurant';
+import type { CardData } from '../models/card-data';
 
-/** A card just turned into a vault token, as the checkout hands it over. */
-export interface CardData {
-  type: string;
-  digits: string;
-  month: string | number;
-  year: string | number;
-  token: string;
-  zip?: string;
-}
+export type { CardData } from '../models/card-data';
 
 /** Reply to a claim of points for an in-restaurant purchase. */
 export interface OfflinePointsReply {
