@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppComponent, SideMenuEntry, entryCount, visibleEntries } from './app.component';
 import { Account } from '../models/account';
@@ -12,7 +12,6 @@ import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
 import { PushService } from '../services/push.service';
 import { ShoppingCartService } from '../services/shopping-cart.service';
-import { CartSummary } from '../models/cart-summary';
 import { MenuPage } from '../pages/menu/menu.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -55,7 +54,7 @@ describe('side-menu entries', () => {
 describe('AppComponent', () => {
   let fixture: ComponentFixture<AppComponent>;
   let host: HTMLElement;
-  let cart: { cart: CartState | null; restored: Promise<void> };
+  let cart: { cart: WritableSignal<CartState | null>; restored: Promise<void> };
   let auth: { isLoggedIn: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
   let accounts: { get: ReturnType<typeof vi.fn> };
   let feedback: { showError: ReturnType<typeof vi.fn>; dismissError: ReturnType<typeof vi.fn> };
@@ -76,7 +75,7 @@ describe('AppComponent', () => {
 
   /** Creates the shell; its services are still loading when this returns. */
   async function create(options: RenderOptions = {}) {
-    cart = { cart: options.storedCart ?? null, restored: Promise.resolve() };
+    cart = { cart: signal(options.storedCart ?? null), restored: Promise.resolve() };
     auth = {
       isLoggedIn: vi.fn(async () => options.token ?? null),
       logout: vi.fn(async () => undefined),
@@ -191,8 +190,7 @@ describe('AppComponent', () => {
     expect(host.querySelector('.menu-footer')).toBeNull();
     expect(host.querySelector('.order-locations')).toBeNull();
 
-    cart.cart = new CartState({ orderId: null, restaurant, allowOrder: false });
-    ShoppingCartService.cartState.next(new CartSummary(0, 0));
+    cart.cart.set(new CartState({ orderId: null, restaurant, allowOrder: false }));
     await settle();
     const footer = host.querySelector('.menu-footer')!;
     expect([...footer.children].map((child) => child.className || child.tagName)).toEqual([
@@ -209,17 +207,15 @@ describe('AppComponent', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons[0].closest('ion-item')).toBe(itemTitled('Order Now!'));
 
-    cart.cart = null;
-    ShoppingCartService.cartState.next(new CartSummary(0, 0));
+    cart.cart.set(null);
     await settle();
     expect(host.querySelector('.menu-footer')).toBeNull();
     expect(host.querySelector('.order-locations')).toBeNull();
   });
 
-  it('shows a cart set without an emission when the menu opens', async () => {
+  it('follows the cart without waiting for an emission', async () => {
     await render();
-    cart.cart = new CartState({ orderId: 5, restaurant, allowOrder: true });
-    host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    cart.cart.set(new CartState({ orderId: 5, restaurant, allowOrder: true }));
     await settle();
     expect(host.querySelector('.restaurant-name')!.textContent).toBe('Demo Pizza Downtown');
   });
@@ -243,8 +239,7 @@ describe('AppComponent', () => {
 
   it('never gives the settings button to an entry not titled exactly "Order Now!"', async () => {
     await renderWith([entry('Order Now'), entry('order now!'), entry('Order Now!')]);
-    cart.cart = new CartState({ orderId: 5, restaurant, allowOrder: true });
-    ShoppingCartService.cartState.next(new CartSummary(1, 5));
+    cart.cart.set(new CartState({ orderId: 5, restaurant, allowOrder: true }));
     await settle();
     const buttons = [...host.querySelectorAll('.order-locations')];
     expect(buttons.map((b) => b.closest('ion-item'))).toEqual([items()[2]]);
@@ -262,8 +257,7 @@ describe('AppComponent', () => {
   it('the settings button closes the menu without opening "Order Now!"', async () => {
     const open = vi.fn();
     await renderWith([entry('Order Now!', { open })]);
-    cart.cart = new CartState({ orderId: 5, restaurant, allowOrder: true });
-    ShoppingCartService.cartState.next(new CartSummary(0, 0));
+    cart.cart.set(new CartState({ orderId: 5, restaurant, allowOrder: true }));
     await settle();
     (host.querySelector('.order-locations') as HTMLElement).click();
     await settle();

@@ -29,6 +29,7 @@ import { PageDelegate } from './page-delegate';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Account } from '../models/account';
+import type { CartState } from '../models/cart-state';
 import type { AccountService } from '../services/account.service';
 import type { AuthService } from '../services/auth.service';
 import { EventBusService } from '../services/event-bus.service';
@@ -74,6 +75,17 @@ export function entryCount(entry: SideMenuEntry): number {
 interface CartRestaurantView {
   name: string;
   addressLine: string;
+}
+
+/** The footer's view of the cart's restaurant; null without a cart. */
+function cartRestaurantView(cart: CartState | null): CartRestaurantView | null {
+  if (!cart) return null;
+  const restaurant = cart.restaurant;
+  const field = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    name: field(restaurant?.name),
+    addressLine: `${field(restaurant?.address)}, ${field(restaurant?.city)}, ${field(restaurant?.state)} ${field(restaurant?.zip)}`,
+  };
 }
 
 const ORDER_NOW = 'Order Now!';
@@ -167,8 +179,8 @@ export class AppComponent implements AfterViewInit {
   readonly rootPage: Type<unknown> = WelcomePage;
   readonly orderNowTitle = ORDER_NOW;
 
-  /** The cart service; its `cart` decides the footer and the settings button. */
-  shoppingCart?: ShoppingCartService;
+  /** The cart service once loaded; its cart decides the footer and the settings button. */
+  private readonly shoppingCart = signal<ShoppingCartService | null>(null);
   private auth?: AuthService;
   private accounts?: AccountService;
   private readonly injector = inject(Injector);
@@ -184,7 +196,7 @@ export class AppComponent implements AfterViewInit {
   readonly account = signal<Account | null>(null);
   readonly signedIn = signal(false);
   /** The cart's restaurant as the footer shows it; null while there is no cart. */
-  readonly cartRestaurant = signal<CartRestaurantView | null>(null);
+  readonly cartRestaurant = computed(() => cartRestaurantView(this.shoppingCart()?.cart() ?? null));
   /** True once the side menu's icons are registered. */
   readonly menuReady = signal(false);
 
@@ -214,7 +226,6 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     const offMenu = this.events.subscribe('nav:goToMenu', () => void this.goToMenu());
-    const offChecked = this.events.subscribe('cart:checkOpened', () => this.refreshCart());
     // The iOS notification actions: "Order Now" leads to the menu; the payload is not read.
     const orderFromPush = () => this.events.publish('nav:goToMenu');
     const cancelFromPush = () => undefined;
@@ -224,7 +235,6 @@ export class AppComponent implements AfterViewInit {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       offMenu();
-      offChecked();
       if (window.orderFromPush === orderFromPush) delete window.orderFromPush;
       if (window.cancelFromPush === cancelFromPush) delete window.cancelFromPush;
     });
@@ -248,20 +258,13 @@ export class AppComponent implements AfterViewInit {
       import('../services/push.service'),
     ]);
     if (this.destroyed) return;
-    const cart = this.injector.get(cartModule.ShoppingCartService);
-    this.shoppingCart = cart;
+    this.shoppingCart.set(this.injector.get(cartModule.ShoppingCartService));
     this.auth = this.injector.get(authModule.AuthService);
     this.accounts = this.injector.get(accountModule.AccountService);
 
-    const cartChanges = cartModule.ShoppingCartService.cartState.subscribe(() => this.refreshCart());
     const authChanges = authModule.AuthService.authState.subscribe((signedIn) => this.refreshAccount(signedIn));
-    this.destroyRef.onDestroy(() => {
-      cartChanges.unsubscribe();
-      authChanges.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => authChanges.unsubscribe());
 
-    this.refreshCart();
-    unawaited(cart.restored.then(() => this.refreshCart()));
     const atStart = this.accountRequest;
     this.auth.isLoggedIn().then(
       (token) => {
@@ -306,8 +309,8 @@ export class AppComponent implements AfterViewInit {
   private async orderNowPage(): Promise<Type<unknown>> {
     // A tap right after start must not miss a stored cart.
     await this.servicesReady;
-    await this.shoppingCart?.restored;
-    if (this.shoppingCart?.cart) return (await import('../pages/menu/menu.page')).MenuPage;
+    await this.shoppingCart()?.restored;
+    if (this.shoppingCart()?.cart()) return (await import('../pages/menu/menu.page')).MenuPage;
     return (await import('../pages/menu/locations.modal')).LocationsModal;
   }
 
@@ -318,7 +321,6 @@ export class AppComponent implements AfterViewInit {
       const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ loadMenu?: boolean }>();
-      this.refreshCart();
       if (data?.loadMenu) {
         const { MenuPage } = await import('../pages/menu/menu.page');
         await this.navService.setRoot(MenuPage);
@@ -328,30 +330,13 @@ export class AppComponent implements AfterViewInit {
     }
   }
 
-  /** The cart and the greeting as they are now (the profile page may have renamed the customer). */
+  /** The greeting as it is now (the profile page may have renamed the customer). */
   onMenuOpen(): void {
-    this.refreshCart();
     if (this.signedIn()) this.refreshAccount(true);
-  }
-
-  /** Mirrors the service's cart, which is a plain field, into what the menu shows. */
-  refreshCart(): void {
-    const cart = this.shoppingCart?.cart;
-    if (!cart) {
-      this.cartRestaurant.set(null);
-      return;
-    }
-    const restaurant = cart.restaurant;
-    const field = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-    this.cartRestaurant.set({
-      name: field(restaurant?.name),
-      addressLine: `${field(restaurant?.address)}, ${field(restaurant?.city)}, ${field(restaurant?.state)} ${field(restaurant?.zip)}`,
-    });
   }
 
   onPageChange(): void {
     unawaited(this.feedback.dismissError());
-    this.refreshCart();
   }
 
   /** Makes a page the root of the stack; the loader keeps the page out of the first load. */

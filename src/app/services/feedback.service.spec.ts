@@ -178,4 +178,33 @@ describe('FeedbackService', () => {
       if (failure.failPresent) expect(loadings.created[0].removed).toBe(true);
     });
   });
+
+  describe('whileLoading', () => {
+    it.each<[string, () => Promise<string>, { value?: string; error?: string }]>([
+      ['a task that succeeds', async () => 'done', { value: 'done' }],
+      ['a task that fails', async () => Promise.reject(new Error('offline')), { error: 'offline' }],
+      [
+        'a task that throws before its first await',
+        () => {
+          throw new Error('broken');
+        },
+        { error: 'broken' },
+      ],
+    ])('takes the overlay down after %s and settles as it did', async (_label, task, outcome) => {
+      let shownDuringTask = false;
+      const result = feedback.whileLoading(() => {
+        shownDuringTask = loadings.created[0]?.presented === true && !loadings.created[0].dismissed;
+        return task();
+      });
+      if (outcome.error) await expect(result).rejects.toThrow(outcome.error);
+      else await expect(result).resolves.toBe(outcome.value);
+      expect(shownDuringTask).toBe(true);
+      expect(loadings.created[0].dismissed).toBe(true);
+    });
+
+    it('still runs the task when the overlay cannot be shown', async () => {
+      loadings.failCreate = true;
+      await expect(feedback.whileLoading(async () => 7)).resolves.toBe(7);
+    });
+  });
 });

@@ -94,4 +94,17 @@ export class FeedbackService {
       await loading.dismiss().catch(() => undefined);
     };
   }
+
+  /**
+   * Runs `task` under the "Please wait..." overlay and takes the overlay down on every
+   * outcome; settles as the task does.
+   */
+  async whileLoading<T>(task: () => Promise<T>): Promise<T> {
+    const dismiss = await this.showLoading();
+    try {
+      return await task();
+    } finally {
+      await dismiss();
+    }
+  }
 }

@@ -81,7 +81,7 @@ const requests: RequestCase[] = [
     method: 'PUT', url: 'orders/o%2F1?return_order=true', body: 'type=delivery&ordering_for=later&order_date=12%2F24%2F2026&eta=6%3A15%20PM' },
   { call: 'cart.updateOrder date without time', run: (s) => s.cart.updateOrder('takeout', '12/24/2026', null),
     method: 'PUT', url: 'orders/o%2F1?return_order=true', body: 'type=takeout&ordering_for=now&order_date=12%2F24%2F2026' },
-  { call: 'cart.updateOrder, no advance orders', run: (s) => ((s.cart.cart!.restaurant.allowAdvanced = false), s.cart.updateOrder('takeout', '12/24/2026', '6:15 PM')),
+  { call: 'cart.updateOrder, no advance orders', run: (s) => ((s.cart.cart()!.restaurant.allowAdvanced = false), s.cart.updateOrder('takeout', '12/24/2026', '6:15 PM')),
     method: 'PUT', url: 'orders/o%2F1?return_order=true', body: 'type=takeout&order_date=12%2F24%2F2026&eta=6%3A15%20PM' },
   { call: 'cart.loadOrder', run: (s) => s.cart.loadOrder(), method: 'GET', url: 'orders/o%2F1', body: null },
   { call: 'cart.loadOrder with a token', run: (s) => s.cart.loadOrder('t&1'), method: 'GET', url: 'orders/o%2F1?access_token=t%261', body: null },
@@ -188,7 +188,7 @@ describe('platform requests', () => {
       menuItems: TestBed.inject(MenuItemsService),
     };
     await services.cart.restored;
-    services.cart.cart = new CartState({ orderId: 'o/1', restaurant: restaurant(), allowOrder: true });
+    services.cart.putBack(new CartState({ orderId: 'o/1', restaurant: restaurant(), allowOrder: true }));
   });
 
   it.each(requests)('$call: $method $url', async ({ run, method, url, body }) => {

@@ -8,6 +8,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { MenuItem } from '../models/menu-item';
 import { CartSummary } from '../models/cart-summary';
+import { CartState } from '../models/cart-state';
 import { Restaurant } from '../models/restaurant';
 import { itemFormState, platformTestingProviders } from '../testing/platform-testing';
 
@@ -89,17 +90,17 @@ describe('ShoppingCartService', () => {
   describe('restoring the stored cart', () => {
     it('makes the stored cart current and emits its counts', async () => {
       const cart = setUp(storedCart());
-      expect(cart.cart).toBeNull();
+      expect(cart.cart()).toBeNull();
       await cart.restored;
-      expect(cart.cart).toMatchObject({ orderId: 'o1', itemsCount: 2, totalAmount: 19.5, allowOrder: true });
-      expect(cart.cart!.restaurant.name).toBe('Downtown');
+      expect(cart.cart()).toMatchObject({ orderId: 'o1', itemsCount: 2, totalAmount: 19.5, allowOrder: true });
+      expect(cart.cart()!.restaurant.name).toBe('Downtown');
       expect(emitted).toEqual([{ itemsCount: 2, totalAmount: 19.5 }]);
     });
 
     it('starts without a cart and without an emission when none is stored', async () => {
       const cart = setUp();
       await cart.restored;
-      expect(cart.cart).toBeNull();
+      expect(cart.cart()).toBeNull();
       expect(emitted).toEqual([]);
     });
 
@@ -115,7 +116,7 @@ describe('ShoppingCartService', () => {
       const cart = setUp(stored);
       await cart.restored;
       await tick();
-      expect(cart.cart).toBeNull();
+      expect(cart.cart()).toBeNull();
       expect(emitted).toEqual([]);
       if (typeof stored !== 'string') expect(store.data.has('shopping_cart')).toBe(false);
     });
@@ -124,14 +125,14 @@ describe('ShoppingCartService', () => {
       const cart = setUp(storedCart({ orderId: 'old' }));
       await cart.viewMenu(restaurant('r2'), 'takeout', null);
       await cart.restored;
-      expect(cart.cart!.restaurant.id).toBe('r2');
-      expect(cart.cart!.orderId).toBeNull();
+      expect(cart.cart()!.restaurant.id).toBe('r2');
+      expect(cart.cart()!.orderId).toBeNull();
     });
 
     it('restores a browse-only cart that is never reloaded, however old its restaurant', async () => {
       const cart = setUp(storedCart({ orderId: undefined, allowOrder: false, restaurant: { id: 'r1', lastLoad: minutesAgo(600) } }));
       await cart.restored;
-      expect(cart.cart!.allowOrder).toBe(false);
+      expect(cart.cart()!.allowOrder).toBe(false);
       expect(cart.checkCache()).toBeUndefined();
       http.expectNone((r) => r.url.includes('restaurants/'));
     });
@@ -142,11 +143,11 @@ describe('ShoppingCartService', () => {
       const cart = setUp();
       await cart.restored;
       await cart.viewMenu(restaurant('r2'), 'delivery', null);
-      expect(cart.cart).toMatchObject({ orderId: null, allowOrder: false, type: 'delivery' });
+      expect(cart.cart()).toMatchObject({ orderId: null, allowOrder: false, type: 'delivery' });
 
       await started(cart, 'o7');
-      expect(cart.cart).toMatchObject({ orderId: 'o7', allowOrder: true, itemsCount: 0, totalAmount: 0, skipOpened: false });
-      expect(cart.cart!.itemsIds).toEqual({});
+      expect(cart.cart()).toMatchObject({ orderId: 'o7', allowOrder: true, itemsCount: 0, totalAmount: 0, skipOpened: false });
+      expect(cart.cart()!.itemsIds).toEqual({});
       expect(storedValue('shopping_cart')).toMatchObject({ orderId: 'o7', restaurant: { id: 'r1' } });
       expect(emitted).toEqual([
         { itemsCount: 0, totalAmount: 0 },
@@ -176,7 +177,7 @@ describe('ShoppingCartService', () => {
       const done = cart.startNewOrder(restaurant('r2'), 'takeout', null, null, null);
       reply(expectRequest('POST', 'orders'));
       await expect(done).rejects.toSatisfy((e) => ApiService.errorMessage(e) === message);
-      expect(cart.cart!.orderId).toBe('o1');
+      expect(cart.cart()!.orderId).toBe('o1');
       expect(store.data.get('shopping_cart')).toBe(before);
       expect(emitted).toEqual([]);
     });
@@ -189,7 +190,7 @@ describe('ShoppingCartService', () => {
       emitted.length = 0;
 
       await cart.removeState();
-      expect(cart.cart).toBeNull();
+      expect(cart.cart()).toBeNull();
       expect(store.data.has('shopping_cart')).toBe(false);
       expect(store.data.has('coupon_code')).toBe(false);
       expect(await cart.getCoupon()).toBeNull();
@@ -210,7 +211,7 @@ describe('ShoppingCartService', () => {
         cart.saveCoupon('X');
         await tick();
         await tick();
-        expect(cart.cart!.itemsCount).toBe(3);
+        expect(cart.cart()!.itemsCount).toBe(3);
         expect(unhandled).not.toHaveBeenCalled();
         await expect(cart.saveState()).rejects.toThrow();
       } finally {
@@ -229,12 +230,12 @@ describe('ShoppingCartService', () => {
       const added = cart.addItem(itemState, []);
       expectRequest('POST', 'orders/o1/items').flush({ success: true });
       await added;
-      expect(cart.cart!.itemsCount).toBe(0);
+      expect(cart.cart()!.itemsCount).toBe(0);
       expect(emitted).toEqual([]);
 
       expectRequest('GET', 'orders/o1').flush(orderReply(3, 2, 55.25));
-      expect(cart.cart).toMatchObject({ itemsCount: 5, totalAmount: 55.25 });
-      expect(cart.cart!.itemsIds).toEqual({ '100': true, '101': true, '102': true });
+      expect(cart.cart()).toMatchObject({ itemsCount: 5, totalAmount: 55.25 });
+      expect(cart.cart()!.itemsIds).toEqual({ '100': true, '101': true, '102': true });
       expect(emitted).toEqual([{ itemsCount: 5, totalAmount: 55.25 }]);
       await tick();
       expect(storedValue('shopping_cart')).toMatchObject({ itemsCount: 5, totalAmount: 55.25 });
@@ -258,7 +259,7 @@ describe('ShoppingCartService', () => {
       expectRequest('GET', 'orders/o1/delete_items').flush('');
       await done;
       expectRequest('GET', 'orders/o1').flush('oops', { status: 500, statusText: 'Err' });
-      expect(cart.cart!.itemsCount).toBe(2);
+      expect(cart.cart()!.itemsCount).toBe(2);
       expect(emitted).toEqual([]);
     });
 
@@ -286,10 +287,10 @@ describe('ShoppingCartService', () => {
       cart.updateCartDetails();
       const refresh = expectRequest('GET', 'orders/o1');
       await change(cart);
-      const snapshot = cart.cart && { ...cart.cart };
+      const snapshot = cart.cart() && { ...cart.cart() };
       emitted.length = 0;
       refresh.flush(orderReply(4, 1));
-      expect(cart.cart && { ...cart.cart }).toEqual(snapshot);
+      expect(cart.cart() && { ...cart.cart() }).toEqual(snapshot);
       expect(emitted).toEqual([]);
     });
 
@@ -299,10 +300,10 @@ describe('ShoppingCartService', () => {
       const reloaded = cart.checkCache();
       const reload = expectRequest('GET', 'restaurants/r1');
       await change(cart);
-      const before = cart.cart?.restaurant;
+      const before = cart.cart()?.restaurant;
       reload.flush({ id: 'r1', name: 'Fresh' });
       await reloaded;
-      expect(cart.cart?.restaurant).toBe(before);
+      expect(cart.cart()?.restaurant).toBe(before);
     });
 
     it.each(changes)('the type and time change leaves the cart alone once it was %s', async (_label, change) => {
@@ -311,11 +312,11 @@ describe('ShoppingCartService', () => {
       const updated = cart.updateOrder('delivery', '12/24/2026', '6:15 PM');
       const put = expectRequest('PUT', 'orders/o1');
       await change(cart);
-      const type = cart.cart?.type;
+      const type = cart.cart()?.type;
       put.flush({ id: 'o1' });
       await updated;
-      expect(cart.cart?.type).toBe(type);
-      expect(cart.cart?.eta ?? null).toBeNull();
+      expect(cart.cart()?.type).toBe(type);
+      expect(cart.cart()?.eta ?? null).toBeNull();
     });
 
     it('an item change accepted after the cart was cleared starts no refresh', async () => {
@@ -337,7 +338,7 @@ describe('ShoppingCartService', () => {
       const [first, second] = http.match((r) => r.method === 'GET');
       second.flush(orderReply(1, 0, 10));
       first.flush(orderReply(2, 0, 20));
-      expect(cart.cart).toMatchObject({ itemsCount: 2, totalAmount: 20 });
+      expect(cart.cart()).toMatchObject({ itemsCount: 2, totalAmount: 20 });
     });
   });
 
@@ -350,7 +351,7 @@ describe('ShoppingCartService', () => {
       ['saveState', (cart) => cart.saveState(), []],
       ['coupon operations', async (cart) => { await cart.saveCoupon('A'); await cart.getCoupon(); await cart.removeCoupon(); }, []],
       ['checkCache of a fresh restaurant', (cart) => cart.checkCache(), []],
-      ['setting the cart aside and back', (cart) => { const held = cart.cart; cart.cart = null; cart.cart = held; }, []],
+      ['setting the cart aside and back', (cart) => cart.putBack(cart.setAside()), []],
     ])('%s emits %j', async (_label, operation, expected) => {
       const cart = setUp(storedCart());
       await cart.restored;
@@ -375,7 +376,7 @@ describe('ShoppingCartService', () => {
       TestBed.resetTestingModule();
       const restarted = setUp(text);
       await restarted.restored;
-      expect(restarted.cart?.itemsCount).toBe(expected);
+      expect(restarted.cart()?.itemsCount).toBe(expected);
     });
 
     it.each([
@@ -388,7 +389,7 @@ describe('ShoppingCartService', () => {
       const done = cart.updateOrder(type, date, eta);
       expectRequest('PUT', 'orders/o1').flush({ id: 'o1' });
       expect(await done).toEqual({ id: 'o1' });
-      expect(cart.cart).toMatchObject({ type, orderDate: date, eta });
+      expect(cart.cart()).toMatchObject({ type, orderDate: date, eta });
       await tick();
       expect(storedValue('shopping_cart')).toMatchObject({ type });
       expect(emitted).toEqual([]);
@@ -401,11 +402,57 @@ describe('ShoppingCartService', () => {
       const reloaded = cart.checkCache();
       expectRequest('GET', 'restaurants/r1').flush({ id: 'r1', name: 'Fresh' });
       await reloaded;
-      expect(cart.cart!.restaurant).toBeInstanceOf(Restaurant);
-      expect(cart.cart!.restaurant.name).toBe('Fresh');
+      expect(cart.cart()!.restaurant).toBeInstanceOf(Restaurant);
+      expect(cart.cart()!.restaurant.name).toBe('Fresh');
       await tick();
       expect(storedValue('shopping_cart').restaurant.name).toBe('Fresh');
       expect(emitted).toEqual([]);
+    });
+  });
+
+  describe('the cart signal', () => {
+    it.each<[string, (cart: ShoppingCartService) => Promise<unknown> | unknown, Record<string, unknown>]>([
+      ['setItemsCount', (cart) => cart.setItemsCount(6), { itemsCount: 6 }],
+      ['prolongCart', (cart) => cart.prolongCart(), {}],
+      [
+        'updateOrder',
+        async (cart) => {
+          const done = cart.updateOrder('delivery', '12/24/2026', '6:15 PM');
+          expectRequest('PUT', 'orders/o1').flush({ id: 'o1' });
+          await done;
+        },
+        { type: 'delivery', orderDate: '12/24/2026', eta: '6:15 PM' },
+      ],
+      [
+        'the refresh of the counts',
+        (cart) => {
+          cart.updateCartDetails();
+          expectRequest('GET', 'orders/o1').flush(orderReply(1, 1, 12));
+        },
+        { itemsCount: 2, totalAmount: 12, itemsIds: { '100': true } },
+      ],
+    ])('%s sets a new record that readers see', async (_label, change, fields) => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      const before = cart.cart();
+      await change(cart);
+      expect(cart.cart()).not.toBe(before);
+      expect(cart.cart()).toBeInstanceOf(CartState);
+      expect(cart.cart()).toMatchObject({ orderId: 'o1', ...fields });
+    });
+
+    it('a cart set aside comes back only while no new cart took its place', async () => {
+      const cart = setUp(storedCart());
+      await cart.restored;
+      const held = cart.setAside();
+      expect(cart.cart()).toBeNull();
+      cart.putBack(held);
+      expect(cart.cart()).toBe(held);
+
+      cart.setAside();
+      await started(cart, 'o2');
+      cart.putBack(held);
+      expect(cart.cart()!.orderId).toBe('o2');
     });
   });
 
@@ -425,7 +472,7 @@ describe('ShoppingCartService', () => {
       requests.forEach((r) => r.flush({}, { status: 500, statusText: 'Err' }));
       // A failed reload the pages don't wait for stays quiet and keeps the old restaurant.
       await result?.catch(() => undefined);
-      expect(cart.cart!.restaurant.id).toBe('r1');
+      expect(cart.cart()!.restaurant.id).toBe('r1');
     });
 
     it.each([
@@ -445,7 +492,7 @@ describe('ShoppingCartService', () => {
       await cart.restored;
       await cart.prolongCart();
       expect(cart.isOlderThanTwoDays()).toBe(false);
-      expect(storedValue('shopping_cart').startDate).toBe(cart.cart!.startDate);
+      expect(storedValue('shopping_cart').startDate).toBe(cart.cart()!.startDate);
     });
   });
 

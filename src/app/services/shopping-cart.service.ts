@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject, defer, map, throwError } from 'rxjs';
 import { addDays } from 'date-fns';
 import { ApiService, encodeValue } from './api.service';
@@ -44,8 +44,12 @@ export class ShoppingCartService extends ApiService {
   private readonly store = inject(KeyValueStore);
   private readonly restaurantService = inject(RestaurantService);
 
-  /** The current cart. Order setup may set it aside (null) and back without saving. */
-  cart: CartState | null = null;
+  private readonly current = signal<CartState | null>(null);
+  /**
+   * The current cart; only this service writes it, always as a new record, so readers
+   * see every change. Order setup may set it aside and put it back without saving.
+   */
+  readonly cart: Signal<CartState | null> = this.current.asReadonly();
 
   /** Resolves once the stored cart has been read (or found missing or unreadable). */
   readonly restored: Promise<void>;
@@ -70,13 +74,13 @@ export class ShoppingCartService extends ApiService {
       (stored) => {
         if (stored === null || stored === undefined) return;
         const cart = readStoredCart(stored);
-        if (generation !== this.generation || this.cart) return;
+        if (generation !== this.generation || this.current()) return;
         if (!cart) {
           // An old or broken record: start without a cart and forget it.
           unawaited(attempt(() => this.store.remove(CART_KEY)));
           return;
         }
-        this.cart = cart;
+        this.current.set(cart);
         this.emit();
       },
       () => undefined,
@@ -84,14 +88,14 @@ export class ShoppingCartService extends ApiService {
   }
 
   saveState(): Promise<void> {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart) return Promise.resolve();
     return unawaited(attempt(() => this.store.set(CART_KEY, storedForm(cart))));
   }
 
   /** Clears the cart and the coupon code; the platform order is left as it is. */
   removeState(): Promise<void> {
-    this.cart = null;
+    this.current.set(null);
     this.generation++;
     ShoppingCartService.cartState.next(new CartSummary(0, 0));
     const coupon = attempt(() => this.store.remove(COUPON_KEY));
@@ -100,9 +104,25 @@ export class ShoppingCartService extends ApiService {
   }
 
   prolongCart(): Promise<void> {
-    if (!this.cart) return Promise.resolve();
-    this.cart.startDate = new Date().toISOString();
+    const cart = this.current();
+    if (!cart) return Promise.resolve();
+    this.current.set(new CartState({ ...cart, startDate: new Date().toISOString() }));
     return this.saveState();
+  }
+
+  /**
+   * Takes the cart out of play in memory only (storage keeps it, no listener hears of it),
+   * for order setup while the customer changes the type or the address.
+   */
+  setAside(): CartState | null {
+    const held = this.current();
+    this.current.set(null);
+    return held;
+  }
+
+  /** Brings back a cart set aside, unless a new cart has taken its place meanwhile. */
+  putBack(held: CartState | null): void {
+    if (held && !this.current()) this.current.set(held);
   }
 
   // Starting, browsing and changing the order.
@@ -165,7 +185,7 @@ export class ShoppingCartService extends ApiService {
   }
 
   updateOrder(type: string, orderDate?: string | null, eta?: string | null): Promise<any> {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart?.orderId) return Promise.reject(noOrder());
     const record: Record<string, unknown> = { type };
     if (cart.restaurant?.allowAdvanced) record['ordering_for'] = orderDate && eta ? 'later' : 'now';
@@ -176,9 +196,7 @@ export class ShoppingCartService extends ApiService {
     return firstReply(() => this.http.put<any>(url, this.toParam(record))).then((reply) => {
       const current = this.holding(target);
       if (current) {
-        current.type = type;
-        current.orderDate = orderDate || null;
-        current.eta = eta || null;
+        this.current.set(new CartState({ ...current, type, orderDate: orderDate || null, eta: eta || null }));
         this.saveState();
       }
       return reply;
@@ -187,7 +205,7 @@ export class ShoppingCartService extends ApiService {
 
   loadOrder(accessToken?: string | null): Observable<Order> {
     return defer(() => {
-      const cart = this.cart;
+      const cart = this.current();
       if (!cart?.orderId) return throwError(() => noOrder());
       let path = `orders/${encodeValue(cart.orderId)}`;
       if (accessToken) path += `?access_token=${encodeValue(accessToken)}`;
@@ -234,7 +252,7 @@ export class ShoppingCartService extends ApiService {
 
   /** Reloads the order and takes its lines, counts and total into the cart. */
   updateCartDetails(): void {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart?.orderId) return;
     const target = targetOf(cart);
     this.loadOrder().subscribe({
@@ -245,9 +263,14 @@ export class ShoppingCartService extends ApiService {
         for (const line of order.items) {
           if (line.menuItemId !== undefined && line.menuItemId !== null) ids[String(line.menuItemId)] = true;
         }
-        current.itemsIds = ids;
-        current.itemsCount = order.items.length + order.combos.length;
-        current.totalAmount = decimal(order.totalAmount, 0);
+        this.current.set(
+          new CartState({
+            ...current,
+            itemsIds: ids,
+            itemsCount: order.items.length + order.combos.length,
+            totalAmount: decimal(order.totalAmount, 0),
+          }),
+        );
         this.saveState();
         this.emit();
       },
@@ -258,10 +281,10 @@ export class ShoppingCartService extends ApiService {
 
   /** `count` as the platform sent it; a value that isn't a number keeps the count. */
   setItemsCount(count: number | string | null | undefined): void {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart) return;
     // A count that isn't a number would make the stored cart unreadable at the next start.
-    cart.itemsCount = wholeNumber(count, cart.itemsCount);
+    this.current.set(new CartState({ ...cart, itemsCount: wholeNumber(count, cart.itemsCount) }));
     this.saveState();
     this.emit();
   }
@@ -270,7 +293,7 @@ export class ShoppingCartService extends ApiService {
 
   /** Reloads the cart's restaurant when it was loaded more than 30 minutes ago. */
   checkCache(): Promise<void> | undefined {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart || !cart.restaurant || !cart.allowOrder) return undefined;
     const lastLoad = toDate(cart.restaurant.lastLoad);
     if (!lastLoad || Date.now() - lastLoad.getTime() <= RESTAURANT_MAX_AGE_MS) return undefined;
@@ -278,19 +301,19 @@ export class ShoppingCartService extends ApiService {
   }
 
   reloadRestaurant(id: Id): Promise<void> {
-    const cart = this.cart;
+    const cart = this.current();
     const target = cart ? targetOf(cart) : null;
     return this.restaurantService.get(id).then((restaurant) => {
       const current = target && this.holding(target);
       if (!current || !sameId(current.restaurant?.id, id)) return;
-      current.restaurant = restaurant;
+      this.current.set(new CartState({ ...current, restaurant }));
       this.saveState();
     });
   }
 
   /** The order has items and was started (or prolonged) more than two days ago. */
   isOlderThanTwoDays(now: Date = new Date()): boolean {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart || !(cart.itemsCount > 0)) return false;
     const start = toDate(cart.startDate);
     return !!start && now.getTime() > addDays(start, 2).getTime();
@@ -335,20 +358,20 @@ export class ShoppingCartService extends ApiService {
   // Internals.
 
   private replaceCart(cart: CartState): void {
-    this.cart = cart;
+    this.current.set(cart);
     this.generation++;
     this.saveState();
     this.emit();
   }
 
   private emit(): void {
-    const cart = this.cart;
+    const cart = this.current();
     ShoppingCartService.cartState.next(new CartSummary(cart?.itemsCount ?? 0, cart?.totalAmount ?? 0));
   }
 
   /** The current cart when it still holds the order and restaurant of `target`. */
   private holding(target: CartTarget): CartState | null {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart) return null;
     const sameOrder = cart.orderId === null ? target.orderId === null : sameId(cart.orderId, target.orderId);
     return sameOrder && sameId(cart.restaurant?.id, target.restaurantId) ? cart : null;
@@ -356,7 +379,7 @@ export class ShoppingCartService extends ApiService {
 
   /** Sends an item change; on success the cart's counts are refreshed in the background. */
   private itemRequest<T>(request: (orderId: string) => Observable<T>): Promise<T> {
-    const cart = this.cart;
+    const cart = this.current();
     if (!cart?.orderId) return Promise.reject(noOrder());
     const target = targetOf(cart);
     const orderId = encodeValue(cart.orderId);

@@ -78,7 +78,10 @@ describe('account pages', () => {
         { provide: AuthService, useValue: {} },
         { provide: NavService, useValue: {} },
         { provide: AppConfig, useValue: {} },
-        { provide: FeedbackService, useValue: { showLoading: async () => async () => undefined } },
+        {
+          provide: FeedbackService,
+          useValue: { showLoading: async () => async () => undefined, whileLoading: FeedbackService.prototype.whileLoading },
+        },
       ],
     });
     const fixture = TestBed.createComponent(pageClass);

@@ -32,7 +32,13 @@ describe('ProfilePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AccountService, useValue: accounts },
-        { provide: FeedbackService, useValue: { showLoading: vi.fn(async () => (steps.push('overlay'), dismiss)) } },
+        {
+          provide: FeedbackService,
+          useValue: {
+            showLoading: vi.fn(async () => (steps.push('overlay'), dismiss)),
+            whileLoading: FeedbackService.prototype.whileLoading,
+          },
+        },
       ],
     });
     toMenu = 0;

@@ -127,16 +127,9 @@ export class ProfilePage extends AccountFormPage {
     unawaited(this.refreshAccount());
   }
 
-  /** Overlay up, account loaded, form built, overlay down; a failed overlay still loads. */
+  /** Overlay up, account loaded, form built, overlay down. */
   private async open(): Promise<void> {
-    let dismiss: (() => Promise<void>) | null = null;
-    try {
-      dismiss = await this.feedback.showLoading();
-    } catch {
-      dismiss = null;
-    }
-    await this.loadAccount();
-    await dismiss?.().catch(() => undefined);
+    await this.feedback.whileLoading(() => this.loadAccount());
   }
 
   /** The stored account and the e-mail compared with follow the saved values. */

@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CartState } from '../../models/cart-state';
@@ -31,7 +32,7 @@ function restaurant(id: number, name: string, extra: Record<string, unknown> = {
 
 describe('LocationsPage', () => {
   let restaurants$: Subject<Restaurant[]>;
-  let cart: { cart: CartState | null; removeState: ReturnType<typeof vi.fn> };
+  let cart: { cart: WritableSignal<CartState | null>; removeState: ReturnType<typeof vi.fn> };
   let nav: { setRoot: ReturnType<typeof vi.fn> };
   let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let links: FakeLinks;
@@ -44,10 +45,8 @@ describe('LocationsPage', () => {
     position = Promise.reject();
     position.catch(() => undefined);
     cart = {
-      cart: null,
-      removeState: vi.fn(async () => {
-        cart.cart = null;
-      }),
+      cart: signal(null),
+      removeState: vi.fn(async () => cart.cart.set(null)),
     };
     nav = { setRoot: vi.fn(async () => true) };
     const dismiss = vi.fn(async () => undefined);
@@ -113,7 +112,7 @@ describe('LocationsPage', () => {
 
   it("goes straight to the menu for the cart's own restaurant, keeping the cart", async () => {
     const page = await open(restaurant(1, 'A'), restaurant(2, 'B'));
-    cart.cart = new CartState({ orderId: null, restaurant: page.restaurants()[0], allowOrder: false });
+    cart.cart.set(new CartState({ orderId: null, restaurant: page.restaurants()[0], allowOrder: false }));
     await page.orderNow(page.restaurants()[0]);
     expect(cart.removeState).not.toHaveBeenCalled();
     expect(nav.setRoot).toHaveBeenCalledWith(MenuPage);
@@ -125,7 +124,7 @@ describe('LocationsPage', () => {
   ])('at another restaurant (%s) clears the cart and opens the order settings', async (_, extra, type) => {
     const other = restaurant(2, 'B', extra);
     const page = await open(restaurant(1, 'A'), other);
-    cart.cart = new CartState({ orderId: 'o-1', restaurant: page.restaurants()[0], allowOrder: true, itemsCount: 2 });
+    cart.cart.set(new CartState({ orderId: 'o-1', restaurant: page.restaurants()[0], allowOrder: true, itemsCount: 2 }));
     await page.orderNow(other);
     expect(cart.removeState).toHaveBeenCalled();
     expect(nav.setRoot).toHaveBeenCalledWith(LocationsModal, { from: 'locations', restaurant: other, type });

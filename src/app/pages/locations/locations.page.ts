@@ -151,7 +151,7 @@ export class LocationsPage {
   async orderNow(restaurant: Restaurant): Promise<void> {
     if (!restaurant || this.leaving) return;
     this.leaving = true;
-    const cart = this.shoppingCart.cart;
+    const cart = this.shoppingCart.cart();
     let done = false;
     try {
       if (cart && sameId(cart.restaurant?.id, restaurant.id)) {

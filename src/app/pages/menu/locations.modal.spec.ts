@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CartState } from '../../models/cart-state';
@@ -31,12 +32,21 @@ function restaurant(id: number, name: string, extra: Record<string, unknown> = {
 }
 
 class FakeCart {
-  cart: CartState | null = null;
+  readonly current = signal<CartState | null>(null);
+  readonly cart = this.current.asReadonly();
+  readonly setAside = vi.fn(() => {
+    const held = this.current();
+    this.current.set(null);
+    return held;
+  });
+  readonly putBack = vi.fn((held: CartState | null) => {
+    if (held && !this.current()) this.current.set(held);
+  });
   readonly startNewOrder = vi.fn(async (r: Restaurant, type: string, orderDate?: string | null, eta?: string | null) => {
-    this.cart = new CartState({ orderId: 'o-1', restaurant: r, type, orderDate: orderDate ?? null, eta: eta ?? null, allowOrder: true });
+    this.current.set(new CartState({ orderId: 'o-1', restaurant: r, type, orderDate: orderDate ?? null, eta: eta ?? null, allowOrder: true }));
   });
   readonly viewMenu = vi.fn(async (r: Restaurant, type: string) => {
-    this.cart = new CartState({ orderId: null, restaurant: r, type, allowOrder: false });
+    this.current.set(new CartState({ orderId: null, restaurant: r, type, allowOrder: false }));
   });
   readonly updateOrder = vi.fn(async () => ({}));
   readonly saveState = vi.fn(async () => undefined);
@@ -202,7 +212,7 @@ describe('LocationsModal', () => {
     it('is set aside when the type changes and put back by "Cancel", without saving', async () => {
       const r = restaurant(1, 'A');
       const held = realCart(r);
-      cart.cart = held;
+      cart.current.set(held);
       const screen = await open();
       await list(r, restaurant(2, 'B'));
       expect(screen.selectedType()).toBe('takeout');
@@ -210,11 +220,10 @@ describe('LocationsModal', () => {
       expect(screen.buttons().update).toBe(true);
 
       screen.selectType('delivery');
-      expect(cart.cart).toBeNull();
-      expect(screen.cart()).toBeNull();
+      expect(cart.cart()).toBeNull();
 
       await screen.closeLocations(false);
-      expect(cart.cart).toBe(held);
+      expect(cart.cart()).toBe(held);
       expect(cart.saveState).not.toHaveBeenCalled();
       expect(modal.dismiss).toHaveBeenCalledWith({ loadMenu: false });
     });
@@ -222,7 +231,7 @@ describe('LocationsModal', () => {
     it('a new order replaces it and is kept when the screen ends', async () => {
       const r = restaurant(1, 'A');
       const held = realCart(r);
-      cart.cart = held;
+      cart.current.set(held);
       address.validate.mockResolvedValue({ located: true, can_deliver: true });
       const screen = await open();
       await list(r, restaurant(2, 'B'));
@@ -241,23 +250,23 @@ describe('LocationsModal', () => {
         null,
         expect.objectContaining({ address: '1 Main St' }),
       );
-      expect(cart.cart?.orderId).toBe('o-1');
+      expect(cart.cart()?.orderId).toBe('o-1');
       expect(modal.dismiss).toHaveBeenCalledWith({ loadMenu: true });
     });
 
     it('comes back when the screen is left by another way', async () => {
       const held = realCart(restaurant(1, 'A'));
-      cart.cart = held;
+      cart.current.set(held);
       const screen = await open();
       await list(held.restaurant, restaurant(2, 'B'));
       screen.selectType('delivery');
       fixture.destroy();
-      expect(cart.cart).toBe(held);
+      expect(cart.cart()).toBe(held);
     });
 
     it('a failed start shows the message, enables the buttons and keeps the held cart for "Cancel"', async () => {
       const held = realCart(restaurant(1, 'A'));
-      cart.cart = held;
+      cart.current.set(held);
       cart.startNewOrder.mockRejectedValueOnce({ error: { error: { display_message: 'Closed for today' } } });
       const screen = await open();
       await list(held.restaurant, restaurant(2, 'B'));
@@ -268,14 +277,14 @@ describe('LocationsModal', () => {
       expect(screen.submittingForm()).toBe(false);
       expect(modal.dismiss).not.toHaveBeenCalled();
       await screen.closeLocations(false);
-      expect(cart.cart).toBe(held);
+      expect(cart.cart()).toBe(held);
     });
   });
 
   describe('the cart at its own restaurant', () => {
     it('restores a later time and updates without a request when nothing changed', async () => {
       const r = restaurant(1, 'A');
-      cart.cart = realCart(r, { orderDate: '05/02/2030', eta: '6:15 PM' });
+      cart.current.set(realCart(r, { orderDate: '05/02/2030', eta: '6:15 PM' }));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
       expect(screen.selectedOrderingFor()).toBe('later');
@@ -289,7 +298,7 @@ describe('LocationsModal', () => {
 
     it('sends a changed time', async () => {
       const r = restaurant(1, 'A');
-      cart.cart = realCart(r);
+      cart.current.set(realCart(r));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
       screen.selectOrderingFor('later');
@@ -300,7 +309,7 @@ describe('LocationsModal', () => {
 
     it('a browse-only cart at the same restaurant starts a real order', async () => {
       const r = restaurant(1, 'A');
-      cart.cart = new CartState({ orderId: null, restaurant: r, type: 'takeout', allowOrder: false });
+      cart.current.set(new CartState({ orderId: null, restaurant: r, type: 'takeout', allowOrder: false }));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
       expect(screen.sameRestaurant()).toBe(false);
@@ -369,7 +378,7 @@ describe('LocationsModal', () => {
       ['keeps a slot taken from the cart', { orderDate: '05/02/2030', eta: '6:15 PM' }, 'closed', true],
     ])('no time left today, after "Now" was preset, %s', async (_, times, state, update) => {
       const r = restaurant(1, 'A');
-      cart.cart = realCart(r, times);
+      cart.current.set(realCart(r, times));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
       expect(screen.timeState()).toBe('closed');

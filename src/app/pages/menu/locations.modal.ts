@@ -171,16 +171,14 @@ export class LocationsModal {
   readonly showViewButton = signal(false);
   readonly submittingForm = signal(false);
 
-  /** The cart as it was when the screen opened. */
-  readonly prevCart: CartState | null;
-  /** The service's cart as this screen last left or found it (the template follows it). */
-  readonly cart = signal<CartState | null>(null);
+  /** The cart set aside while the customer changes the type or the address; back on close. */
+  private held: CartState | null = null;
 
   readonly buttons = computed(() =>
     actionButtons({
       showLoadButton: this.showLoadButton(),
       showViewButton: this.showViewButton(),
-      cart: this.cart(),
+      cart: this.shoppingCart.cart(),
       sameRestaurant: this.sameRestaurant(),
       isModal: this.isModal(),
     }),
@@ -207,8 +205,6 @@ export class LocationsModal {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    this.prevCart = this.shoppingCart.cart;
-    this.cart.set(this.shoppingCart.cart);
     this.later(OPEN_DELAY_MS, () => this.open());
     inject(DestroyRef).onDestroy(() => this.end());
   }
@@ -547,7 +543,6 @@ export class LocationsModal {
       this.showError(error);
       return;
     }
-    this.cart.set(this.shoppingCart.cart);
     await this.closeLocations(true);
   }
 
@@ -625,18 +620,17 @@ export class LocationsModal {
   // The held cart.
 
   private currentCart(): CartState | null {
-    return this.shoppingCart.cart;
+    return this.shoppingCart.cart();
   }
 
   /** Sets the cart aside in memory only: storage keeps it and no listener hears of it. */
   private dropCart(): void {
-    this.shoppingCart.cart = null;
-    this.cart.set(null);
+    const held = this.shoppingCart.setAside();
+    this.held ??= held;
   }
 
   private restoreCart(): void {
-    if (this.prevCart && !this.shoppingCart.cart) this.shoppingCart.cart = this.prevCart;
-    this.cart.set(this.shoppingCart.cart);
+    this.shoppingCart.putBack(this.held);
   }
 
   private hasDateTime(): boolean {
@@ -679,7 +673,7 @@ export class LocationsModal {
     this.timers.clear();
     void this.hideLoading();
     // Left without ending (another page became the root): the held cart comes back all the same.
-    if (this.prevCart && !this.shoppingCart.cart) this.shoppingCart.cart = this.prevCart;
+    this.restoreCart();
   }
 }
 

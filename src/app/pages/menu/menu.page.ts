@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,17 +45,22 @@ addIcons({ settings });
 })
 export class MenuPage {
   readonly pageName = 'MenuPage';
-  readonly restaurantName = signal('');
-  readonly noCart = signal(false);
-
   private readonly cart = inject(ShoppingCartService);
   private readonly modals = inject(ModalService);
   private readonly nav = inject(NavService);
+  /** The stored cart has been read; until then "no cart" would be a guess. */
+  private readonly restored = signal(false);
+
+  protected readonly restaurantName = computed(() => {
+    const name = this.cart.cart()?.restaurant?.name;
+    return name ? String(name) : '';
+  });
+  protected readonly noCart = computed(() => this.restored() && !this.cart.cart());
 
   constructor() {
     this.cart.restored.then(
-      () => this.refresh(),
-      () => this.refresh(),
+      () => this.restored.set(true),
+      () => this.restored.set(true),
     );
   }
 
@@ -64,8 +69,6 @@ export class MenuPage {
       const { LocationsModal } = await import('./locations.modal');
       const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
       await modal.present();
-      await modal.onWillDismiss();
-      this.refresh();
     } catch {
       // The settings could not be loaded (offline): the menu stays.
     }
@@ -78,11 +81,5 @@ export class MenuPage {
     } catch {
       // The settings could not be loaded (offline): the menu stays.
     }
-  }
-
-  private refresh(): void {
-    const cart = this.cart.cart;
-    this.noCart.set(!cart);
-    this.restaurantName.set(cart?.restaurant?.name ? String(cart.restaurant.name) : '');
   }
 }
