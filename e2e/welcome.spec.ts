@@ -93,3 +93,28 @@ test.describe('start-up', () => {
     expect(alerted).toBe(false);
   });
 });
+
+test.describe('start-up on an Android phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+
+  test('served from the app origin, it shows the slides and applies the brand settings', async ({ page, platform }) => {
+    const resources: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('assets/resources/')) resources.push(new URL(req.url()).pathname);
+    });
+    await page.goto('/');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('plt-android'))).toBe(true);
+    await expect(page.locator('#welcome .slide')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Order Now!' }).click();
+    await page.getByRole('button', { name: 'Start an Order' }).click();
+    // The brand's own labels, not the built-in "Pick Up".
+    await expect(page.locator('menu-locations').getByText('Takeout', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await platform.requests('GET', /^apps\/restaurants\//)).map((r) => r.path))
+      .toContain('apps/restaurants/5e0f1a2b3c4d5e6f7a8b9c0d');
+    expect(resources.sort()).toEqual(['/assets/resources/app-config.json', '/assets/resources/slides.json']);
+  });
+});

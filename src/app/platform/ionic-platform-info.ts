@@ -10,4 +10,8 @@ export class IonicPlatformInfo extends PlatformInfo {
     if (name === 'core') return this.platforms.has('desktop');
     return this.platforms.has(name);
   }
+
+  pageProtocol(): string {
+    return window.location.protocol;
+  }
 }

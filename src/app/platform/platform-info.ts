@@ -4,4 +4,7 @@
  */
 export abstract class PlatformInfo {
   abstract is(name: string): boolean;
+
+  /** The protocol the page itself was loaded with ("file:" for a web view reading the file system). */
+  abstract pageProtocol(): string;
 }

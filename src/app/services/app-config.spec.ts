@@ -6,9 +6,10 @@ import { PlatformInfo } from '../platform/platform-info';
 import { FakePlatformInfo } from '../platform/fake-platform-info';
 import { AppUtils } from '../util/app-utils';
 
-function setUp(platforms: string[] = ['core']) {
+function setUp(platforms: string[] = ['core'], protocol = 'http:') {
   const platform = new FakePlatformInfo();
   platform.platforms = new Set(platforms);
+  platform.protocol = protocol;
   TestBed.configureTestingModule({
     providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PlatformInfo, useValue: platform }],
   });
@@ -33,11 +34,14 @@ describe('AppConfig', () => {
   });
 
   it.each([
-    [['android'], '/android_asset/www/assets/resources/app-config.json'],
-    [['ios'], 'assets/resources/app-config.json'],
-    [['core'], 'assets/resources/app-config.json'],
-  ])('on %j reads %s', (platforms, url) => {
-    const { http, done } = setUp(platforms);
+    [['android'], 'file:', '/android_asset/www/assets/resources/app-config.json'],
+    [['android'], 'https:', 'assets/resources/app-config.json'],
+    [['android'], 'http:', 'assets/resources/app-config.json'],
+    [['ios'], 'capacitor:', 'assets/resources/app-config.json'],
+    [['ios'], 'file:', 'assets/resources/app-config.json'],
+    [['core'], 'http:', 'assets/resources/app-config.json'],
+  ])('on %j loaded over %s reads %s', (platforms, protocol, url) => {
+    const { http, done } = setUp(platforms, protocol);
     http.expectOne(url);
     done();
   });

@@ -14,9 +14,13 @@ export interface AppLabels {
   [orderType: string]: string;
 }
 
-/** Location of the app's own resource files (Android serves them from its asset folder). */
+/**
+ * Location of the app's own resource files. Only an Android web view that loads the app from
+ * the file system reads them under its asset folder; a Capacitor shell and a browser serve
+ * them from the app's own origin.
+ */
 export function resourcePrefix(platform: PlatformInfo): string {
-  return platform.is('android') ? '/android_asset/www/' : '';
+  return platform.is('android') && platform.pageProtocol() === 'file:' ? '/android_asset/www/' : '';
 }
 
 /**

@@ -26,9 +26,10 @@ describe('WelcomePage', () => {
   let http: HttpTestingController;
   let published: string[];
 
-  function open(platforms: string[] = ['core']) {
+  function open(platforms: string[] = ['core'], protocol = 'http:') {
     const platform = new FakePlatformInfo();
     platform.platforms = new Set(platforms);
+    platform.protocol = protocol;
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PlatformInfo, useValue: platform }],
     });
@@ -57,10 +58,11 @@ describe('WelcomePage', () => {
   });
 
   it.each([
-    [['android'], '/android_asset/www/' + SLIDES_URL],
-    [['ios'], SLIDES_URL],
-  ])('on %j reads %s', (platforms, url) => {
-    open(platforms);
+    [['android'], 'file:', '/android_asset/www/' + SLIDES_URL],
+    [['android'], 'https:', SLIDES_URL],
+    [['ios'], 'capacitor:', SLIDES_URL],
+  ])('on %j loaded over %s reads %s', (platforms, protocol, url) => {
+    open(platforms, protocol);
     http.expectOne(url).flush([slide()]);
     expect(published).toEqual([]);
   });
