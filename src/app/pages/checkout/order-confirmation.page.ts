@@ -61,7 +61,7 @@ export class OrderConfirmationPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const cart = this.cartService.cart;
+    const cart = this.cartService.cart();
     if (!cart) {
       this.goToMenu();
       return;
