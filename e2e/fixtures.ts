@@ -30,6 +30,12 @@ export class Platform {
     );
   }
 
+  /** The requests the fake card vault received, its JSON bodies parsed. */
+  async vaultRequests(): Promise<(LoggedRequest & { json: unknown })[]> {
+    const log = (await (await fetch(`${PLATFORM}/__vault/log`)).json()) as LoggedRequest[];
+    return log.map((r) => ({ ...r, json: JSON.parse(r.body || 'null') }));
+  }
+
   /** The form fields of a request as an ordered list of names. */
   static fieldNames(req: LoggedRequest): string[] {
     return req.form.map(([name]) => name);

@@ -5,7 +5,8 @@
  *   tsx fake-platform/server.ts [--port 3100] [--static DIR --static-port 4300]
  *
  * Test hooks: GET /__log (requests received), POST /__reset (fresh state and empty log),
- * POST /__control (JSON switches merged into state.controls).
+ * POST /__control (JSON switches merged into state.controls). The card vault answers under
+ * /vault/v1/ with its own log at GET /__vault/log (routes/card-vault.ts).
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -14,6 +15,7 @@ import { Router, fail, parseForm, readBody, send, type LoggedRequest } from './r
 import { routeModules } from './routes';
 import { PlatformState } from './state';
 import { DEMO_API_KEY } from './fixtures/demo-brand';
+import { VAULT_PREFIX, handleVault, vaultLog } from './routes/card-vault';
 
 const args = process.argv.slice(2);
 function arg(name: string, fallback?: string): string | undefined {
@@ -53,6 +55,12 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (url.pathname === '/__control' && req.method === 'POST') {
     Object.assign(state.controls, JSON.parse((await readBody(req)) || '{}'));
     return send(res, { body: state.controls }, cors);
+  }
+  if (url.pathname === '/__vault/log') return send(res, { body: vaultLog(state) }, cors);
+  if (url.pathname.startsWith(VAULT_PREFIX)) {
+    const query = Object.fromEntries(url.searchParams);
+    const request = { method: req.method ?? 'GET', pathname: url.pathname, query, body: await readBody(req), contentType: req.headers['content-type'] ?? '' };
+    return send(res, handleVault(state, request), cors);
   }
   if (url.pathname.startsWith('/img/')) {
     // The image-resizing proxy: a plain grey picture whatever is asked.

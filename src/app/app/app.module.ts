@@ -20,7 +20,8 @@ import { Maps } from '../platform/maps';
 import { mapsFactory } from '../platform/maps-factory';
 import { PushNotifications } from '../platform/push-notifications';
 import { DeviceInfo } from '../platform/device-info';
-import { deviceInfoFactory, pushNotificationsFactory } from '../platform/device-test-hook';
+import { applePayFactory, deviceInfoFactory, pushNotificationsFactory } from '../platform/device-test-hook';
+import { ApplePay } from '../platform/apple-pay/apple-pay';
 
 /**
  * The application module: framework settings, the platform adapters and the start-up.
@@ -44,6 +45,7 @@ import { deviceInfoFactory, pushNotificationsFactory } from '../platform/device-
     // Browser tests swap in a fake device by setting window.__orvantaFakeDevice before start.
     { provide: PushNotifications, useFactory: pushNotificationsFactory },
     { provide: DeviceInfo, useFactory: deviceInfoFactory },
+    { provide: ApplePay, useFactory: applePayFactory },
     provideAppInitializer(startUp),
   ],
   bootstrap: [AppComponent],

@@ -3,9 +3,13 @@ export interface BuildSettings {
   apiURL: string;
   apiKey: string;
   spreedlyKey: string;
+  /** The card vault's API root, ending "v1/". */
+  spreedlyURL: string;
   pusherApiKey: string;
   gcmSenderId: string;
   appleMerchantId: string;
+  /** The brand's Apple Pay merchant validation service; empty: Apple Pay is never offered. */
+  applePayMerchantSessionURL: string;
   raygunApiKey: string;
   googleMapsKey: string;
   imageProxyURL: string;

@@ -39,9 +39,11 @@ export class AppConfig {
   readonly apiURL: string;
   readonly apiKey: string;
   readonly spreedlyKey: string;
+  readonly spreedlyURL: string;
   readonly pusherApiKey: string;
   readonly gcmSenderId: string;
   readonly appleMerchantId: string;
+  readonly applePayMerchantSessionURL: string;
   readonly raygunApiKey: string;
   readonly googleMapsKey: string;
   readonly imageProxyURL: string;
@@ -74,9 +76,11 @@ export class AppConfig {
     this.apiURL = build.apiURL;
     this.apiKey = build.apiKey;
     this.spreedlyKey = build.spreedlyKey;
+    this.spreedlyURL = build.spreedlyURL;
     this.pusherApiKey = build.pusherApiKey;
     this.gcmSenderId = build.gcmSenderId;
     this.appleMerchantId = build.appleMerchantId;
+    this.applePayMerchantSessionURL = build.applePayMerchantSessionURL;
     this.raygunApiKey = build.raygunApiKey;
     this.googleMapsKey = build.googleMapsKey;
     this.imageProxyURL = build.imageProxyURL;
