@@ -6,6 +6,11 @@ export interface BuildSettings {
   /** The card vault's API root, ending "v1/". */
   spreedlyURL: string;
   pusherApiKey: string;
+  /** The channel service's cluster; with a host the client talks to that server instead. */
+  pusherCluster?: string;
+  pusherHost?: string;
+  pusherPort?: number;
+  pusherTLS?: boolean;
   gcmSenderId: string;
   appleMerchantId: string;
   /** The brand's Apple Pay merchant validation service; empty: Apple Pay is never offered. */

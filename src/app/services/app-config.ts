@@ -41,6 +41,11 @@ export class AppConfig {
   readonly spreedlyKey: string;
   readonly spreedlyURL: string;
   readonly pusherApiKey: string;
+  readonly pusherCluster: string;
+  /** Set only for a channel server of our own; else the hosted service's defaults apply. */
+  readonly pusherHost?: string;
+  readonly pusherPort?: number;
+  readonly pusherTLS?: boolean;
   readonly gcmSenderId: string;
   readonly appleMerchantId: string;
   readonly applePayMerchantSessionURL: string;
@@ -48,6 +53,10 @@ export class AppConfig {
   readonly googleMapsKey: string;
   readonly imageProxyURL: string;
   readonly themeColor: string;
+
+  // Where directions open: the iOS maps app's host and the web maps address.
+  readonly iosMapsHost = 'maps.apple.com';
+  readonly webMapsURL = 'https://maps.google.com';
 
   // Brand settings with built-in defaults.
   categoriesLayout = 'lines';
@@ -78,6 +87,10 @@ export class AppConfig {
     this.spreedlyKey = build.spreedlyKey;
     this.spreedlyURL = build.spreedlyURL;
     this.pusherApiKey = build.pusherApiKey;
+    this.pusherCluster = build.pusherCluster || 'mt1';
+    this.pusherHost = build.pusherHost || undefined;
+    this.pusherPort = build.pusherPort || undefined;
+    this.pusherTLS = build.pusherTLS;
     this.gcmSenderId = build.gcmSenderId;
     this.appleMerchantId = build.appleMerchantId;
     this.applePayMerchantSessionURL = build.applePayMerchantSessionURL;
