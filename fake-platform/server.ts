@@ -7,6 +7,7 @@
  * Test hooks: GET /__log (requests received), POST /__reset (fresh state and empty log),
  * POST /__control (JSON switches merged into state.controls). The card vault answers under
  * /vault/v1/ with its own log at GET /__vault/log (routes/card-vault.ts).
+ * The channel server shares the port (ws://localhost:<port>/app/<key>; see realtime.ts).
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -16,6 +17,7 @@ import { routeModules } from './routes';
 import { PlatformState } from './state';
 import { DEMO_API_KEY } from './fixtures/demo-brand';
 import { VAULT_PREFIX, handleVault, vaultLog } from './routes/card-vault';
+import { ChannelServer } from './realtime';
 
 const args = process.argv.slice(2);
 function arg(name: string, fallback?: string): string | undefined {
@@ -31,6 +33,7 @@ const state = new PlatformState();
 const router = new Router();
 for (const register of routeModules) register(router, state);
 const log: LoggedRequest[] = [];
+const channels = new ChannelServer();
 
 const cors: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -50,6 +53,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (url.pathname === '/__reset' && req.method === 'POST') {
     state.reset();
     log.length = 0;
+    channels.reset();
     return send(res, { body: { ok: true } }, cors);
   }
   if (url.pathname === '/__control' && req.method === 'POST') {
@@ -62,6 +66,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     const request = { method: req.method ?? 'GET', pathname: url.pathname, query, body: await readBody(req), contentType: req.headers['content-type'] ?? '' };
     return send(res, handleVault(state, request), cors);
   }
+  if (url.pathname === '/__realtime') return send(res, channels.control(req.method ?? 'GET', await readBody(req)), cors);
   if (url.pathname.startsWith('/img/')) {
     // The image-resizing proxy: a plain grey picture whatever is asked.
     return send(res, { raw: PIXEL_SVG, contentType: 'image/svg+xml' }, cors);
@@ -97,11 +102,13 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 const PIXEL_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#c8c8c8"/></svg>';
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   handle(req, res).catch((err) => {
     send(res, fail(500, 'Fake platform failure: ' + String(err?.message ?? err)), cors);
   });
-}).listen(port, '127.0.0.1', () => {
+});
+channels.attach(server);
+server.listen(port, '127.0.0.1', () => {
   process.stdout.write(`fake platform on http://localhost:${port}/api/v1/\n`);
 });
 

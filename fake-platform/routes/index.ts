@@ -8,6 +8,7 @@ import { registerUpsell } from './upsell';
 import { registerAddresses } from './addresses';
 import { registerAccounts } from './accounts';
 import { pushRoutes } from './push';
+import { registerRealtime } from './realtime';
 
 /** Each area registers its endpoints here. */
 export type RouteModule = (router: Router, state: PlatformState) => void;
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   registerAddresses,
   registerAccounts,
   pushRoutes,
+  registerRealtime,
 ];
