@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Platform, test, expect } from './fixtures';
-import { FAKE_STREETS } from '../src/app/platform/maps-fake-places';
+import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
 
 const OAK = FAKE_STREETS.find((s) => s.street === 'Oak Street')!;
 

@@ -16,7 +16,7 @@
  */
 import { fail, field, ok, type Router } from '../router';
 import type { PlatformState } from '../state';
-import { FAKE_STREETS } from '../../src/app/platform/maps-fake-places';
+import { FAKE_STREETS } from '../../src/app/platform/maps/fake-streets';
 
 export const GATED_MESSAGE = 'Sorry, we do not deliver to gated communities.';
 

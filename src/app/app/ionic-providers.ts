@@ -1,15 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-import { initialize } from './ionic-core-init';
-
-/** Ionic's settings for this app. */
-export const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = {
-  backButtonText: '',
-  backButtonIcon: 'chevron-back',
-  // Page and modal parameters arrive as inputs.
-  useSetInputAPI: true,
-};
+import { IONIC_CONFIG } from '../services/ionic-config';
+import { initialize } from '../platform/device/ionic-core-init';
 
 /**
  * Ionic for an app that navigates with one ion-nav. The stock provider wires router input

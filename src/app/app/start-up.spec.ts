@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CrashReporter } from '../platform/crash-reporter';
+import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { AppConfig } from '../services/app-config';
 import { startUp } from './start-up';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { AppConfig } from '../services/app-config';
-import { CrashReporter } from '../platform/crash-reporter';
+import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 
 /**
  * Work of the start page that depends on build settings. Nothing here holds up the first

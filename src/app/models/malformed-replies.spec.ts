@@ -1,4 +1,4 @@
-import { itemDefaultData, prepareItemData } from '../util/item-form';
+import { itemDefaultData, prepareItemData } from './item-form';
 import { Account } from './account';
 import { AppData } from './app-data';
 import { CartState } from './cart-state';

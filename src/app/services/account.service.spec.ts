@@ -6,10 +6,10 @@ import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
 import { AuthService } from './auth.service';
 import { Account } from '../models/account';
-import { SecureStore } from '../platform/secure-store';
-import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { FileUpload } from '../platform/file-upload';
-import { FakeFileUpload } from '../platform/fake-file-upload';
+import { SecureStore } from '../platform/storage/secure-store';
+import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { FileUpload } from '../platform/file-upload/file-upload';
+import { FakeFileUpload } from '../platform/file-upload/fake-file-upload';
 import { platformTestingProviders } from '../testing/platform-testing';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));

@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AddressService, USER_POSITION_KEY } from './address.service';
 import { ApiService } from './api.service';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
-import { FakeGeolocation } from '../platform/geolocation-fake';
-import { Geolocation } from '../platform/geolocation';
-import { KeyValueStore } from '../platform/key-value-store';
-import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { PlatformInfo } from '../platform/platform-info';
+import { FakePlatformInfo } from '../platform/device/fake-platform-info';
+import { FakeGeolocation } from '../platform/geolocation/fake-geolocation';
+import { Geolocation } from '../platform/geolocation/geolocation';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { PlatformInfo } from '../platform/device/platform-info';
 
 const MINUTE = 60_000;
 const FIX = { coords: { accuracy: 12, latitude: 39.8, longitude: -89.64 } };

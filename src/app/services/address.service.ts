@@ -5,8 +5,8 @@ import { attempt, firstReply } from './pending-results';
 import { AddressValidation } from '../models/address-validation';
 import { Id, isObject } from '../models/platform-values';
 import { UserPosition } from '../models/user-position';
-import { DevicePosition, Geolocation } from '../platform/geolocation';
-import { KeyValueStore } from '../platform/key-value-store';
+import { DevicePosition, Geolocation } from '../platform/geolocation/geolocation';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 
 export const USER_POSITION_KEY = 'user_position';
 /** A stored position serves this long after it was taken. */

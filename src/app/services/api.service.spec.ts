@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
-import { PlatformInfo } from '../platform/platform-info';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
+import { PlatformInfo } from '../platform/device/platform-info';
+import { FakePlatformInfo } from '../platform/device/fake-platform-info';
 
 @Injectable({ providedIn: 'root' })
 class TestApi extends ApiService {

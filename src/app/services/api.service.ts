@@ -2,22 +2,9 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { AppConfig } from './app-config';
+import { encodeValue } from '../util/form-encoding';
 
-/** Percent-encodes a name or value as a URI component; never throws on lone surrogates. */
-export function encodeValue(value: unknown): string {
-  const text = String(value);
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, (c, i: number) => {
-      const code = c.charCodeAt(0);
-      const next = text.charCodeAt(i + 1);
-      const prev = text.charCodeAt(i - 1);
-      const paired = code < 0xdc00 ? next >= 0xdc00 && next <= 0xdfff : prev >= 0xd800 && prev < 0xdc00;
-      return paired ? c : '\uFFFD';
-    }));
-  }
-}
+export { encodeValue };
 
 /**
  * Base of every service that calls the ordering platform: request addresses with the

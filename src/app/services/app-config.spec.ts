@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
-import { PlatformInfo } from '../platform/platform-info';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
+import { PlatformInfo } from '../platform/device/platform-info';
+import { FakePlatformInfo } from '../platform/device/fake-platform-info';
 import { AppUtils } from '../util/app-utils';
 
 function setUp(platforms: string[] = ['core'], protocol = 'http:') {

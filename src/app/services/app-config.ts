@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import buildSettings from '../../environments/build-settings.json';
 import { BuildSettings } from '../models/build-settings';
-import { PlatformInfo } from '../platform/platform-info';
+import { PlatformInfo } from '../platform/device/platform-info';
 import { AppUtils } from '../util/app-utils';
 
 export interface AppLabels {

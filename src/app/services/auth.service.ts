@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService } from './api.service';
 import { attempt, firstReply, localFailure, unawaited } from './pending-results';
-import { SecureStore } from '../platform/secure-store';
+import { SecureStore } from '../platform/storage/secure-store';
 import { isObject } from '../models/platform-values';
 
 export const AUTH_TOKEN_KEY = 'auth_token';

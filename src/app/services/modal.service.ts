@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core/components';
-import { IONIC_CONFIG } from '../app/ionic-providers';
+import { IONIC_CONFIG } from './ionic-config';
 
 /**
  * Opens modal pages. The modal controller (and the modal component with it) is loaded when

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { OrderService } from './order.service';
-import { PlatformInfo } from '../platform/platform-info';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
+import { PlatformInfo } from '../platform/device/platform-info';
+import { FakePlatformInfo } from '../platform/device/fake-platform-info';
 import { Order } from '../models/order';
 
 describe('OrderService.couponDiscountText', () => {

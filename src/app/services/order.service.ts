@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ApiService, encodeValue } from './api.service';
 import { firstReply, withLastField } from './pending-results';
-import { LocalCurrencyPipe } from '../pipes/local-currency.pipe';
+import { formatMoney } from '../util/money';
 import { Order, ActiveCoupon } from '../models/order';
 import { DeliveryAddress } from '../models/delivery-address';
 import { Id, decimal } from '../models/platform-values';
@@ -26,8 +26,6 @@ export function deliveryAddressFields(address: DeliveryAddress): Record<string, 
  */
 @Injectable({ providedIn: 'root' })
 export class OrderService extends ApiService {
-  private readonly localCurrency = inject(LocalCurrencyPipe);
-
   /** The caller flips `isFavorite` on success. */
   toggleFavorite(order: Order, accessToken: string): Promise<any> {
     return firstReply(() =>
@@ -68,8 +66,7 @@ export class OrderService extends ApiService {
     for (const coupon of order?.activeCoupons ?? []) {
       const discount = decimal(coupon?.discount, 0);
       if (discount !== 0) {
-        message =
-          'Your coupon has been added. Total discount is ' + this.localCurrency.transform(discount, currency, true, '1.2-2');
+        message = 'Your coupon has been added. Total discount is ' + formatMoney(discount, currency);
       }
     }
     return message;

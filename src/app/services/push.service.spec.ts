@@ -3,16 +3,16 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { PushService } from './push.service';
 import { EventBusService } from './event-bus.service';
-import { AppVersion } from '../platform/app-version';
-import { FakeAppVersion } from '../platform/fake-app-version';
-import { DeviceInfo } from '../platform/device-info';
-import { FakeDeviceInfo } from '../platform/device-info-fake';
-import { KeyValueStore } from '../platform/key-value-store';
-import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { PlatformInfo } from '../platform/platform-info';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
-import { PushNotifications } from '../platform/push-notifications';
-import { FakePushNotifications } from '../platform/push-notifications-fake';
+import { AppVersion } from '../platform/device/app-version';
+import { FakeAppVersion } from '../platform/device/fake-app-version';
+import { DeviceInfo } from '../platform/device/device-info';
+import { FakeDeviceInfo } from '../platform/device/fake-device-info';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { PlatformInfo } from '../platform/device/platform-info';
+import { FakePlatformInfo } from '../platform/device/fake-platform-info';
+import { PushNotifications } from '../platform/push/push-notifications';
+import { FakePushNotifications } from '../platform/push/fake-push-notifications';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -4,11 +4,11 @@ import { EventBusService } from './event-bus.service';
 import { firstReply, unawaited } from './pending-results';
 import { PushTokenRecord } from '../models/push-token-record';
 import { isObject } from '../models/platform-values';
-import { AppVersion } from '../platform/app-version';
-import { DeviceDetails, DeviceInfo } from '../platform/device-info';
-import { KeyValueStore } from '../platform/key-value-store';
-import { PlatformInfo } from '../platform/platform-info';
-import { PushMessage, PushNotifications, PushOptions } from '../platform/push-notifications';
+import { AppVersion } from '../platform/device/app-version';
+import { DeviceDetails, DeviceInfo } from '../platform/device/device-info';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { PlatformInfo } from '../platform/device/platform-info';
+import { PushMessage, PushNotifications, PushOptions } from '../platform/push/push-notifications';
 
 const TOKEN_KEY = 'pushToken';
 

@@ -5,7 +5,7 @@ import { ApiService, encodeValue } from './api.service';
 import { RestaurantService } from './restaurant.service';
 import { deliveryAddressFields } from './order.service';
 import { attempt, firstReply, localFailure, unawaited } from './pending-results';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 import { Restaurant } from '../models/restaurant';
 import { CartState } from '../models/cart-state';
 import { CartSummary } from '../models/cart-summary';
@@ -20,7 +20,7 @@ import {
   itemDefaultData,
   prepareItemData,
   transformOptionsData,
-} from '../util/item-form';
+} from '../models/item-form';
 
 const CART_KEY = 'shopping_cart';
 const COUPON_KEY = 'coupon_code';

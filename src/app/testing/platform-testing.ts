@@ -2,13 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, EnvironmentProviders } from '@angular/core';
 import type { ItemFormState } from '../models/item-form-state';
-import { FakeFileUpload } from '../platform/fake-file-upload';
-import { FakePlatformInfo } from '../platform/fake-platform-info';
-import { FileUpload } from '../platform/file-upload';
-import { KeyValueStore } from '../platform/key-value-store';
-import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { PlatformInfo } from '../platform/platform-info';
-import { SecureStore } from '../platform/secure-store';
+import { FakeFileUpload } from '../platform/file-upload/fake-file-upload';
+import { FakePlatformInfo } from '../platform/device/fake-platform-info';
+import { FileUpload } from '../platform/file-upload/file-upload';
+import { FakeLinks } from '../platform/links/fake-links';
+import { Links } from '../platform/links/links';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { PlatformInfo } from '../platform/device/platform-info';
+import { SecureStore } from '../platform/storage/secure-store';
 
 /**
  * The HTTP testing backend and the in-memory device fakes that services are tested with.
@@ -22,6 +24,7 @@ export function platformTestingProviders(): (Provider | EnvironmentProviders)[] 
     { provide: KeyValueStore, useClass: MemoryKeyValueStore },
     { provide: SecureStore, useClass: MemoryKeyValueStore },
     { provide: FileUpload, useClass: FakeFileUpload },
+    { provide: Links, useClass: FakeLinks },
   ];
 }
 

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AddressSuggestionComponent, AddressSuggestionResult, CLEAR_DELAY_MS } from './address-suggestion.component';
 import { Restaurant } from '../../models/restaurant';
-import { Maps, PlacePrediction } from '../../platform/maps';
-import { FakeMaps } from '../../platform/maps-fake';
+import { Maps, PlacePrediction } from '../../platform/maps/maps';
+import { FakeMaps } from '../../platform/maps/fake-maps';
 
 describe('AddressSuggestionComponent', () => {
   let fixture: ComponentFixture<AddressSuggestionComponent>;

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { Restaurant } from '../../models/restaurant';
-import { Maps, MapsPlace, PlacePrediction } from '../../platform/maps';
+import { Maps, MapsPlace, PlacePrediction } from '../../platform/maps/maps';
 
 /** What the street field hands to its form when a suggestion is chosen. */
 export interface AddressSuggestionResult {

@@ -25,7 +25,7 @@ import { DeliveryAddress, GeocodedLocation } from '../../models/delivery-address
 import { flag } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
-import { GeocodeReply, Maps, MapsPlace } from '../../platform/maps';
+import { GeocodeReply, Maps, MapsPlace } from '../../platform/maps/maps';
 import { AccountService } from '../../services/account.service';
 import { AddressService } from '../../services/address.service';
 import { ApiService } from '../../services/api.service';

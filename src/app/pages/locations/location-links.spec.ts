@@ -1,4 +1,4 @@
-import { FakePlatformInfo } from '../../platform/fake-platform-info';
+import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { coordinateText, mapLink, mapQuery, phoneLink } from './location-links';
 
 describe('location links', () => {

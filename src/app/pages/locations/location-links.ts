@@ -1,5 +1,5 @@
 import { encodeValue } from '../../services/api.service';
-import type { PlatformInfo } from '../../platform/platform-info';
+import type { PlatformInfo } from '../../platform/device/platform-info';
 
 /** What the links read of a restaurant. */
 export interface LinkFields {

@@ -22,8 +22,8 @@ import { call, checkmarkCircle, closeCircle, locate, navigate, time } from 'ioni
 import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
 import { PhoneNumberPipe } from '../../pipes/phone-number.pipe';
-import { Links } from '../../platform/links';
-import { PlatformInfo } from '../../platform/platform-info';
+import { Links } from '../../platform/links/links';
+import { PlatformInfo } from '../../platform/device/platform-info';
 import { AddressService } from '../../services/address.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventBusService } from '../../services/event-bus.service';
-import { PlatformInfo } from '../../platform/platform-info';
-import { FakePlatformInfo } from '../../platform/fake-platform-info';
+import { PlatformInfo } from '../../platform/device/platform-info';
+import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { WelcomePage, cssUrl } from './welcome.page';
 import { WelcomeSlide } from './welcome-slide';
 

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonContent } from '@ionic/angular/ion-content';
 import { resourcePrefix } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
-import { PlatformInfo } from '../../platform/platform-info';
+import { PlatformInfo } from '../../platform/device/platform-info';
 import { WelcomeSlide, toWelcomeSlide } from './welcome-slide';
 
 /** A CSS url() value with the address quoted, so no address can end the declaration. */

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type Pusher from 'pusher-js';
 import type { Options } from 'pusher-js';
 import type { Realtime, RealtimeClient, RealtimeHandler, RealtimeSettings } from './realtime';
-import { lazy } from '../lazy';
+import { lazy } from '../../util/lazy';
 
 // The channel client is loaded with the first confirmation page, not with the first screen.
 const loadPusher = lazy(() => import('pusher-js').then((module) => module.default));

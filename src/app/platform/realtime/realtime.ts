@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-import { PusherRealtime } from './realtime-pusher';
 
 /** Where and how a client reaches the channel service. */
 export interface RealtimeSettings {
@@ -30,7 +28,6 @@ export interface RealtimeClient {
 }
 
 /** The publish/subscribe channel service that pushes order events. */
-@Injectable({ providedIn: 'root', useClass: PusherRealtime })
 export abstract class Realtime {
   abstract connect(settings: RealtimeSettings): RealtimeClient;
 }

@@ -1,4 +1,4 @@
-import { runGlobalCallback } from './push-notifications-capacitor';
+import { runGlobalCallback } from './capacitor-push-notifications';
 
 describe('runGlobalCallback', () => {
   const globals = window as unknown as Record<string, unknown>;

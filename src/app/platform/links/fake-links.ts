@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Links } from './links';
-import { isAllowedLink } from './links-allowed';
+import { isAllowedLink } from './is-allowed-link';
 
 /** Records the addresses it was asked to open; refused ones are recorded apart. */
 @Injectable()

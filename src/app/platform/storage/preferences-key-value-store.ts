@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { KeyValueStore } from './key-value-store';
-import { parseStoredJson } from './json-text';
-import { lazy } from './lazy';
+import { parseStoredJson } from './parse-stored-json';
+import { lazy } from '../../util/lazy';
 
 /** The device's preferences store (localStorage in a browser). */
 @Injectable()

@@ -1,4 +1,4 @@
-import { GoogleMaps } from './maps-google';
+import { GoogleMaps } from './google-maps';
 
 const loader = vi.hoisted(() => ({
   setOptions: vi.fn(),

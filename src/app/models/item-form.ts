@@ -1,9 +1,9 @@
-import type { ItemFormState, OptionValueMap } from '../models/item-form-state';
-import type { MenuItem, MenuOption, OptionGroup, PizzaMap } from '../models/menu-item';
-import { asList, asObject, decimal, flag, isObject, text } from '../models/platform-values';
-import { encodeValue } from '../services/api.service';
+import type { ItemFormState, OptionValueMap } from './item-form-state';
+import type { MenuItem, MenuOption, OptionGroup, PizzaMap } from './menu-item';
+import { asList, asObject, decimal, flag, isObject, text } from './platform-values';
+import { encodeValue } from '../util/form-encoding';
 
-export type { ItemFormState, OptionValue, OptionValueMap } from '../models/item-form-state';
+export type { ItemFormState, OptionValue, OptionValueMap } from './item-form-state';
 
 type PizzaSide = 'left' | 'right' | 'whole';
 

@@ -1,12 +1,8 @@
-import { Injectable } from '@angular/core';
-import { WindowLinks } from './links-window';
-
 /**
  * Hands a phone or map address to the system, which opens it outside the app. Only
  * "tel:" numbers, "geo:" positions and https addresses of a map service are opened
  * (`isAllowedLink`).
  */
-@Injectable({ providedIn: 'root', useClass: WindowLinks })
 export abstract class Links {
   /** Opens the address; false (and nothing opened) when it is not one the app hands out. */
   abstract open(url: string): boolean;

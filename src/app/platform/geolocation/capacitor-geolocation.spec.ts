@@ -1,4 +1,4 @@
-import { CapacitorGeolocation } from './geolocation-capacitor';
+import { CapacitorGeolocation } from './capacitor-geolocation';
 
 const plugin = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));

@@ -1,6 +1,6 @@
-import { isAllowedLink } from './links-allowed';
-import { FakeLinks } from './links-fake';
-import { WindowLinks } from './links-window';
+import { isAllowedLink } from './is-allowed-link';
+import { FakeLinks } from './fake-links';
+import { WindowLinks } from './window-links';
 import { TestBed } from '@angular/core/testing';
 
 describe('links', () => {

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { Links } from './links';
-import { isAllowedLink } from './links-allowed';
+import { isAllowedLink } from './is-allowed-link';
 
 /**
  * The browser's and the web view's link handling: a phone number or a "geo:" position

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SecureStore } from './secure-store';
-import { parseStoredJson } from './json-text';
+import { parseStoredJson } from './parse-stored-json';
 
 /** In-memory store for tests; stores JSON text so that round trips behave like the device. */
 @Injectable()

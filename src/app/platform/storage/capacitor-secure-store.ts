@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SecureStore } from './secure-store';
-import { parseStoredJson } from './json-text';
-import { lazy } from './lazy';
+import { parseStoredJson } from './parse-stored-json';
+import { lazy } from '../../util/lazy';
 
 /** Keychain / Keystore on a device; the plugin's web fallback in a browser. */
 @Injectable()

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { getPlatforms } from '../app/ionic-core-init';
+import { getPlatforms } from './ionic-core-init';
 import { PlatformInfo } from './platform-info';
 
 @Injectable()

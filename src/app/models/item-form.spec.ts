@@ -1,4 +1,4 @@
-import { MenuItem } from '../models/menu-item';
+import { MenuItem } from './menu-item';
 import { ItemFormState, comboItemData, itemDefaultData, prepareItemData } from './item-form';
 
 const opts = (...names: string[]) => names.map((name) => ({ name, price: 1 }));

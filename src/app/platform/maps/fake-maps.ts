@@ -8,7 +8,7 @@ import {
   PlacePrediction,
   PredictionRequest,
 } from './maps';
-import { FAKE_STREETS, FakeStreet } from './maps-fake-places';
+import { FAKE_STREETS, FakeStreet } from './fake-streets';
 
 const COUNTRY_NAMES: Record<string, string> = { US: 'USA', CA: 'Canada' };
 
