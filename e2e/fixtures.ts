@@ -66,12 +66,28 @@ export const browseCart = {
   itemsIds: {},
 };
 
-export const test = base.extend<{ platform: Platform }>({
+export const test = base.extend<{ platform: Platform; contentSecurity: void; expectedRefusals: RegExp | null }>({
+  /** Refusals a test provokes on purpose (hostile markup), matched against the console text. */
+  expectedRefusals: [null, { option: true }],
   platform: async ({}, use) => {
     const platform = new Platform();
     await platform.reset();
     await use(platform);
   },
+  // Every test also checks that the start page's Content-Security-Policy refused nothing.
+  contentSecurity: [
+    async ({ page, expectedRefusals }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        if (message.type() !== 'error' || !/Content Security Policy/i.test(text)) return;
+        if (!expectedRefusals?.test(text)) refused.push(text);
+      });
+      await use();
+      expect(refused, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -62,35 +62,40 @@ test.describe('start-up', () => {
     await expect(page.locator('menu-page')).toBeVisible();
   });
 
-  test('shows sanitised markup and several slides with a pager', async ({ page }) => {
-    let alerted = false;
-    page.on('dialog', async (d) => {
-      alerted = true;
-      await d.dismiss();
+  test.describe('with hostile markup', () => {
+    // The sanitiser drops the handler; the policy refusing the parser's look at it is expected.
+    test.use({ expectedRefusals: /inline event handler/ });
+
+    test('shows sanitised markup and several slides with a pager', async ({ page }) => {
+      let alerted = false;
+      page.on('dialog', async (d) => {
+        alerted = true;
+        await d.dismiss();
+      });
+      await page.route('**/assets/resources/slides.json', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify([
+            { title: '<b>Hot</b><script>alert(1)</script>', description: '<img src=x onerror="alert(2)">Fresh', image: '', hideOverlay: false, color: 'rgb(1, 2, 3)', showOrder: false, showLogo: true },
+            { title: 'Two', description: '', image: 'x") ; color: red', hideOverlay: true, color: '', showOrder: true, showLogo: false },
+          ]),
+        }),
+      );
+      await page.goto('/');
+      const slides = page.locator('#welcome .slide');
+      await expect(slides).toHaveCount(2);
+      await expect(slides.nth(0).locator('.slide-title b')).toHaveText('Hot');
+      await expect(slides.nth(0).locator('script')).toHaveCount(0);
+      await expect(slides.nth(0).locator('.slide-line')).toHaveCount(1);
+      await expect(slides.nth(0)).not.toHaveClass(/slide-shadow/);
+      await expect(slides.nth(0)).toHaveClass(/w-logo/);
+      expect(await slides.nth(0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(1, 2, 3)');
+      await expect(slides.nth(1)).not.toHaveClass(/slide-shadow/);
+      await expect(slides.nth(1).locator('.slide-line')).toHaveCount(0);
+      await expect(page.locator('#welcome .pager')).toBeVisible();
+      expect(alerted).toBe(false);
     });
-    await page.route('**/assets/resources/slides.json', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify([
-          { title: '<b>Hot</b><script>alert(1)</script>', description: '<img src=x onerror="alert(2)">Fresh', image: '', hideOverlay: false, color: 'rgb(1, 2, 3)', showOrder: false, showLogo: true },
-          { title: 'Two', description: '', image: 'x") ; color: red', hideOverlay: true, color: '', showOrder: true, showLogo: false },
-        ]),
-      }),
-    );
-    await page.goto('/');
-    const slides = page.locator('#welcome .slide');
-    await expect(slides).toHaveCount(2);
-    await expect(slides.nth(0).locator('.slide-title b')).toHaveText('Hot');
-    await expect(slides.nth(0).locator('script')).toHaveCount(0);
-    await expect(slides.nth(0).locator('.slide-line')).toHaveCount(1);
-    await expect(slides.nth(0)).not.toHaveClass(/slide-shadow/);
-    await expect(slides.nth(0)).toHaveClass(/w-logo/);
-    expect(await slides.nth(0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(1, 2, 3)');
-    await expect(slides.nth(1)).not.toHaveClass(/slide-shadow/);
-    await expect(slides.nth(1).locator('.slide-line')).toHaveCount(0);
-    await expect(page.locator('#welcome .pager')).toBeVisible();
-    expect(alerted).toBe(false);
   });
 });
 

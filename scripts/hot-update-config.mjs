@@ -1,6 +1,8 @@
 // Writes the native shell's hot-update configuration (public/chcp.json, served from the
-// web root) from the build settings and the brand's settings file.
+// web root) from the build settings and the brand's settings file, and the start page's
+// Content-Security-Policy from the build settings.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeContentSecurityPolicy } from './content-security-policy.mjs';
 
 const build = JSON.parse(readFileSync('src/environments/build-settings.json', 'utf8'));
 const brand = JSON.parse(readFileSync('src/assets/resources/app-config.json', 'utf8'));
@@ -27,3 +29,5 @@ const config = {
 
 mkdirSync('public', { recursive: true });
 writeFileSync('public/chcp.json', JSON.stringify(config, null, 2) + '\n');
+
+writeContentSecurityPolicy();

@@ -13,7 +13,10 @@ describe('startUp', () => {
     document.head.appendChild(meta);
   });
 
-  afterEach(() => meta.remove());
+  afterEach(() => {
+    meta.remove();
+    document.head.querySelectorAll('link[rel="stylesheet"]').forEach((link) => link.remove());
+  });
 
   function run(raygunApiKey: string, start: () => Promise<void>) {
     const reporter = { start: vi.fn(start) };
@@ -30,6 +33,14 @@ describe('startUp', () => {
   it('sets the browser theme colour from the build setting', () => {
     run('', async () => undefined);
     expect(meta.content).toBe('#689f38');
+  });
+
+  it('adds the typeface as a stylesheet of its own, without inline handlers', () => {
+    run('', async () => undefined);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+    const font = links.filter((link) => link.href.startsWith('https://fonts.googleapis.com/'));
+    expect(font).toHaveLength(1);
+    expect(font[0].getAttribute('onload')).toBeNull();
   });
 
   it.each([
