@@ -1,0 +1,92 @@
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Account } from '../../models/account';
+import { Restaurant } from '../../models/restaurant';
+import { applyCardChoice, cardChoice, firstInvalidControl, splitName } from './checkout-submit.rules';
+
+describe('cardChoice', () => {
+  const restaurant = (flags: Record<string, unknown> = {}) =>
+    new Restaurant({ id: 'r', accepts: ['cc'], billing_zip: true, billing_state: true, ...flags });
+  const account = new Account({
+    email: 'a@b.c',
+    cards: [
+      { token: 'T1', missing: ['zip', 'city'] },
+      { token: 'T2', missing: [] },
+    ],
+  });
+
+  it.each([
+    ['another payment type', 'pip', '', {}, null],
+    [
+      'a new card',
+      'cc', '', {},
+      {
+        showCCForm: true, focusCard: true,
+        on: ['creditCardNumber', 'creditCardCVV', 'creditCardMonth', 'creditCardYear', 'billingZip', 'billingState'],
+        bfs: ['cc', 'cvv', 'exp', 'address', 'zip', 'city', 'state', 'country'],
+      },
+    ],
+    ['a saved card lacking the zip and the city (only the zip is asked for)', 'cc', 'T1', {}, { showCCForm: true, focusCard: false, on: ['billingZip'], bfs: ['zip', 'city'] }],
+    ['a saved card with a required code', 'cc', 'T2', { req_cvv: true }, { showCCForm: true, focusCard: false, on: ['creditCardCVV'], bfs: ['cvv'] }],
+    ['a token of no saved card', 'cc', 'T9', { req_cvv: true }, { showCCForm: false, focusCard: false, on: [], bfs: [] }],
+  ])('%s', (_label, paymentType, existingCard, flags, expected) => {
+    const choice = cardChoice({ paymentType, existingCard }, restaurant(flags), account);
+    if (!expected) return expect(choice).toBeNull();
+    expect(choice!.showCCForm).toBe(expected.showCCForm);
+    expect(choice!.focusCard).toBe(expected.focusCard);
+    expect([...choice!.enable].sort()).toEqual([...expected.on].sort());
+    const shown = Object.entries(choice!.showBfs).filter(([, on]) => on).map(([name]) => name);
+    expect(shown).toEqual(expected.bfs);
+  });
+
+  it('applies to the card group: a disabled control no longer counts', () => {
+    const group = new FormGroup({
+      tip: new FormControl(0, Validators.required),
+      creditCardNumber: new FormControl('', Validators.required),
+      creditCardCVV: new FormControl('', Validators.required),
+      billingZip: new FormControl('', Validators.required),
+    });
+    applyCardChoice(group, cardChoice({ paymentType: 'cc', existingCard: 'T2' }, restaurant(), account)!);
+    expect(group.valid).toBe(true);
+    applyCardChoice(group, cardChoice({ paymentType: 'cc', existingCard: '' }, restaurant(), account)!);
+    expect(group.get('creditCardNumber')!.enabled).toBe(true);
+    expect(group.valid).toBe(false);
+  });
+});
+
+describe('splitName', () => {
+  it.each([
+    ['Ada Lovelace', 'Ada', 'Lovelace'],
+    ['Ada King Lovelace', 'Ada King', 'Lovelace'],
+    ['  Ada   King  Lovelace  ', 'Ada King', 'Lovelace'],
+    ['Ada', '', 'Ada'],
+    ['', '', ''],
+  ])('%j', (name, first, last) => {
+    expect(splitName(name)).toEqual({ first, last });
+  });
+});
+
+describe('firstInvalidControl', () => {
+  const form = (values: Record<string, string>, cardsEnabled = true) => {
+    const group = new FormGroup({
+      name: new FormControl(values['name'] ?? 'x', Validators.required),
+      phone: new FormControl(values['phone'] ?? 'x', Validators.required),
+      ccFields: new FormGroup({
+        tip: new FormControl(values['tip'] ?? '0', Validators.required),
+        creditCardNumber: new FormControl(values['creditCardNumber'] ?? 'x', Validators.required),
+      }),
+      parking_spot: new FormControl(values['parking_spot'] ?? 'x', Validators.required),
+    });
+    if (!cardsEnabled) group.get('ccFields')!.disable();
+    return group;
+  };
+
+  it.each([
+    ['all valid', {}, true, null],
+    ['the first of the form', { phone: '', parking_spot: '' }, true, 'phone'],
+    ['a control after the card group comes before the card group', { creditCardNumber: '', parking_spot: '' }, true, 'parking_spot'],
+    ['then the card group in its order', { tip: '', creditCardNumber: '' }, true, 'tip'],
+    ['a disabled card group is passed over', { creditCardNumber: '' }, false, null],
+  ])('%s', (_label, values, cardsEnabled, expected) => {
+    expect(firstInvalidControl(form(values as Record<string, string>, cardsEnabled))).toBe(expected);
+  });
+});

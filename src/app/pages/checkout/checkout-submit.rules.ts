@@ -1,0 +1,308 @@
+import { FormGroup } from '@angular/forms';
+import { ApiService } from '../../services/api.service';
+import { ApplePayRequest, fromBase64Json } from '../../platform/apple-pay/apple-pay';
+import { Account, SavedCard } from '../../models/account';
+import { CardVaultApplePay, CardVaultNewCard, CardVaultReCache } from '../../models/card-vault-request';
+import { readCardVaultReply } from '../../models/card-vault-reply';
+import { DeliveryAddress } from '../../models/delivery-address';
+import { OrderSubmitRequest } from '../../models/order-submit-request';
+import { decimal } from '../../models/platform-values';
+import { Restaurant } from '../../models/restaurant';
+
+/** Which pieces of the card form show. */
+export interface ShowBfs {
+  cc: boolean;
+  cvv: boolean;
+  exp: boolean;
+  address: boolean;
+  zip: boolean;
+  city: boolean;
+  state: boolean;
+  country: boolean;
+}
+
+export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
+export type BillingName = (typeof BILLING_NAMES)[number];
+/** Control (and restaurant flag) of each billing detail: "billingZip" for "zip". */
+export const billingControl = (name: BillingName) =>
+  ('billing' + name[0].toUpperCase() + name.slice(1)) as `billing${Capitalize<BillingName>}`;
+export const CARD_CONTROLS = ['creditCardNumber', 'creditCardCVV', 'creditCardMonth', 'creditCardYear'] as const;
+
+export const noBfs = (): ShowBfs => ({
+  cc: false,
+  cvv: false,
+  exp: false,
+  address: false,
+  zip: false,
+  city: false,
+  state: false,
+  country: false,
+});
+
+/** The fields of the checkout model that the card form and the submission read. */
+export interface CheckoutSubmitModel {
+  name: string;
+  phone: string;
+  email: string;
+  type: string;
+  orderDate: string;
+  eta: string;
+  paymentType: string;
+  tip: unknown;
+  donation: unknown;
+  cardToken: string;
+  existingCard: string;
+  creditCardNumber: string;
+  creditCardCVV: string;
+  creditCardMonth: unknown;
+  creditCardYear: unknown;
+  billingAddress: string;
+  billingZip: string;
+  billingCity: string;
+  billingState: string;
+  billingCountry: string;
+}
+
+export const GENERIC_CARD_ERROR = 'Something went wrong. Please check you credit card data and try again.';
+export const SUBMIT_FAILED = 'Your order could not be submitted. Please try again.';
+export const SUBMIT_NO_TOKEN = 'Your order may not have been submitted. Please try again or call the restaurant.';
+export const APPLE_PAY_FAILED = 'Apple Pay could not be used. Please choose another way to pay.';
+
+// ---- The card form -------------------------------------------------------------------
+
+/** What a choice of card makes of the card form: what shows and which controls are on. */
+export interface CardChoice {
+  showCCForm: boolean;
+  showBfs: ShowBfs;
+  enable: string[];
+  disable: string[];
+  /** A new card: move to the card number. */
+  focusCard: boolean;
+}
+
+/** The card form for the chosen card (`existingCard` "": a new one). Null when paying otherwise. */
+export function cardChoice(
+  model: Pick<CheckoutSubmitModel, 'paymentType' | 'existingCard'>,
+  restaurant: Restaurant,
+  account: Pick<Account, 'cards'>,
+): CardChoice | null {
+  if (model.paymentType !== 'cc') return null;
+  const showBfs = noBfs();
+  const enable: string[] = [];
+  const disable: string[] = [];
+  const billing = (name: BillingName) => restaurant[billingControl(name)] === true;
+  if (!model.existingCard) {
+    enable.push(...CARD_CONTROLS);
+    for (const name of BILLING_NAMES) (billing(name) ? enable : disable).push(billingControl(name));
+    for (const key of Object.keys(showBfs) as (keyof ShowBfs)[]) showBfs[key] = true;
+    return { showCCForm: true, showBfs, enable, disable, focusCard: true };
+  }
+  disable.push(...CARD_CONTROLS, ...BILLING_NAMES.map(billingControl));
+  const card = (account.cards ?? []).find((c) => c.token === model.existingCard);
+  if (!card) return { showCCForm: false, showBfs, enable, disable, focusCard: false };
+  for (const name of missingBilling(card)) {
+    showBfs[name] = true;
+    if (billing(name)) move(billingControl(name), disable, enable);
+  }
+  if (restaurant.requiresCVV) {
+    showBfs.cvv = true;
+    move('creditCardCVV', disable, enable);
+  }
+  return { showCCForm: true, showBfs, enable, disable, focusCard: false };
+}
+
+function missingBilling(card: SavedCard): BillingName[] {
+  const missing = Array.isArray(card.missing) ? card.missing : [];
+  return BILLING_NAMES.filter((name) => missing.includes(name));
+}
+
+function move(name: string, from: string[], to: string[]): void {
+  const i = from.indexOf(name);
+  if (i >= 0) from.splice(i, 1);
+  to.push(name);
+}
+
+/** Applies a card choice to the card group's controls (without touching their values). */
+export function applyCardChoice(group: FormGroup | null | undefined, choice: CardChoice): void {
+  if (!group) return;
+  for (const name of choice.disable) group.get(name)?.disable({ emitEvent: false });
+  for (const name of choice.enable) group.get(name)?.enable({ emitEvent: false });
+  group.updateValueAndValidity();
+}
+
+// ---- Requests to the vault and the payment sheet --------------------------------------
+
+/** A new card as the vault takes it, with the billing details the restaurant asks for. */
+export function newCardRequest(model: CheckoutSubmitModel, restaurant: Restaurant): CardVaultNewCard {
+  const request: CardVaultNewCard = {
+    payment_method: {
+      credit_card: {
+        full_name: model.name,
+        number: String(model.creditCardNumber ?? ''),
+        verification_value: String(model.creditCardCVV ?? ''),
+        month: Number(model.creditCardMonth),
+        year: Number(model.creditCardYear),
+      },
+      email: model.email,
+    },
+  };
+  const method = request.payment_method;
+  if (restaurant.billingAddress) method.address1 = model.billingAddress;
+  if (restaurant.billingZip) method.zip = model.billingZip;
+  if (restaurant.billingCity) method.city = model.billingCity;
+  if (restaurant.billingState) method.state = model.billingState;
+  if (restaurant.billingCountry) method.country = model.billingCountry;
+  return request;
+}
+
+export function reCacheRequest(model: Pick<CheckoutSubmitModel, 'creditCardCVV'>): CardVaultReCache {
+  return { payment_method: { credit_card: { verification_value: String(model.creditCardCVV ?? '') } } };
+}
+
+/** The vault request for authorised Apple Pay data (Base64 of JSON); null when unreadable. */
+export function applePayVaultRequest(paymentData: unknown): CardVaultApplePay | null {
+  const data = fromBase64Json(paymentData);
+  return data ? { payment_method: { apple_pay: { payment_data: data } } } : null;
+}
+
+const cents = (value: unknown) => Math.round(decimal(value, 0) * 100);
+
+/** The payment sheet: what is charged is the order's total with the tip and the donation. */
+export function applePayRequest(
+  restaurant: Restaurant,
+  totalAmount: unknown,
+  model: Pick<CheckoutSubmitModel, 'tip' | 'donation' | 'type'>,
+  merchantIdentifier: string,
+): ApplePayRequest {
+  const amount = (cents(totalAmount) + cents(model.tip) + cents(model.donation)) / 100;
+  return {
+    items: [{ label: restaurant.name ?? '', amount }],
+    merchantIdentifier,
+    currencyCode: restaurant.currency ?? '',
+    countryCode: restaurant.country ?? '',
+    shippingType: model.type === 'takeout' ? 'store' : 'delivery',
+    cards: [...restaurant.cards],
+  };
+}
+
+// ---- The submission -------------------------------------------------------------------
+
+/** First and last name: the last word is the last name, the words before it the first. */
+export function splitName(name: unknown): { first: string; last: string } {
+  const words = String(name ?? '').trim().split(/\s+/).filter(Boolean);
+  const last = words.pop() ?? '';
+  return { first: words.join(' '), last };
+}
+
+/** What the submission sends, beyond the model. */
+export interface SubmitInput {
+  model: CheckoutSubmitModel;
+  restaurant: Restaurant;
+  orderType: string | undefined;
+  account: Account;
+  userAddress?: DeliveryAddress | null;
+  showBfs: ShowBfs;
+  /** The value typed for a custom field. */
+  customValue(formName: string): unknown;
+  pushTokenId?: unknown;
+}
+
+/** The submission body, its fields in the order the platform reads them. */
+export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
+  const { model, restaurant, account } = input;
+  const paymentType = model.paymentType === 'apple' ? 'cc' : model.paymentType;
+  const { first, last } = splitName(model.name);
+  const body: OrderSubmitRequest = {
+    order_type: input.orderType ?? model.type,
+    payment_type: paymentType,
+    first_name: first,
+    last_name: last,
+    phone: model.phone,
+    email: account.accessToken && account.email ? account.email : model.email,
+  };
+  if (body.order_type === 'delivery') {
+    body.address = input.userAddress?.address ?? '';
+    body.address_line_2 = input.userAddress?.addressLine2 || '';
+    body.zip = input.userAddress?.zip ?? '';
+  }
+  const savedCard = model.paymentType === 'cc' && !!model.existingCard;
+  if (paymentType === 'cc') {
+    body.tip = model.tip;
+    body.donation = model.donation;
+    const token = savedCard ? model.existingCard : model.cardToken;
+    if (token) body.card = { token };
+  }
+  if (savedCard) {
+    for (const name of BILLING_NAMES) {
+      const control = billingControl(name);
+      if (restaurant[control] && input.showBfs[name]) {
+        body[('billing_' + name) as `billing_${BillingName}`] = model[control];
+      }
+    }
+  }
+  if (account.accessToken) body.access_token = account.accessToken;
+  if (model.orderDate && model.eta) {
+    body.order_date = model.orderDate;
+    body.eta = model.eta;
+  }
+  for (const field of restaurant.fields ?? []) {
+    const name = typeof field?.form_name === 'string' ? field.form_name : '';
+    // The page keeps no control for a name of other characters.
+    if (!/^[A-Za-z0-9_]+$/.test(name)) continue;
+    const value = input.customValue(name);
+    body[`field_${name}`] = value === undefined || value === null ? '' : String(value);
+  }
+  if (input.pushTokenId !== undefined && input.pushTokenId !== null && input.pushTokenId !== '') {
+    body.pt_id = String(input.pushTokenId);
+  }
+  return body;
+}
+
+// ---- Failures -------------------------------------------------------------------------
+
+function bodyOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'error' in error ? (error as { error: unknown }).error : undefined;
+}
+
+/** A refused card or Apple Pay data: the vault's messages, or the generic text. */
+export function vaultFailureMessage(error: unknown): string {
+  const errors = readCardVaultReply(bodyOf(error)).errors ?? [];
+  return errors.length ? 'Credit card errors: ' + errors.map((e) => e.message).join(', ') + '.' : GENERIC_CARD_ERROR;
+}
+
+/** A refused re-cache: the vault's message, or the generic text. */
+export function reCacheFailureMessage(error: unknown): string {
+  const message = readCardVaultReply(bodyOf(error)).transaction?.message;
+  return message ? 'Credit card errors: ' + message + '.' : GENERIC_CARD_ERROR;
+}
+
+/** A refused submission: the platform's message, or a plain one when it sent none. */
+export function submitFailureMessage(error: unknown): string {
+  return ApiService.errorMessage(error) || SUBMIT_FAILED;
+}
+
+/** The order token of a submission reply; "" when there is none. */
+export function replyToken(reply: unknown): string {
+  const token = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['token'] : undefined;
+  return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '';
+}
+
+// ---- The failed-submit scroll ---------------------------------------------------------
+
+/**
+ * The name of the first invalid, enabled control: the form's own in their order (past the
+ * card group), then the card group's.
+ */
+export function firstInvalidControl(form: FormGroup, cardGroup = 'ccFields'): string | null {
+  const scan = (group: FormGroup, skip?: string) => {
+    for (const [name, control] of Object.entries(group.controls)) {
+      if (name === skip) continue;
+      if (control.invalid && !control.disabled) return name;
+    }
+    return null;
+  };
+  const found = scan(form, cardGroup);
+  if (found) return found;
+  const cards = form.get(cardGroup);
+  return cards instanceof FormGroup && cards.enabled ? scan(cards) : null;
+}
