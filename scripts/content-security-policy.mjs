@@ -19,7 +19,7 @@ function origin(address) {
 function channelSources(build) {
   const host = build.pusherHost;
   if (host) {
-    const secure = build.pusherForceTLS !== false;
+    const secure = build.pusherTLS !== false;
     const port = build.pusherPort ? `:${build.pusherPort}` : '';
     return [`${secure ? 'wss' : 'ws'}://${host}${port}`];
   }
