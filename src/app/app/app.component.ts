@@ -207,6 +207,7 @@ export class AppComponent implements AfterViewInit {
   readonly entries: readonly SideMenuEntry[] = [
     { title: 'Home', icon: 'home', open: this.root(async () => WelcomePage) },
     { title: ORDER_NOW, icon: 'restaurant', open: this.root(() => this.orderNowPage()) },
+    { title: 'Checkout', icon: 'cart', open: this.root(() => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage)) },
     { title: 'Locations', icon: 'location', open: this.root(() => import('../pages/locations/locations.page').then((m) => m.LocationsPage)) },
     { title: 'Sign In', icon: 'log-in', visible: 'signedOut', open: this.root(() => import('../pages/account/sign-in.page').then((m) => m.SignInPage)) },
     { title: 'Sign Up', icon: 'person-add', visible: 'signedOut', open: this.root(() => import('../pages/account/sign-up.page').then((m) => m.SignUpPage)) },

@@ -1,5 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
+  cart,
+  cartOutline,
   home,
   homeOutline,
   location,
@@ -24,6 +26,8 @@ import {
 export function registerSideMenuIcons(): void {
   addIcons({
     contact: person,
+    cart,
+    'cart-outline': cartOutline,
     home,
     'home-outline': homeOutline,
     restaurant,

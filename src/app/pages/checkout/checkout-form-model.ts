@@ -1,0 +1,102 @@
+/** "cc" (card), "apple" (Apple Pay) or "pip" (pay in person); "" until the restaurant is known. */
+export type PaymentType = '' | 'cc' | 'apple' | 'pip';
+
+/**
+ * Everything the customer enters at checkout, bound to the inputs. The page keeps it in a
+ * signal and replaces it on every change (see `CheckoutPage.patchModel`). Custom-field values
+ * live apart in `customFields`, keyed by the field's `form_name`, so a restaurant's field
+ * named like one of ours ("tip", "email") can't overwrite it.
+ */
+export class CheckoutFormModel {
+  name = '';
+  phone = '';
+  email = '';
+  /** "takeout" or "delivery"; "" until the order is loaded. */
+  type = '';
+  /** "now" or "later"; "" until the order is loaded. */
+  orderingFor = '';
+  /** "MM/dd/yyyy" or "". */
+  orderDate = '';
+  /** Order time text ("5:15 PM") or "". */
+  eta = '';
+  couponCode = '';
+  paymentType: PaymentType = '';
+  tip: number | string = 0;
+  /** The tip choice writes "0", "15" or "20". */
+  tipPct: number | string = 0;
+  /** The donation choice writes the amount as text, "0" for none. */
+  donation: number | string = 0;
+  giftCardNumber = '';
+  giftCardBalance = 0;
+  fromGiftCard = 0;
+  totalDue = 0;
+  /** Card vault token of a card vaulted or re-cached for this order. */
+  cardToken = '';
+  /** Token of the chosen saved card; "" for a new card. */
+  existingCard = '';
+  creditCardNumber = '';
+  creditCardCVV = '';
+  creditCardMonth: number | string = 1;
+  creditCardYear: number | string = 0;
+  billingAddress = '';
+  billingZip = '';
+  billingCity = '';
+  billingState = '';
+  billingCountry = '';
+  /** Follows the address control: "exists" once an address was accepted on this page, else "". */
+  userAddress = '';
+  /** One value per custom field of the restaurant, by `form_name`. */
+  customFields: ReadonlyMap<string, string> = new Map();
+
+  constructor(init?: Partial<CheckoutFormModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** A copy with `changes` applied. */
+  with(changes: Partial<CheckoutFormModel>): CheckoutFormModel {
+    return new CheckoutFormModel({ ...this, ...changes });
+  }
+}
+
+/** The model fields the payment and card sections bind; each has a control of the same name. */
+export const CARD_CONTROLS = [
+  'tip',
+  'donation',
+  'existingCard',
+  'creditCardNumber',
+  'creditCardCVV',
+  'creditCardMonth',
+  'creditCardYear',
+  'billingAddress',
+  'billingZip',
+  'billingCity',
+  'billingState',
+  'billingCountry',
+] as const;
+
+/** The billing control names, in order. */
+export const BILLING_FIELDS = ['billingAddress', 'billingZip', 'billingCity', 'billingState', 'billingCountry'] as const;
+export type BillingField = (typeof BILLING_FIELDS)[number];
+
+/** Which card and billing inputs the card form shows. */
+export interface ShowBfs {
+  cc: boolean;
+  cvv: boolean;
+  exp: boolean;
+  address: boolean;
+  zip: boolean;
+  city: boolean;
+  state: boolean;
+  country: boolean;
+}
+
+export const NO_BFS: ShowBfs = {
+  cc: false,
+  cvv: false,
+  exp: false,
+  address: false,
+  zip: false,
+  city: false,
+  state: false,
+  country: false,
+};

@@ -1,0 +1,124 @@
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import type { CustomField, Restaurant } from '../../models/restaurant';
+import { FormValidators } from '../../util/form-validators';
+import { BILLING_FIELDS, CARD_CONTROLS, CheckoutFormModel } from './checkout-form-model';
+import { customFieldApplies, usableCustomFields } from './checkout.rules';
+
+/** Top-level controls, in order; `ccFields` and `customFields` are nested groups after them. */
+export const CONTACT_CONTROLS = ['name', 'phone', 'email', 'couponCode', 'userAddressField'] as const;
+
+type Controls = Record<string, AbstractControl>;
+
+/**
+ * The checkout form group: name, phone, email, couponCode, userAddressField (delivering
+ * restaurants), ccFields (card-paying restaurants) and customFields (one control per custom
+ * field, by `form_name`). Custom fields sit in their own group so their names never clash
+ * with ours.
+ */
+export function buildCheckoutForm(restaurant: Restaurant, model: CheckoutFormModel): FormGroup {
+  const controls: Controls = {
+    name: new FormControl(model.name, [Validators.required, Validators.minLength(3), FormValidators.fullName]),
+    phone: new FormControl(model.phone, Validators.required),
+    email: new FormControl(model.email, [Validators.required, FormValidators.validEmail]),
+    couponCode: new FormControl(model.couponCode),
+  };
+  if (restaurant.doesDelivery) controls['userAddressField'] = new FormControl('', Validators.required);
+  if (restaurant.acceptCC) controls['ccFields'] = buildCardGroup(restaurant, model);
+  const custom: Controls = {};
+  for (const field of usableCustomFields(restaurant)) {
+    custom[field.form_name] = new FormControl('', field.required ? Validators.required : null);
+  }
+  controls['customFields'] = new FormGroup(custom);
+  return new FormGroup(controls);
+}
+
+function buildCardGroup(restaurant: Restaurant, model: CheckoutFormModel): FormGroup {
+  const billing = (name: (typeof BILLING_FIELDS)[number]) =>
+    new FormControl('', restaurant[name] ? Validators.required : null);
+  return new FormGroup({
+    tip: new FormControl(model.tip, [Validators.required, FormValidators.numeric]),
+    donation: new FormControl(model.donation, FormValidators.numeric),
+    existingCard: new FormControl(model.existingCard),
+    creditCardNumber: new FormControl('', [Validators.required, FormValidators.creditCard]),
+    creditCardCVV: new FormControl('', [Validators.required, FormValidators.digits]),
+    creditCardMonth: new FormControl(model.creditCardMonth, Validators.required),
+    creditCardYear: new FormControl(model.creditCardYear, Validators.required),
+    billingAddress: billing('billingAddress'),
+    billingZip: billing('billingZip'),
+    billingCity: billing('billingCity'),
+    billingState: billing('billingState'),
+    billingCountry: billing('billingCountry'),
+  });
+}
+
+/** The model as the form's values give it (controls that exist only). */
+export function modelFromForm(form: FormGroup, model: CheckoutFormModel): CheckoutFormModel {
+  const changes: Partial<Record<keyof CheckoutFormModel, unknown>> = {};
+  for (const name of ['name', 'phone', 'email', 'couponCode'] as const) {
+    const control = form.get(name);
+    if (control) changes[name] = control.value ?? '';
+  }
+  const address = form.get('userAddressField');
+  if (address) changes.userAddress = address.value ?? '';
+  const card = form.get('ccFields') as FormGroup | null;
+  for (const name of CARD_CONTROLS) {
+    const control = card?.get(name);
+    if (control) changes[name] = control.value;
+  }
+  const custom = form.get('customFields') as FormGroup | null;
+  if (custom) {
+    const values = new Map<string, string>();
+    for (const [name, control] of Object.entries(custom.controls)) values.set(name, String(control.value ?? ''));
+    changes.customFields = values;
+  }
+  return model.with(changes as Partial<CheckoutFormModel>);
+}
+
+/**
+ * Sets each custom field's check for the order type; a field that doesn't belong to the
+ * type is emptied and unchecked.
+ */
+export function applyCustomFields(form: FormGroup, restaurant: Restaurant, type: string): void {
+  const custom = form.get('customFields') as FormGroup | null;
+  if (!custom) return;
+  for (const field of usableCustomFields(restaurant)) {
+    const control = custom.controls[field.form_name];
+    if (!control) continue;
+    if (customFieldApplies(field, type)) {
+      control.setValidators(field.required ? Validators.required : null);
+    } else {
+      control.setValue('');
+      control.clearValidators();
+    }
+    control.updateValueAndValidity();
+  }
+}
+
+/** The id of a custom field's input; one named like a built-in control gets a prefix. */
+export function customFieldInputId(field: CustomField): string {
+  const builtIn = (CONTACT_CONTROLS as readonly string[]).includes(field.form_name) ||
+    (CARD_CONTROLS as readonly string[]).includes(field.form_name);
+  return (builtIn ? 'custom_' : '') + field.form_name + '-field';
+}
+
+/**
+ * The input id ("<control>-field") of the first control that is neither valid nor disabled:
+ * the top-level controls in order, then the custom fields, then the card group while enabled.
+ */
+export function firstInvalidInputId(form: FormGroup, restaurant: Restaurant): string | null {
+  const bad = (control: AbstractControl | null) => !!control && control.invalid && !control.disabled;
+  for (const name of CONTACT_CONTROLS) {
+    if (bad(form.get(name))) return `${name}-field`;
+  }
+  const custom = form.get('customFields') as FormGroup | null;
+  for (const field of usableCustomFields(restaurant)) {
+    if (bad(custom?.controls[field.form_name] ?? null)) return customFieldInputId(field);
+  }
+  const card = form.get('ccFields') as FormGroup | null;
+  if (card && !card.disabled) {
+    for (const name of CARD_CONTROLS) {
+      if (bad(card.get(name))) return `${name}-field`;
+    }
+  }
+  return null;
+}

@@ -1,0 +1,234 @@
+import type { AppData } from '../../models/app-data';
+import type { ActiveReward } from '../../models/app-data';
+import type { Account } from '../../models/account';
+import type { Order } from '../../models/order';
+import type { CustomField, Restaurant } from '../../models/restaurant';
+import { isObject, wholeNumber } from '../../models/platform-values';
+import type { CheckoutFormModel } from './checkout-form-model';
+
+/** Formats an amount as money in the restaurant's currency. */
+export type Money = (amount: number) => string;
+
+export const MAX_AMOUNT_MESSAGE = 'The total item cost is higher than allowed.';
+export const NOT_ACCEPTING_MESSAGE = 'Restaurant is not accepting orders.';
+export const ADDRESS_NOT_FOUND_MESSAGE = 'Sorry, Your address could not be found. Please correct and submit it again.';
+export const NO_DELIVERY_MESSAGE = "We're sorry, but this restaurant does not deliver to your location.";
+export const ALCOHOL_ALERT_SUFFIX = 'If this is a mistake, please remove the alcoholic items from your order to continue.';
+
+function amountOf(value: unknown): number {
+  const n = typeof value === 'string' ? parseFloat(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** The maximum or minimum amount message for a loaded order; "" when the amount is fine. */
+export function amountMessage(order: Order, restaurant: Restaurant, money: Money): string {
+  const total = amountOf(order.totalAmount);
+  if (total > restaurant.maxAmount) return MAX_AMOUNT_MESSAGE;
+  if (order.type === 'takeout' && total < restaurant.takeoutMin) {
+    return `Your order does not meet our takeout minimum of ${money(restaurant.takeoutMin)}.`;
+  }
+  if (order.type === 'delivery' && total < restaurant.deliveryMin) {
+    return `Your order does not meet our delivery minimum of ${money(restaurant.deliveryMin)}.`;
+  }
+  return '';
+}
+
+/** The minimum-quantity message over the order's plain lines; "" when every minimum is met. */
+export function minQtyMessage(order: Order): string {
+  const items = new Map<string, { total: number; min: number; name: string }>();
+  for (const line of order.items) {
+    const min = wholeNumber(line.minQty, 0);
+    if (!min || line.menuItemId === undefined || line.menuItemId === null) continue;
+    const key = String(line.menuItemId);
+    const entry = items.get(key) ?? { total: 0, min, name: '' };
+    entry.total += wholeNumber(line.quantity, 0);
+    entry.min = min;
+    entry.name = line.name ?? '';
+    items.set(key, entry);
+  }
+  let message = '';
+  for (const { total, min, name } of items.values()) {
+    if (total < min) message += `${name} has a minimum quantity requirement of ${min}, which has not been met. `;
+  }
+  return message ? message + 'Please add more items.' : '';
+}
+
+/** The error toast's text when no text of its own is given. */
+export function joinedErrors(amount: string, delivery: string, minQty: string): string {
+  return [amount, delivery, minQty].join(' ').trim();
+}
+
+/** First and last name from the full name: the last word is the last name. */
+export function splitName(name: string | null | undefined): { firstName: string; lastName: string } {
+  const parts = (name ?? '').trim().split(/\s+/).filter((part) => part !== '');
+  const lastName = parts.pop() ?? '';
+  return { firstName: parts.join(' '), lastName };
+}
+
+/** What the start-up does with a validation reply. */
+export type ValidationOutcome = 'load' | 'leave' | 'expired' | 'unknown';
+
+export function validationOutcome(reply: unknown): ValidationOutcome {
+  if (!isObject(reply)) return 'unknown';
+  if (reply['valid'] === true) return 'load';
+  const type = reply['error_type'];
+  if (type === 'order_submitted' || type === 'restaurant_not_working') return 'leave';
+  if (type === 'order_expired') return 'expired';
+  return 'unknown';
+}
+
+export function unknownValidationMessage(reply: unknown): string {
+  const type = isObject(reply) && typeof reply['error_type'] === 'string' ? reply['error_type'] : '';
+  return type
+    ? `Your order could not be checked (${type}). Please try again.`
+    : 'Your order could not be checked. Please try again.';
+}
+
+/** Rewards the customer can redeem now, in the app record's order. */
+export function availableRewards(app: AppData | null, account: Account): ActiveReward[] {
+  const points = amountOf(account.loyaltyPoints);
+  if (!app?.activeRewards?.length || !points) return [];
+  return app.activeRewards.filter((reward) => !(amountOf(reward.points) > points));
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "1 - January" to "12 - December". */
+export function expiryMonths(): string[] {
+  return MONTHS.map((name, i) => `${i + 1} - ${name}`);
+}
+
+/** The current year and the ten following. */
+export function expiryYears(now: Date): number[] {
+  const year = now.getFullYear();
+  return Array.from({ length: 11 }, (_, i) => year + i);
+}
+
+const FIELD_NAME = /^[A-Za-z0-9_]+$/;
+
+/** The restaurant's custom fields the form can hold: a usable `form_name`, each name once. */
+export function usableCustomFields(restaurant: Restaurant | null | undefined): CustomField[] {
+  const seen = new Set<string>();
+  const fields: CustomField[] = [];
+  for (const field of restaurant?.fields ?? []) {
+    const name = isObject(field) ? field.form_name : undefined;
+    if (typeof name !== 'string' || !FIELD_NAME.test(name) || seen.has(name)) continue;
+    seen.add(name);
+    fields.push(field);
+  }
+  return fields;
+}
+
+/** Whether a custom field belongs to the order type. */
+export function customFieldApplies(field: CustomField, type: string): boolean {
+  return field.order_type === 'both' || field.order_type === type;
+}
+
+/** The three variants of the order time section. */
+export type TimeMode = 'choose' | 'laterOnly' | 'asapOnly';
+
+export function timeMode(restaurant: Restaurant | null | undefined): TimeMode {
+  if (!restaurant?.allowAdvanced) return 'asapOnly';
+  return restaurant.advanceOnly ? 'laterOnly' : 'choose';
+}
+
+export const TIME_TEXTS: Record<TimeMode, { title: string; question: string }> = {
+  choose: { title: 'Select a Time', question: 'When do you want your order to be ready?' },
+  laterOnly: { title: 'Order Date/Time', question: 'Your order will be ready at:' },
+  asapOnly: { title: 'Estimated Order Time', question: 'Your order will be ready in about:' },
+};
+
+/** The order's type and time as the form takes them at each order load. */
+export function orderTimeFields(order: Order): Pick<CheckoutFormModel, 'type' | 'orderingFor' | 'orderDate' | 'eta'> {
+  return {
+    type: order.type ?? '',
+    orderingFor: order.orderDate ? 'later' : 'now',
+    orderDate: order.orderDate ?? '',
+    eta: order.eta ?? '',
+  };
+}
+
+/** Date and time that go with an update or submission: none while the order is for now. */
+export function laterTime(model: Pick<CheckoutFormModel, 'orderingFor' | 'orderDate' | 'eta'>): {
+  orderDate: string;
+  eta: string;
+} {
+  if (model.orderingFor !== 'later' || !model.orderDate || !model.eta) return { orderDate: '', eta: '' };
+  return { orderDate: model.orderDate, eta: model.eta };
+}
+
+/** The order has lines or combos to show. */
+export function hasLines(order: Order | null | undefined): boolean {
+  return !!order && (order.items.length > 0 || order.combos.length > 0);
+}
+
+/** Page state the show conditions read. */
+export interface SectionInputs {
+  restaurant: Restaurant | null;
+  app: AppData | null;
+  model: CheckoutFormModel;
+  showForm: boolean;
+  showPaymentTypes: boolean;
+  isAvailableToday: boolean;
+}
+
+/** Which parts of the checkout form show. */
+export interface CheckoutSections {
+  orderType: boolean;
+  userSummary: boolean;
+  contactInputs: boolean;
+  deliveryAddress: boolean;
+  coupon: boolean;
+  asapOrLater: boolean;
+  estimatedTime: boolean;
+  laterTime: boolean;
+  loyalty: boolean;
+  paymentQuestion: boolean;
+  giftCard: boolean;
+  paymentTypes: boolean;
+  payInPersonNote: boolean;
+  tip: boolean;
+  donation: boolean;
+  cardForm: boolean;
+}
+
+export function checkoutSections(s: SectionInputs): CheckoutSections {
+  const r = s.restaurant;
+  const m = s.model;
+  const cc = !!r?.acceptCC;
+  const pip = !!r?.acceptPIP;
+  const paysByCard = m.paymentType === 'cc' || m.paymentType === 'apple';
+  const tipTypes: unknown = r?.tipTypes;
+  const tipForType = isObject(tipTypes) && Object.prototype.hasOwnProperty.call(tipTypes, m.type) && tipTypes[m.type] === true;
+  return {
+    orderType: !!r?.takeout && !!r?.delivery,
+    userSummary: !s.showForm,
+    contactInputs: s.showForm,
+    deliveryAddress: !!r?.doesDelivery && m.type === 'delivery',
+    coupon: !!r?.allowCoupons,
+    asapOrLater: timeMode(r) === 'choose' && s.isAvailableToday,
+    estimatedTime: m.orderingFor === 'now',
+    laterTime: m.orderingFor === 'later',
+    loyalty: !!s.app?.loyalty && s.app.loyalty.enabled === true,
+    paymentQuestion: cc && pip,
+    giftCard: !!r?.acceptGC,
+    paymentTypes: s.showPaymentTypes && cc && pip,
+    payInPersonNote: (pip && !cc) || m.paymentType === 'pip',
+    tip: cc && !!r?.tipPrepay && tipForType && paysByCard,
+    donation: cc && s.app?.donations?.en === true && paysByCard,
+    cardForm: s.showPaymentTypes && ((cc && !pip) || m.paymentType === 'cc'),
+  };
+}
