@@ -279,6 +279,14 @@ export class ShoppingCartService extends ApiService {
     });
   }
 
+  /** The order's delivery address as checkout had it accepted; stored with the cart. */
+  setUserAddress(address: DeliveryAddress | null): void {
+    const cart = this.current();
+    if (!cart) return;
+    this.current.set(new CartState({ ...cart, userAddress: address }));
+    this.saveState();
+  }
+
   /** `count` as the platform sent it; a value that isn't a number keeps the count. */
   setItemsCount(count: number | string | null | undefined): void {
     const cart = this.current();

@@ -142,11 +142,7 @@ export class CheckoutDetails {
         if (!isObject(reply)) return this.deliveryMessage('Your address could not be checked. Please try again.');
         this.accepted = { live, copy };
         state.updateOrder({ deliveryFee: reply['delivery_fee'], totalAmount: reply['total_amount'], time: reply['time'] });
-        const cart = this.flow.cart();
-        if (cart) {
-          cart.userAddress = copy;
-          void this.cartService.saveState();
-        }
+        this.cartService.setUserAddress(copy);
       },
       (error: unknown) => {
         if (turn !== this.addressTurn || !this.flow.isAlive()) return;

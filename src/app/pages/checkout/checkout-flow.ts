@@ -75,7 +75,7 @@ export class CheckoutFlow {
 
   /** The current cart (read through one place). */
   cart(): CartState | null {
-    return this.cartService.cart;
+    return this.cartService.cart();
   }
 
   isAlive(): boolean {
