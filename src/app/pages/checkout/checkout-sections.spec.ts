@@ -1,0 +1,128 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Account } from '../../models/account';
+import { Restaurant } from '../../models/restaurant';
+import { FormValidators } from '../../util/form-validators';
+import { CardEntryComponent } from './card-entry.component';
+import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
+import { ShowBfs, noBfs } from './checkout-submit.rules';
+import { EmptyOrderPanelComponent } from './empty-order-panel.component';
+
+const allBfs = (): ShowBfs => ({ cc: true, cvv: true, exp: true, address: true, zip: true, city: true, state: true, country: true });
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+function cardGroup(): FormGroup {
+  return new FormGroup({
+    existingCard: new FormControl(''),
+    creditCardNumber: new FormControl('', [Validators.required, FormValidators.creditCard]),
+    creditCardCVV: new FormControl('', [Validators.required, FormValidators.digits]),
+    creditCardMonth: new FormControl(1),
+    creditCardYear: new FormControl(2027),
+    billingAddress: new FormControl(''),
+    billingZip: new FormControl('', Validators.required),
+    billingCity: new FormControl(''),
+    billingState: new FormControl(''),
+    billingCountry: new FormControl(''),
+  });
+}
+
+describe('CardEntryComponent', () => {
+  let fixture: ComponentFixture<CardEntryComponent>;
+  let root: HTMLElement;
+
+  const render = async (inputs: Record<string, unknown>) => {
+    fixture = TestBed.createComponent(CardEntryComponent);
+    root = fixture.nativeElement;
+    fixture.componentRef.setInput('group', cardGroup());
+    fixture.componentRef.setInput(
+      'restaurant',
+      new Restaurant({ accepts: ['cc'], cards: ['visa', 'master', 'american_express'], billing_zip: true }),
+    );
+    fixture.componentRef.setInput('ccMonths', ['1 - January', '2 - February']);
+    fixture.componentRef.setInput('ccYears', [2027, 2028]);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+  };
+  const inputIds = () => [...root.querySelectorAll('ion-input')].map((i) => i.id);
+
+  it('a guest with a new card: no saved-card select, text inputs for the digits, the asked-for billing input only', async () => {
+    await render({ showCCForm: true, showBfs: allBfs(), creditCardType: 'master' });
+    expect(text(root.querySelector('.secure-text'))).toBe('Secure Payment This is a secure, SSL-encrypted payment.');
+    expect(root.querySelector('ion-select')).toBeNull();
+    expect(inputIds()).toEqual(['creditCardNumber-field', 'creditCardCVV-field', 'billingZip-field']);
+    const number = root.querySelector('#creditCardNumber-field') as HTMLIonInputElement;
+    expect([number.type, number.inputmode, number.autocomplete, number.name]).toEqual(['text', 'numeric', 'cc-number', 'cc-number']);
+    const code = root.querySelector('#creditCardCVV-field') as HTMLIonInputElement;
+    expect([code.type, code.inputmode, code.autocomplete]).toEqual(['text', 'numeric', 'cc-csc']);
+    expect([...root.querySelectorAll('select')].map((s) => s.getAttribute('autocomplete'))).toEqual(['cc-exp-month', 'cc-exp-year']);
+    expect([...root.querySelectorAll('.supported-cards img')].map((i) => [i.id, i.getAttribute('src'), i.getAttribute('alt')])).toEqual([
+      ['visa', 'assets/img/card_icons/visa-inactive.png', 'visa accepted'],
+      ['master', 'assets/img/card_icons/master.png', 'master accepted'],
+      ['american_express', 'assets/img/card_icons/american_express-inactive.png', 'american_express accepted'],
+    ]);
+    expect(text(root.querySelector('.field-help'))).toBe(
+      'The last 3 digits on the back of your card. For American Express, the 4 digit code on the front.',
+    );
+  });
+
+  it('saved cards: the select lists them and "Use a New Card"; a choice is reported', async () => {
+    const account = new Account({ email: 'a@b.c', cards: [{ token: 'T1', type: 'visa', digits: '4242' }, { token: 'T2', type: 'master', digits: '4444' }] });
+    await render({ savedCards: account.cards, showCCForm: true, showBfs: { ...noBfs(), cvv: true } });
+    const options = [...root.querySelectorAll('ion-select-option')].map((o) => [(o as HTMLIonSelectOptionElement).value, text(o)]);
+    expect(options).toEqual([
+      ['T1', account.cards[0].title + ' ending in 4242'],
+      ['T2', account.cards[1].title + ' ending in 4444'],
+      ['', 'Use a New Card'],
+    ]);
+    expect(inputIds()).toEqual(['creditCardCVV-field']);
+    const chosen: string[] = [];
+    fixture.componentInstance.existingCardChange.subscribe((v) => chosen.push(v));
+    root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '' } }));
+    expect(chosen).toEqual(['']);
+  });
+
+  it('a token of no saved card shows no inputs', async () => {
+    await render({ savedCards: [{ token: 'T1', title: 'Visa', digits: '1' }], showCCForm: false, showBfs: noBfs() });
+    expect(inputIds()).toEqual([]);
+    expect(root.querySelector('select')).toBeNull();
+  });
+});
+
+describe('CheckoutSubmitButtonComponent', () => {
+  it.each([
+    [false, 'Submit', false],
+    [true, 'Submitting...', true],
+  ])('submitting %s shows %j', async (submitting, label, disabled) => {
+    const fixture = TestBed.createComponent(CheckoutSubmitButtonComponent);
+    fixture.componentRef.setInput('submitting', submitting);
+    await fixture.whenStable();
+    const button = fixture.nativeElement.querySelector('ion-button.submit-order') as HTMLIonButtonElement;
+    expect([text(button), button.disabled, button.type, !!button.querySelector('ion-spinner')]).toEqual([label, disabled, 'submit', disabled]);
+  });
+});
+
+describe('EmptyOrderPanelComponent', () => {
+  const fivePm = new Date(2027, 0, 4, 17, 0);
+  it.each([
+    ['browse-only, opening later today', false, { open_later_today: true }, 'We are not accepting orders until 5:00 PM,\u00a0today.', false],
+    ['browse-only, opening tomorrow', false, { open_tomorrow: true }, 'We are not accepting orders until 5:00 PM,\u00a0tomorrow.', false],
+    ['browse-only, opening another day', false, {}, 'We are not accepting orders until 5:00 PM,\u00a0on Mon.', false],
+    ['browse-only at a restaurant that takes advance orders', false, { use_eta: true }, null, false],
+    ['an ordering cart', true, {}, null, true],
+  ])('%s', async (_label, allowOrder, flags, note, button) => {
+    const fixture = TestBed.createComponent(EmptyOrderPanelComponent);
+    fixture.componentRef.setInput('allowOrder', allowOrder);
+    fixture.componentRef.setInput('restaurant', new Restaurant({ next_open: fivePm.getTime() / 1000, ...flags }));
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(text(root.querySelector('.empty-title'))).toBe('Your cart is empty');
+    expect(root.querySelector('.not-working')?.textContent?.trim() ?? null).toBe(note);
+    expect(!!root.querySelector('ion-button')).toBe(button);
+    if (button) {
+      let tapped = 0;
+      fixture.componentInstance.orderNow.subscribe(() => tapped++);
+      (root.querySelector('ion-button') as HTMLElement).click();
+      expect(tapped).toBe(1);
+    }
+  });
+});
