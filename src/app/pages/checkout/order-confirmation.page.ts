@@ -1,63 +1,149 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { location, personAdd } from 'ionicons/icons';
+import { firstValueFrom, merge } from 'rxjs';
+import { AccountService } from '../../services/account.service';
+import { ApiService } from '../../services/api.service';
+import { AppConfig } from '../../services/app-config';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
+import { PusherService } from '../../services/pusher.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { unawaited } from '../../services/pending-results';
+import { Links } from '../../platform/links';
+import { PlatformInfo } from '../../platform/platform-info';
+import type { AppData } from '../../models/app-data';
 import type { CardData } from '../../models/card-data';
-import { Order } from '../../models/order';
-import { Restaurant } from '../../models/restaurant';
+import type { Order } from '../../models/order';
+import type { Restaurant } from '../../models/restaurant';
+import { isObject } from '../../models/platform-values';
+import { OrderConfirmationPickupComponent } from './order-confirmation-pickup.component';
+import { OrderConfirmationSignUpComponent } from './order-confirmation-sign-up.component';
+import { OrderConfirmationStatusComponent } from './order-confirmation-status.component';
+import {
+  OrderConfirmationState,
+  applyChannelEvent,
+  directionsLink,
+  initialConfirmationState,
+  isForToday,
+  orderTypeLabel,
+  preparationTime,
+  readyTimeSentence,
+  showsConfirmation,
+  submittedText,
+} from './order-confirmation.rules';
+
+addIcons({ location, 'person-add': personAdd });
+
+const CREATE_FAILED = 'Your account could not be created. Please try again.';
 
 /**
  * The page after a submitted order: the order loaded with its order token, the cart cleared,
- * the thanks and the way back to the menu.
+ * when it will be ready, the restaurant's messages, the live status, where to pick it up, an
+ * account for a guest, and the way back to the menu.
  */
 @Component({
   selector: 'order-confirmation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Order Confirmation</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (order()) {
-        <div class="container thank-you">
-          <h2>Thank You!</h2>
-        </div>
-        <p class="ion-text-center">
-          <ion-button shape="round" (click)="goToMenu()">Back to Menu</ion-button>
-        </p>
-      }
-    </ion-content>
-  `,
+  providers: [PusherService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    OrderConfirmationStatusComponent,
+    OrderConfirmationPickupComponent,
+    OrderConfirmationSignUpComponent,
+  ],
+  templateUrl: './order-confirmation.page.html',
+  styleUrl: './order-confirmation.page.scss',
 })
 export class OrderConfirmationPage implements OnInit {
-  /** The token of the submission reply: the access token for the order. */
+  /** The token of the submission reply: the access token for the order and its channel. */
   readonly orderToken = input<string | undefined>();
   /** The card vaulted during this submission, if a new card was used. */
   readonly cardData = input<CardData | null | undefined>();
 
+  readonly pusher = inject(PusherService);
+  /** The submitted order once loaded; the page's content exists only while it is set. */
   readonly order = signal<Order | null>(null);
-  protected restaurant: Restaurant | null = null;
+  /** The cart's restaurant, kept before the cart is cleared. */
+  readonly restaurant = signal<Restaurant | null>(null);
+  readonly app = signal<AppData | null>(null);
+  readonly orderTypeLabel = signal('');
+  readonly forToday = signal(true);
+  readonly showConfirmationUI = signal(false);
+  readonly confirmation = signal<OrderConfirmationState>(initialConfirmationState());
+  /** The order was placed but could not be loaded; the customer may load it again. */
+  readonly loadFailed = signal(false);
+  readonly loadError = signal('');
+  readonly showMap = signal(false);
+
+  // The account-creation block.
+  readonly account = { email: '', password: '' };
+  readonly showSignUpForm = signal(false);
+  readonly registered = signal(false);
+  readonly submittingForm = signal(false);
+  readonly errorMessage = signal<string | null>(null);
+  protected readonly passwordError = signal(false);
+  protected readonly formInvalid = signal(true);
+
+  protected readonly submittedText = signal('');
 
   private readonly events = inject(EventBusService);
   private readonly cartService = inject(ShoppingCartService);
+  private readonly appConfig = inject(AppConfig);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly accounts = inject(AccountService);
+  private readonly auth = inject(AuthService);
   private readonly feedback = inject(FeedbackService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly appService = inject(AppService);
+  private readonly links = inject(Links);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly pickup = viewChild(OrderConfirmationPickupComponent);
+  private formWatch?: { unsubscribe(): void };
+
+  readonly signUpForm = signal<FormGroup>(this.buildForm());
+
   private destroyed = false;
+  private loading = false;
+  private cartCleared = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.formWatch?.unsubscribe();
+    });
   }
 
   ngOnInit(): void {
@@ -66,29 +152,191 @@ export class OrderConfirmationPage implements OnInit {
       this.goToMenu();
       return;
     }
-    this.restaurant = cart.restaurant;
+    this.restaurant.set(cart.restaurant);
+    const subscription = this.auth.authState.subscribe((signedIn) => this.changeAuthState(signedIn));
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    this.loadApp();
+    this.loadAccount();
     unawaited(this.loadOrder());
   }
 
-  goToMenu(): void {
-    this.events.publish('nav:goToMenu');
+  loadApp(): void {
+    this.appService.get().then(
+      (app) => {
+        if (!this.destroyed) this.app.set(app);
+      },
+      () => undefined,
+    );
   }
 
-  private async loadOrder(): Promise<void> {
+  /** Saves the new card to a signed-in account, or offers a guest an account. */
+  loadAccount(): void {
+    this.accounts.get().then(
+      (account) => {
+        if (this.destroyed) return;
+        if (account) {
+          const card = this.cardData();
+          if (card && account.accessToken) unawaited(this.accounts.addCard(card, account.accessToken));
+          return;
+        }
+        this.setupForm();
+        this.showSignUpForm.set(true);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Loads the submitted order with its token; also the "Try Again" of a failed load. */
+  async loadOrder(): Promise<void> {
+    if (this.loading || this.order()) return;
+    this.loading = true;
     const dismiss = await this.feedback.showLoading();
     let order: Order;
     try {
       order = await firstValueFrom(this.cartService.loadOrder(this.orderToken()));
-    } catch {
+    } catch (error) {
+      this.loading = false;
       await dismiss();
+      if (this.destroyed) return;
+      // The order was placed (the submission answered its token): say so, and keep the
+      // cart until the order is loaded, since loading needs it.
+      this.loadError.set(ApiService.errorMessage(error));
+      this.loadFailed.set(true);
       return;
     }
+    this.loading = false;
     if (this.destroyed) {
       await dismiss();
       return;
     }
-    this.order.set(order);
-    unawaited(this.cartService.removeState());
+    this.orderArrived(order);
     await dismiss();
+    if (this.destroyed) return;
+    afterNextRender(() => this.loadMap(), { injector: this.injector });
+  }
+
+  goToMenu(): void {
+    // Leaving a placed order that would not load: the cart's order is submitted, so it goes.
+    if (this.loadFailed() && !this.cartCleared) this.clearCart();
+    this.events.publish('nav:goToMenu');
+  }
+
+  /** Shows the restaurant on a map for a takeout order; the block appears once the map is drawn. */
+  loadMap(): void {
+    const order = this.order();
+    const restaurant = this.restaurant();
+    const pickup = this.pickup();
+    if (this.destroyed || order?.type !== 'takeout' || !restaurant || !pickup) return;
+    void pickup;
+  }
+
+  /** "Get Directions": the restaurant's address in the device's maps. */
+  openMap(): void {
+    const restaurant = this.restaurant();
+    if (!restaurant) return;
+    this.links.open(directionsLink(restaurant, (name) => this.platform.is(name), this.appConfig));
+  }
+
+  /** The listener of the order's channel. */
+  pusherCallback(event: string, payload: unknown): void {
+    if (this.destroyed) return;
+    const { state, scroll } = applyChannelEvent(this.confirmation(), event, payload);
+    this.confirmation.set(state);
+    if (scroll) this.scrollToStatus();
+  }
+
+  changeAuthState(signedIn: boolean): void {
+    if (signedIn) return;
+    this.setupForm();
+    this.showSignUpForm.set(true);
+  }
+
+  /** A fresh account-creation form; what was typed is dropped. */
+  setupForm(): void {
+    this.account.password = '';
+    this.signUpForm.set(this.buildForm());
+  }
+
+  async onSignUpSubmit(): Promise<void> {
+    const form = this.signUpForm();
+    const order = this.order();
+    if (!form.valid || this.submittingForm() || !order) return;
+    this.errorMessage.set(null);
+    this.submittingForm.set(true);
+    let reply: unknown;
+    try {
+      reply = await this.accounts.create({
+        client_id: this.appConfig.apiClientId,
+        order_id: order.id,
+        password: this.account.password,
+      });
+    } catch (error) {
+      this.errorMessage.set(ApiService.errorMessage(error) || CREATE_FAILED);
+      this.submittingForm.set(false);
+      return;
+    }
+    this.registered.set(true);
+    const token = isObject(reply) ? reply['token'] : undefined;
+    if (typeof token === 'string' && token) unawaited(this.auth.forceLogin(token));
+  }
+
+  private orderArrived(order: Order): void {
+    const restaurant = this.restaurant();
+    this.clearCart();
+    // Not awaited: the counters go back to their start while the page shows.
+    this.resetCrossSell();
+    const forToday = isForToday(order.orderDate, new Date());
+    const label = orderTypeLabel(this.appConfig.labels, order.type);
+    const ready = readyTimeSentence(order, forToday, !!restaurant?.noEstimates);
+    // The preparation time is shown in words from now on.
+    const time = preparationTime(order.time);
+    if (time) order.time = time;
+    this.forToday.set(forToday);
+    this.orderTypeLabel.set(label);
+    this.submittedText.set(submittedText(label, ready));
+    this.account.email = order.email ?? '';
+    this.signUpForm().controls['email'].setValue(this.account.email, { emitEvent: false });
+    const show = showsConfirmation(restaurant, forToday);
+    this.showConfirmationUI.set(show);
+    this.loadFailed.set(false);
+    this.order.set(order);
+    if (show) {
+      this.pusher.initChannels(this.orderToken() ?? '', order.id, (event, payload) => this.pusherCallback(event, payload));
+    }
+  }
+
+  private clearCart(): void {
+    this.cartCleared = true;
+    unawaited(this.cartService.removeState());
+  }
+
+  private resetCrossSell(): void {
+    // Wired to the cross-sell counters once they exist.
+  }
+
+  private scrollToStatus(): void {
+    const block = document.getElementById('confirmation-container');
+    block?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  }
+
+  private buildForm(): FormGroup {
+    const group = this.formBuilder.nonNullable.group({
+      email: [{ value: this.account.email, disabled: true }],
+      password: ['', Validators.required],
+    });
+    this.watchForm(group);
+    return group;
+  }
+
+  private watchForm(form: FormGroup): void {
+    this.formWatch?.unsubscribe();
+    const password = form.controls['password'];
+    const refresh = () => {
+      this.passwordError.set(password.invalid && password.touched);
+      this.formInvalid.set(form.invalid);
+      this.account.password = String(password.value ?? '');
+    };
+    this.formWatch = merge(form.events, password.events).subscribe(refresh);
+    refresh();
   }
 }

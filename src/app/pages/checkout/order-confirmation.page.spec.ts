@@ -1,0 +1,342 @@
+import { WritableSignal, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Subject, throwError, type Observable } from 'rxjs';
+import { Account } from '../../models/account';
+import { AppData } from '../../models/app-data';
+import type { CardData } from '../../models/card-data';
+import { CartState } from '../../models/cart-state';
+import { Order } from '../../models/order';
+import { Restaurant } from '../../models/restaurant';
+import { FakeLinks } from '../../platform/links-fake';
+import { Links } from '../../platform/links';
+import { FakePlatformInfo } from '../../platform/fake-platform-info';
+import { PlatformInfo } from '../../platform/platform-info';
+import { FakeRealtime } from '../../platform/realtime/realtime-fake';
+import { Realtime } from '../../platform/realtime/realtime';
+import { AccountService } from '../../services/account.service';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { EventBusService } from '../../services/event-bus.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { platformTestingProviders } from '../../testing/platform-testing';
+import { OrderConfirmationPage } from './order-confirmation.page';
+
+const TODAY = () => {
+  const d = new Date();
+  return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+};
+
+const confirming = {
+  id: 5,
+  name: 'Downtown',
+  address: '12 Main St',
+  city: 'Springfield',
+  state: 'IL',
+  zip: '62701',
+  loc: [39.8, -89.6],
+  confirm_orders: true,
+  show_confirmation_ui: true,
+  can_order: true,
+};
+
+const messages = {
+  confirm_msg: '<p>Thanks <b>a lot</b><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2"></p>',
+  co_text: '<a href="javascript:alert(1)">Park</a> behind the shop',
+};
+
+const text = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('OrderConfirmationPage', () => {
+  let cart: {
+    cart: WritableSignal<CartState | null>;
+    removeState: ReturnType<typeof vi.fn>;
+    loadOrder: ReturnType<typeof vi.fn>;
+  };
+  let orders: Subject<Order>[];
+  let accountReply: Promise<Account | null>;
+  let accounts: { get: ReturnType<typeof vi.fn>; addCard: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
+  let auth: { authState: Subject<boolean>; forceLogin: ReturnType<typeof vi.fn> };
+  let realtime: FakeRealtime;
+  let links: FakeLinks;
+  let platform: FakePlatformInfo;
+  let published: string[];
+  let fixture: ComponentFixture<OrderConfirmationPage>;
+
+  function setCart(restaurant: Record<string, unknown> | null) {
+    cart.cart.set(restaurant ? new CartState({ orderId: 900, restaurant: new Restaurant(restaurant), allowOrder: true }) : null);
+  }
+
+  beforeEach(() => {
+    orders = [];
+    cart = {
+      cart: signal(null),
+      removeState: vi.fn(async () => cart.cart.set(null)),
+      loadOrder: vi.fn((): Observable<Order> => {
+        const reply = new Subject<Order>();
+        orders.push(reply);
+        return reply;
+      }),
+    };
+    setCart(confirming);
+    accountReply = Promise.resolve(null);
+    accounts = {
+      get: vi.fn(() => accountReply),
+      addCard: vi.fn(async () => ({})),
+      create: vi.fn(async () => ({ token: 'new-token' })),
+    };
+    auth = { authState: new Subject<boolean>(), forceLogin: vi.fn(async () => undefined) };
+    realtime = new FakeRealtime();
+    links = new FakeLinks();
+    platform = new FakePlatformInfo();
+    const dismiss = async () => undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        ...platformTestingProviders(),
+        { provide: ShoppingCartService, useValue: cart },
+        { provide: AccountService, useValue: accounts },
+        { provide: AuthService, useValue: auth },
+        { provide: AppService, useValue: { get: async () => new AppData({ id: 1 }) } },
+        { provide: FeedbackService, useValue: { showLoading: async () => dismiss } },
+        { provide: Realtime, useValue: realtime },
+        { provide: Links, useValue: links },
+        { provide: PlatformInfo, useValue: platform },
+      ],
+    });
+    published = [];
+    TestBed.inject(EventBusService).subscribe('nav:goToMenu', () => published.push('nav:goToMenu'));
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  async function open(params: { orderToken?: string; cardData?: CardData } = { orderToken: 'otk' }) {
+    fixture = TestBed.createComponent(OrderConfirmationPage);
+    for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
+    fixture.detectChanges();
+    await settle();
+    return fixture.componentInstance;
+  }
+
+  async function arrive(order: Record<string, unknown>) {
+    orders[orders.length - 1].next(new Order({ id: 900, type: 'takeout', u: 'guest@example.com', ...order }));
+    await settle();
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('without a cart goes to the menu once and asks for nothing', async () => {
+    setCart(null);
+    await open();
+    expect(published).toEqual(['nav:goToMenu']);
+    expect(cart.loadOrder).not.toHaveBeenCalled();
+    expect(accounts.get).not.toHaveBeenCalled();
+    expect(cart.removeState).not.toHaveBeenCalled();
+    expect(text(fixture.nativeElement.querySelector('ion-content'))).toBe('');
+  });
+
+  it('loads the order with its token, then clears the cart and thanks the customer', async () => {
+    await open();
+    expect(cart.loadOrder).toHaveBeenCalledWith('otk');
+    expect(cart.removeState).not.toHaveBeenCalled();
+    const host = await arrive({ order_date: TODAY(), eta: '5:15 PM' });
+    expect(cart.removeState).toHaveBeenCalledTimes(1);
+    expect(text(host.querySelector('.thank-you h2'))).toBe('Thank You!');
+    expect(text(host.querySelector('.submitted'))).toBe(
+      'Your pick up order has been submitted. It will be ready at about 5:15 PM.',
+    );
+    expect(published).toEqual([]);
+  });
+
+  it("shows the restaurant's messages through the sanitiser: formatting stays, scripts and handlers go", async () => {
+    setCart({ ...confirming, ...messages });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open();
+    const host = await arrive({});
+    const confirm = host.querySelector('.confirm-message')!;
+    expect(confirm.querySelector('b')?.textContent).toBe('a lot');
+    expect(confirm.querySelector('script')).toBeNull();
+    expect(confirm.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    const link = host.querySelector('.checkout-message a');
+    expect(link?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('a failed load keeps the cart and offers to load the order again', async () => {
+    await open();
+    orders[0].error({ error: { error: { display_message: 'Gateway <b>timeout</b>' } } });
+    await settle();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(cart.removeState).not.toHaveBeenCalled();
+    expect(published).toEqual([]);
+    expect(text(host.querySelector('.load-failed'))).toContain('Your order has been placed.');
+    expect(text(host.querySelector('.load-failed .error-message'))).toBe('Gateway <b>timeout</b>');
+    host.querySelector<HTMLElement>('.reload-order')!.click();
+    await settle();
+    expect(cart.loadOrder).toHaveBeenLastCalledWith('otk');
+    await arrive({});
+    expect(cart.removeState).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('.load-failed')).toBeNull();
+  });
+
+  it('leaving a placed order that would not load clears the cart on the way to the menu', async () => {
+    await open();
+    orders[0].error(new Error('offline'));
+    await settle();
+    fixture.componentInstance.goToMenu();
+    expect(cart.removeState).toHaveBeenCalledTimes(1);
+    expect(published).toEqual(['nav:goToMenu']);
+  });
+
+  describe('live status', () => {
+    it('subscribes the order channel with the order token and shows each event', async () => {
+      await open();
+      const host = await arrive({});
+      expect(realtime.clients.length).toBe(1);
+      expect(realtime.clients[0].settings.authEndpoint).toContain('pusher/auth?key=');
+      expect(realtime.clients[0].settings.authEndpoint).toMatch(/&access_token=otk$/);
+      expect(realtime.clients[0].subscribed).toEqual(['private-o-900']);
+      const block = () => text(host.querySelector('#confirmation-container'));
+      expect(block()).toContain('Confirming Your Order...');
+
+      const send = async (event: string, payload: unknown) => {
+        realtime.emit('private-o-900', event, payload);
+        await fixture.whenStable();
+      };
+      await send('order_adjustment', { adjustments: [{ k: '<i>Crust</i>', v: 'Thin' }] });
+      expect(block()).toContain('Adjustments Required');
+      expect(block()).toContain('<i>Crust</i>: Thin');
+      await send('order_confirmation', { is_confirmed: true });
+      expect(block()).not.toContain('Confirming Your Order...');
+      expect(block()).toContain('Order Confirmed');
+      await send('order_tracker', { time: '5:01 PM', status: 'In the oven' });
+      expect(block()).toContain('5:01 PM - In the oven');
+      await send('order_cancellation', {});
+      expect(block()).toContain('Order Cancelled');
+      expect(block()).not.toContain('Order Confirmed');
+    });
+
+    it.each([
+      ['an order for another day', confirming, { order_date: '01/01/2001', eta: '5:15 PM' }],
+      ['a restaurant that does not confirm', { ...confirming, confirm_orders: false }, {}],
+      ['a restaurant that cannot take orders', { ...confirming, can_order: false }, {}],
+    ])('%s: no status block and no channel', async (_name, restaurant, order) => {
+      setCart(restaurant);
+      await open();
+      const host = await arrive(order);
+      expect(host.querySelector('#confirmation-container')).toBeNull();
+      expect(realtime.clients).toEqual([]);
+    });
+
+    it('closes the channel with the page; later events change nothing', async () => {
+      await open();
+      await arrive({});
+      const page = fixture.componentInstance;
+      const client = realtime.clients[0];
+      fixture.destroy();
+      expect(client.disconnected).toBe(true);
+      expect(client.unsubscribed).toEqual(['private-o-900']);
+      page.pusherCallback('order_confirmation', { is_confirmed: true });
+      expect(page.confirmation().isConfirmed).toBe(false);
+    });
+  });
+
+  describe('account', () => {
+    const card: CardData = { type: 'visa', digits: '1111', month: 4, year: 2030, token: 'vault-tok' };
+
+    it("saves a new card to the signed-in customer's account once, and offers no account", async () => {
+      accountReply = Promise.resolve(new Account({ email: 'jane@example.com' }, 'acct-token'));
+      await open({ orderToken: 'otk', cardData: card });
+      const host = await arrive({});
+      expect(accounts.addCard).toHaveBeenCalledTimes(1);
+      expect(accounts.addCard).toHaveBeenCalledWith(card, 'acct-token');
+      expect(host.querySelector('order-confirmation-sign-up')).toBeNull();
+    });
+
+    it.each([
+      ['a signed-in customer without a new card', () => Promise.resolve(new Account({ email: 'j@x.com' }, 't')), false],
+      ['a failed account lookup', () => Promise.reject(new Error('storage')), false],
+      ['a guest', () => Promise.resolve(null), true],
+    ])('%s: no card saved', async (_name, reply, offered) => {
+      accountReply = reply();
+      accountReply.catch(() => undefined);
+      await open({ orderToken: 'otk', cardData: offered ? card : undefined });
+      const host = await arrive({});
+      expect(accounts.addCard).not.toHaveBeenCalled();
+      expect(!!host.querySelector('order-confirmation-sign-up')).toBe(offered);
+    });
+
+    async function guestPage() {
+      await open();
+      const host = await arrive({});
+      const input = (name: string) => host.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${name}"]`)!;
+      const typePassword = async (value: string) => {
+        input('password').value = value;
+        input('password').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
+        await fixture.whenStable();
+      };
+      const button = () => host.querySelector<HTMLIonButtonElement>('order-confirmation-sign-up ion-button[type="submit"]')!;
+      return { host, page: fixture.componentInstance, input, typePassword, button };
+    }
+
+    it("makes an account from the order with only the password, and signs the customer in", async () => {
+      const { host, page, input, typePassword, button } = await guestPage();
+      expect(input('email').value).toBe('guest@example.com');
+      expect(input('email').disabled).toBe(true);
+      expect(button().disabled).toBe(true);
+      await page.onSignUpSubmit();
+      expect(accounts.create).not.toHaveBeenCalled();
+      await typePassword('   ');
+      expect(button().disabled).toBe(false);
+      await page.onSignUpSubmit();
+      await fixture.whenStable();
+      expect(accounts.create).toHaveBeenCalledTimes(1);
+      expect(accounts.create.mock.calls[0][0]).toEqual({ client_id: undefined, order_id: 900, password: '   ' });
+      expect(auth.forceLogin).toHaveBeenCalledWith('new-token');
+      expect(text(host.querySelector('order-confirmation-sign-up'))).toContain(
+        'Congratulations! You have been registered successfully!',
+      );
+      expect(host.querySelector('order-confirmation-sign-up form')).toBeNull();
+      expect(page.submittingForm()).toBe(true);
+    });
+
+    it('a refused creation shows the platform text as text, keeps the password and frees the button', async () => {
+      accounts.create.mockRejectedValueOnce({ error: { error: { display_message: 'Taken <script>x</script>' } } });
+      const { host, page, input, typePassword, button } = await guestPage();
+      await typePassword('secret');
+      await page.onSignUpSubmit();
+      await fixture.whenStable();
+      expect(text(host.querySelector('order-confirmation-sign-up .error-message'))).toBe('Taken <script>x</script>');
+      expect(input('password').value).toBe('secret');
+      expect(button().disabled).toBe(false);
+      expect(auth.forceLogin).not.toHaveBeenCalled();
+      accounts.create.mockImplementationOnce(() => new Promise(() => undefined));
+      void page.onSignUpSubmit();
+      await fixture.whenStable();
+      expect(host.querySelector('order-confirmation-sign-up .error-message')).toBeNull();
+      expect(button().disabled).toBe(true);
+    });
+
+    it('a sign-out on the page offers a fresh form', async () => {
+      accountReply = Promise.resolve(new Account({ email: 'j@x.com' }, 't'));
+      await open();
+      const host = await arrive({});
+      expect(host.querySelector('order-confirmation-sign-up')).toBeNull();
+      auth.authState.next(true);
+      await fixture.whenStable();
+      expect(host.querySelector('order-confirmation-sign-up')).toBeNull();
+      auth.authState.next(false);
+      await fixture.whenStable();
+      expect(host.querySelector('order-confirmation-sign-up form')).not.toBeNull();
+    });
+  });
+
+  it('directions on Android open a geo address with the encoded address', async () => {
+    platform.platforms = new Set(['android']);
+    await open();
+    await arrive({});
+    fixture.componentInstance.openMap();
+    expect(links.opened).toEqual(['geo:39.8,-89.6?q=12%20Main%20St%2C%20Springfield%2C%20IL%2062701']);
+  });
+});
