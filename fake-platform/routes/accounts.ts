@@ -1,6 +1,7 @@
 /**
- * Customer accounts: signing in (tokens), account creation, password reset, and reading and
- * updating the account of an access token.
+ * Customer accounts: signing in (tokens), account creation (also from a submitted order:
+ * `order_id` and a password), password reset, and reading and updating the account of an
+ * access token.
  *
  * Switches (POST /__control):
  *   fail: { "<METHOD> <route>": "message" | { status, message } }, e.g.
@@ -13,6 +14,7 @@ import type { PlatformState } from '../state';
 import { DEMO_CLIENT_ID } from '../fixtures/demo-brand';
 import { demoAccountBook, type AccountBook, type FakeAccount } from '../fixtures/accounts';
 import { controlledRouter } from './controls';
+import { orderBook } from './order-book';
 
 export const WRONG_PASSWORD = 'The password you entered is incorrect.';
 export const UNKNOWN_EMAIL = 'No account was found with this e-mail address.';
@@ -83,6 +85,7 @@ export function registerAccounts(base: Router, state: PlatformState): void {
   router.post('account/create', (req) => {
     const refused = refuseCaller(req, true);
     if (refused) return refused;
+    if (field(req, 'order_id') !== undefined) return createFromOrder(req);
     const email = (field(req, 'email') ?? '').trim();
     const password = field(req, 'password') ?? '';
     const name = (field(req, 'name') ?? '').trim();
@@ -106,6 +109,30 @@ export function registerAccounts(base: Router, state: PlatformState): void {
     if (state.controls['noToken']) return ok({ id: account.id });
     return ok({ token: issueToken(account), id: account.id });
   });
+
+  /** An account made from a submitted order: its e-mail, with the password chosen now. */
+  const createFromOrder = (req: LoggedRequest) => {
+    const book = orderBook(state);
+    const orderId = field(req, 'order_id') ?? '';
+    const order = Object.hasOwn(book, orderId) ? book[orderId] : undefined;
+    const password = field(req, 'password') ?? '';
+    if (!order || !order.submitted || !order.u) return fail(404, 'Order not found');
+    if (!password) return fail(422, 'Please enter a password.');
+    if (accountByEmail(state, order.u)) return fail(422, EMAIL_TAKEN);
+    const account: FakeAccount = {
+      id: state.newId('acct-'),
+      email: order.u,
+      password,
+      name: '',
+      phones: [],
+      addresses: [],
+      cards: [],
+      loyalty_points: 0,
+    };
+    accountBook(state).accounts.push(account);
+    if (state.controls['noToken']) return ok({ id: account.id });
+    return ok({ token: issueToken(account), id: account.id });
+  };
 
   router.post('account/forgot_password', (req) => {
     const refused = refuseCaller(req, false);

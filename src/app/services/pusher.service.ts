@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppConfig } from './app-config';
-import { encodeValue } from './api.service';
+import { encodeValue } from '../util/form-encoding';
 import { Realtime, RealtimeClient } from '../platform/realtime/realtime';
 
 /** Gets each event of the order's channel: its name and its payload. */

@@ -7,10 +7,12 @@ import type { CardData } from '../../models/card-data';
 import { CartState } from '../../models/cart-state';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
-import { FakeLinks } from '../../platform/links-fake';
-import { Links } from '../../platform/links';
-import { FakePlatformInfo } from '../../platform/fake-platform-info';
-import { PlatformInfo } from '../../platform/platform-info';
+import { FakeLinks } from '../../platform/links/fake-links';
+import { Links } from '../../platform/links/links';
+import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
+import { PlatformInfo } from '../../platform/device/platform-info';
+import { FakeMaps } from '../../platform/maps/fake-maps';
+import { Maps } from '../../platform/maps/maps';
 import { FakeRealtime } from '../../platform/realtime/realtime-fake';
 import { Realtime } from '../../platform/realtime/realtime';
 import { AccountService } from '../../services/account.service';
@@ -60,6 +62,7 @@ describe('OrderConfirmationPage', () => {
   let auth: { authState: Subject<boolean>; forceLogin: ReturnType<typeof vi.fn> };
   let realtime: FakeRealtime;
   let links: FakeLinks;
+  let maps: FakeMaps;
   let platform: FakePlatformInfo;
   let published: string[];
   let fixture: ComponentFixture<OrderConfirmationPage>;
@@ -89,6 +92,7 @@ describe('OrderConfirmationPage', () => {
     auth = { authState: new Subject<boolean>(), forceLogin: vi.fn(async () => undefined) };
     realtime = new FakeRealtime();
     links = new FakeLinks();
+    maps = new FakeMaps();
     platform = new FakePlatformInfo();
     const dismiss = async () => undefined;
     TestBed.configureTestingModule({
@@ -101,6 +105,7 @@ describe('OrderConfirmationPage', () => {
         { provide: FeedbackService, useValue: { showLoading: async () => dismiss } },
         { provide: Realtime, useValue: realtime },
         { provide: Links, useValue: links },
+        { provide: Maps, useValue: maps },
         { provide: PlatformInfo, useValue: platform },
       ],
     });
@@ -338,5 +343,37 @@ describe('OrderConfirmationPage', () => {
     await arrive({});
     fixture.componentInstance.openMap();
     expect(links.opened).toEqual(['geo:39.8,-89.6?q=12%20Main%20St%2C%20Springfield%2C%20IL%2062701']);
+  });
+
+  describe('pick-up block', () => {
+    const block = () => (fixture.nativeElement as HTMLElement).querySelector('.pickup-info')!;
+
+    it('for takeout draws the restaurant on a map and shows itself once the map is idle', async () => {
+      await open();
+      await arrive({ type: 'takeout' });
+      await settle();
+      await fixture.whenStable();
+      expect(maps.mapViews.length).toBe(1);
+      const view = maps.mapViews[0];
+      expect(view.element.id).toBe('map-canvas');
+      expect(view.options).toEqual({ center: { lat: 39.8, lng: -89.6 }, zoom: 16 });
+      expect(view.markers).toEqual([{ position: { lat: 39.8, lng: -89.6 }, title: 'Downtown' }]);
+      expect(block().classList).toContain('show-map');
+      expect(text(block())).toContain('Downtown 12 Main St Springfield, IL 62701');
+      expect(view.resized).toBe(1);
+    });
+
+    it.each([
+      ['a delivery order', 'delivery', false, 0],
+      ['a map that never becomes idle', 'takeout', true, 1],
+    ])('%s leaves it hidden', async (_name, type, neverIdle, made) => {
+      maps.neverIdle = neverIdle;
+      await open();
+      await arrive({ type });
+      await settle();
+      await fixture.whenStable();
+      expect(maps.mapViews.length).toBe(made);
+      expect(block().classList).not.toContain('show-map');
+    });
   });
 });

@@ -33,8 +33,9 @@ import { FeedbackService } from '../../services/feedback.service';
 import { PusherService } from '../../services/pusher.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { unawaited } from '../../services/pending-results';
-import { Links } from '../../platform/links';
-import { PlatformInfo } from '../../platform/platform-info';
+import { Links } from '../../platform/links/links';
+import { Maps } from '../../platform/maps/maps';
+import { PlatformInfo } from '../../platform/device/platform-info';
 import type { AppData } from '../../models/app-data';
 import type { CardData } from '../../models/card-data';
 import type { Order } from '../../models/order';
@@ -128,6 +129,7 @@ export class OrderConfirmationPage implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly appService = inject(AppService);
   private readonly links = inject(Links);
+  private readonly maps = inject(Maps);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pickup = viewChild(OrderConfirmationPickupComponent);
@@ -212,7 +214,7 @@ export class OrderConfirmationPage implements OnInit {
     this.orderArrived(order);
     await dismiss();
     if (this.destroyed) return;
-    afterNextRender(() => this.loadMap(), { injector: this.injector });
+    afterNextRender(() => void this.loadMap(), { injector: this.injector });
   }
 
   goToMenu(): void {
@@ -222,12 +224,21 @@ export class OrderConfirmationPage implements OnInit {
   }
 
   /** Shows the restaurant on a map for a takeout order; the block appears once the map is drawn. */
-  loadMap(): void {
+  async loadMap(): Promise<void> {
     const order = this.order();
     const restaurant = this.restaurant();
     const pickup = this.pickup();
     if (this.destroyed || order?.type !== 'takeout' || !restaurant || !pickup) return;
-    void pickup;
+    const position = { lat: Number(restaurant.latitude) || 0, lng: Number(restaurant.longitude) || 0 };
+    const view = await this.maps.createMap(pickup.mapElement(), { center: position, zoom: 16 });
+    // Without the maps service the block stays hidden, and with it the directions.
+    if (!view || this.destroyed) return;
+    view.addMarker(position, String(restaurant.name ?? ''));
+    view.onceIdle(() => {
+      if (this.destroyed || this.showMap()) return;
+      this.showMap.set(true);
+      afterNextRender(() => view.resize(), { injector: this.injector });
+    });
   }
 
   /** "Get Directions": the restaurant's address in the device's maps. */

@@ -1,5 +1,5 @@
 import { isSameDay, isValid, parse } from 'date-fns';
-import { encodeValue } from '../../services/api.service';
+import { encodeValue } from '../../util/form-encoding';
 import { AppUtils } from '../../util/app-utils';
 import { asList, flag, isObject, text } from '../../models/platform-values';
 

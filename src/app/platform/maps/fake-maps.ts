@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import {
   AddressComponent,
   GeocodeReply,
+  LatLng,
+  MapView,
+  MapViewOptions,
   MapsPlace,
   Maps,
   PlaceDetailsReply,
@@ -27,6 +30,17 @@ export class FakeMaps extends Maps {
   failing = false;
   /** Every prediction request, in order. */
   readonly requests: PredictionRequest[] = [];
+  /** While set, maps never report that they are drawn. */
+  neverIdle = false;
+  /** Every map made, in order. */
+  readonly mapViews: FakeMapView[] = [];
+
+  /** Draws nothing; the map reports itself drawn at once. */
+  async createMap(element: HTMLElement, options: MapViewOptions): Promise<MapView | null> {
+    const view = new FakeMapView(element, options, this.neverIdle);
+    this.mapViews.push(view);
+    return view;
+  }
 
   async getPlacePredictions(request: PredictionRequest): Promise<PlacePrediction[]> {
     this.requests.push({ ...request, types: [...request.types] });
@@ -97,5 +111,29 @@ export class FakeMaps extends Maps {
       formatted_address: `${this.description(house, street).replace(/, ([A-Z]{2}), /, `, $1 ${street.zip}, `)}`,
       geometry: { location: { lat: street.lat + step, lng: street.lng + step } },
     };
+  }
+}
+
+/** A map that draws nothing and records what it was asked. */
+export class FakeMapView implements MapView {
+  readonly markers: { position: LatLng; title: string }[] = [];
+  resized = 0;
+
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MapViewOptions,
+    private readonly neverIdle: boolean,
+  ) {}
+
+  addMarker(position: LatLng, title: string): void {
+    this.markers.push({ position, title });
+  }
+
+  onceIdle(callback: () => void): void {
+    if (!this.neverIdle) callback();
+  }
+
+  resize(): void {
+    this.resized++;
   }
 }

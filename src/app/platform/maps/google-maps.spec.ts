@@ -109,4 +109,40 @@ describe('GoogleMaps', () => {
     expect(await maps.getPlaceDetails('p1')).toEqual({ status: 'ERROR', place: null });
     expect((await maps.reverseGeocode(1, 2)).status).toBe('ERROR');
   });
+
+  it('draws a map without default controls, with a titled marker, idle once and resized on demand', async () => {
+    const made: { element: unknown; options: unknown }[] = [];
+    const markers: unknown[] = [];
+    const event = { addListenerOnce: vi.fn(), trigger: vi.fn() };
+    class FakeMap {
+      constructor(element: unknown, options: unknown) {
+        made.push({ element, options });
+      }
+    }
+    class FakeMarker {
+      constructor(options: unknown) {
+        markers.push(options);
+      }
+    }
+    loader.importLibrary.mockImplementation(async (name: string) =>
+      name === 'maps' ? { Map: FakeMap } : name === 'marker' ? { Marker: FakeMarker } : { event },
+    );
+    const element = document.createElement('div');
+    const view = (await new GoogleMaps('k').createMap(element, { center: { lat: 1, lng: 2 }, zoom: 16 }))!;
+    expect(made).toEqual([{ element, options: { center: { lat: 1, lng: 2 }, zoom: 16, disableDefaultUI: true } }]);
+    view.addMarker({ lat: 1, lng: 2 }, 'Downtown');
+    const map = (markers[0] as { map: unknown }).map;
+    expect(map).toBeInstanceOf(FakeMap);
+    expect(markers).toEqual([{ position: { lat: 1, lng: 2 }, map, title: 'Downtown' }]);
+    const idle = () => undefined;
+    view.onceIdle(idle);
+    expect(event.addListenerOnce).toHaveBeenCalledWith(map, 'idle', idle);
+    view.resize();
+    expect(event.trigger).toHaveBeenCalledWith(map, 'resize');
+  });
+
+  it('gives no map when the script cannot be loaded', async () => {
+    loader.importLibrary.mockRejectedValue(new Error('offline'));
+    expect(await new GoogleMaps('k').createMap(document.createElement('div'), { center: { lat: 0, lng: 0 }, zoom: 1 })).toBeNull();
+  });
 });

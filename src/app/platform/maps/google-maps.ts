@@ -1,5 +1,7 @@
 import {
   GeocodeReply,
+  MapView,
+  MapViewOptions,
   MapsPlace,
   Maps,
   PlaceDetailsReply,
@@ -96,7 +98,25 @@ export class GoogleMaps extends Maps {
     }
   }
 
-  private library<K extends 'places' | 'geocoding'>(name: K): Promise<google.maps.ImportLibraryMap[K]> {
+  async createMap(element: HTMLElement, options: MapViewOptions): Promise<MapView | null> {
+    try {
+      const [maps, marker, core] = await Promise.all([
+        this.library('maps'),
+        this.library('marker'),
+        this.library('core'),
+      ]);
+      const map = new maps.Map(element, { center: options.center, zoom: options.zoom, disableDefaultUI: true });
+      return {
+        addMarker: (position, title) => void new marker.Marker({ position, map, title }),
+        onceIdle: (callback) => void core.event.addListenerOnce(map, 'idle', callback),
+        resize: () => core.event.trigger(map, 'resize'),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  private library<K extends 'places' | 'geocoding' | 'maps' | 'marker' | 'core'>(name: K): Promise<google.maps.ImportLibraryMap[K]> {
     if (!this.loader) {
       const key = this.key;
       const loading = import('@googlemaps/js-api-loader').then((loader) => {

@@ -1,4 +1,12 @@
-import { GeocodeReply, Maps, PlaceDetailsReply, PlacePrediction, PredictionRequest } from './maps';
+import {
+  GeocodeReply,
+  MapView,
+  MapViewOptions,
+  Maps,
+  PlaceDetailsReply,
+  PlacePrediction,
+  PredictionRequest,
+} from './maps';
 
 /** Loads the maps implementation on the first request, so the first screen does without it. */
 export class LazyMaps extends Maps {
@@ -26,6 +34,13 @@ export class LazyMaps extends Maps {
     return this.maps().then(
       (maps) => maps.reverseGeocode(latitude, longitude),
       () => ({ status: 'ERROR', results: [] }),
+    );
+  }
+
+  createMap(element: HTMLElement, options: MapViewOptions): Promise<MapView | null> {
+    return this.maps().then(
+      (maps) => maps.createMap(element, options),
+      () => null,
     );
   }
 

@@ -46,12 +46,33 @@ export interface GeocodeReply {
   results: MapsPlace[];
 }
 
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface MapViewOptions {
+  center: LatLng;
+  zoom: number;
+}
+
+/** A map drawn in an element of the page, without the service's default controls. */
+export interface MapView {
+  addMarker(position: LatLng, title: string): void;
+  /** Calls back once, the first time the map has been drawn and is at rest. */
+  onceIdle(callback: () => void): void;
+  /** Redraws the map at its element's current size. */
+  resize(): void;
+}
+
 /**
- * The maps service: address predictions, place details and reverse geocoding. Its
- * operations never fail; a failure answers no predictions or a status other than "OK".
+ * The maps service: address predictions, place details, reverse geocoding and embedded
+ * maps. Its operations never fail; a failure answers no predictions, a status other than
+ * "OK", or no map.
  */
 export abstract class Maps {
   abstract getPlacePredictions(request: PredictionRequest): Promise<PlacePrediction[]>;
   abstract getPlaceDetails(placeId: string): Promise<PlaceDetailsReply>;
   abstract reverseGeocode(latitude: number, longitude: number): Promise<GeocodeReply>;
+  abstract createMap(element: HTMLElement, options: MapViewOptions): Promise<MapView | null>;
 }
