@@ -167,6 +167,15 @@ describe('OrderConfirmationPage', () => {
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });
 
+  it('shows the alcohol notice without the removal request, and the read-only summary', async () => {
+    await open();
+    const host = await arrive({ items: [{ id: 1, name: 'Lager', total_price: 6, alcohol: true }], total_amount: 6 });
+    expect(host.querySelector('alcohol-warning .alcohol-warning')).not.toBeNull();
+    expect(host.querySelector('alcohol-warning .remove-text')).toBeNull();
+    expect(text(host.querySelector('order-details'))).toContain('Lager');
+    expect(host.querySelector('order-details ion-button')).toBeNull();
+  });
+
   it('a failed load keeps the cart and offers to load the order again', async () => {
     await open();
     orders[0].error({ error: { error: { display_message: 'Gateway <b>timeout</b>' } } });

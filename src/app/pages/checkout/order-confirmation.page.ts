@@ -41,6 +41,8 @@ import type { CardData } from '../../models/card-data';
 import type { Order } from '../../models/order';
 import type { Restaurant } from '../../models/restaurant';
 import { isObject } from '../../models/platform-values';
+import { AlcoholWarningComponent } from '../../components/alcohol-warning/alcohol-warning.component';
+import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
 import { OrderConfirmationPickupComponent } from './order-confirmation-pickup.component';
 import { OrderConfirmationSignUpComponent } from './order-confirmation-sign-up.component';
 import { OrderConfirmationStatusComponent } from './order-confirmation-status.component';
@@ -83,6 +85,8 @@ const CREATE_FAILED = 'Your account could not be created. Please try again.';
     OrderConfirmationStatusComponent,
     OrderConfirmationPickupComponent,
     OrderConfirmationSignUpComponent,
+    AlcoholWarningComponent,
+    OrderDetailsComponent,
   ],
   templateUrl: './order-confirmation.page.html',
   styleUrl: './order-confirmation.page.scss',
