@@ -1,4 +1,5 @@
-// npm test: unit tests, then the production build and the browser tests against it.
+// npm test: the lint, unit tests, then the production build and the browser tests against it.
+// A lint error fails the run; the tests still run so that their reports are complete.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -6,6 +7,9 @@ function run(cmd, args) {
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
   return result.status ?? 1;
 }
+
+const lint = run('npx', ['eslint', '.', '--quiet']) || run('node', ['scripts/check-structure.mjs']);
+if (lint !== 0) console.error('\nLint failed: npm run lint shows the problems.');
 
 run('node', ['scripts/hot-update-config.mjs']);
 const unit = run('npx', ['ng', 'test', '--watch=false']);
@@ -24,4 +28,4 @@ if (!findChromium()) {
     e2e = run('npx', ['playwright', 'test']) || size;
   }
 }
-process.exit(unit !== 0 ? unit : e2e);
+process.exit(lint || unit || e2e);

@@ -121,63 +121,11 @@ declare global {
     IonButton,
   ],
   styleUrl: './app.component.scss',
-  template: `
-    <ion-app>
-      <!-- The side menu is closed at start: it loads after the first screen, with its icons. -->
-      @defer (when menuReady()) {
-        <ion-menu #menu contentId="main-content" (ionWillOpen)="onMenuOpen()">
-          <ion-header>
-            <ion-toolbar color="primary">
-              <ion-title class="greeting">
-                @if (account(); as account) {
-                  <ion-icon name="contact" aria-hidden="true"></ion-icon>
-                  Hi, {{ account.firstName }}!
-                } @else {
-                  Welcome
-                }
-              </ion-title>
-            </ion-toolbar>
-          </ion-header>
-          <ion-content>
-            <ion-list class="menu-list">
-              @for (entry of pages(); track entry.title) {
-                <ion-item button detail="false" (click)="tapEntry(entry)">
-                  <ion-icon slot="start" [md]="entry.icon" [ios]="entry.icon + '-outline'" aria-hidden="true"></ion-icon>
-                  <ion-label>{{ entry.title }}</ion-label>
-                  @if (countOf(entry) > 0) {
-                    <ion-badge slot="end">{{ countOf(entry) }}</ion-badge>
-                  }
-                  @if (entry.title === orderNowTitle && cartRestaurant()) {
-                    <ion-button
-                      slot="end"
-                      fill="clear"
-                      class="order-locations"
-                      aria-label="Order settings"
-                      (click)="menuSettings($event)"
-                    >
-                      <ion-icon slot="icon-only" name="settings"></ion-icon>
-                    </ion-button>
-                  }
-                </ion-item>
-              }
-            </ion-list>
-          </ion-content>
-          @if (cartRestaurant(); as restaurant) {
-            <div class="menu-footer">
-              <span class="header">Ordering From</span><br />
-              <span class="restaurant-name">{{ restaurant.name }}</span><br />
-              <span class="address-line">{{ restaurant.addressLine }}</span>
-            </div>
-          }
-        </ion-menu>
-      }
-      <ion-nav #nav id="main-content" [swipeGesture]="false" (ionNavWillChange)="onPageChange()"></ion-nav>
-    </ion-app>
-  `,
+  templateUrl: './app.component.html',
 })
 export class AppComponent implements AfterViewInit {
   readonly rootPage: Type<unknown> = WelcomePage;
-  readonly orderNowTitle = ORDER_NOW;
+  protected readonly orderNowTitle = ORDER_NOW;
 
   /** The cart service once loaded; its cart decides the footer and the settings button. */
   private readonly shoppingCart = signal<ShoppingCartService | null>(null);
@@ -193,17 +141,19 @@ export class AppComponent implements AfterViewInit {
   private readonly menuRef = viewChild('menu', { read: ElementRef });
 
   /** The signed-in customer, or null. */
-  readonly account = signal<Account | null>(null);
+  protected readonly account = signal<Account | null>(null);
   readonly signedIn = signal(false);
   /** The cart's restaurant as the footer shows it; null while there is no cart. */
-  readonly cartRestaurant = computed(() => cartRestaurantView(this.shoppingCart()?.cart() ?? null));
+  protected readonly cartRestaurant = computed(() => cartRestaurantView(this.shoppingCart()?.cart() ?? null));
   /** True once the side menu's icons are registered. */
-  readonly menuReady = signal(false);
+  protected readonly menuReady = signal(false);
 
   /**
    * Every side-menu entry, in order. `visible` picks who sees it; `open` loads its page
    * when tapped, e.g. `open: this.root(() => import('../pages/x/x.page').then((m) => m.XPage))`.
+   * One line per entry, so entries added apart merge cleanly.
    */
+  // prettier-ignore
   readonly entries: readonly SideMenuEntry[] = [
     { title: 'Home', icon: 'home', open: this.root(async () => WelcomePage) },
     { title: ORDER_NOW, icon: 'restaurant', open: this.root(() => this.orderNowPage()) },
@@ -217,7 +167,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The entries the user sees now. */
   readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()));
-  readonly countOf = entryCount;
+  protected readonly countOf = entryCount;
 
   /** Bumped on each sign-in or sign-out, so a slower account read can't undo a later one. */
   private accountRequest = 0;
@@ -241,10 +191,12 @@ export class AppComponent implements AfterViewInit {
     });
 
     this.servicesReady = this.startServices().catch(() => undefined);
-    import('./side-menu-icons').then(
-      (icons) => icons.registerSideMenuIcons(),
-      () => undefined,
-    ).finally(() => this.menuReady.set(true));
+    import('./side-menu-icons')
+      .then(
+        (icons) => icons.registerSideMenuIcons(),
+        () => undefined,
+      )
+      .finally(() => this.menuReady.set(true));
   }
 
   /**
@@ -263,7 +215,9 @@ export class AppComponent implements AfterViewInit {
     this.auth = this.injector.get(authModule.AuthService);
     this.accounts = this.injector.get(accountModule.AccountService);
 
-    const authChanges = authModule.AuthService.authState.subscribe((signedIn) => this.refreshAccount(signedIn));
+    const authChanges = authModule.AuthService.authState.subscribe((signedIn) =>
+      this.refreshAccount(signedIn),
+    );
     this.destroyRef.onDestroy(() => authChanges.unsubscribe());
 
     const atStart = this.accountRequest;
@@ -280,13 +234,17 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const nav = this.navRef().nativeElement as HTMLIonNavElement;
-    nav.delegate = new PageDelegate(this.injector.get(ApplicationRef), this.injector.get(EnvironmentInjector), this.injector);
+    nav.delegate = new PageDelegate(
+      this.injector.get(ApplicationRef),
+      this.injector.get(EnvironmentInjector),
+      this.injector,
+    );
     nav.root = this.rootPage;
     this.navService.attach(nav);
   }
 
   /** Opens a tapped entry; the menu closes whatever the entry does. */
-  tapEntry(entry: SideMenuEntry): void {
+  protected tapEntry(entry: SideMenuEntry): void {
     unawaited(this.openPage(entry));
     this.closeMenu();
   }
@@ -300,7 +258,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   /** The settings button of "Order Now!": changes the current order, not the page. */
-  menuSettings(event: Event): void {
+  protected menuSettings(event: Event): void {
     event.stopPropagation();
     this.closeMenu();
     unawaited(this.openOrderSettings());
@@ -319,7 +277,10 @@ export class AppComponent implements AfterViewInit {
   private async openOrderSettings(): Promise<void> {
     try {
       const { LocationsModal } = await import('../pages/menu/locations.modal');
-      const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
+      const modal = await this.modals.create({
+        component: LocationsModal,
+        componentProps: { isModal: true },
+      });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ loadMenu?: boolean }>();
       if (data?.loadMenu) {
@@ -332,11 +293,11 @@ export class AppComponent implements AfterViewInit {
   }
 
   /** The greeting as it is now (the profile page may have renamed the customer). */
-  onMenuOpen(): void {
+  protected onMenuOpen(): void {
     if (this.signedIn()) this.refreshAccount(true);
   }
 
-  onPageChange(): void {
+  protected onPageChange(): void {
     unawaited(this.feedback.dismissError());
   }
 

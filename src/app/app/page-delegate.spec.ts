@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, input } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, OnDestroy, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageDelegate } from './page-delegate';
 
@@ -10,7 +10,7 @@ const created: TestPage[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="title">{{ title() }}</p>`,
 })
-class TestPage {
+class TestPage implements OnDestroy {
   readonly title = input('');
   backTo?: string;
   readonly entered: unknown[] = [];

@@ -1,7 +1,6 @@
 import { AppUtils } from '../util/app-utils';
 import {
   Id,
-  OrderType,
   PlatformObject,
   asList,
   asObject,

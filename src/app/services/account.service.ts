@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
-import { ACCOUNT_KEY, AUTH_TOKEN_KEY, AuthService } from './auth.service';
+import { ACCOUNT_KEY, AuthService } from './auth.service';
 import { attempt, firstReply, unawaited, withLastField } from './pending-results';
 import { SecureStore } from '../platform/storage/secure-store';
 import { FileUpload } from '../platform/file-upload/file-upload';

@@ -35,7 +35,9 @@ export class FeedbackService {
     const turn = ++this.errorTurn;
     await this.closeErrorToast();
     try {
-      const toast = await (await this.toasts()).create({
+      const toast = await (
+        await this.toasts()
+      ).create({
         message,
         position: 'top',
         cssClass: 'toast-error',

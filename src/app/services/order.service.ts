@@ -39,7 +39,9 @@ export class OrderService extends ApiService {
   /** Copies a past order's lines into the current order; the reply has `items_count`. */
   reorder(currentOrderId: Id, pastOrderId: Id): Promise<any> {
     return firstReply(() =>
-      this.http.get<any>(this.getURL(`orders/${encodeValue(currentOrderId)}/reorder/${encodeValue(pastOrderId)}`)),
+      this.http.get<any>(
+        this.getURL(`orders/${encodeValue(currentOrderId)}/reorder/${encodeValue(pastOrderId)}`),
+      ),
     );
   }
 
@@ -57,7 +59,9 @@ export class OrderService extends ApiService {
   }
 
   redeem(orderId: Id, rewardId: Id, name: string, phone: string): Promise<any> {
-    return firstReply(() => this.postRequest(`orders/${encodeValue(orderId)}/redeem`, { reward: rewardId, name, phone }));
+    return firstReply(() =>
+      this.postRequest(`orders/${encodeValue(orderId)}/redeem`, { reward: rewardId, name, phone }),
+    );
   }
 
   /** The message for the order's coupon discount: the last coupon with a discount counts. */
@@ -73,7 +77,9 @@ export class OrderService extends ApiService {
   }
 
   addGiftCard(order: Order, number: string): Promise<any> {
-    return firstReply(() => this.postRequest(`orders/${encodeValue(order.id)}/add_gift_card`, { card_number: number }));
+    return firstReply(() =>
+      this.postRequest(`orders/${encodeValue(order.id)}/add_gift_card`, { card_number: number }),
+    );
   }
 
   resetGiftCard(order: Order): Promise<string> {
@@ -93,7 +99,10 @@ export class OrderService extends ApiService {
   submit(order: Order, data: Record<string, unknown>): Promise<any> {
     return firstReply(() =>
       this.afterSettings(() =>
-        this.postRequest(`orders/${encodeValue(order.id)}/submit`, withLastField(data, 'client_id', this.appConfig.apiClientId)),
+        this.postRequest(
+          `orders/${encodeValue(order.id)}/submit`,
+          withLastField(data, 'client_id', this.appConfig.apiClientId),
+        ),
       ),
     );
   }

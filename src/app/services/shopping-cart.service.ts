@@ -220,18 +220,26 @@ export class ShoppingCartService extends ApiService {
   // Items.
 
   addItem(itemState: ItemFormState, groups: OptionGroup[]): Promise<any> {
-    return this.itemRequest((id) => this.postRequest(`orders/${id}/items`, prepareItemData(itemState, groups)));
+    return this.itemRequest((id) =>
+      this.postRequest(`orders/${id}/items`, prepareItemData(itemState, groups)),
+    );
   }
 
   addComboItem(comboItem: MenuItem, itemForms: string[]): Promise<any> {
-    return this.itemRequest((id) => this.postRequest(`orders/${id}/items`, comboItemData(comboItem, itemForms)));
+    return this.itemRequest((id) =>
+      this.postRequest(`orders/${id}/items`, comboItemData(comboItem, itemForms)),
+    );
   }
 
   updateItem(itemState: ItemFormState, groups: OptionGroup[]): Promise<string> {
     return this.itemRequest((id) =>
-      this.http.put(this.getURL(`orders/${id}/items/${encodeValue(itemState.itemId)}`), prepareItemData(itemState, groups), {
-        responseType: 'text',
-      }),
+      this.http.put(
+        this.getURL(`orders/${id}/items/${encodeValue(itemState.itemId)}`),
+        prepareItemData(itemState, groups),
+        {
+          responseType: 'text',
+        },
+      ),
     );
   }
 
@@ -246,7 +254,9 @@ export class ShoppingCartService extends ApiService {
   /** Empties the order on the platform. */
   removeItems(): Promise<string> {
     return unawaited(
-      this.itemRequest((id) => this.http.get(this.getURL(`orders/${id}/delete_items`), { responseType: 'text' })),
+      this.itemRequest((id) =>
+        this.http.get(this.getURL(`orders/${id}/delete_items`), { responseType: 'text' }),
+      ),
     );
   }
 

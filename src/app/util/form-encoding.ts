@@ -4,12 +4,14 @@ export function encodeValue(value: unknown): string {
   try {
     return encodeURIComponent(text);
   } catch {
-    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, (c, i: number) => {
-      const code = c.charCodeAt(0);
-      const next = text.charCodeAt(i + 1);
-      const prev = text.charCodeAt(i - 1);
-      const paired = code < 0xdc00 ? next >= 0xdc00 && next <= 0xdfff : prev >= 0xd800 && prev < 0xdc00;
-      return paired ? c : '\uFFFD';
-    }));
+    return encodeURIComponent(
+      text.replace(/[\uD800-\uDFFF]/g, (c, i: number) => {
+        const code = c.charCodeAt(0);
+        const next = text.charCodeAt(i + 1);
+        const prev = text.charCodeAt(i - 1);
+        const paired = code < 0xdc00 ? next >= 0xdc00 && next <= 0xdfff : prev >= 0xd800 && prev < 0xdc00;
+        return paired ? c : '\uFFFD';
+      }),
+    );
   }
 }

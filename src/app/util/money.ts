@@ -29,7 +29,8 @@ function moneyFormat(currency: string | null | undefined): Intl.NumberFormat {
 function createFormat(currency: string): Intl.NumberFormat | null {
   try {
     const digits =
-      new Intl.NumberFormat('en-US', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+      new Intl.NumberFormat('en-US', { style: 'currency', currency }).resolvedOptions()
+        .maximumFractionDigits ?? 2;
     return new Intl.NumberFormat('en-US', {
       style: 'currency',
       currency,

@@ -26,54 +26,7 @@ import { OrderDateEntry, RuleInForce, computeDays, preselect, weekdays, weekdays
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   styleUrl: './order-datetime.component.scss',
-  template: `
-    <ul class="dates">
-      @for (entry of dates(); track entry.date) {
-        <li>
-          <button
-            type="button"
-            class="date-entry"
-            [class.active]="entry.date === selectedDate()?.date"
-            [class.not-available]="!entry.isAvailable"
-            [attr.aria-pressed]="entry.date === selectedDate()?.date"
-            (click)="selectDate(entry)"
-          >
-            <span class="dates-wday">{{ entry.dayOfWeek }}</span>
-            <span class="dates-day">{{ entry.day }}</span>
-          </button>
-        </li>
-      }
-    </ul>
-    @if (selectedDate(); as date) {
-      @if (date.hours.length) {
-        <div class="hours">
-          <button type="button" class="time-button-prev" aria-label="Earlier times" (click)="moveSlots(-1)">
-            <ion-icon name="chevron-up" aria-hidden="true"></ion-icon>
-          </button>
-          <ul class="time-slider" #slotList [style.--visible-slots]="timeSliderOptions.slidesPerView">
-            @for (slot of date.hours; track slot) {
-              <li class="time-slot" [class.selected]="slot === selectedTime()" (click)="selectTime(slot)">
-                @if (slot === selectedTime()) {
-                  <ion-button type="button" class="confirm-time" (click)="confirmDateTime($event)"
-                    >Confirm {{ slot }}</ion-button
-                  >
-                } @else {
-                  <button type="button" class="slot-time">{{ slot }}</button>
-                }
-              </li>
-            }
-          </ul>
-          <button type="button" class="time-button-next" aria-label="Later times" (click)="moveSlots(1)">
-            <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
-      } @else {
-        <div class="not-available-msg">
-          <h4>Not available {{ date.isToday ? 'today' : 'on this day' }}!</h4>
-        </div>
-      }
-    }
-  `,
+  templateUrl: './order-datetime.component.html',
 })
 export class OrderDateTimeComponent {
   /** Whose working hours, closed dates and lead time give the slots. */

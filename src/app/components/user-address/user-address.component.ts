@@ -31,9 +31,13 @@ import { AddressService } from '../../services/address.service';
 import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
-import { AddressSuggestionComponent, AddressSuggestionResult } from '../address-suggestion/address-suggestion.component';
+import {
+  AddressSuggestionComponent,
+  AddressSuggestionResult,
+} from '../address-suggestion/address-suggestion.component';
 
-export const NOT_FOUND_MESSAGE = 'Sorry, Your address could not be found. Please correct and submit it again.';
+export const NOT_FOUND_MESSAGE =
+  'Sorry, Your address could not be found. Please correct and submit it again.';
 export const NO_DELIVERY_MESSAGE = "We're sorry, but this restaurant does not deliver to your location.";
 /** For a failed check whose reply carries no message (no connection, unreadable reply). */
 export const CHECK_FAILED_MESSAGE = 'Sorry, Your address could not be checked. Please try again.';
@@ -70,77 +74,7 @@ function coordinate(value: unknown): number | null {
     IonSpinner,
   ],
   styleUrl: './user-address.component.scss',
-  template: `
-    @if (errorMessage()) {
-      <ion-card class="error-message" role="alert">
-        <ion-card-content>{{ errorMessage() }}</ion-card-content>
-      </ion-card>
-    }
-    <ion-list class="user-address-form" lines="full">
-      @if (account()?.addresses?.length) {
-        <ion-item>
-          <ion-select
-            label="Select a Saved Address"
-            labelPlacement="floating"
-            interface="popover"
-            [value]="addressModel().existingAddress"
-            (ionChange)="chooseSavedAddress($event.detail.value)"
-          >
-            @for (saved of account()!.addresses; track saved.id) {
-              <ion-select-option [value]="'' + saved.id">{{ saved.fullAddress }}</ion-select-option>
-            }
-            <ion-select-option value="">Add a new address</ion-select-option>
-          </ion-select>
-        </ion-item>
-      }
-      @if (showDeliveryForm()) {
-        <address-suggestion
-          [restaurant]="restaurant()"
-          [address]="addressModel().address"
-          (addressChange)="editField('address', $event)"
-          (result)="fillGoogleMapsAddress($event)"
-        ></address-suggestion>
-        <ion-item>
-          <ion-input
-            #address2
-            label="Address Line 2 (optional)"
-            labelPlacement="floating"
-            type="text"
-            name="cmp-address-2"
-            [value]="addressModel().addressLine2"
-            (ionInput)="editField('addressLine2', $event.detail.value)"
-            (ionChange)="checkDeliveryAddress()"
-          ></ion-input>
-        </ion-item>
-        <ion-note class="address-help">Apartment number, suite, unit, floor, etc.</ion-note>
-        @if (appConfig.usesZip) {
-          <ion-item>
-            <ion-input
-              [label]="appConfig.labels.zip"
-              labelPlacement="floating"
-              name="cmp-zip"
-              [type]="zipFieldType()"
-              [value]="addressModel().zip ?? ''"
-              (ionInput)="editField('zip', $event.detail.value)"
-              (ionChange)="checkDeliveryAddress()"
-            ></ion-input>
-          </ion-item>
-        }
-      }
-    </ion-list>
-    @if (!hideConfirmButton()) {
-      <div class="confirm-button">
-        <ion-button expand="block" [disabled]="!isValidAddress() || checking()" (click)="confirmAddress()">
-          @if (checking()) {
-            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-            Checking Address...
-          } @else {
-            Confirm Address
-          }
-        </ion-button>
-      </div>
-    }
-  `,
+  templateUrl: './user-address.component.html',
 })
 export class UserAddressComponent implements OnInit {
   /** The restaurant validated against; its country restricts suggestions and sets the zip type. */
@@ -335,7 +269,9 @@ export class UserAddressComponent implements OnInit {
   editField(field: AddressField, value: string | null | undefined): void {
     if ((this.addressModel()[field] ?? '') === (value ?? '')) return;
     // A retyped street no longer describes the place picked before it.
-    this.patch(field === 'address' ? { address: value ?? '', location: undefined } : { [field]: value ?? '' });
+    this.patch(
+      field === 'address' ? { address: value ?? '', location: undefined } : { [field]: value ?? '' },
+    );
     this.invalidate();
   }
 

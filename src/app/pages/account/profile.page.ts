@@ -35,7 +35,14 @@ export type ProfileForm = FormGroup<{
 @Component({
   selector: 'profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, AccountLayoutComponent, AccountSubmitButtonComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    AccountLayoutComponent,
+    AccountSubmitButtonComponent,
+  ],
   templateUrl: './profile.page.html',
 })
 export class ProfilePage extends AccountFormPage {

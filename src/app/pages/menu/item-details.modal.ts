@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnInit,
   inject,
   input,
   signal,
@@ -34,7 +33,7 @@ import { ModalService } from '../../services/modal.service';
     </ion-footer>
   `,
 })
-export class ItemDetailsModal implements OnInit {
+export class ItemDetailsModal {
   readonly pageName = 'ItemDetailsModal';
 
   // Parameters (the modal's componentProps arrive as inputs).
@@ -52,10 +51,6 @@ export class ItemDetailsModal implements OnInit {
 
   private readonly modals = inject(ModalService);
   private readonly host = inject(ElementRef<HTMLElement>);
-
-  ngOnInit(): void {
-    // State is built here once the inputs are set.
-  }
 
   /** Dismisses the builder with its result; `menuItemData` only for a combo slot item. */
   async close(menuItemData?: string): Promise<void> {

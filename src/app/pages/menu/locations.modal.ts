@@ -130,7 +130,7 @@ export class LocationsModal {
   readonly pageName = 'LocationsModal';
 
   // Parameters (set as inputs by the navigation stack or the modal).
-  readonly isModalParam = input<boolean | undefined>(undefined, { alias: 'isModal' });
+  readonly isModal = input<boolean, boolean | undefined>(false, { transform: (value) => !!value });
   readonly from = input<string | undefined>(undefined);
   readonly restaurant = input<Restaurant | undefined>(undefined);
   readonly type = input<string | undefined>(undefined);
@@ -145,7 +145,6 @@ export class LocationsModal {
   private readonly injector = inject(Injector);
   private readonly localDate = new LocalDatePipe();
 
-  readonly isModal = computed(() => !!this.isModalParam());
   readonly restaurants = signal<Restaurant[]>([]);
   readonly isMultiRestaurants = signal(false);
   readonly anyDoesTakeout = signal(false);

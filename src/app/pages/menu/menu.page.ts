@@ -38,7 +38,9 @@ addIcons({ settings });
     <ion-content class="ion-padding" id="categories-list">
       @if (noCart()) {
         <p class="no-cart">Choose how and where you would like to order to see the menu.</p>
-        <ion-button expand="block" shape="round" class="start-order" (click)="startOrder()">Start an Order</ion-button>
+        <ion-button expand="block" shape="round" class="start-order" (click)="startOrder()"
+          >Start an Order</ion-button
+        >
       }
     </ion-content>
   `,
@@ -64,17 +66,20 @@ export class MenuPage {
     );
   }
 
-  async showOrderSettings(): Promise<void> {
+  protected async showOrderSettings(): Promise<void> {
     try {
       const { LocationsModal } = await import('./locations.modal');
-      const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
+      const modal = await this.modals.create({
+        component: LocationsModal,
+        componentProps: { isModal: true },
+      });
       await modal.present();
     } catch {
       // The settings could not be loaded (offline): the menu stays.
     }
   }
 
-  async startOrder(): Promise<void> {
+  protected async startOrder(): Promise<void> {
     try {
       const { LocationsModal } = await import('./locations.modal');
       await this.nav.setRoot(LocationsModal);

@@ -18,45 +18,7 @@ export function cssUrl(address: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   styleUrl: './welcome.page.scss',
-  template: `
-    <ion-content id="welcome" [scrollY]="false">
-      <div class="slide-box" [class.single-slide]="slides().length <= 1">
-        <div class="slides" (scroll)="onScroll($event)">
-          @for (slide of slides(); track $index) {
-            <div
-              class="slide"
-              [class.slide-shadow]="!!slide.image && !slide.hideOverlay"
-              [class.w-logo]="slide.showLogo"
-              [style.background-image]="slide.image ? cssUrl(slide.image) : null"
-              [style.background-color]="slide.image ? null : slide.color"
-            >
-              <div class="slide-content">
-                @if (slide.showLogo) {
-                  <img src="assets/img/logo.png" alt="" class="logo" />
-                }
-                <h2 class="slide-title" [innerHTML]="slide.title"></h2>
-                @if (slide.title && slide.description) {
-                  <hr class="slide-line" />
-                }
-                <p class="slide-description" [innerHTML]="slide.description"></p>
-              </div>
-              @if (slide.showOrder) {
-                <!-- A plain button: the first screen needs none of Ionic's button machinery. -->
-                <button type="button" class="order-button" (click)="orderNow()">Order Now!</button>
-              }
-            </div>
-          }
-        </div>
-        @if (slidesOptions.pager && slides().length > 1) {
-          <div class="pager" aria-hidden="true">
-            @for (slide of slides(); track $index) {
-              <span class="bullet" [class.active]="$index === activeIndex()"></span>
-            }
-          </div>
-        }
-      </div>
-    </ion-content>
-  `,
+  templateUrl: './welcome.page.html',
 })
 export class WelcomePage {
   readonly pageName = 'WelcomePage';
