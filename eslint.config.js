@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = defineConfig(
   {
@@ -40,16 +41,8 @@ module.exports = defineConfig(
     extends: [angular.configs.templateRecommended],
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'eslint.config.js'],
+    files: ['**/*.{js,mjs}'],
     extends: [eslint.configs.recommended],
-    languageOptions: {
-      globals: {
-        process: 'readonly',
-        console: 'readonly',
-        require: 'readonly',
-        module: 'writable',
-        __dirname: 'readonly',
-      },
-    },
+    languageOptions: { globals: globals.node },
   },
 );

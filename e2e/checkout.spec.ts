@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PLATFORM, Platform, seedStorage, test, expect } from './fixtures';
+import { PLATFORM, seedStorage, test, expect } from './fixtures';
 
 const API = `${PLATFORM}/api/v1/`;
 const KEY = 'key=0f1e2d3c4b5a69788796a5b4c3d2e1f0';

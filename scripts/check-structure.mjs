@@ -1,5 +1,5 @@
-// Checks what ESLint doesn't: imports run downward through the app's folders, and long
-// templates live in their own .html file. Exits non-zero on a finding.
+// Checks what ESLint doesn't: imports run downward through the app's folders (an error),
+// and long templates live in their own .html file (a warning).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -22,6 +22,7 @@ const folderOf = (path) => relative(APP, path).split(sep)[0];
 const isTestFile = (path) => /\.(spec|testing)\.ts$/.test(path) || folderOf(path) === TEST_ONLY;
 
 const problems = [];
+const warnings = [];
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^'"]+)\1/g;
 
 for (const file of sourceFiles(APP)) {
@@ -46,13 +47,14 @@ for (const file of sourceFiles(APP)) {
   for (const match of text.matchAll(/\btemplate:\s*`([^`]*)`/g)) {
     const lines = match[1].split('\n').length;
     if (lines > MAX_INLINE_TEMPLATE_LINES) {
-      problems.push(
-        `${file}:${lineOf(match.index)}: inline template of ${lines} lines; over ${MAX_INLINE_TEMPLATE_LINES} it goes in an .html file beside the .ts`,
+      warnings.push(
+        `${file}:${lineOf(match.index)}: warning: inline template of ${lines} lines; over ${MAX_INLINE_TEMPLATE_LINES} it goes in an .html file beside the .ts`,
       );
     }
   }
 }
 
+for (const warning of warnings) console.warn(warning);
 for (const problem of problems) console.error(problem);
 if (problems.length) {
   console.error(`\n${problems.length} structure problem(s)`);

@@ -5,7 +5,7 @@ import { AppConfig } from '../../services/app-config';
 import { NavService } from '../../services/nav.service';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { platformTestingProviders } from '../../testing/platform-testing';
-import { ApplePay, toBase64Json } from '../../platform/apple-pay/apple-pay';
+import { ApplePay } from '../../platform/apple-pay/apple-pay';
 import { FakeApplePay } from '../../platform/apple-pay/apple-pay-fake';
 import { Account } from '../../models/account';
 import { Order } from '../../models/order';

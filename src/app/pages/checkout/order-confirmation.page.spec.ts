@@ -1,6 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject, throwError, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { Account } from '../../models/account';
 import { AppData } from '../../models/app-data';
 import type { CardData } from '../../models/card-data';
