@@ -6,7 +6,8 @@
  * Switches (POST /__control):
  *   fail: { "<METHOD> <route>": "message" | { status, message } } makes that call answer the
  *     platform's error reply, e.g. { "fail": { "POST orders": "Restaurant is closed" } };
- *     routes as registered below ("POST orders/:id/items", "GET orders/:id/validate", ...).
+ *     routes as registered below ("POST orders/:id/items", "GET orders/:id/validate", ...);
+ *     "POST orders/:id/items" refuses item and combo adds, "PUT orders/:id/items/:itemId" line edits.
  *   validate: "order_submitted" | "restaurant_not_working" | "order_expired" makes every
  *     validation answer { valid: false, error_type }.
  *   crossSellItem: a menu item id (or null) to suggest instead of the menu's first one.

@@ -1,39 +1,83 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, checkmark, chevronDown, chevronForward, close, removeCircleOutline } from 'ionicons/icons';
+import { ItemFooterComponent } from '../../components/item-options/item-footer.component';
+import { ItemHeaderComponent } from '../../components/item-options/item-header.component';
+import { ItemOrderFieldsComponent } from '../../components/item-options/item-order-fields.component';
+import { ItemSizesComponent } from '../../components/item-options/item-sizes.component';
+import { OptionGroupComponent } from '../../components/item-options/option-group.component';
+import type { LevelConfirmation } from '../../components/option-level/option-level.component';
 import type { ComboSlot, ComboSlotEntry } from '../../models/combo-slot';
+import type { ItemFormState, OptionValue } from '../../models/item-form-state';
 import type { ItemModalResult } from '../../models/item-modal-result';
-import type { MenuItem } from '../../models/menu-item';
+import type { ItemSize, MenuItem, MenuOption, OptionGroup } from '../../models/menu-item';
 import type { OrderItem } from '../../models/order-item';
 import type { Id } from '../../models/platform-values';
+import type { Restaurant } from '../../models/restaurant';
+import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
+import { ApiService } from '../../services/api.service';
+import { AppConfig } from '../../services/app-config';
+import { EventBusService } from '../../services/event-bus.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { MenuItemsService } from '../../services/menu-items.service';
 import { ModalService } from '../../services/modal.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import * as rules from './item-details.rules';
+import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
+import { footerAction, groupViews, headerBackground } from './item-details.view';
+import { itemPrice, optionLabelSuffix, optionPrice } from './item-price';
+import { hasId, openingState } from './item-opening';
+
+addIcons({
+  close,
+  checkmark,
+  'chevron-forward': chevronForward,
+  'chevron-down': chevronDown,
+  'ios-remove-circle-outline': removeCircleOutline,
+  'ios-add-circle-outline': addCircleOutline,
+});
+
+/** Checkbox changes settle for this long before the rules and the price follow them. */
+const MULTI_OPTION_DELAY_MS = 300;
 
 /**
  * The item builder: one menu item with its sizes and option groups, opened as a modal page
- * by the items page, the combo builder and the order summary.
+ * by the items page (an item or a cross-sell suggestion), the combo builder (one item of a
+ * slot) and the order summary (an order line to edit). It keeps the choices, applies the
+ * item's option rules and price, and adds the item, saves the line or hands the encoded item
+ * back to the combo builder.
  */
 @Component({
   selector: 'item-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonButton],
-  template: `
-    <ion-content>
-      <h2 class="item-name">{{ menuItem().name }}</h2>
-    </ion-content>
-    <ion-footer>
-      <ion-button expand="block" (click)="close()">Close</ion-button>
-    </ion-footer>
-  `,
+  // The sections are components of their own; one sheet under the element styles them all.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonContent,
+    IonFooter,
+    ItemHeaderComponent,
+    ItemSizesComponent,
+    OptionGroupComponent,
+    ItemOrderFieldsComponent,
+    ItemFooterComponent,
+  ],
+  templateUrl: './item-details.modal.html',
+  styleUrl: './item-details.modal.scss',
 })
-export class ItemDetailsModal {
+export class ItemDetailsModal implements OnInit {
   readonly pageName = 'ItemDetailsModal';
 
   // Parameters (the modal's componentProps arrive as inputs).
@@ -45,17 +89,279 @@ export class ItemDetailsModal {
   readonly comboSlotItem = input<ComboSlotEntry | undefined>(undefined);
   readonly comboFinalStep = input<boolean | undefined>(undefined);
   readonly triggerItemId = input<Id | null | undefined>(undefined);
-  readonly crossSell = input<boolean | undefined>(undefined);
+  readonly crossSellParam = input<boolean | undefined>(undefined, { alias: 'crossSell' });
 
-  readonly itemPrice = signal(0);
-
+  readonly appConfig = inject(AppConfig);
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly menuItems = inject(MenuItemsService);
+  private readonly events = inject(EventBusService);
+  private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalService);
+  private readonly currency = inject(LocalCurrencyPipe);
   private readonly host = inject(ElementRef<HTMLElement>);
+
+  // State (set as the builder opens).
+  readonly crossSell = computed(() => !!this.crossSellParam());
+  readonly restaurant = signal<Restaurant | null>(null);
+  readonly allowOrder = signal(false);
+  readonly values = signal<ItemFormState>(emptyState());
+  readonly offeredSizes = signal<ItemSize[]>([]);
+  readonly comboRequiredSizes = signal<string[] | null>(null);
+  readonly comboBasePrice = signal<number | null>(null);
+  /** The combo context: the combo id given, or the edited line's own. */
+  readonly activeComboId = signal<Id | null>(null);
+  readonly groupsTitles = signal<Record<string, string>>({ [SIZE_GROUP]: CHOOSE_SIZE });
+  readonly closedGroups = signal<Record<string, boolean>>({});
+  readonly visibility = signal<ItemVisibility>({ hiddenBySize: {}, hiddenByGroup: {}, hiddenOptionBySize: {} });
+  readonly forPizza = signal<Record<string, true>>({});
+  readonly itemPrice = signal(0);
+  readonly headerStyles = signal<string | null>(null);
+  readonly disabledButtons = signal(false);
+
+  readonly inCombo = computed(() => hasId(this.activeComboId()));
+  protected readonly money = (amount: number) => this.currency.transform(amount, this.restaurant()?.currency);
+  protected readonly groups = computed(() =>
+    groupViews({
+      ctx: this.context(),
+      values: this.values(),
+      visibility: this.visibility(),
+      titles: this.groupsTitles(),
+      closed: this.closedGroups(),
+      restaurant: this.restaurant(),
+      money: this.money,
+    }),
+  );
+  protected readonly fixedSize = computed(() => {
+    const required = this.comboRequiredSizes();
+    return required?.length === 1 ? required[0] : null;
+  });
+  protected readonly showSizes = computed(() => this.offeredSizes().length > 1 && this.fixedSize() === null);
+  protected readonly ordering = computed(() => this.allowOrder() && !this.menuItem().isSoldOut);
+  protected readonly action = computed(() =>
+    footerAction({
+      allowOrder: this.allowOrder(),
+      soldOut: !!this.menuItem().isSoldOut,
+      editing: !!this.orderItem(),
+      combo: this.inCombo(),
+      comboFinalStep: !!this.comboFinalStep(),
+    }),
+  );
+
+  private readonly context = signal<ItemRulesContext>({ groups: [], forPizza: {}, offeredSizes: [] });
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+  /** The item went into the order (a cross-sell suggestion is then logged as taken). */
+  private added = false;
+  private closing = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    });
+  }
+
+  ngOnInit(): void {
+    const item = this.menuItem();
+    const cart = this.cartService.cart();
+    this.restaurant.set(cart?.restaurant ?? null);
+    this.allowOrder.set(!!cart?.allowOrder);
+    this.events.publish('cart:checkOpened');
+    this.cartService.checkCache();
+    this.headerStyles.set(headerBackground(!!item.hasImage, item.resizeImage));
+
+    const defaults = this.cartService.itemDefaultData(item, !this.orderItem());
+    this.forPizza.set(defaults.forPizza);
+    const opening = openingState(
+      {
+        menuItem: item,
+        orderItem: this.orderItem(),
+        comboId: this.comboId(),
+        comboSlotIndex: this.comboSlotIndex(),
+        comboSlot: this.comboSlot(),
+        comboSlotItem: this.comboSlotItem(),
+      },
+      defaults,
+    );
+    this.values.set(opening.values);
+    this.offeredSizes.set(opening.offeredSizes);
+    this.comboRequiredSizes.set(opening.comboRequiredSizes);
+    this.comboBasePrice.set(opening.comboBasePrice);
+    this.activeComboId.set(opening.comboId);
+    this.context.set({
+      groups: item.optionGroups ?? [],
+      forPizza: defaults.forPizza,
+      offeredSizes: opening.offeredSizes,
+      comboId: opening.comboId,
+      comboBasePrice: opening.comboBasePrice,
+      comboSlotItem: this.comboSlotItem() ?? null,
+    });
+    if (opening.startSize !== null) this.setSize(opening.startSize);
+    else this.checkDependencies();
+  }
+
+  // Changes of a choice.
+
+  setSize(name: string): void {
+    this.values.update((v) => ({ ...v, size: name }));
+    this.groupsTitles.update((t) => ({ ...t, [SIZE_GROUP]: name }));
+    this.checkDependencies();
+  }
+
+  setSingleOption(group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withSingleOption(v, group, option));
+    this.checkDependencies();
+  }
+
+  /** A checkbox wrote its entry; the rules follow a moment later. */
+  setMultiOption(): void {
+    this.later(MULTI_OPTION_DELAY_MS, () => this.checkDependencies());
+  }
+
+  clearPizzaOption(group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withoutPizzaOption(v, group, option));
+    this.checkDependencies();
+  }
+
+  doublePizza(group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withPizzaDouble(v, group, option));
+    this.calcPrice();
+  }
+
+  changeQuantity(delta: number): void {
+    const next = rules.withQuantityStep(this.values(), delta);
+    if (!next) return;
+    this.values.set(next);
+    this.calcPrice();
+  }
+
+  changeOptionQuantity(group: OptionGroup, option: MenuOption, delta: number): void {
+    const next = rules.withOptionQuantityStep(this.values(), group, option, delta);
+    if (!next) return;
+    this.values.set(next);
+    this.checkDependencies();
+  }
+
+  setLevel(confirmation: LevelConfirmation, group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withLevel(v, confirmation, group, option));
+    this.checkDependencies();
+  }
+
+  /** Stores what a row's control wrote (a side, a tick, a typed count). */
+  setEntry(group: OptionGroup, option: MenuOption, value: OptionValue): void {
+    this.values.update((v) => rules.withEntry(v, group, option, value));
+  }
+
+  /** What a row's control wrote: a pizza side re-evaluates at once, a tick after a moment, a typed count on key-up. */
+  protected onEntry(group: OptionGroup, kind: string, option: MenuOption, value: OptionValue): void {
+    this.setEntry(group, option, value);
+    if (kind === 'pizza') this.checkDependencies();
+    else if (kind === 'multi') this.setMultiOption();
+  }
+
+  setQuantityText(text: string): void {
+    this.values.update((v) => ({ ...v, quantity: text }));
+  }
+
+  setNotes(notes: string): void {
+    this.values.update((v) => ({ ...v, notes }));
+  }
+
+  toggleGroup(key: string): void {
+    this.closedGroups.update((closed) => ({ ...closed, [key]: !closed[key] }));
+  }
+
+  // The rules.
+
+  checkDependencies(): void {
+    const ctx = this.context();
+    const values = this.values();
+    const visibility = rules.visibilityOf(ctx, values);
+    this.visibility.set(visibility);
+    const titles = rules.summariesOf(ctx, values, visibility);
+    this.groupsTitles.update((t) => ({ [SIZE_GROUP]: t[SIZE_GROUP] ?? CHOOSE_SIZE, ...titles }));
+    this.calcPrice();
+  }
+
+  calcPrice(): void {
+    this.itemPrice.set(itemPrice(this.context(), this.values(), this.visibility(), this.itemPrice()));
+  }
+
+  getOptPrice(group: OptionGroup, optionId: string): number {
+    return optionPrice(group, optionId, this.values(), this.visibility());
+  }
+
+  showOptPrice(group: OptionGroup, option: MenuOption): string {
+    const price = option.uniqueId ? this.getOptPrice(group, option.uniqueId) : 0;
+    return optionLabelSuffix(price, option, this.restaurant(), this.money);
+  }
+
+  findOption(group: OptionGroup, optionId: string): MenuOption | undefined {
+    return rules.groupOptions(group).find((o) => o.uniqueId === optionId);
+  }
+
+  /** Checks the choices on the current rules (a tick's delayed re-evaluation is run now). */
+  validateItem(): boolean {
+    this.checkDependencies();
+    const messages = rules.validationMessages(this.context(), this.values(), this.visibility());
+    if (!messages.length) {
+      void this.feedback.dismissError();
+      return true;
+    }
+    this.showError(messages.join('\r\n'));
+    return false;
+  }
+
+  // Adding, saving and closing.
+
+  async addToCart(): Promise<void> {
+    if (this.disabledButtons() || this.closing || !this.validateItem()) return;
+    this.disabledButtons.set(true);
+    const values = rules.sendableValues(this.values());
+    const groups = this.menuItem().optionGroups ?? [];
+    if (this.inCombo()) {
+      // The combo builder sends the whole combo at its end; the buttons stay disabled.
+      await this.close(this.cartService.prepareItemData(values, groups));
+      return;
+    }
+    try {
+      await this.cartService.addItem(values, groups);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    this.added = true;
+    await this.close();
+  }
+
+  async updateItem(): Promise<void> {
+    if (this.disabledButtons() || this.closing || !this.validateItem()) return;
+    this.disabledButtons.set(true);
+    try {
+      await this.cartService.updateItem(rules.sendableValues(this.values()), this.menuItem().optionGroups ?? []);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    await this.close();
+  }
+
+  showError(message?: string | null): void {
+    if (message) void this.feedback.showError(message);
+  }
 
   /** Dismisses the builder with its result; `menuItemData` only for a combo slot item. */
   async close(menuItemData?: string): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    this.checkDependencies();
+    const item = this.menuItem();
+    if (this.crossSell() && this.added && item.id !== undefined) {
+      await this.menuItems.logUpsell(item.id, this.triggerItemId(), true).catch(() => undefined);
+    }
     const result: ItemModalResult = {
-      addedItemId: this.crossSell() ? null : (this.menuItem()?.id ?? null),
+      addedItemId: this.crossSell() ? null : (item.id ?? null),
       itemAmount: this.itemPrice(),
     };
     if (menuItemData !== undefined) result.menuItemData = menuItemData;
@@ -64,7 +370,29 @@ export class ItemDetailsModal {
 
   async goBack(result: ItemModalResult): Promise<void> {
     const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal') as HTMLIonModalElement | null;
-    if (modal) await modal.dismiss(result).catch(() => false);
-    else await this.modals.dismiss(result);
+    const done = modal ? await modal.dismiss(result).catch(() => false) : await this.modals.dismiss(result);
+    // A dismissal that didn't happen leaves the builder usable.
+    if (!done) {
+      this.closing = false;
+      this.disabledButtons.set(false);
+    }
   }
+
+  private failed(error: unknown): void {
+    this.showError(ApiService.errorMessage(error));
+    this.disabledButtons.set(false);
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.destroyed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function emptyState(): ItemFormState {
+  return { id: undefined, quantity: 1, options: {}, pizza: {}, pizzaDouble: {}, forPizza: {}, optionLevels: {}, notes: '', size: '' };
 }

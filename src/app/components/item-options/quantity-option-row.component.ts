@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { OptionValue } from '../../models/item-form-state';
+
+/** An option taken by count: label, minus, a box for the count, plus. */
+@Component({
+  selector: 'quantity-option-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    <div class="option-row quantity-field">
+      <label class="option-label" [attr.for]="inputId()">{{ label() }}</label>
+      <span class="buttons">
+        <ion-button fill="clear" size="small" class="minus" aria-label="Less" (click)="step.emit(-1)">
+          <ion-icon slot="icon-only" name="ios-remove-circle-outline"></ion-icon>
+        </ion-button>
+        <input
+          class="quantity-input"
+          type="text"
+          inputmode="numeric"
+          [id]="inputId()"
+          [value]="text()"
+          (input)="typed.emit($any($event.target).value)"
+          (keyup)="check.emit()"
+          (change)="check.emit()"
+        />
+        <ion-button fill="clear" size="small" class="plus" aria-label="More" (click)="step.emit(1)">
+          <ion-icon slot="icon-only" name="ios-add-circle-outline"></ion-icon>
+        </ion-button>
+      </span>
+    </div>
+  `,
+})
+export class QuantityOptionRowComponent {
+  readonly optionId = input.required<string>();
+  readonly label = input('');
+  readonly value = input<OptionValue | undefined>(undefined);
+
+  readonly step = output<number>();
+  readonly typed = output<string>();
+  /** A key went up or the box changed: the builder re-evaluates. */
+  readonly check = output<void>();
+
+  protected readonly inputId = computed(() => 'qty-' + this.optionId());
+  protected readonly text = computed(() => {
+    const value = this.value();
+    return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  });
+}
