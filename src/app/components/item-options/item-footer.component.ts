@@ -11,39 +11,7 @@ export type FooterAction = 'none' | 'comboNext' | 'comboFinal' | 'add' | 'update
   selector: 'item-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonSpinner, LocalCurrencyPipe],
-  template: `
-    <div class="item-footer">
-      @if (soldOut()) {
-        <p class="sold-out">Sold Out</p>
-      }
-      @switch (action()) {
-        @case ('comboNext') {
-          <ion-button expand="block" class="combo-next" [disabled]="disabled()" (click)="add.emit()">Next</ion-button>
-        }
-        @case ('comboFinal') {
-          <ion-button expand="block" class="combo-final" [disabled]="disabled()" (click)="add.emit()">Finish Combo</ion-button>
-        }
-        @case ('add') {
-          <ion-button expand="block" class="add-to-order" [disabled]="disabled()" (click)="add.emit()">
-            @if (disabled()) {
-              <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>&nbsp;Adding...
-            } @else {
-              Add to Order {{ price() | localCurrency: currency() }}
-            }
-          </ion-button>
-        }
-        @case ('update') {
-          <ion-button expand="block" class="update-item" [disabled]="disabled()" (click)="update.emit()">
-            @if (disabled()) {
-              <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>&nbsp;Saving...
-            } @else {
-              Update Item {{ price() | localCurrency: currency() }}
-            }
-          </ion-button>
-        }
-      }
-    </div>
-  `,
+  templateUrl: './item-footer.component.html',
 })
 export class ItemFooterComponent {
   readonly action = input<FooterAction>('none');

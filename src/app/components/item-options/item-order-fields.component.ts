@@ -9,52 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
   selector: 'item-order-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonTextarea, IonButton, IonIcon],
-  template: `
-    <div class="list-items order-fields">
-      @if (showNotes()) {
-        <ion-item class="notes-block" [class.for-combo]="inCombo()">
-          <ion-textarea
-            class="notes-input"
-            labelPlacement="floating"
-            [label]="notesLabel()"
-            [autoGrow]="true"
-            [value]="notes()"
-            (ionInput)="notesChange.emit($any($event).detail.value ?? '')"
-          ></ion-textarea>
-        </ion-item>
-      }
-      @if (!inCombo()) {
-        <div class="quantity-container">
-          <ion-button fill="clear" class="minus" aria-label="Fewer" (click)="quantityStep.emit(-1)">
-            <ion-icon slot="icon-only" name="ios-remove-circle-outline"></ion-icon>
-          </ion-button>
-          <input
-            class="quantity-input item-quantity"
-            type="text"
-            inputmode="numeric"
-            aria-label="Quantity"
-            [value]="quantityText()"
-            (input)="quantityTyped.emit($any($event.target).value)"
-            (keyup)="reprice.emit()"
-            (change)="reprice.emit()"
-          />
-          <ion-button fill="clear" class="plus" aria-label="More" (click)="quantityStep.emit(1)">
-            <ion-icon slot="icon-only" name="ios-add-circle-outline"></ion-icon>
-          </ion-button>
-        </div>
-        @if (hasMinQty() || hasRemaining()) {
-          <div class="quantity-notes">
-            @if (hasMinQty()) {
-              <p class="min-qty">Minimum quantity: {{ minQty() }}</p>
-            }
-            @if (hasRemaining()) {
-              <p class="qty-remaining">Only {{ qtyRemaining() }} left</p>
-            }
-          </div>
-        }
-      }
-    </div>
-  `,
+  templateUrl: './item-order-fields.component.html',
 })
 export class ItemOrderFieldsComponent {
   readonly showNotes = input(false);

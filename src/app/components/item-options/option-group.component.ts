@@ -29,7 +29,13 @@ export interface OptionLevelChange {
 @Component({
   selector: 'option-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, PizzaOptionRowComponent, QuantityOptionRowComponent, CheckOptionRowComponent, SingleOptionRowComponent],
+  imports: [
+    IonIcon,
+    PizzaOptionRowComponent,
+    QuantityOptionRowComponent,
+    CheckOptionRowComponent,
+    SingleOptionRowComponent,
+  ],
   templateUrl: './option-group.component.html',
 })
 export class OptionGroupComponent {
@@ -38,7 +44,7 @@ export class OptionGroupComponent {
   readonly size = input('');
   readonly levels = input<Record<string, Record<string, string>>>({});
 
-  readonly toggle = output<void>();
+  readonly toggled = output<void>();
   /** A pizza side, a tick or a typed count was stored for an option. */
   readonly entry = output<OptionEntryChange>();
   readonly single = output<MenuOption>();

@@ -10,46 +10,7 @@ import type { PizzaSide } from './option-views';
   selector: 'pizza-option-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
-  template: `
-    <div class="option-row pizza-row">
-      <span class="pizza-name">{{ option().name }}</span>
-      <span class="pizza-option">
-        <span class="pizza-sides" role="radiogroup" [attr.aria-label]="option().name">
-          @for (side of sides; track side) {
-            <button
-              type="button"
-              role="radio"
-              [class]="'pizza-side pizza-' + side + (square() ? ' square' : '') + (current() === side ? ' active' : '')"
-              [attr.aria-checked]="current() === side"
-              [attr.aria-label]="sideLabels[side]"
-              (click)="sideChange.emit(side)"
-            ></button>
-          }
-        </span>
-        @if (withLevels() && current()) {
-          <ion-button
-            size="small"
-            [fill]="doubled() ? 'solid' : 'outline'"
-            [class]="'double-pizza' + (doubled() ? ' selected' : '')"
-            [attr.aria-pressed]="doubled()"
-            (click)="double.emit()"
-            >x2</ion-button
-          >
-        }
-        <ion-button
-          fill="clear"
-          color="danger"
-          size="small"
-          class="cancel-pizza"
-          [hidden]="!current()"
-          [attr.aria-label]="'Remove ' + option().name"
-          (click)="clear.emit()"
-        >
-          <ion-icon slot="icon-only" name="close"></ion-icon>
-        </ion-button>
-      </span>
-    </div>
-  `,
+  templateUrl: './pizza-option-row.component.html',
 })
 export class PizzaOptionRowComponent {
   readonly option = input.required<MenuOption>();

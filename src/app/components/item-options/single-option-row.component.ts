@@ -7,7 +7,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
-    <button type="button" class="option-row single-row" role="radio" [attr.aria-checked]="chosen()" (click)="choose.emit()">
+    <button
+      type="button"
+      class="option-row single-row"
+      role="radio"
+      [attr.aria-checked]="chosen()"
+      (click)="choose.emit()"
+    >
       @if (chosen()) {
         <ion-icon name="checkmark" class="opt-checkmark" aria-hidden="true"></ion-icon>
       } @else {

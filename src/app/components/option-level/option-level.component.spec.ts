@@ -57,7 +57,10 @@ describe('OptionLevelComponent', () => {
         return { present: async () => undefined };
       }),
     };
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: [{ provide: AlertController, useValue: alerts }] });
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [{ provide: AlertController, useValue: alerts }],
+    });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     change(host);
@@ -65,7 +68,8 @@ describe('OptionLevelComponent', () => {
   }
 
   const button = () => fixture.nativeElement.querySelector('.level-button') as HTMLElement | null;
-  const chooser = () => fixture.debugElement.children[0].children[0].componentInstance as OptionLevelComponent;
+  const chooser = () =>
+    fixture.debugElement.children[0].children[0].componentInstance as OptionLevelComponent;
 
   afterEach(() => fixture?.destroy());
 
@@ -81,7 +85,17 @@ describe('OptionLevelComponent', () => {
 
   it('reports each of several default levels in turn and keeps the last', async () => {
     await render((h) =>
-      h.group.set(group({ option_levels: { name: 'x', levels: [{ name: 'A', is_default: true }, { name: 'B', is_default: true }] } })),
+      h.group.set(
+        group({
+          option_levels: {
+            name: 'x',
+            levels: [
+              { name: 'A', is_default: true },
+              { name: 'B', is_default: true },
+            ],
+          },
+        }),
+      ),
     );
     expect(host.reports.map((r) => r.level.name)).toEqual(['A', 'B']);
     expect(button()?.textContent?.trim()).toBe('B');

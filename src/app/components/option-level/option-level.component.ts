@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { MenuOption, OptionGroup, OptionLevel } from '../../models/menu-item';

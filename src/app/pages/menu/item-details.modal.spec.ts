@@ -15,7 +15,8 @@ import { ModalService } from '../../services/modal.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ItemDetailsModal } from './item-details.modal';
 
-const refusal = (message: string) => new HttpErrorResponse({ status: 400, error: { error: { display_message: message } } });
+const refusal = (message: string) =>
+  new HttpErrorResponse({ status: 400, error: { error: { display_message: message } } });
 
 const wings = () =>
   new MenuItem({
@@ -24,11 +25,23 @@ const wings = () =>
     prices: [{ name: 'Ten', price: 11 }],
     option_groups: [
       { name: 'Style', multiselect: true, options: [{ name: 'Spicy', price: 1 }] },
-      { name: 'Heat', multiselect: true, min: 1, conds_o: [{ Style: 'Spicy' }], options: [{ name: 'Hot', price: 0 }] },
+      {
+        name: 'Heat',
+        multiselect: true,
+        min: 1,
+        conds_o: [{ Style: 'Spicy' }],
+        options: [{ name: 'Hot', price: 0 }],
+      },
       { name: 'Dip', multiselect: true, min: 1, options: [{ name: 'Ranch', price: 0.5 }] },
       {
         name: 'Extras',
-        option_levels: { name: 'Amount', levels: [{ name: 'Regular', is_default: true, price: 0.5 }, { name: 'Extra', price: 1 }] },
+        option_levels: {
+          name: 'Amount',
+          levels: [
+            { name: 'Regular', is_default: true, price: 0.5 },
+            { name: 'Extra', price: 1 },
+          ],
+        },
         options: [{ name: 'Celery', price: 0 }],
       },
     ],
@@ -55,8 +68,14 @@ describe('ItemDetailsModal', () => {
     };
   }
 
-  async function open(params: Record<string, unknown>, options: { allowOrder?: boolean; restaurant?: Record<string, unknown> } = {}) {
-    cart = fakeCart(options.allowOrder ?? true, new Restaurant({ id: 1, currency: 'USD', allow_notes: true, ...options.restaurant }));
+  async function open(
+    params: Record<string, unknown>,
+    options: { allowOrder?: boolean; restaurant?: Record<string, unknown> } = {},
+  ) {
+    cart = fakeCart(
+      options.allowOrder ?? true,
+      new Restaurant({ id: 1, currency: 'USD', allow_notes: true, ...options.restaurant }),
+    );
     feedback = { showError: vi.fn(async () => undefined), dismissError: vi.fn(async () => undefined) };
     modals = { dismiss: vi.fn(async () => true) };
     upsell = { logUpsell: vi.fn(async () => ({})) };
@@ -78,7 +97,8 @@ describe('ItemDetailsModal', () => {
     await fixture.whenStable();
   }
 
-  const text = (selector: string) => (root.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const text = (selector: string) =>
+    (root.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
   afterEach(() => {
     vi.useRealTimers();
@@ -90,7 +110,9 @@ describe('ItemDetailsModal', () => {
     expect(opened).toBe(1);
     expect(cart.checkCache).toHaveBeenCalled();
     expect(text('.item-name')).toBe('Wings');
-    expect(root.querySelector('.notes-block ion-textarea')?.getAttribute('ng-reflect-label') ?? 'Kitchen notes').toBe('Kitchen notes');
+    expect(
+      root.querySelector('.notes-block ion-textarea')?.getAttribute('ng-reflect-label') ?? 'Kitchen notes',
+    ).toBe('Kitchen notes');
     expect(root.querySelector('.quantity-container')).not.toBeNull();
     expect(root.querySelector('.add-to-order')).not.toBeNull();
     // The "Heat" group waits for "Spicy".
@@ -110,7 +132,12 @@ describe('ItemDetailsModal', () => {
     ['a sold-out item', {}, { is_sold_out: true }, null],
     ['a sold-out item whose line is edited', {}, { is_sold_out: true }, '.update-item'],
   ])('%s offers no notes or quantity', async (_name, options, itemFields, button) => {
-    const menuItem = new MenuItem({ id: 7, name: 'Pie', prices: [{ name: 'Slice', price: 4 }], ...itemFields });
+    const menuItem = new MenuItem({
+      id: 7,
+      name: 'Pie',
+      prices: [{ name: 'Slice', price: 4 }],
+      ...itemFields,
+    });
     const params: Record<string, unknown> = { menuItem };
     if (button) params['orderItem'] = new OrderItem({ id: 'l1', menuitem: 7, quantity: 1 });
     await open(params, options);
@@ -186,7 +213,13 @@ describe('ItemDetailsModal', () => {
 
   it('confirms a combo slot item with its encoded form and sends nothing', async () => {
     await open({
-      menuItem: new MenuItem({ id: 103, prices: [{ name: 'Small', price: 1.5 }, { name: 'Large', price: 2.5 }] }),
+      menuItem: new MenuItem({
+        id: 103,
+        prices: [
+          { name: 'Small', price: 1.5 },
+          { name: 'Large', price: 2.5 },
+        ],
+      }),
       comboId: 201,
       comboSlotIndex: 1,
       comboSlotItem: { item: 103, sizes: ['Large'], upcharge: 1 },
@@ -210,7 +243,11 @@ describe('ItemDetailsModal', () => {
     ['closed without an add: no log', false, 0],
     ['added: logged as taken once', true, 1],
   ])('a cross-sell suggestion %s', async (_name, add, logs) => {
-    await open({ menuItem: new MenuItem({ id: 103, prices: [{ name: 'R', price: 2 }] }), crossSell: true, triggerItemId: 101 });
+    await open({
+      menuItem: new MenuItem({ id: 103, prices: [{ name: 'R', price: 2 }] }),
+      crossSell: true,
+      triggerItemId: 101,
+    });
     expect(root.querySelector('.cross-sell-header')).not.toBeNull();
     expect(root.querySelectorAll('.close-button').length).toBe(1);
     if (add) await modal.addToCart();
@@ -229,7 +266,11 @@ describe('ItemDetailsModal', () => {
     expect(feedback.showError).toHaveBeenCalledWith('Line gone');
     expect(modals.dismiss).not.toHaveBeenCalled();
     await modal.updateItem();
-    expect(cart.updateItem.mock.calls[1][0]).toMatchObject({ itemId: 'line-5', quantity: 2, notes: 'no ice' });
+    expect(cart.updateItem.mock.calls[1][0]).toMatchObject({
+      itemId: 'line-5',
+      quantity: 2,
+      notes: 'no ice',
+    });
     expect(modals.dismiss).toHaveBeenCalledWith({ addedItemId: 3, itemAmount: 4 });
   });
 

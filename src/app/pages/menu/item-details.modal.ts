@@ -13,7 +13,14 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, checkmark, chevronDown, chevronForward, close, removeCircleOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  checkmark,
+  chevronDown,
+  chevronForward,
+  close,
+  removeCircleOutline,
+} from 'ionicons/icons';
 import { ItemFooterComponent } from '../../components/item-options/item-footer.component';
 import { ItemHeaderComponent } from '../../components/item-options/item-header.component';
 import { ItemOrderFieldsComponent } from '../../components/item-options/item-order-fields.component';
@@ -23,7 +30,8 @@ import type { LevelConfirmation } from '../../components/option-level/option-lev
 import type { ComboSlot, ComboSlotEntry } from '../../models/combo-slot';
 import type { ItemFormState, OptionValue } from '../../models/item-form-state';
 import type { ItemModalResult } from '../../models/item-modal-result';
-import type { ItemSize, MenuItem, MenuOption, OptionGroup } from '../../models/menu-item';
+import { ItemSize, MenuItem, MenuOption, OptionGroup } from '../../models/menu-item';
+import { itemDefaultData } from '../../models/item-form';
 import type { OrderItem } from '../../models/order-item';
 import type { Id } from '../../models/platform-values';
 import type { Restaurant } from '../../models/restaurant';
@@ -89,7 +97,8 @@ export class ItemDetailsModal implements OnInit {
   readonly comboSlotItem = input<ComboSlotEntry | undefined>(undefined);
   readonly comboFinalStep = input<boolean | undefined>(undefined);
   readonly triggerItemId = input<Id | null | undefined>(undefined);
-  readonly crossSellParam = input<boolean | undefined>(undefined, { alias: 'crossSell' });
+  /** Opened as a cross-sell suggestion; false when absent. */
+  readonly crossSell = input(false, { transform: (value: boolean | null | undefined) => !!value });
 
   readonly appConfig = inject(AppConfig);
   private readonly cartService = inject(ShoppingCartService);
@@ -101,10 +110,9 @@ export class ItemDetailsModal implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>);
 
   // State (set as the builder opens).
-  readonly crossSell = computed(() => !!this.crossSellParam());
   readonly restaurant = signal<Restaurant | null>(null);
   readonly allowOrder = signal(false);
-  readonly values = signal<ItemFormState>(emptyState());
+  readonly values = signal<ItemFormState>(itemDefaultData(new MenuItem(), false));
   readonly offeredSizes = signal<ItemSize[]>([]);
   readonly comboRequiredSizes = signal<string[] | null>(null);
   readonly comboBasePrice = signal<number | null>(null);
@@ -112,7 +120,11 @@ export class ItemDetailsModal implements OnInit {
   readonly activeComboId = signal<Id | null>(null);
   readonly groupsTitles = signal<Record<string, string>>({ [SIZE_GROUP]: CHOOSE_SIZE });
   readonly closedGroups = signal<Record<string, boolean>>({});
-  readonly visibility = signal<ItemVisibility>({ hiddenBySize: {}, hiddenByGroup: {}, hiddenOptionBySize: {} });
+  readonly visibility = signal<ItemVisibility>({
+    hiddenBySize: {},
+    hiddenByGroup: {},
+    hiddenOptionBySize: {},
+  });
   readonly forPizza = signal<Record<string, true>>({});
   readonly itemPrice = signal(0);
   readonly headerStyles = signal<string | null>(null);
@@ -189,14 +201,7 @@ export class ItemDetailsModal implements OnInit {
     this.comboRequiredSizes.set(opening.comboRequiredSizes);
     this.comboBasePrice.set(opening.comboBasePrice);
     this.activeComboId.set(opening.comboId);
-    this.context.set({
-      groups: item.optionGroups ?? [],
-      forPizza: defaults.forPizza,
-      offeredSizes: opening.offeredSizes,
-      comboId: opening.comboId,
-      comboBasePrice: opening.comboBasePrice,
-      comboSlotItem: this.comboSlotItem() ?? null,
-    });
+    this.context.set(opening.context);
     if (opening.startSize !== null) this.setSize(opening.startSize);
     else this.checkDependencies();
   }
@@ -339,7 +344,10 @@ export class ItemDetailsModal implements OnInit {
     if (this.disabledButtons() || this.closing || !this.validateItem()) return;
     this.disabledButtons.set(true);
     try {
-      await this.cartService.updateItem(rules.sendableValues(this.values()), this.menuItem().optionGroups ?? []);
+      await this.cartService.updateItem(
+        rules.sendableValues(this.values()),
+        this.menuItem().optionGroups ?? [],
+      );
     } catch (error) {
       this.failed(error);
       return;
@@ -391,8 +399,4 @@ export class ItemDetailsModal implements OnInit {
     }, ms);
     this.timers.add(timer);
   }
-}
-
-function emptyState(): ItemFormState {
-  return { id: undefined, quantity: 1, options: {}, pizza: {}, pizzaDouble: {}, forPizza: {}, optionLevels: {}, notes: '', size: '' };
 }

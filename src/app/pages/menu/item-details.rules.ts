@@ -14,7 +14,6 @@ import { Id, asList, decimal, flag, isObject } from '../../models/platform-value
 /** Which rows and rules a group gets; "off" groups are call-center-only and never offered. */
 export type GroupKind = 'off' | 'half' | OptionRowKind;
 
-
 /** What the rules read besides the form state; fixed when the builder opens. */
 export interface ItemRulesContext {
   /** The menu item's option groups, marked by the item form. */
@@ -149,7 +148,9 @@ export function visibilityOf(ctx: ItemRulesContext, values: ItemFormState): Item
 /** Priced, validated and shown: not call-center-only and hidden neither by size nor by a condition. */
 export function isGroupActive(group: OptionGroup, visibility: ItemVisibility): boolean {
   const id = group.uniqueId;
-  return !!id && !flag(group.call_center_only) && !visibility.hiddenBySize[id] && !visibility.hiddenByGroup[id];
+  return (
+    !!id && !flag(group.call_center_only) && !visibility.hiddenBySize[id] && !visibility.hiddenByGroup[id]
+  );
 }
 
 function isDefaultLevel(level: OptionLevel | undefined): boolean {
@@ -218,7 +219,8 @@ export function validationMessages(
     }
     let count = 0;
     for (const [optionId, value] of Object.entries(mapState(values, group))) {
-      if (!visibility.hiddenOptionBySize[optionId]) count += kind === 'quantity' ? entryCount(value) : isChosen(value) ? 1 : 0;
+      if (!visibility.hiddenOptionBySize[optionId])
+        count += kind === 'quantity' ? entryCount(value) : isChosen(value) ? 1 : 0;
     }
     if (min && count < min) {
       messages.push('You must select at least ' + min + ' ' + group.name + optionWord(min));
@@ -270,18 +272,31 @@ export function sendableValues(values: ItemFormState): ItemFormState {
 
 // Changes of a choice. Each returns a new form state and leaves the given one as it was.
 
-function withGroupState(values: ItemFormState, groupId: string, state: string | null | OptionValueMap): ItemFormState {
+function withGroupState(
+  values: ItemFormState,
+  groupId: string,
+  state: string | null | OptionValueMap,
+): ItemFormState {
   return { ...values, options: { ...values.options, [groupId]: state } };
 }
 
 /** One map entry set (a tick, a side, a typed quantity). */
-export function withEntry(values: ItemFormState, group: OptionGroup, option: MenuOption, value: OptionValue): ItemFormState {
+export function withEntry(
+  values: ItemFormState,
+  group: OptionGroup,
+  option: MenuOption,
+  value: OptionValue,
+): ItemFormState {
   if (!group.uniqueId || !option.uniqueId) return values;
   return withGroupState(values, group.uniqueId, { ...mapState(values, group), [option.uniqueId]: value });
 }
 
 /** The tapped option becomes the choice; tapping the choice again clears it unless the group is required. */
-export function withSingleOption(values: ItemFormState, group: OptionGroup, option: MenuOption): ItemFormState {
+export function withSingleOption(
+  values: ItemFormState,
+  group: OptionGroup,
+  option: MenuOption,
+): ItemFormState {
   if (!group.uniqueId || !option.uniqueId) return values;
   const current = singleChoice(values, group);
   const next = current === option.uniqueId && !group.isRequired ? null : option.uniqueId;
@@ -289,7 +304,11 @@ export function withSingleOption(values: ItemFormState, group: OptionGroup, opti
 }
 
 /** The topping leaves the pizza: its side and its double mark go. */
-export function withoutPizzaOption(values: ItemFormState, group: OptionGroup, option: MenuOption): ItemFormState {
+export function withoutPizzaOption(
+  values: ItemFormState,
+  group: OptionGroup,
+  option: MenuOption,
+): ItemFormState {
   const groupId = group.uniqueId;
   const optionId = option.uniqueId;
   if (!groupId || !optionId) return values;
@@ -305,13 +324,21 @@ export function withoutPizzaOption(values: ItemFormState, group: OptionGroup, op
   return next;
 }
 
-export function isDoubled(values: ItemFormState, groupId: string | undefined, optionId: string | undefined): boolean {
+export function isDoubled(
+  values: ItemFormState,
+  groupId: string | undefined,
+  optionId: string | undefined,
+): boolean {
   if (!groupId || !optionId) return false;
   const doubles = values.pizzaDouble[groupId];
   return isObject(doubles) && Object.hasOwn(doubles, optionId) && doubles[optionId] === 'double';
 }
 
-export function withPizzaDouble(values: ItemFormState, group: OptionGroup, option: MenuOption): ItemFormState {
+export function withPizzaDouble(
+  values: ItemFormState,
+  group: OptionGroup,
+  option: MenuOption,
+): ItemFormState {
   const groupId = group.uniqueId;
   const optionId = option.uniqueId;
   if (!groupId || !optionId) return values;
@@ -360,6 +387,7 @@ export function withLevel(
   if (!groupId || !optionId || !isObject(confirmation?.level)) return values;
   const levels = { ...(values.optionLevels[groupId] ?? {}), [optionId]: confirmation.level.name };
   let next: ItemFormState = { ...values, optionLevels: { ...values.optionLevels, [groupId]: levels } };
-  if (!flag(confirmation.level.is_default) && confirmation.autoSelect) next = withEntry(next, group, option, true);
+  if (!flag(confirmation.level.is_default) && confirmation.autoSelect)
+    next = withEntry(next, group, option, true);
   return next;
 }

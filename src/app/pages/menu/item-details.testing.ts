@@ -8,7 +8,12 @@ import { itemPrice } from './item-price';
 /** A menu item made from the platform's shape, marked, with its first form state and rules context. */
 export function builderFor(
   raw: Record<string, unknown>,
-  extra: { withDefaults?: boolean; comboId?: string | null; comboBasePrice?: number | null; comboSlotItem?: ComboSlotEntry } = {},
+  extra: {
+    withDefaults?: boolean;
+    comboId?: string | null;
+    comboBasePrice?: number | null;
+    comboSlotItem?: ComboSlotEntry;
+  } = {},
 ) {
   const item = new MenuItem({ id: 1, name: 'Item', prices: [{ name: 'Regular', price: 10 }], ...raw });
   const values = itemDefaultData(item, extra.withDefaults ?? false);
@@ -40,6 +45,8 @@ export function priceAfterChange(ctx: ItemRulesContext, values: ItemFormState, p
 }
 
 /** A group of options by name and price, in the platform's shape. */
-export function optionsOf(...entries: [string, number | string][]): { name: string; price: number | string }[] {
+export function optionsOf(
+  ...entries: [string, number | string][]
+): { name: string; price: number | string }[] {
   return entries.map(([name, price]) => ({ name, price }));
 }

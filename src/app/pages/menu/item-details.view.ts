@@ -46,7 +46,12 @@ export function groupViews(inputs: ViewInputs): GroupView[] {
       if (!optionId || !isOffered(option) || visibility.hiddenOptionBySize[optionId]) continue;
       const priced = kind !== 'pizza';
       const suffix = priced
-        ? optionLabelSuffix(optionPrice(group, optionId, values, visibility), option, inputs.restaurant, inputs.money)
+        ? optionLabelSuffix(
+            optionPrice(group, optionId, values, visibility),
+            option,
+            inputs.restaurant,
+            inputs.money,
+          )
         : '';
       rows.push({
         option,
@@ -69,7 +74,6 @@ export function groupViews(inputs: ViewInputs): GroupView[] {
   return views;
 }
 
-
 export function footerAction(state: {
   allowOrder: boolean;
   soldOut: boolean;
@@ -87,7 +91,9 @@ export function footerAction(state: {
 /** The header's background: the item's picture through the image proxy, quoted so its address can't end the value. */
 export function headerBackground(hasImage: boolean, address: string | undefined): string | null {
   if (!hasImage || !address) return null;
-  const safe = address.replace(/["'()\\\s]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
+  const safe = address.replace(
+    /["'()\\\s]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
+  );
   return 'url("' + safe + '")';
 }
-

@@ -15,10 +15,21 @@ const pizzaItem = () =>
       { name: 'Large', price: 14 },
     ],
     option_groups: [
-      { name: 'Crust', multiselect: false, min: 1, options: [{ name: 'Thin', is_default: true }, { name: 'Thick' }] },
+      {
+        name: 'Crust',
+        multiselect: false,
+        min: 1,
+        options: [{ name: 'Thin', is_default: true }, { name: 'Thick' }],
+      },
       { name: 'Toppings', options: [{ name: 'Mushrooms' }, { name: 'Olives' }, { name: 'Ham' }] },
-      { name: 'Left Toppings', options: [{ name: 'Half Mushrooms' }, { name: 'Half Olives' }, { name: 'Half Ham' }] },
-      { name: 'Right Toppings', options: [{ name: 'Half Mushrooms' }, { name: 'Half Olives' }, { name: 'Half Ham' }] },
+      {
+        name: 'Left Toppings',
+        options: [{ name: 'Half Mushrooms' }, { name: 'Half Olives' }, { name: 'Half Ham' }],
+      },
+      {
+        name: 'Right Toppings',
+        options: [{ name: 'Half Mushrooms' }, { name: 'Half Olives' }, { name: 'Half Ham' }],
+      },
       {
         name: 'Extras',
         option_levels: { name: 'Amount', levels: [{ name: 'Light' }, { name: 'Extra' }] },
@@ -52,7 +63,13 @@ describe('item builder opening', () => {
 
   it.each([
     ['one required size, even against the default', ['Large'], ['Large'], 'Large', null],
-    ['several sizes: the default among them, else the first', ['Small', 'Large'], ['Small', 'Large'], 'Small', 'Small'],
+    [
+      'several sizes: the default among them, else the first',
+      ['Small', 'Large'],
+      ['Small', 'Large'],
+      'Small',
+      'Small',
+    ],
     ['sizes matching none of the item: all offered', ['XL'], ['Small', 'Medium', 'Large'], 'XL', 'XL'],
     ['no sizes named: all offered, the default', [], ['Small', 'Medium', 'Large'], 'Medium', 'Medium'],
   ])('in a combo slot with %s', (_name, sizes, offered, size, startSize) => {
@@ -81,7 +98,13 @@ describe('item builder opening', () => {
       options: [
         { name: 'Thick', group_name: 'Crust', option_name: 'Thick' },
         { name: 'Half Olives', group_name: 'Left Toppings', option_name: 'Half Olives', pizza: 'l' },
-        { name: 'Half Ham x2', group_name: 'Right Toppings', option_name: 'Half Ham', pizza: 'r', level: 'double' },
+        {
+          name: 'Half Ham x2',
+          group_name: 'Right Toppings',
+          option_name: 'Half Ham',
+          pizza: 'r',
+          level: 'double',
+        },
         { name: 'Mushrooms', group_name: 'Toppings', option_name: 'Mushrooms', pizza: 'm' },
         { name: 'Extra Cheese', group_name: 'Extras', option_name: 'Cheese', level: 'Extra' },
         { name: 'Ranch', group_name: 'Dips', option_name: 'Ranch', quantity: '3' },
@@ -105,7 +128,15 @@ describe('item builder opening', () => {
   });
 
   it('edits a line of a combo with the line own combo id, slot and price as the base', () => {
-    const line = new OrderItem({ id: 'l1', menuitem: 101, size: 'Small', quantity: 1, price: '8.25', combo_id: 'cmb-4', slot_index: 0 });
+    const line = new OrderItem({
+      id: 'l1',
+      menuitem: 101,
+      size: 'Small',
+      quantity: 1,
+      price: '8.25',
+      combo_id: 'cmb-4',
+      slot_index: 0,
+    });
     const state = open({
       menuItem: pizzaItem(),
       orderItem: line,
@@ -117,7 +148,11 @@ describe('item builder opening', () => {
     });
     expect(state.comboId).toBe('cmb-4');
     expect(state.comboBasePrice).toBe(8.25);
-    expect([state.values.comboId, state.values.comboSlotIndex, state.values.size]).toEqual(['cmb-4', 0, 'Small']);
+    expect([state.values.comboId, state.values.comboSlotIndex, state.values.size]).toEqual([
+      'cmb-4',
+      0,
+      'Small',
+    ]);
     expect(state.offeredSizes.map((s) => s.name)).toEqual(['Small', 'Medium']);
   });
 

@@ -4,7 +4,7 @@ import type { ItemSize, OptionGroup, PizzaMap } from '../../models/menu-item';
 import { amountOf } from '../../models/option-prices';
 import type { OrderItemOption } from '../../models/order-item';
 import { Id, asList, flag, isObject, text } from '../../models/platform-values';
-import { groupKind, groupOptions, withEntry } from './item-details.rules';
+import { ItemRulesContext, groupKind, groupOptions, withEntry } from './item-details.rules';
 
 /** What the builder works out as it opens. */
 export interface OpeningState {
@@ -17,6 +17,8 @@ export interface OpeningState {
   comboId: Id | null;
   /** The size to choose at once, when several are offered; null to re-evaluate directly. */
   startSize: string | null;
+  /** What the option rules read for as long as the builder lives. */
+  context: ItemRulesContext;
 }
 
 export function hasId(value: unknown): value is Id {
@@ -73,7 +75,15 @@ export function openingState(params: ItemDetailsParams, defaults: ItemFormState)
   }
 
   const startSize = offeredSizes.length > 1 ? values.size || defaultSizeName(offeredSizes) : null;
-  return { values, offeredSizes, comboRequiredSizes, comboBasePrice, comboId, startSize };
+  const context: ItemRulesContext = {
+    groups: asList(item?.optionGroups) as OptionGroup[],
+    forPizza: defaults.forPizza,
+    offeredSizes,
+    comboId,
+    comboBasePrice,
+    comboSlotItem: isObject(params.comboSlotItem) ? params.comboSlotItem : null,
+  };
+  return { values, offeredSizes, comboRequiredSizes, comboBasePrice, comboId, startSize, context };
 }
 
 /** The first group of each name. */
@@ -84,7 +94,11 @@ function groupsByName(groups: OptionGroup[]): Map<string, OptionGroup> {
 }
 
 /** An edited line's options put back into the form state; records the item lacks are skipped. */
-export function restoreOptions(values: ItemFormState, groups: OptionGroup[], records: OrderItemOption[]): ItemFormState {
+export function restoreOptions(
+  values: ItemFormState,
+  groups: OptionGroup[],
+  records: OrderItemOption[],
+): ItemFormState {
   const byName = groupsByName(groups);
   let next = values;
   for (const record of records) {
@@ -94,7 +108,11 @@ export function restoreOptions(values: ItemFormState, groups: OptionGroup[], rec
   return next;
 }
 
-function restorePizza(values: ItemFormState, byName: Map<string, OptionGroup>, record: OrderItemOption): ItemFormState {
+function restorePizza(
+  values: ItemFormState,
+  byName: Map<string, OptionGroup>,
+  record: OrderItemOption,
+): ItemFormState {
   let pizzaGroup: OptionGroup | undefined;
   let optionIndex = -1;
   let side: 'left' | 'whole' | 'right';
@@ -124,7 +142,11 @@ function restorePizza(values: ItemFormState, byName: Map<string, OptionGroup>, r
   return next;
 }
 
-function restoreOption(values: ItemFormState, byName: Map<string, OptionGroup>, record: OrderItemOption): ItemFormState {
+function restoreOption(
+  values: ItemFormState,
+  byName: Map<string, OptionGroup>,
+  record: OrderItemOption,
+): ItemFormState {
   const group = byName.get(String(record.group_name));
   if (!group?.uniqueId || !Object.hasOwn(values.options, group.uniqueId)) return values;
   const option = groupOptions(group).find(
@@ -146,4 +168,3 @@ function restoreOption(values: ItemFormState, byName: Map<string, OptionGroup>, 
   }
   return next;
 }
-

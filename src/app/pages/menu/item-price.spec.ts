@@ -22,10 +22,19 @@ function ticked(values: ItemFormState, groupId: string, ...optionIndexes: number
 
 describe('item price', () => {
   it('prices an option with its level: 1.00 at a x2 level of 0.50 costs 2.50', () => {
-    const b = builderFor({ option_groups: [{ name: 'Extras', option_levels: levels, options: optionsOf(['Parmesan', '1.00']) }] });
+    const b = builderFor({
+      option_groups: [{ name: 'Extras', option_levels: levels, options: optionsOf(['Parmesan', '1.00']) }],
+    });
     let values = ticked(b.values, 'gr-0', 0);
-    values = withLevel(values, { level: levels.levels[1], autoSelect: false }, b.group('Extras'), b.option('Extras', 'Parmesan'));
-    expect(optionPrice(b.group('Extras'), 'gr-0-opt-0', values, visibilityOf(b.ctx, values))).toBeCloseTo(2.5);
+    values = withLevel(
+      values,
+      { level: levels.levels[1], autoSelect: false },
+      b.group('Extras'),
+      b.option('Extras', 'Parmesan'),
+    );
+    expect(optionPrice(b.group('Extras'), 'gr-0-opt-0', values, visibilityOf(b.ctx, values))).toBeCloseTo(
+      2.5,
+    );
     expect(priceAfterChange(b.ctx, values)).toBeCloseTo(12.5);
   });
 
@@ -36,7 +45,11 @@ describe('item price', () => {
           { name: 'Toppings', free_opts: 1, options: optionsOf(['A', 0], ['B', 1], ['C', 1.5], ['D', 2]) },
         ],
       },
-      { comboId: 'c1', comboBasePrice: 5, comboSlotItem: { item: 1, opt_groups: ['Toppings'], opt_qty: 2, opt_credit: 1.25 } },
+      {
+        comboId: 'c1',
+        comboBasePrice: 5,
+        comboSlotItem: { item: 1, opt_groups: ['Toppings'], opt_qty: 2, opt_credit: 1.25 },
+      },
     );
     expect(priceAfterChange(b.ctx, ticked(b.values, 'gr-0', 0, 1, 2, 3))).toBeCloseTo(5 + 2.25);
   });
@@ -45,12 +58,24 @@ describe('item price', () => {
     ['a free place used up by an option of price 0', { free_opts: 1 }, undefined, [0, 1, 2], 3],
     ['two free places take the cheapest amounts', { free_opts: 2 }, undefined, [0, 1, 2], 2],
     ['an allowance without credit removes the cheapest', {}, { opt_qty: 1 }, [1, 2], 2],
-    ['a credit above an amount removes it, the rest stays whole', {}, { opt_qty: 1, opt_credit: 3 }, [1, 2], 2],
+    [
+      'a credit above an amount removes it, the rest stays whole',
+      {},
+      { opt_qty: 1, opt_credit: 3 },
+      [1, 2],
+      2,
+    ],
     ['an allowance of 0 changes nothing', {}, { opt_qty: 0, opt_credit: 1 }, [1, 2], 3],
   ])('%s', (_name, groupFields, entry, chosen, extra) => {
     const b = builderFor(
-      { option_groups: [{ name: 'Toppings', ...groupFields, options: optionsOf(['A', 0], ['B', 1], ['C', 2]) }] },
-      entry ? { comboId: 'c1', comboBasePrice: 0, comboSlotItem: { item: 1, opt_groups: ['Toppings'], ...entry } } : {},
+      {
+        option_groups: [
+          { name: 'Toppings', ...groupFields, options: optionsOf(['A', 0], ['B', 1], ['C', 2]) },
+        ],
+      },
+      entry
+        ? { comboId: 'c1', comboBasePrice: 0, comboSlotItem: { item: 1, opt_groups: ['Toppings'], ...entry } }
+        : {},
     );
     const indexes = chosen.map((price) => [0, 1, 2][price]);
     expect(priceAfterChange(b.ctx, ticked(b.values, 'gr-0', ...indexes))).toBeCloseTo(10 + extra);
@@ -64,7 +89,13 @@ describe('item price', () => {
           { name: 'Large', price: 14, is_default: true },
         ],
         option_groups: [
-          { name: 'Toppings', options: [{ name: 'Mushrooms', price: 1.5, prices: { Small: 1 } }, { name: 'Pepperoni', price: 2 }] },
+          {
+            name: 'Toppings',
+            options: [
+              { name: 'Mushrooms', price: 1.5, prices: { Small: 1 } },
+              { name: 'Pepperoni', price: 2 },
+            ],
+          },
           { name: 'Left', options: optionsOf(['Mushrooms', 0.75], ['Pepperoni', 1]) },
           { name: 'Right', options: optionsOf(['Mushrooms', 0.8], ['Pepperoni', 1.1]) },
         ],
@@ -77,12 +108,22 @@ describe('item price', () => {
       ['whole from the pizza group by size', [['Mushrooms', 'whole']], [], 1.5],
       ['a doubled half counts twice', [['Mushrooms', 'left']], ['Mushrooms'], 1.5],
       ['a doubled whole topping counts twice', [['Pepperoni', 'whole']], ['Pepperoni'], 4],
-      ['halves and wholes add up', [['Mushrooms', 'left'], ['Pepperoni', 'whole']], ['Pepperoni'], 4.75],
+      [
+        'halves and wholes add up',
+        [
+          ['Mushrooms', 'left'],
+          ['Pepperoni', 'whole'],
+        ],
+        ['Pepperoni'],
+        4.75,
+      ],
     ])('%s', (_name, sides, doubles, extra) => {
       const b = pizza();
       let values = b.values;
-      for (const [name, side] of sides) values = withEntry(values, b.group('Toppings'), b.option('Toppings', name), side);
-      for (const name of doubles) values = withPizzaDouble(values, b.group('Toppings'), b.option('Toppings', name));
+      for (const [name, side] of sides)
+        values = withEntry(values, b.group('Toppings'), b.option('Toppings', name), side);
+      for (const name of doubles)
+        values = withPizzaDouble(values, b.group('Toppings'), b.option('Toppings', name));
       expect(priceAfterChange(b.ctx, values)).toBeCloseTo(14 + extra);
     });
 
@@ -99,12 +140,23 @@ describe('item price', () => {
     ['Medium', 1],
   ])('prices a level for the size %s from its sizes, else its own price', (size, expected) => {
     const b = builderFor({
-      prices: [{ name: 'Small', price: 10 }, { name: 'Medium', price: 11 }, { name: 'Large', price: 12 }],
+      prices: [
+        { name: 'Small', price: 10 },
+        { name: 'Medium', price: 11 },
+        { name: 'Large', price: 12 },
+      ],
       option_groups: [{ name: 'Sauce', option_levels: levels, options: optionsOf(['Ranch', 0]) }],
     });
     let values: ItemFormState = { ...b.values, size };
-    values = withLevel(values, { level: levels.levels[2], autoSelect: true }, b.group('Sauce'), b.option('Sauce', 'Ranch'));
-    expect(optionPrice(b.group('Sauce'), 'gr-0-opt-0', values, visibilityOf(b.ctx, values))).toBeCloseTo(expected);
+    values = withLevel(
+      values,
+      { level: levels.levels[2], autoSelect: true },
+      b.group('Sauce'),
+      b.option('Sauce', 'Ranch'),
+    );
+    expect(optionPrice(b.group('Sauce'), 'gr-0-opt-0', values, visibilityOf(b.ctx, values))).toBeCloseTo(
+      expected,
+    );
   });
 
   it.each([
@@ -115,7 +167,15 @@ describe('item price', () => {
     ['a free option takes the cheaper amount', [2, '3'], { free_opts: 1 }, 2.25],
   ])('quantity group: %s', (_name, counts, fields, extra) => {
     const b = builderFor({
-      option_groups: [{ name: 'Sauces', quantities: true, multiselect: true, ...fields, options: optionsOf(['Buffalo', 0.5], ['BBQ', 0.75]) }],
+      option_groups: [
+        {
+          name: 'Sauces',
+          quantities: true,
+          multiselect: true,
+          ...fields,
+          options: optionsOf(['Buffalo', 0.5], ['BBQ', 0.75]),
+        },
+      ],
     });
     let values = b.values;
     values = withEntry(values, b.group('Sauces'), b.option('Sauces', 'Buffalo'), counts[0]);
@@ -135,7 +195,12 @@ describe('item price', () => {
   });
 
   describe('base price', () => {
-    const sized = { prices: [{ name: 'Small', price: 8 }, { name: 'Large', price: 12 }] };
+    const sized = {
+      prices: [
+        { name: 'Small', price: 8 },
+        { name: 'Large', price: 12 },
+      ],
+    };
     it.each([
       ['several sizes, none chosen: the price stays', sized, '', {}, 7],
       ['several sizes: the chosen one', sized, 'Large', {}, 12],
@@ -143,7 +208,13 @@ describe('item price', () => {
       ['a size named "constructor" neither crashes nor matches', sized, 'constructor', {}, 0],
       ['one size: its price', {}, '', {}, 10],
       ['a combo base price replaces the size price', sized, 'Small', { comboId: 'c', comboBasePrice: 4 }, 4],
-      ['a combo base price of 0 leaves the size price', sized, 'Small', { comboId: 'c', comboBasePrice: 0 }, 8],
+      [
+        'a combo base price of 0 leaves the size price',
+        sized,
+        'Small',
+        { comboId: 'c', comboBasePrice: 0 },
+        8,
+      ],
       ['a base price without a combo context is not used', sized, 'Small', { comboBasePrice: 4 }, 8],
     ])('%s', (_name, raw, size, extra, expected) => {
       const b = builderFor(raw, extra);
@@ -153,18 +224,34 @@ describe('item price', () => {
 
   it('leaves out groups hidden by size or by a condition and options of another size', () => {
     const b = builderFor({
-      prices: [{ name: 'Small', price: 8 }, { name: 'Large', price: 12 }],
+      prices: [
+        { name: 'Small', price: 8 },
+        { name: 'Large', price: 12 },
+      ],
       option_groups: [
-        { name: 'Crust', multiselect: false, options: [{ name: 'Thin', price: 1 }, { name: 'Gluten Free', price: 3, size: 'Small' }] },
+        {
+          name: 'Crust',
+          multiselect: false,
+          options: [
+            { name: 'Thin', price: 1 },
+            { name: 'Gluten Free', price: 3, size: 'Small' },
+          ],
+        },
         { name: 'Large only', conds_s: [{ Large: true }], options: optionsOf(['Extra cheese', 2]) },
         { name: 'After thin', conds_o: [{ Crust: 'Thin' }], options: optionsOf(['Oregano', 0.5]) },
       ],
     });
-    let values: ItemFormState = { ...b.values, size: 'Small', options: { ...b.values.options, 'gr-0': 'gr-0-opt-1' } };
+    let values: ItemFormState = {
+      ...b.values,
+      size: 'Small',
+      options: { ...b.values.options, 'gr-0': 'gr-0-opt-1' },
+    };
     values = ticked(ticked(values, 'gr-1', 0), 'gr-2', 0);
     expect(priceAfterChange(b.ctx, values)).toBe(8 + 3);
     expect(priceAfterChange(b.ctx, { ...values, size: 'Large' })).toBe(12 + 2);
-    expect(priceAfterChange(b.ctx, { ...values, options: { ...values.options, 'gr-0': 'gr-0-opt-0' } })).toBe(8 + 1 + 0.5);
+    expect(priceAfterChange(b.ctx, { ...values, options: { ...values.options, 'gr-0': 'gr-0-opt-0' } })).toBe(
+      8 + 1 + 0.5,
+    );
   });
 });
 

@@ -1,6 +1,12 @@
 import type { ItemFormState } from '../../models/item-form-state';
 import type { MenuOption, OptionGroup } from '../../models/menu-item';
-import { amountOf, findLevel, levelMultiplier, levelPrice, optionBasePrice } from '../../models/option-prices';
+import {
+  amountOf,
+  findLevel,
+  levelMultiplier,
+  levelPrice,
+  optionBasePrice,
+} from '../../models/option-prices';
 import { decimal, flag, isObject } from '../../models/platform-values';
 import type { Restaurant } from '../../models/restaurant';
 import {
@@ -27,7 +33,12 @@ export function optionPrice(
 ): number {
   const option = groupOptions(group).find((o) => o.uniqueId === optionId);
   let price = 0;
-  if (option && !visibility.hiddenOptionBySize[optionId] && !flag(option.is_disabled) && !flag(option.call_center_only)) {
+  if (
+    option &&
+    !visibility.hiddenOptionBySize[optionId] &&
+    !flag(option.is_disabled) &&
+    !flag(option.call_center_only)
+  ) {
     price = optionBasePrice(option, values.size);
   }
   const levels = group.uniqueId ? values.optionLevels[group.uniqueId] : undefined;
@@ -41,7 +52,12 @@ export function optionPrice(
 }
 
 /** The amounts a group adds before free options and a combo's allowance take theirs. */
-function groupAmounts(ctx: ItemRulesContext, group: OptionGroup, values: ItemFormState, visibility: ItemVisibility): number[] {
+function groupAmounts(
+  ctx: ItemRulesContext,
+  group: OptionGroup,
+  values: ItemFormState,
+  visibility: ItemVisibility,
+): number[] {
   const kind = groupKind(group, ctx.forPizza);
   const amounts: number[] = [];
   if (kind === 'single') {
@@ -90,7 +106,12 @@ function pizzaAmount(
 }
 
 /** What the group adds: its amounts less the free options and the combo slot's allowance. */
-function groupTotal(ctx: ItemRulesContext, group: OptionGroup, values: ItemFormState, visibility: ItemVisibility): number {
+function groupTotal(
+  ctx: ItemRulesContext,
+  group: OptionGroup,
+  values: ItemFormState,
+  visibility: ItemVisibility,
+): number {
   let amounts = groupAmounts(ctx, group, values, visibility).sort((a, b) => a - b);
   const free = Math.max(0, Math.trunc(decimal(group.free_opts, 0)));
   if (free > 0) amounts = amounts.slice(free);
@@ -132,7 +153,8 @@ export function itemPrice(
 
   let total = base;
   for (const group of ctx.groups) {
-    if (isObject(group) && isGroupActive(group, visibility)) total += groupTotal(ctx, group, values, visibility);
+    if (isObject(group) && isGroupActive(group, visibility))
+      total += groupTotal(ctx, group, values, visibility);
   }
   const quantity = wholeQuantity(values.quantity);
   if (quantity !== undefined && quantity > 1) total *= quantity;
