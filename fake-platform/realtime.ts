@@ -23,7 +23,11 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { Reply } from './router';
 
 /** The demo brand's channel application (the app's build settings hold its key). */
-export const CHANNEL_APP = { appId: 'orvanta-demo', key: 'a1b2c3d4e5f6a7b8c9d0', secret: 'orvanta-demo-channel-secret' };
+export const CHANNEL_APP = {
+  appId: 'orvanta-demo',
+  key: 'a1b2c3d4e5f6a7b8c9d0',
+  secret: 'orvanta-demo-channel-secret',
+};
 
 /** Signs private-channel subscriptions as the channel service expects them. */
 export const channelSigner = new Pusher({ ...CHANNEL_APP, cluster: 'mt1' });
@@ -66,18 +70,31 @@ export function controlEvents(body: Record<string, unknown>): [string, unknown][
       return [['order_confirmation', { is_confirmed: true, is_adjusted: false, is_rejected: false }]];
     case 'adjust':
       return [
-        ['order_adjustment', { adjustments: Array.isArray(body['adjustments']) ? body['adjustments'] : DEFAULT_ADJUSTMENTS }],
+        [
+          'order_adjustment',
+          { adjustments: Array.isArray(body['adjustments']) ? body['adjustments'] : DEFAULT_ADJUSTMENTS },
+        ],
         ['order_confirmation', { is_confirmed: false, is_adjusted: true, is_rejected: false }],
       ];
     case 'reject':
       return [
         [
           'order_confirmation',
-          { is_confirmed: false, is_adjusted: false, is_rejected: true, reason: body['reason'] ?? 'We are too busy right now' },
+          {
+            is_confirmed: false,
+            is_adjusted: false,
+            is_rejected: true,
+            reason: body['reason'] ?? 'We are too busy right now',
+          },
         ],
       ];
     case 'track':
-      return [['order_tracker', { time: body['time'] ?? clock(), status: body['status'] ?? 'Your order is in the oven' }]];
+      return [
+        [
+          'order_tracker',
+          { time: body['time'] ?? clock(), status: body['status'] ?? 'Your order is in the oven' },
+        ],
+      ];
     case 'cancel':
       return [['order_cancellation', {}]];
     default:
@@ -131,7 +148,10 @@ export class ChannelServer {
     let body: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(text || '{}');
-      body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+      body =
+        parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+          ? (parsed as Record<string, unknown>)
+          : {};
     } catch {
       return { status: 400, body: { error: 'The control body is not JSON' } };
     }
@@ -159,7 +179,10 @@ export class ChannelServer {
     this.connections.set(ws, connection);
     ws.on('close', () => this.connections.delete(ws));
     ws.on('error', () => this.connections.delete(ws));
-    send('pusher:connection_established', JSON.stringify({ socket_id: connection.socketId, activity_timeout: 120 }));
+    send(
+      'pusher:connection_established',
+      JSON.stringify({ socket_id: connection.socketId, activity_timeout: 120 }),
+    );
     ws.on('message', (raw: RawData) => this.receive(connection, raw, send));
   }
 
@@ -175,7 +198,10 @@ export class ChannelServer {
       send('pusher:error', { code: null, message: 'Invalid JSON' });
       return;
     }
-    const data = (typeof message.data === 'string' ? safeParse(message.data) : message.data) as Record<string, unknown>;
+    const data = (typeof message.data === 'string' ? safeParse(message.data) : message.data) as Record<
+      string,
+      unknown
+    >;
     switch (message.event) {
       case 'pusher:ping':
         send('pusher:pong', '{}');

@@ -163,7 +163,8 @@ export function registerAccounts(base: Router, state: PlatformState): void {
       const holder = accountByEmail(state, email);
       if (holder && holder.id !== account.id) return fail(422, EMAIL_TAKEN);
     }
-    if (name !== undefined && !name.trim().includes(' ')) return fail(422, 'Please enter your first and last name.');
+    if (name !== undefined && !name.trim().includes(' '))
+      return fail(422, 'Please enter your first and last name.');
     if (email !== undefined) account.email = email.trim();
     if (password) account.password = password;
     if (name !== undefined) account.name = name.trim();

@@ -24,7 +24,8 @@ export function registerRealtime(base: Router, state: PlatformState): void {
     const book = orderBook(state);
     const order = match && Object.hasOwn(book, match[1]) ? book[match[1]] : undefined;
     const token = req.query['access_token'];
-    if (!order || !order.submitted || !order.token || token !== order.token) return fail(403, 'Access denied');
+    if (!order || !order.submitted || !order.token || token !== order.token)
+      return fail(403, 'Access denied');
     return ok(channelSigner.authorizeChannel(socketId, channel));
   });
 }

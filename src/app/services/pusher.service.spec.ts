@@ -16,7 +16,9 @@ describe('PusherService', () => {
 
   beforeEach(() => {
     realtime = new FakeRealtime();
-    TestBed.configureTestingModule({ providers: [...platformTestingProviders(), { provide: Realtime, useValue: realtime }] });
+    TestBed.configureTestingModule({
+      providers: [...platformTestingProviders(), { provide: Realtime, useValue: realtime }],
+    });
   });
 
   function service(): PusherService {
@@ -54,7 +56,13 @@ describe('PusherService', () => {
       'order_adjustment',
       'order_cancellation',
     ]);
-    for (const event of ['order_confirmation', 'order_tracker', 'order_adjustment', 'order_cancellation', 'other']) {
+    for (const event of [
+      'order_confirmation',
+      'order_tracker',
+      'order_adjustment',
+      'order_cancellation',
+      'other',
+    ]) {
       realtime.emit('private-o-42', event, { event });
     }
     expect(seen).toEqual([

@@ -37,7 +37,11 @@ export class PusherService implements OnDestroy {
       this.globalPusher = this.realtime.connect({
         key: config.pusherApiKey,
         authEndpoint:
-          config.apiURL + 'pusher/auth?key=' + encodeValue(config.apiKey) + '&access_token=' + encodeValue(token),
+          config.apiURL +
+          'pusher/auth?key=' +
+          encodeValue(config.apiKey) +
+          '&access_token=' +
+          encodeValue(token),
         cluster: config.pusherCluster,
         host: config.pusherHost,
         port: config.pusherPort,

@@ -53,22 +53,7 @@ import { Restaurant } from '../../models/restaurant';
       text-align: center;
     }
   `,
-  template: `
-    <div #pickUpContainer class="container pickup-info" [class.show-map]="showMap()" [attr.aria-hidden]="!showMap()">
-      <h2><ion-icon name="location" aria-hidden="true"></ion-icon> Pick Up Location</h2>
-      <div class="pickup-row">
-        <div><strong>{{ restaurant()?.name }}</strong></div>
-        <div>
-          {{ restaurant()?.address }}<br />
-          {{ restaurant()?.city }}, {{ restaurant()?.state }} {{ restaurant()?.zip }}
-        </div>
-      </div>
-      <div #mapCanvas id="map-canvas"></div>
-      <p class="directions">
-        <ion-button shape="round" (click)="directions.emit()">Get Directions</ion-button>
-      </p>
-    </div>
-  `,
+  templateUrl: './order-confirmation-pickup.component.html',
 })
 export class OrderConfirmationPickupComponent {
   readonly restaurant = input<Restaurant | null>(null);

@@ -13,7 +13,17 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 @Component({
   selector: 'order-confirmation-sign-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonButton, IonSpinner, IonCard, IonCardContent, IonIcon],
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+  ],
   styles: `
     :host {
       display: block;
@@ -45,56 +55,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       margin-inline-end: 8px;
     }
   `,
-  template: `
-    <div class="container sign-up-container">
-      <h2><ion-icon name="person-add" aria-hidden="true"></ion-icon> Create an Account</h2>
-      <p>
-        Creating an account makes ordering easier. We securely store your information, so you can submit future
-        orders with a single click!
-      </p>
-      @if (errorMessage()) {
-        <ion-card class="error-message">
-          <ion-card-content>{{ errorMessage() }}</ion-card-content>
-        </ion-card>
-      }
-      @if (registered()) {
-        <ion-card class="success-card">
-          <ion-card-content>Congratulations! You have been registered successfully!</ion-card-content>
-        </ion-card>
-      } @else {
-        <form [formGroup]="form()" (ngSubmit)="submitted.emit()">
-          <ion-list lines="full">
-            <ion-item>
-              <ion-input label="Email" labelPlacement="floating" type="email" name="email" formControlName="email"></ion-input>
-            </ion-item>
-            <ion-item [class.field-error]="passwordError()">
-              <ion-input
-                label="Password"
-                labelPlacement="floating"
-                type="password"
-                name="password"
-                autocomplete="new-password"
-                enterkeyhint="go"
-                formControlName="password"
-              ></ion-input>
-            </ion-item>
-          </ion-list>
-          <p class="submit-row">
-            <ion-button type="submit" shape="round" [disabled]="submitDisabled()">
-              @if (submitting()) {
-                <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-                Creating Account...
-              } @else {
-                Create Account
-              }
-            </ion-button>
-            <!-- Lets the keyboard's go key submit the form. -->
-            <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true" [disabled]="submitDisabled()"></button>
-          </p>
-        </form>
-      }
-    </div>
-  `,
+  templateUrl: './order-confirmation-sign-up.component.html',
 })
 export class OrderConfirmationSignUpComponent {
   readonly form = input.required<FormGroup>();

@@ -35,53 +35,7 @@ import { OrderConfirmationState, initialConfirmationState, statusViews } from '.
       color: #689f38;
     }
   `,
-  template: `
-    <div id="confirmation-container" class="container confirmation-container">
-      @if (views().pending) {
-        <div class="status-pending">
-          <h2><ion-spinner name="crescent" aria-hidden="true"></ion-spinner>Confirming Your Order...</h2>
-          <p><strong>Your order is not yet complete!</strong> Please wait while we confirm your order.</p>
-        </div>
-      }
-      @if (views().confirmed) {
-        <div class="status-confirmed">
-          <h2>Order Confirmed</h2>
-          <p><strong>Your order has been confirmed.</strong></p>
-        </div>
-      }
-      @if (views().cancelled) {
-        <div class="status-cancelled">
-          <h2>Order Cancelled</h2>
-          <p><strong>Your order has been cancelled.</strong></p>
-        </div>
-      }
-      @if (views().adjusted) {
-        <div class="status-adjusted">
-          <h2>Adjustments Required</h2>
-          <p>
-            <strong>We were unable to accommodate your order exactly.</strong><br />
-            The following changes have been made:
-          </p>
-          <ul class="adjustments">
-            @for (change of state().adjustments; track $index) {
-              <li><strong>{{ change.k }}:</strong> {{ change.v }}</li>
-            }
-          </ul>
-        </div>
-      }
-      @if (views().rejected) {
-        <div class="status-rejected">
-          <h2>Order Rejected</h2>
-          <p>We're sorry, but your order was rejected. The reason provided was: {{ state().rejectedReason }}</p>
-        </div>
-      }
-      <ul class="tracker">
-        @for (entry of state().tracker; track $index) {
-          <li>{{ entry.time }} - {{ entry.status }}</li>
-        }
-      </ul>
-    </div>
-  `,
+  templateUrl: './order-confirmation-status.component.html',
 })
 export class OrderConfirmationStatusComponent {
   readonly state = input<OrderConfirmationState>(initialConfirmationState());

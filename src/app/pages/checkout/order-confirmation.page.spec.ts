@@ -43,7 +43,8 @@ const confirming = {
 };
 
 const messages = {
-  confirm_msg: '<p>Thanks <b>a lot</b><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2"></p>',
+  confirm_msg:
+    '<p>Thanks <b>a lot</b><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2"></p>',
   co_text: '<a href="javascript:alert(1)">Park</a> behind the shop',
 };
 
@@ -58,7 +59,11 @@ describe('OrderConfirmationPage', () => {
   };
   let orders: Subject<Order>[];
   let accountReply: Promise<Account | null>;
-  let accounts: { get: ReturnType<typeof vi.fn>; addCard: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
+  let accounts: {
+    get: ReturnType<typeof vi.fn>;
+    addCard: ReturnType<typeof vi.fn>;
+    create: ReturnType<typeof vi.fn>;
+  };
   let auth: { authState: Subject<boolean>; forceLogin: ReturnType<typeof vi.fn> };
   let realtime: FakeRealtime;
   let links: FakeLinks;
@@ -68,7 +73,11 @@ describe('OrderConfirmationPage', () => {
   let fixture: ComponentFixture<OrderConfirmationPage>;
 
   function setCart(restaurant: Record<string, unknown> | null) {
-    cart.cart.set(restaurant ? new CartState({ orderId: 900, restaurant: new Restaurant(restaurant), allowOrder: true }) : null);
+    cart.cart.set(
+      restaurant
+        ? new CartState({ orderId: 900, restaurant: new Restaurant(restaurant), allowOrder: true })
+        : null,
+    );
   }
 
   beforeEach(() => {
@@ -169,7 +178,10 @@ describe('OrderConfirmationPage', () => {
 
   it('shows the alcohol notice without the removal request, and the read-only summary', async () => {
     await open();
-    const host = await arrive({ items: [{ id: 1, name: 'Lager', total_price: 6, alcohol: true }], total_amount: 6 });
+    const host = await arrive({
+      items: [{ id: 1, name: 'Lager', total_price: 6, alcohol: true }],
+      total_amount: 6,
+    });
     expect(host.querySelector('alcohol-warning .alcohol-warning')).not.toBeNull();
     expect(host.querySelector('alcohol-warning .remove-text')).toBeNull();
     expect(text(host.querySelector('order-details'))).toContain('Lager');
@@ -269,7 +281,11 @@ describe('OrderConfirmationPage', () => {
     });
 
     it.each([
-      ['a signed-in customer without a new card', () => Promise.resolve(new Account({ email: 'j@x.com' }, 't')), false],
+      [
+        'a signed-in customer without a new card',
+        () => Promise.resolve(new Account({ email: 'j@x.com' }, 't')),
+        false,
+      ],
       ['a failed account lookup', () => Promise.reject(new Error('storage')), false],
       ['a guest', () => Promise.resolve(null), true],
     ])('%s: no card saved', async (_name, reply, offered) => {
@@ -284,17 +300,19 @@ describe('OrderConfirmationPage', () => {
     async function guestPage() {
       await open();
       const host = await arrive({});
-      const input = (name: string) => host.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${name}"]`)!;
+      const input = (name: string) =>
+        host.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${name}"]`)!;
       const typePassword = async (value: string) => {
         input('password').value = value;
         input('password').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
         await fixture.whenStable();
       };
-      const button = () => host.querySelector<HTMLIonButtonElement>('order-confirmation-sign-up ion-button[type="submit"]')!;
+      const button = () =>
+        host.querySelector<HTMLIonButtonElement>('order-confirmation-sign-up ion-button[type="submit"]')!;
       return { host, page: fixture.componentInstance, input, typePassword, button };
     }
 
-    it("makes an account from the order with only the password, and signs the customer in", async () => {
+    it('makes an account from the order with only the password, and signs the customer in', async () => {
       const { host, page, input, typePassword, button } = await guestPage();
       expect(input('email').value).toBe('guest@example.com');
       expect(input('email').disabled).toBe(true);
@@ -306,7 +324,11 @@ describe('OrderConfirmationPage', () => {
       await page.onSignUpSubmit();
       await fixture.whenStable();
       expect(accounts.create).toHaveBeenCalledTimes(1);
-      expect(accounts.create.mock.calls[0][0]).toEqual({ client_id: undefined, order_id: 900, password: '   ' });
+      expect(accounts.create.mock.calls[0][0]).toEqual({
+        client_id: undefined,
+        order_id: 900,
+        password: '   ',
+      });
       expect(auth.forceLogin).toHaveBeenCalledWith('new-token');
       expect(text(host.querySelector('order-confirmation-sign-up'))).toContain(
         'Congratulations! You have been registered successfully!',
@@ -316,12 +338,16 @@ describe('OrderConfirmationPage', () => {
     });
 
     it('a refused creation shows the platform text as text, keeps the password and frees the button', async () => {
-      accounts.create.mockRejectedValueOnce({ error: { error: { display_message: 'Taken <script>x</script>' } } });
+      accounts.create.mockRejectedValueOnce({
+        error: { error: { display_message: 'Taken <script>x</script>' } },
+      });
       const { host, page, input, typePassword, button } = await guestPage();
       await typePassword('secret');
       await page.onSignUpSubmit();
       await fixture.whenStable();
-      expect(text(host.querySelector('order-confirmation-sign-up .error-message'))).toBe('Taken <script>x</script>');
+      expect(text(host.querySelector('order-confirmation-sign-up .error-message'))).toBe(
+        'Taken <script>x</script>',
+      );
       expect(input('password').value).toBe('secret');
       expect(button().disabled).toBe(false);
       expect(auth.forceLogin).not.toHaveBeenCalled();

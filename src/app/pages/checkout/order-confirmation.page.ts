@@ -316,7 +316,9 @@ export class OrderConfirmationPage implements OnInit {
     this.loadFailed.set(false);
     this.order.set(order);
     if (show) {
-      this.pusher.initChannels(this.orderToken() ?? '', order.id, (event, payload) => this.pusherCallback(event, payload));
+      this.pusher.initChannels(this.orderToken() ?? '', order.id, (event, payload) =>
+        this.pusherCallback(event, payload),
+      );
     }
   }
 

@@ -28,7 +28,12 @@ export interface OrderConfirmationState {
   tracker: OrderTrackerEntry[];
 }
 
-export const CHANNEL_EVENTS = ['order_confirmation', 'order_tracker', 'order_adjustment', 'order_cancellation'] as const;
+export const CHANNEL_EVENTS = [
+  'order_confirmation',
+  'order_tracker',
+  'order_adjustment',
+  'order_cancellation',
+] as const;
 
 export const DEFAULT_REJECTED_REASON = 'This order was rejected';
 
@@ -57,7 +62,11 @@ const plainText = (value: unknown): string => text(value, '');
  * Applies one event of the order's channel. Payloads come from outside: missing flags read
  * false, missing texts empty, and an event of another name changes nothing.
  */
-export function applyChannelEvent(state: OrderConfirmationState, name: string, payload: unknown): ChannelEventResult {
+export function applyChannelEvent(
+  state: OrderConfirmationState,
+  name: string,
+  payload: unknown,
+): ChannelEventResult {
   const data = isObject(payload) ? payload : {};
   switch (name) {
     case 'order_confirmation': {
@@ -85,7 +94,10 @@ export function applyChannelEvent(state: OrderConfirmationState, name: string, p
       return {
         state: {
           ...state,
-          tracker: [...state.tracker, { ...data, time: plainText(data['time']), status: plainText(data['status']) }],
+          tracker: [
+            ...state.tracker,
+            { ...data, time: plainText(data['time']), status: plainText(data['status']) },
+          ],
         },
         scroll: false,
       };
@@ -132,7 +144,10 @@ export interface ConfirmationFlags {
 }
 
 /** The live status shows (and the channel starts) for a restaurant that confirms today's orders. */
-export function showsConfirmation(restaurant: ConfirmationFlags | null | undefined, forToday: boolean): boolean {
+export function showsConfirmation(
+  restaurant: ConfirmationFlags | null | undefined,
+  forToday: boolean,
+): boolean {
   return (
     restaurant?.confirmOrders === true &&
     restaurant.showConfirmationUI === true &&
@@ -151,7 +166,8 @@ export interface ReadyTimeFields {
 
 /** The preparation time as words ("1 hour and 30 minutes"); "" when there is none. */
 export function preparationTime(time: unknown): string {
-  const minutes = typeof time === 'number' ? time : typeof time === 'string' && time.trim() ? Number(time) : NaN;
+  const minutes =
+    typeof time === 'number' ? time : typeof time === 'string' && time.trim() ? Number(time) : NaN;
   if (!Number.isFinite(minutes) || minutes <= 0) return '';
   return AppUtils.formatHoursMinutes(Math.round(minutes));
 }
@@ -170,7 +186,10 @@ export function readyTimeSentence(order: ReadyTimeFields, forToday: boolean, noE
 }
 
 /** The settings' label of an order type, in lower case; the type itself when it has no label. */
-export function orderTypeLabel(labels: Readonly<Record<string, string>>, type: string | null | undefined): string {
+export function orderTypeLabel(
+  labels: Readonly<Record<string, string>>,
+  type: string | null | undefined,
+): string {
   const key = type ?? '';
   const label = Object.hasOwn(labels, key) ? labels[key] : key;
   return String(label ?? '').toLowerCase();
@@ -206,7 +225,11 @@ export function coordinate(value: unknown): string {
  * The directions address for the device: the iOS maps app, an Android "geo:" position, or
  * the web maps. `is` is the platform detection.
  */
-export function directionsLink(r: DirectionsFields, is: (platform: string) => boolean, hosts: MapsHosts): string {
+export function directionsLink(
+  r: DirectionsFields,
+  is: (platform: string) => boolean,
+  hosts: MapsHosts,
+): string {
   const address = encodeValue(`${part(r.address)}, ${part(r.city)}, ${part(r.state)} ${part(r.zip)}`);
   const lat = coordinate(r.latitude);
   const lng = coordinate(r.longitude);

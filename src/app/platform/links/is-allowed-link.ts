@@ -19,13 +19,10 @@ export function isAllowedLink(url: unknown): url is string {
   try {
     const parsed = new URL(url);
     const host =
-      parsed.protocol === 'https:' ? MAP_HOSTS.has(parsed.hostname) : parsed.protocol === 'maps:' && parsed.hostname === IOS_MAPS_HOST;
-    return (
-      host &&
-      !parsed.port &&
-      !parsed.username &&
-      !parsed.password
-    );
+      parsed.protocol === 'https:'
+        ? MAP_HOSTS.has(parsed.hostname)
+        : parsed.protocol === 'maps:' && parsed.hostname === IOS_MAPS_HOST;
+    return host && !parsed.port && !parsed.username && !parsed.password;
   } catch {
     return false;
   }

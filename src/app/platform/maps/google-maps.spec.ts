@@ -35,15 +35,29 @@ describe('GoogleMaps', () => {
     FakePlace.fetched = [];
     fetchSuggestions = vi.fn(async () => ({
       suggestions: [
-        { placePrediction: { placeId: 'p1', text: { text: '12 Oak Street, Minneapolis' }, toPlace: () => new FakePlace({ id: 'p1' }) } },
+        {
+          placePrediction: {
+            placeId: 'p1',
+            text: { text: '12 Oak Street, Minneapolis' },
+            toPlace: () => new FakePlace({ id: 'p1' }),
+          },
+        },
         { placePrediction: null },
       ],
     }));
     geocode = vi.fn();
     loader.importLibrary.mockImplementation(async (name: string) =>
       name === 'places'
-        ? { AutocompleteSuggestion: { fetchAutocompleteSuggestions: fetchSuggestions }, AutocompleteSessionToken: class {}, Place: FakePlace }
-        : { Geocoder: class { geocode = geocode; } },
+        ? {
+            AutocompleteSuggestion: { fetchAutocompleteSuggestions: fetchSuggestions },
+            AutocompleteSessionToken: class {},
+            Place: FakePlace,
+          }
+        : {
+            Geocoder: class {
+              geocode = geocode;
+            },
+          },
     );
   });
 
@@ -60,7 +74,11 @@ describe('GoogleMaps', () => {
     const maps = new GoogleMaps('k');
     const list = await maps.getPlacePredictions({ input: '12 Oak', types: ['geocode'], country: 'US' });
     expect(fetchSuggestions).toHaveBeenCalledWith(
-      expect.objectContaining({ input: '12 Oak', includedPrimaryTypes: ['geocode'], includedRegionCodes: ['US'] }),
+      expect.objectContaining({
+        input: '12 Oak',
+        includedPrimaryTypes: ['geocode'],
+        includedRegionCodes: ['US'],
+      }),
     );
     expect(list).toEqual([{ description: '12 Oak Street, Minneapolis', place_id: 'p1' }]);
   });
@@ -129,7 +147,9 @@ describe('GoogleMaps', () => {
     );
     const element = document.createElement('div');
     const view = (await new GoogleMaps('k').createMap(element, { center: { lat: 1, lng: 2 }, zoom: 16 }))!;
-    expect(made).toEqual([{ element, options: { center: { lat: 1, lng: 2 }, zoom: 16, disableDefaultUI: true } }]);
+    expect(made).toEqual([
+      { element, options: { center: { lat: 1, lng: 2 }, zoom: 16, disableDefaultUI: true } },
+    ]);
     view.addMarker({ lat: 1, lng: 2 }, 'Downtown');
     const map = (markers[0] as { map: unknown }).map;
     expect(map).toBeInstanceOf(FakeMap);
@@ -143,6 +163,11 @@ describe('GoogleMaps', () => {
 
   it('gives no map when the script cannot be loaded', async () => {
     loader.importLibrary.mockRejectedValue(new Error('offline'));
-    expect(await new GoogleMaps('k').createMap(document.createElement('div'), { center: { lat: 0, lng: 0 }, zoom: 1 })).toBeNull();
+    expect(
+      await new GoogleMaps('k').createMap(document.createElement('div'), {
+        center: { lat: 0, lng: 0 },
+        zoom: 1,
+      }),
+    ).toBeNull();
   });
 });

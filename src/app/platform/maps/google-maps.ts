@@ -78,7 +78,9 @@ export class GoogleMaps extends Maps {
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodeReply> {
     try {
       const geocoding = await this.library('geocoding');
-      const { results } = await new geocoding.Geocoder().geocode({ location: { lat: latitude, lng: longitude } });
+      const { results } = await new geocoding.Geocoder().geocode({
+        location: { lat: latitude, lng: longitude },
+      });
       const list: MapsPlace[] = results.map((r) => ({
         address_components: r.address_components.map((c) => ({
           long_name: c.long_name,
@@ -105,7 +107,11 @@ export class GoogleMaps extends Maps {
         this.library('marker'),
         this.library('core'),
       ]);
-      const map = new maps.Map(element, { center: options.center, zoom: options.zoom, disableDefaultUI: true });
+      const map = new maps.Map(element, {
+        center: options.center,
+        zoom: options.zoom,
+        disableDefaultUI: true,
+      });
       return {
         addMarker: (position, title) => void new marker.Marker({ position, map, title }),
         onceIdle: (callback) => void core.event.addListenerOnce(map, 'idle', callback),
@@ -116,7 +122,9 @@ export class GoogleMaps extends Maps {
     }
   }
 
-  private library<K extends 'places' | 'geocoding' | 'maps' | 'marker' | 'core'>(name: K): Promise<google.maps.ImportLibraryMap[K]> {
+  private library<K extends 'places' | 'geocoding' | 'maps' | 'marker' | 'core'>(
+    name: K,
+  ): Promise<google.maps.ImportLibraryMap[K]> {
     if (!this.loader) {
       const key = this.key;
       const loading = import('@googlemaps/js-api-loader').then((loader) => {

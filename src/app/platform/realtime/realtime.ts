@@ -1,4 +1,3 @@
-
 /** Where and how a client reaches the channel service. */
 export interface RealtimeSettings {
   /** The channel service's application key. */
