@@ -55,6 +55,16 @@ describe('item builder opening', () => {
     expect(state.comboId).toBeNull();
   });
 
+  it('puts a pizza group default topping on the whole pizza', () => {
+    const item = pizzaItem();
+    item.optionGroups[1].options[1].is_default = true;
+    expect(open({ menuItem: item }).values.options['gr-1']).toEqual({
+      'gr-1-opt-0': null,
+      'gr-1-opt-1': 'whole',
+      'gr-1-opt-2': null,
+    });
+  });
+
   it('starts an item of one size without a size to choose', () => {
     const state = open({ menuItem: new MenuItem({ id: 5, prices: [{ name: 'Regular', price: 4 }] }) });
     expect(state.startSize).toBeNull();

@@ -37,7 +37,10 @@ function defaultSizeName(sizes: ItemSize[]): string {
 export function openingState(params: ItemDetailsParams, defaults: ItemFormState): OpeningState {
   const item = params.menuItem;
   const itemSizes = asList(item?.sizes).filter(isObject) as ItemSize[];
-  let values: ItemFormState = { ...defaults };
+  let values: ItemFormState = wholeDefaultToppings(
+    { ...defaults },
+    asList(item?.optionGroups) as OptionGroup[],
+  );
   let offeredSizes = itemSizes;
   let comboRequiredSizes: string[] | null = null;
   let comboBasePrice: number | null = null;
@@ -84,6 +87,22 @@ export function openingState(params: ItemDetailsParams, defaults: ItemFormState)
     comboSlotItem: isObject(params.comboSlotItem) ? params.comboSlotItem : null,
   };
   return { values, offeredSizes, comboRequiredSizes, comboBasePrice, comboId, startSize, context };
+}
+
+/**
+ * A pizza group's default toppings start ticked rather than on a side; they stand on the
+ * whole pizza, as the item form sends them, so the row, the price and the order agree.
+ */
+function wholeDefaultToppings(values: ItemFormState, groups: OptionGroup[]): ItemFormState {
+  const options = { ...values.options };
+  for (const group of groups) {
+    const state = isObject(group) && group.isPizza && group.uniqueId ? options[group.uniqueId] : undefined;
+    if (!isObject(state)) continue;
+    const map: Record<string, unknown> = { ...state };
+    for (const [optionId, value] of Object.entries(map)) if (value === true) map[optionId] = 'whole';
+    options[group.uniqueId!] = map as ItemFormState['options'][string];
+  }
+  return { ...values, options };
 }
 
 /** The first group of each name. */
