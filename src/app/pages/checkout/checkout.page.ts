@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { AlcoholWarningComponent } from '../../components/alcohol-warning/alcohol-warning.component';
+import { ITEM_BUILDER } from '../../components/order-details/item-builder';
 import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
 import type { DueChange } from '../../components/order-details/order-details.rules';
 import { UserAddressComponent } from '../../components/user-address/user-address.component';
@@ -55,6 +56,7 @@ addIcons({ create });
     CheckoutDetails,
     CheckoutPayments,
     CheckoutSubmit,
+    { provide: ITEM_BUILDER, useValue: () => import('../menu/item-details.modal').then((m) => m.ItemDetailsModal) },
   ],
   imports: [
     ReactiveFormsModule,
