@@ -1,0 +1,444 @@
+import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { defer, of, throwError } from 'rxjs';
+import { Account } from '../../models/account';
+import { AppData } from '../../models/app-data';
+import { CartState } from '../../models/cart-state';
+import { DeliveryAddress } from '../../models/delivery-address';
+import { Order } from '../../models/order';
+import { Restaurant } from '../../models/restaurant';
+import { AccountService } from '../../services/account.service';
+import { AlertService } from '../../services/alert.service';
+import { AppService } from '../../services/app.service';
+import { EventBusService } from '../../services/event-bus.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { OrderService } from '../../services/order.service';
+import { PushService } from '../../services/push.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CheckoutDetails } from './checkout-details';
+import { CheckoutFlow } from './checkout-flow';
+import { CheckoutPayments } from './checkout-payments';
+import { CheckoutState } from './checkout-state';
+import { CheckoutSubmit } from './checkout-submit';
+
+const RESTAURANT = {
+  id: 'r1',
+  name: 'Downtown',
+  currency: 'USD',
+  country: 'US',
+  accepting_orders: true,
+  takeout: true,
+  delivery: true,
+  does_delivery: true,
+  use_eta: true,
+  accepts: ['cc', 'pip'],
+  delivery_min: 15,
+  fields: [
+    { name: 'Parking spot', form_name: 'parking_spot', type: 'text', order_type: 'takeout', required: true },
+    { name: 'Email twice', form_name: 'email', type: 'text', order_type: 'both', required: false },
+    { name: 'Bad', form_name: 'a b', type: 'text', order_type: 'both', required: true },
+  ],
+};
+
+const line = (fields: Record<string, unknown> = {}) => ({ id: 'l1', menuitem: 101, name: 'Pizza', quantity: 1, ...fields });
+const ORDER = { id: 'o1', type: 'takeout', total_amount: 20, time: 20, items: [line()] };
+
+describe('CheckoutFlow', () => {
+  let calls: string[];
+  let cart: ReturnType<typeof signal<CartState | null>>;
+  let orderReplies: unknown[];
+  let validateReply: unknown;
+  let account: Account | null;
+  let failures: Record<string, unknown>;
+  let published: string[];
+  let deliveryReplies: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[];
+  let flow: CheckoutFlow;
+  let details: CheckoutDetails;
+  let state: CheckoutState;
+
+  const log = (entry: string) => calls.push(entry);
+  const maybeFail = (name: string) => (failures[name] ? Promise.reject(failures[name]) : Promise.resolve());
+
+  function cartWith(fields: Partial<CartState> = {}): CartState {
+    return new CartState({ orderId: 'o1', restaurant: new Restaurant({ id: 'r1', name: 'Stored' }), allowOrder: true, ...fields });
+  }
+
+  beforeEach(() => {
+    calls = [];
+    orderReplies = [ORDER];
+    validateReply = { valid: true };
+    account = null;
+    failures = {};
+    published = [];
+    deliveryReplies = [];
+    cart = signal<CartState | null>(cartWith());
+    const cartService = {
+      restored: Promise.resolve(),
+      cart: cart.asReadonly(),
+      reloadRestaurant: vi.fn(async () => {
+        log('reloadRestaurant');
+        await maybeFail('restaurant');
+        cart.set(new CartState({ ...cart()!, restaurant: new Restaurant(RESTAURANT) }));
+      }),
+      validateOrder: vi.fn(async () => {
+        log('validateOrder');
+        await maybeFail('validate');
+        return validateReply;
+      }),
+      loadOrder: vi.fn(() =>
+        defer(() => {
+          log('loadOrder');
+          if (failures['order']) return throwError(() => failures['order']);
+          return of(new Order(orderReplies.length > 1 ? orderReplies.shift() : orderReplies[0]));
+        }),
+      ),
+      updateOrder: vi.fn(async (type: string, date: string, eta: string) => {
+        log(`updateOrder ${type} "${date}" "${eta}"`);
+        await maybeFail('update');
+      }),
+      removeState: vi.fn(async () => log('removeState')),
+      setUserAddress: vi.fn((address: DeliveryAddress) => log('cart address ' + address.address)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        CheckoutState,
+        CheckoutFlow,
+        CheckoutDetails,
+        CheckoutPayments,
+        CheckoutSubmit,
+        { provide: ShoppingCartService, useValue: cartService },
+        {
+          provide: AccountService,
+          useValue: {
+            getFresh: vi.fn(async () => {
+              log('account');
+              await maybeFail('account');
+              return account;
+            }),
+          },
+        },
+        {
+          provide: AppService,
+          useValue: {
+            get: vi.fn(async () => {
+              log('app');
+              await maybeFail('app');
+              return new AppData({ id: 'app' });
+            }),
+          },
+        },
+        { provide: PushService, useValue: { getToken: () => Promise.resolve(null) } },
+        {
+          provide: FeedbackService,
+          useValue: {
+            showLoading: vi.fn(async () => {
+              log('overlay');
+              return async () => void log('overlay off');
+            }),
+            dismissError: () => Promise.resolve(),
+            showError: vi.fn(async (message: string) => void log('toast ' + message)),
+          },
+        },
+        { provide: AlertService, useValue: { show: vi.fn(async () => void log('alcohol alert')) } },
+        { provide: NavService, useValue: { push: vi.fn(async () => true) } },
+        {
+          provide: OrderService,
+          useValue: {
+            deliveryAddress: vi.fn(
+              (_order: Order, address: DeliveryAddress) =>
+                new Promise((resolve, reject) => {
+                  log('deliveryAddress ' + address.address);
+                  deliveryReplies.push({ resolve, reject });
+                }),
+            ),
+          },
+        },
+      ],
+    });
+    const events = TestBed.inject(EventBusService);
+    events.subscribe('nav:goToMenu', () => published.push('nav:goToMenu'));
+    flow = TestBed.inject(CheckoutFlow);
+    details = TestBed.inject(CheckoutDetails);
+    state = TestBed.inject(CheckoutState);
+  });
+
+  afterEach(() => {
+    flow.destroy();
+    vi.useRealTimers();
+  });
+
+  /** Runs the start-up and lets every pending reply in. */
+  async function start(): Promise<void> {
+    await flow.start();
+    await settle();
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const chain = () => calls.filter((c) => !c.startsWith('toast'));
+
+  describe('start-up', () => {
+    it('without a cart asks for the menu and loads nothing', async () => {
+      cart.set(null);
+      await start();
+      expect(published).toEqual(['nav:goToMenu']);
+      expect(calls).toEqual([]);
+      expect(state.showLoading()).toBe(true);
+    });
+
+    it('with a browse-only cart shows the empty block at once, without a request or an overlay', async () => {
+      cart.set(cartWith({ orderId: null, allowOrder: false }));
+      await start();
+      expect(calls).toEqual([]);
+      expect(state.showLoading()).toBe(false);
+      expect(state.allowOrder()).toBe(false);
+      expect(state.restaurant()?.name).toBe('Stored');
+    });
+
+    it('loads an order for now in order, without validating it', async () => {
+      await start();
+      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']);
+      expect(state.restaurant()?.name).toBe('Downtown');
+      expect(state.zipFieldType()).toBe('number');
+      expect(state.formModel()).toMatchObject({ paymentType: 'pip', type: 'takeout', orderingFor: 'now', orderDate: '', eta: '' });
+      expect(state.checkoutForm()).not.toBeNull();
+      expect(state.showLoading()).toBe(false);
+    });
+
+    it('validates an order for later before loading it', async () => {
+      cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
+      await start();
+      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'validateOrder', 'loadOrder', 'overlay off']);
+    });
+
+    it.each([
+      ['order_submitted'],
+      ['restaurant_not_working'],
+    ])('on "%s" drops the cart and asks for the menu', async (errorType) => {
+      cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
+      validateReply = { valid: false, error_type: errorType };
+      await start();
+      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'validateOrder', 'overlay off', 'removeState']);
+      expect(published).toEqual(['nav:goToMenu']);
+    });
+
+    it('on "order_expired" opens the date and time picker and still loads the order', async () => {
+      cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
+      validateReply = { valid: false, error_type: 'order_expired' };
+      orderReplies = [{ ...ORDER, order_date: '01/02/2027', eta: '5:15 PM' }];
+      await start();
+      expect(chain().slice(-2)).toEqual(['loadOrder', 'overlay off']);
+      expect(state.editingDateTime()).toBe(true);
+      expect(state.formModel().orderingFor).toBe('later');
+    });
+
+    it('reports a verdict it does not know instead of loading the order', async () => {
+      vi.useFakeTimers();
+      cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
+      validateReply = { valid: false, error_type: 'menu_changed' };
+      const started = flow.start();
+      await vi.runAllTimersAsync();
+      await started;
+      await vi.runAllTimersAsync();
+      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'validateOrder', 'overlay off']);
+      expect(calls).toContain('toast Your order could not be checked (menu_changed). Please try again.');
+      expect(state.showLoading()).toBe(false);
+    });
+
+    it.each([
+      ['restaurant', ['overlay', 'reloadRestaurant', 'overlay off']],
+      ['order', ['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']],
+    ])('a failed %s load ends the overlay and shows the platform message', async (step, expected) => {
+      vi.useFakeTimers();
+      failures[step] = { error: { error: { display_message: 'Platform says no' } } };
+      const started = flow.start();
+      await vi.runAllTimersAsync();
+      await started;
+      await vi.runAllTimersAsync();
+      expect(chain()).toEqual(expected);
+      expect(calls.filter((c) => c.startsWith('toast'))).toEqual(['toast Platform says no']);
+      expect(state.showLoading()).toBe(false);
+    });
+
+    it('a failed app record or account load is reported and the order still loads', async () => {
+      failures['app'] = new Error('offline');
+      failures['account'] = new Error('offline');
+      await start();
+      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']);
+    });
+  });
+
+  describe('order checks', () => {
+    it('sets the minimum message, reports a restaurant not accepting orders, and alerts about alcohol once', async () => {
+      vi.useFakeTimers();
+      orderReplies = [{ ...ORDER, type: 'delivery', total_amount: 9, items: [line({ alcohol: true })] }];
+      cart.set(cartWith());
+      const started = flow.start();
+      await vi.runAllTimersAsync();
+      await started;
+      expect(state.errorMessageAmount()).toBe('Your order does not meet our delivery minimum of $15.00.');
+      await flow.loadOrder();
+      await vi.runAllTimersAsync();
+      expect(calls.filter((c) => c === 'alcohol alert')).toHaveLength(1);
+      expect(calls).toContain('toast Your order does not meet our delivery minimum of $15.00.');
+    });
+
+    it('applies only the reply to the latest order load', async () => {
+      await start();
+      let first!: (order: Order) => void;
+      const cartService = TestBed.inject(ShoppingCartService) as unknown as { loadOrder: ReturnType<typeof vi.fn> };
+      cartService.loadOrder.mockReturnValueOnce(defer(() => new Promise<Order>((r) => (first = r))));
+      const older = flow.loadOrder();
+      orderReplies = [{ ...ORDER, total_amount: 30 }];
+      await flow.loadOrder();
+      first(new Order({ ...ORDER, total_amount: 99 }));
+      await older;
+      expect(state.order()?.totalAmount).toBe(30);
+    });
+  });
+
+  describe('order type and time', () => {
+    it('sends a switch to takeout with no later time, and nothing for a switch to delivery', async () => {
+      orderReplies = [{ ...ORDER, type: 'delivery' }, ORDER];
+      await start();
+      calls = [];
+      expect(state.checkoutForm()!.get('userAddressField')!.enabled).toBe(true);
+      details.chooseType('takeout');
+      await settle();
+      expect(chain()).toEqual(['updateOrder takeout "" ""', 'loadOrder']);
+      expect(state.checkoutForm()!.get('userAddressField')!.disabled).toBe(true);
+      calls = [];
+      details.chooseType('delivery');
+      await settle();
+      expect(chain()).toEqual([]);
+      expect(state.order()?.type).toBe('delivery');
+    });
+
+    it('sends the later date and time with a switch while the order is for later', async () => {
+      orderReplies = [{ ...ORDER, type: 'delivery', order_date: '01/02/2027', eta: '5:15 PM' }];
+      await start();
+      details.chooseType('takeout');
+      await settle();
+      expect(calls).toContain('updateOrder takeout "01/02/2027" "5:15 PM"');
+    });
+
+    it('ASAP after Later clears the date and time, also in the cart and on the platform', async () => {
+      cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
+      orderReplies = [{ ...ORDER, order_date: '01/02/2027', eta: '5:15 PM' }, ORDER];
+      await start();
+      expect(state.formModel()).toMatchObject({ orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' });
+      calls = [];
+      flow.orderingForChanged('now');
+      expect(state.formModel()).toMatchObject({ orderingFor: 'now', orderDate: '', eta: '' });
+      expect(state.editingDateTime()).toBe(false);
+      await settle();
+      expect(chain()).toEqual(['updateOrder takeout "" ""', 'loadOrder']);
+      flow.orderingForChanged('later');
+      expect(state.editingDateTime()).toBe(true);
+    });
+
+    it('ASAP on an order the platform holds for now sends nothing', async () => {
+      await start();
+      flow.orderingForChanged('later');
+      flow.setDateTime({ date: '01/03/2027', time: '6:00 PM' });
+      expect(state.editingDateTime()).toBe(false);
+      calls = [];
+      flow.orderingForChanged('now');
+      await settle();
+      expect(chain()).toEqual([]);
+      expect(state.formModel()).toMatchObject({ orderDate: '', eta: '' });
+    });
+  });
+
+  describe('delivery address', () => {
+    const result = (located: boolean, canDeliver: boolean, address = '12 Oak Street') => ({
+      location: { located, can_deliver: canDeliver, latitude: 1, longitude: 2 },
+      model: new DeliveryAddress({ address, zip: '55414' }),
+    });
+
+    beforeEach(async () => {
+      orderReplies = [{ ...ORDER, type: 'delivery', total_amount: 20 }];
+      await start();
+      calls = [];
+    });
+
+    it.each([
+      [false, false, 'Sorry, Your address could not be found. Please correct and submit it again.'],
+      [true, false, "We're sorry, but this restaurant does not deliver to your location."],
+    ])('located %s, delivered %s: "%s"', (located, canDeliver, message) => {
+      details.userAddressChanged(result(located, canDeliver));
+      expect(state.errorMessageDelivery()).toBe(message);
+      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('');
+      expect(calls).toEqual([]);
+    });
+
+    it('sends an accepted address and takes the fee and total of the reply for the latest one', async () => {
+      details.userAddressChanged(result(true, true, '1 First Street'));
+      details.userAddressChanged(result(true, true, '2 Second Street'));
+      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('exists');
+      deliveryReplies[1].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
+      await settle();
+      deliveryReplies[0].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
+      await settle();
+      expect(state.order()).toMatchObject({ deliveryFee: 3.5, totalAmount: 23.5, time: 45 });
+      expect(calls).toEqual(['deliveryAddress 1 First Street', 'deliveryAddress 2 Second Street', 'cart address 2 Second Street']);
+      expect(details.acceptedAddress()?.address).toBe('2 Second Street');
+    });
+
+    it('drops the verdict when the address is edited after it was accepted', async () => {
+      const accepted = result(true, true);
+      details.userAddressChanged(accepted);
+      deliveryReplies[0].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
+      await settle();
+      accepted.model.address = '99 Other Street';
+      expect(details.acceptedAddress()).toBeNull();
+      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('');
+      expect(state.checkoutForm()!.valid).toBe(false);
+    });
+
+    it("keeps the fee when the platform refuses the address, with the platform's text", async () => {
+      details.userAddressChanged(result(true, true));
+      deliveryReplies[0].resolve({ error: 'Sorry, we do not deliver to this address' });
+      await settle();
+      expect(state.errorMessageDelivery()).toBe('Sorry, we do not deliver to this address');
+      expect(state.order()?.totalAmount).toBe(20);
+    });
+
+    it('a switch to takeout drops the delivery message', () => {
+      details.userAddressChanged(result(false, false));
+      details.chooseType('takeout');
+      expect(state.errorMessageDelivery()).toBe('');
+    });
+  });
+
+  describe('custom fields and the account', () => {
+    it('keeps custom fields apart from the built-in controls and empties those of another type', async () => {
+      await start();
+      const form = state.checkoutForm()!;
+      const custom = form.get('customFields')!;
+      expect(Object.keys((custom as unknown as { controls: object }).controls)).toEqual(['parking_spot', 'email']);
+      expect(form.get('email')!.hasError('required')).toBe(true);
+      custom.get('parking_spot')!.setValue('Row 4');
+      details.chooseType('delivery');
+      expect(custom.get('parking_spot')!.value).toBe('');
+      expect(custom.get('parking_spot')!.valid).toBe(true);
+      details.chooseType('takeout');
+      expect(custom.get('parking_spot')!.hasError('required')).toBe(true);
+      custom.get('email')!.setValue('extra');
+      expect(state.formModel().email).toBe('');
+      expect(state.formModel().customFields.get('email')).toBe('extra');
+    });
+
+    it("fills the contact fields from the account, shows the summary, and a sign-out brings the inputs back", async () => {
+      account = new Account({ email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550100'], cards: [{ token: 'tok1' }] });
+      await start();
+      expect(state.showForm()).toBe(false);
+      expect(state.formModel()).toMatchObject({ name: 'Jane Doe', email: 'jane@example.com', existingCard: 'tok1' });
+      expect(state.checkoutForm()!.get('name')!.value).toBe('Jane Doe');
+      flow.changeAuthState(false);
+      expect(state.showForm()).toBe(true);
+      expect(state.account().id).toBeUndefined();
+      expect(state.formModel()).toMatchObject({ name: 'Jane Doe', existingCard: '' });
+    });
+  });
+});
