@@ -10,7 +10,7 @@ async function post(path: string, form: Form): Promise<Record<string, unknown>> 
   const reply = await fetch(`${API}${path}?${KEY}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
+    body: form.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&'),
   });
   return (await reply.json()) as Record<string, unknown>;
 }
@@ -70,6 +70,17 @@ async function openCheckout(page: Page, options: StartOptions = {}): Promise<str
   return String(orderId);
 }
 
+/** Tomorrow as "MM/dd/yyyy". */
+function tomorrow(): string {
+  const d = new Date(Date.now() + 24 * 60 * 60 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
+}
+
+async function platformOrder(orderId: string): Promise<Record<string, unknown>> {
+  return (await (await fetch(`${API}orders/${orderId}?${KEY}`)).json()) as Record<string, unknown>;
+}
+
 const summary = (page: Page) => page.locator('checkout order-details');
 /** The value of a money row by its kind: subtotal, coupon, delivery, fee, tax, extraTax, tip, donation. */
 const feeValue = (page: Page, kind: string) => summary(page).locator(`.fee-${kind} .value`);
@@ -85,5 +96,74 @@ test.describe('checkout', () => {
     await expect(feeValue(page, 'subtotal')).toHaveText('$18.50');
     await expect(feeValue(page, 'tax')).toHaveText('$1.48');
     await expect(summary(page).locator('.total-row .value')).toHaveText('$19.98');
+  });
+
+  test('switches to delivery with a validated address and its fee, and back to takeout', async ({ page, platform }) => {
+    const orderId = await openCheckout(page);
+    const checkout = page.locator('checkout');
+    await checkout.locator('ion-segment.order-type ion-segment-button[value="delivery"]').click();
+    const form = checkout.locator('user-address');
+    await expect(form).toBeVisible();
+    await expect(feeValue(page, 'delivery')).toHaveText('Free');
+    expect(await platform.requests('PUT', `orders/${orderId}`)).toHaveLength(0);
+
+    await form.locator('address-suggestion ion-input input').fill('12 Oak');
+    await form.locator('.address-row').filter({ hasText: '12 Oak Street' }).click();
+    await expect(feeValue(page, 'delivery')).toHaveText('$3.50');
+    await expect(summary(page).locator('.total-row .value')).toHaveText('$23.48');
+    const [sent] = await platform.requests('POST', `orders/${orderId}/delivery_address`);
+    expect(Object.fromEntries(sent.form)).toMatchObject({ address: '12 Oak Street', address_line_2: '' });
+
+    await checkout.locator('ion-segment.order-type ion-segment-button[value="takeout"]').click();
+    await expect(form).toHaveCount(0);
+    await expect(summary(page).locator('.fee-delivery')).toHaveCount(0);
+    await expect.poll(async () => (await platform.requests('PUT', `orders/${orderId}`)).length).toBe(1);
+    const [update] = await platform.requests('PUT', `orders/${orderId}`);
+    expect(update.form).toEqual([['type', 'takeout'], ['ordering_for', 'now']]);
+  });
+
+  test('removes a line once the customer confirms', async ({ page, platform }) => {
+    const orderId = await openCheckout(page);
+    const soda = summary(page).locator('.order-line', { hasText: 'Soda' });
+    await soda.locator('ion-button.remove').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to remove item?');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await platform.requests('DELETE')).toHaveLength(0);
+
+    await soda.locator('ion-button.remove').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+    await expect(summary(page).locator('.order-line')).toHaveCount(1);
+    await expect(feeValue(page, 'subtotal')).toHaveText('$15.50');
+    const removals = await platform.requests('DELETE');
+    expect(removals.map((r) => r.path)).toEqual([expect.stringMatching(new RegExp(`^orders/${orderId}/items/\\d+$`))]);
+  });
+
+  test('a later order turned into ASAP leaves the platform without a later time', async ({ page, platform }) => {
+    const date = tomorrow();
+    const orderId = await openCheckout(page, { orderDate: date, eta: '12:00 PM' });
+    const time = page.locator('checkout checkout-order-time');
+    await expect(time.locator('.later-time')).toHaveText(`${date} 12:00 PM`);
+    expect(await platform.requests('GET', `orders/${orderId}/validate`)).toHaveLength(1);
+
+    await time.locator('ion-segment-button[value="now"]').click();
+    await expect(time.locator('.estimate')).toHaveText('20 minutes');
+    await expect.poll(async () => (await platform.requests('PUT', `orders/${orderId}`)).length).toBe(1);
+    const [update] = await platform.requests('PUT', `orders/${orderId}`);
+    expect(update.form).toEqual([['type', 'takeout'], ['ordering_for', 'now']]);
+    const order = await platformOrder(orderId);
+    expect(order['order_date']).toBeUndefined();
+    expect(order['eta']).toBeUndefined();
+
+    // Later again opens the picker with nothing chosen.
+    await time.locator('ion-segment-button[value="later"]').click();
+    await expect(time.locator('.later-time')).toHaveText('Select Date and Time');
+    await expect(time.locator('order-datetime')).toBeVisible();
+  });
+
+  test('an order under the delivery minimum says so', async ({ page }) => {
+    await openCheckout(page, { type: 'delivery', lines: [SODA] });
+    await expect(page.locator('ion-toast.toast-error')).toContainText('Your order does not meet our delivery minimum of $15.00.');
   });
 });
