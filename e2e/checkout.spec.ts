@@ -41,7 +41,10 @@ interface StartOptions {
 /** Starts an order on the platform, stores it as the cart and opens checkout from the side menu. */
 async function openCheckout(page: Page, options: StartOptions = {}): Promise<string> {
   const type = options.type ?? 'takeout';
-  const start: Form = [['restaurant_id', 'rest-downtown'], ['type', type]];
+  const start: Form = [
+    ['restaurant_id', 'rest-downtown'],
+    ['type', type],
+  ];
   if (options.orderDate) start.push(['order_date', options.orderDate], ['eta', options.eta ?? '']);
   const { order_id: orderId } = await post('orders', start);
   for (const line of options.lines ?? [MARGHERITA, SODA]) await post(`orders/${orderId}/items`, line);
@@ -66,7 +69,9 @@ async function openCheckout(page: Page, options: StartOptions = {}): Promise<str
   await page.goto('/');
   await page.locator('menu-page ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
-  await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for Orvanta Demo Pizza Downtown');
+  await expect(page.locator('checkout .order-heading')).toHaveText(
+    'Your Order for Orvanta Demo Pizza Downtown',
+  );
   return String(orderId);
 }
 
@@ -98,7 +103,10 @@ test.describe('checkout', () => {
     await expect(summary(page).locator('.total-row .value')).toHaveText('$19.98');
   });
 
-  test('switches to delivery with a validated address and its fee, and back to takeout', async ({ page, platform }) => {
+  test('switches to delivery with a validated address and its fee, and back to takeout', async ({
+    page,
+    platform,
+  }) => {
     const orderId = await openCheckout(page);
     const checkout = page.locator('checkout');
     await checkout.locator('ion-segment.order-type ion-segment-button[value="delivery"]').click();
@@ -119,7 +127,10 @@ test.describe('checkout', () => {
     await expect(summary(page).locator('.fee-delivery')).toHaveCount(0);
     await expect.poll(async () => (await platform.requests('PUT', `orders/${orderId}`)).length).toBe(1);
     const [update] = await platform.requests('PUT', `orders/${orderId}`);
-    expect(update.form).toEqual([['type', 'takeout'], ['ordering_for', 'now']]);
+    expect(update.form).toEqual([
+      ['type', 'takeout'],
+      ['ordering_for', 'now'],
+    ]);
   });
 
   test('removes a line once the customer confirms', async ({ page, platform }) => {
@@ -137,10 +148,15 @@ test.describe('checkout', () => {
     await expect(summary(page).locator('.order-line')).toHaveCount(1);
     await expect(feeValue(page, 'subtotal')).toHaveText('$15.50');
     const removals = await platform.requests('DELETE');
-    expect(removals.map((r) => r.path)).toEqual([expect.stringMatching(new RegExp(`^orders/${orderId}/items/\\d+$`))]);
+    expect(removals.map((r) => r.path)).toEqual([
+      expect.stringMatching(new RegExp(`^orders/${orderId}/items/\\d+$`)),
+    ]);
   });
 
-  test('a later order turned into ASAP leaves the platform without a later time', async ({ page, platform }) => {
+  test('a later order turned into ASAP leaves the platform without a later time', async ({
+    page,
+    platform,
+  }) => {
     const date = tomorrow();
     const orderId = await openCheckout(page, { orderDate: date, eta: '12:00 PM' });
     const time = page.locator('checkout checkout-order-time');
@@ -151,7 +167,10 @@ test.describe('checkout', () => {
     await expect(time.locator('.estimate')).toHaveText('20 minutes');
     await expect.poll(async () => (await platform.requests('PUT', `orders/${orderId}`)).length).toBe(1);
     const [update] = await platform.requests('PUT', `orders/${orderId}`);
-    expect(update.form).toEqual([['type', 'takeout'], ['ordering_for', 'now']]);
+    expect(update.form).toEqual([
+      ['type', 'takeout'],
+      ['ordering_for', 'now'],
+    ]);
     const order = await platformOrder(orderId);
     expect(order['order_date']).toBeUndefined();
     expect(order['eta']).toBeUndefined();
@@ -164,6 +183,8 @@ test.describe('checkout', () => {
 
   test('an order under the delivery minimum says so', async ({ page }) => {
     await openCheckout(page, { type: 'delivery', lines: [SODA] });
-    await expect(page.locator('ion-toast.toast-error')).toContainText('Your order does not meet our delivery minimum of $15.00.');
+    await expect(page.locator('ion-toast.toast-error')).toContainText(
+      'Your order does not meet our delivery minimum of $15.00.',
+    );
   });
 });

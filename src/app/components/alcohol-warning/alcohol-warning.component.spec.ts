@@ -26,7 +26,11 @@ describe('AlcoholWarningComponent', () => {
   it.each([
     ['no alcoholic line', { items: [soda] }, false],
     ['an alcoholic line', { items: [soda, beer] }, true],
-    ['an alcoholic line inside a combo', { combos: [{ id: 'c', name: 'C' }], items: [{ ...beer, combo_id: 'c' }] }, true],
+    [
+      'an alcoholic line inside a combo',
+      { combos: [{ id: 'c', name: 'C' }], items: [{ ...beer, combo_id: 'c' }] },
+      true,
+    ],
     ['no lines', {}, false],
   ])('%s: card shown %s', (_case, data, shown) => {
     render({ restaurant: new Restaurant({}), order: new Order(data) });
@@ -34,7 +38,10 @@ describe('AlcoholWarningComponent', () => {
   });
 
   it("shows the restaurant's texts as text, with the removal sentence unless told otherwise", () => {
-    const restaurant = new Restaurant({ alcohol_warning_title: 'ID <b>please</b>', alcohol_warning_text: '<img src=x onerror=alert(1)>' });
+    const restaurant = new Restaurant({
+      alcohol_warning_title: 'ID <b>please</b>',
+      alcohol_warning_text: '<img src=x onerror=alert(1)>',
+    });
     const root = render({ restaurant, order: new Order({ items: [beer] }) });
     expect(root.querySelector('ion-card-title')!.textContent).toBe('ID <b>please</b>');
     expect(root.querySelector('.warning-text')!.textContent).toBe('<img src=x onerror=alert(1)>');
@@ -45,7 +52,10 @@ describe('AlcoholWarningComponent', () => {
   });
 
   it('falls back to the built-in texts', () => {
-    const root = render({ restaurant: new Restaurant({ alcohol_warning_title: '' }), order: new Order({ items: [beer] }) });
+    const root = render({
+      restaurant: new Restaurant({ alcohol_warning_title: '' }),
+      order: new Order({ items: [beer] }),
+    });
     expect(root.querySelector('ion-card-title')!.textContent).toBe('ID Required for Alcohol');
     expect(root.querySelector('.warning-text')!.textContent).toContain('you will be required to show an ID');
   });

@@ -23,7 +23,9 @@ import type { Restaurant } from '../../models/restaurant';
         <ion-card-content>
           <p class="warning-text">{{ restaurant()?.alcoholWarningText }}</p>
           @if (showRemoveText()) {
-            <p class="remove-text">If this is a mistake, please remove the alcoholic items from your order to continue.</p>
+            <p class="remove-text">
+              If this is a mistake, please remove the alcoholic items from your order to continue.
+            </p>
           }
         </ion-card-content>
       </ion-card>
@@ -39,6 +41,8 @@ export class AlcoholWarningComponent implements OnChanges {
 
   ngOnChanges(): void {
     const order = this.order();
-    this.containsAlcohol.set(!!order && typeof order.containsAlcohol === 'function' && order.containsAlcohol());
+    this.containsAlcohol.set(
+      !!order && typeof order.containsAlcohol === 'function' && order.containsAlcohol(),
+    );
   }
 }

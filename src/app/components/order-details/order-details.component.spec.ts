@@ -23,9 +23,25 @@ const ORDER = {
   subtotal: 20,
   total_amount: 25,
   items: [
-    { id: 'l1', menuitem: 101, name: 'Margherita', size: 'Large', quantity: 1, total_price: 14, options: [{ name: 'Thin' }] },
+    {
+      id: 'l1',
+      menuitem: 101,
+      name: 'Margherita',
+      size: 'Large',
+      quantity: 1,
+      total_price: 14,
+      options: [{ name: 'Thin' }],
+    },
     { id: 'l2', menuitem: 103, name: 'Soda', quantity: 2, total_price: 3, notes: 'No ice' },
-    { id: 'l3', menuitem: 101, name: 'Small Margherita', quantity: 1, total_price: 10, combo_id: 'c1', slot_index: 0 },
+    {
+      id: 'l3',
+      menuitem: 101,
+      name: 'Small Margherita',
+      quantity: 1,
+      total_price: 10,
+      combo_id: 'c1',
+      slot_index: 0,
+    },
   ],
   combos: [{ id: 'c1', name: 'Pizza Combo', combo_item_id: 201 }],
   active_coupons: [{ id: 'cp', name: '$5 off', discount: 5 }],
@@ -59,7 +75,11 @@ describe('OrderDetailsComponent', () => {
     removeCoupon = vi.fn(() => Promise.resolve('ok'));
     showError = vi.fn(() => Promise.resolve());
     getMenuItem = vi.fn((id: unknown) =>
-      of(new MenuItem(id === 201 ? COMBO_ITEM : { id, name: 'Item ' + String(id), prices: [{ name: 'Large', price: 1 }] })),
+      of(
+        new MenuItem(
+          id === 201 ? COMBO_ITEM : { id, name: 'Item ' + String(id), prices: [{ name: 'Large', price: 1 }] },
+        ),
+      ),
     );
     TestBed.configureTestingModule({
       providers: [

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, OnChanges, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -85,7 +94,9 @@ export class OrderDetailsComponent implements OnChanges {
     this.donation.set(donation);
     const total = readAmount(order?.totalAmount) + tip + donation;
     this.total.set(total);
-    this.rows.set(order ? feeRows({ order, restaurant: this.restaurant(), app: this.app(), tip, donation }) : []);
+    this.rows.set(
+      order ? feeRows({ order, restaurant: this.restaurant(), app: this.app(), tip, donation }) : [],
+    );
     if (!this.usesGiftCard()) return;
     const { fromGiftCard, totalDue } = giftCardSplit(total, readAmount(this.giftCardBalance()));
     this.fromGiftCard.set(fromGiftCard);
@@ -117,7 +128,11 @@ export class OrderDetailsComponent implements OnChanges {
   async openModal(params: ItemDetailsParams): Promise<void> {
     if (!this.builder) return;
     const component = await this.builder();
-    const modal = await this.modals.create({ component, componentProps: { ...params }, injector: this.injector });
+    const modal = await this.modals.create({
+      component,
+      componentProps: { ...params },
+      injector: this.injector,
+    });
     await modal.present();
     await modal.onDidDismiss();
     this.detailsChanged();
@@ -126,7 +141,11 @@ export class OrderDetailsComponent implements OnChanges {
   async removeItemConfirmation(event: Event, target: OrderItem | ComboLine, isCombo: boolean): Promise<void> {
     event.stopPropagation();
     const what = isCombo ? 'combo' : 'item';
-    const confirmed = await this.alerts.confirm('Are you sure?', `Are you sure you want to remove ${what}?`, 'Continue');
+    const confirmed = await this.alerts.confirm(
+      'Are you sure?',
+      `Are you sure you want to remove ${what}?`,
+      'Continue',
+    );
     if (confirmed) await this.removeItem(target, isCombo);
   }
 

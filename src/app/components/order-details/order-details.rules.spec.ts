@@ -24,9 +24,12 @@ describe('giftCardSplit', () => {
     [25, 10, 10, 15],
     [25, 25, 25, 0],
     [25, 0, 0, 25],
-  ])('total %d with a balance of %d: the card covers %d and %d is due', (total, balance, fromGiftCard, totalDue) => {
-    expect(giftCardSplit(total, balance)).toEqual({ fromGiftCard, totalDue });
-  });
+  ])(
+    'total %d with a balance of %d: the card covers %d and %d is due',
+    (total, balance, fromGiftCard, totalDue) => {
+      expect(giftCardSplit(total, balance)).toEqual({ fromGiftCard, totalDue });
+    },
+  );
 });
 
 describe('chosenAmountCell', () => {
@@ -42,7 +45,11 @@ describe('chosenAmountCell', () => {
 
 describe('feeRows', () => {
   const restaurant = (fields: Partial<Restaurant> = {}) => Object.assign(new Restaurant(), fields);
-  const rows = (data: Record<string, unknown>, r: Partial<Restaurant> = {}, extra: { app?: AppData; tip?: number; donation?: number } = {}) =>
+  const rows = (
+    data: Record<string, unknown>,
+    r: Partial<Restaurant> = {},
+    extra: { app?: AppData; tip?: number; donation?: number } = {},
+  ) =>
     feeRows({
       order: new Order({ id: 1, type: 'takeout', subtotal: 20, ...data }),
       restaurant: restaurant(r),
@@ -57,17 +64,54 @@ describe('feeRows', () => {
     ['a zero subtotal still shows', { subtotal: 0 }, {}, [['Subtotal', 0, undefined]]],
     [
       'coupons show negated, a zero discount as 0',
-      { active_coupons: [{ id: 'c', name: '$5 off', discount: 5 }, { id: 'z', name: 'Zero', discount: 0 }] },
+      {
+        active_coupons: [
+          { id: 'c', name: '$5 off', discount: 5 },
+          { id: 'z', name: 'Zero', discount: 0 },
+        ],
+      },
       {},
-      [['Subtotal', 20, undefined], ['Coupon $5 off', -5, undefined], ['Coupon Zero', -0, undefined]],
+      [
+        ['Subtotal', 20, undefined],
+        ['Coupon $5 off', -5, undefined],
+        ['Coupon Zero', -0, undefined],
+      ],
     ],
-    ['a delivery with a fee', { type: 'delivery', delivery_fee: 3.5 }, {}, [['Subtotal', 20, undefined], ['Delivery Fee', 3.5, undefined]]],
-    ['a delivery without a fee is free', { type: 'delivery', delivery_fee: 0 }, {}, [['Subtotal', 20, undefined], ['Delivery Fee', 'Free', undefined]]],
-    ['a hidden free delivery fee', { type: 'delivery' }, { hideDeliveryFee: true }, [['Subtotal', 20, undefined]]],
+    [
+      'a delivery with a fee',
+      { type: 'delivery', delivery_fee: 3.5 },
+      {},
+      [
+        ['Subtotal', 20, undefined],
+        ['Delivery Fee', 3.5, undefined],
+      ],
+    ],
+    [
+      'a delivery without a fee is free',
+      { type: 'delivery', delivery_fee: 0 },
+      {},
+      [
+        ['Subtotal', 20, undefined],
+        ['Delivery Fee', 'Free', undefined],
+      ],
+    ],
+    [
+      'a hidden free delivery fee',
+      { type: 'delivery' },
+      { hideDeliveryFee: true },
+      [['Subtotal', 20, undefined]],
+    ],
     ['a takeout never shows the fee', { delivery_fee: 3 }, {}, [['Subtotal', 20, undefined]]],
     [
       'convenience fee, tax and extra taxes with and without an id',
-      { fee: 1, tax: 2, active_taxes: [{ name: 'City Tax', tax_id: 7, amount: 0.5 }, { name: 'State Tax', amount: '1.25' }] },
+      {
+        fee: 1,
+        tax: 2,
+        active_taxes: [
+          { name: 'City Tax', tax_id: 7, amount: 0.5 },
+          { name: 'State Tax', amount: '1.25' },
+        ],
+      },
       {},
       [
         ['Subtotal', 20, undefined],

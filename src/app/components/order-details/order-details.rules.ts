@@ -58,7 +58,12 @@ export interface FeeInputs {
 export function feeRows({ order, restaurant, app, tip, donation }: FeeInputs): FeeRow[] {
   const rows: FeeRow[] = [{ kind: 'subtotal', label: 'Subtotal', value: readAmount(order.subtotal) }];
   for (const coupon of order.activeCoupons ?? []) {
-    rows.push({ kind: 'coupon', label: 'Coupon ' + (coupon.name ?? ''), value: -readAmount(coupon.discount), coupon });
+    rows.push({
+      kind: 'coupon',
+      label: 'Coupon ' + (coupon.name ?? ''),
+      value: -readAmount(coupon.discount),
+      coupon,
+    });
   }
   const deliveryFee = readAmount(order.deliveryFee);
   if (order.type === 'delivery' && (deliveryFee !== 0 || !restaurant?.hideDeliveryFee)) {
@@ -71,7 +76,8 @@ export function feeRows({ order, restaurant, app, tip, donation }: FeeInputs): F
     if (tax.tax_id !== undefined && tax.tax_id !== null && tax.tax_id !== '') row.taxId = tax.tax_id;
     rows.push(row);
   }
-  if (restaurant?.tipPrepay) rows.push({ kind: 'tip', label: 'Tip', value: chosenAmountCell(tip, order.tip) });
+  if (restaurant?.tipPrepay)
+    rows.push({ kind: 'tip', label: 'Tip', value: chosenAmountCell(tip, order.tip) });
   if (app?.donations?.en) {
     rows.push({ kind: 'donation', label: 'Donation', value: chosenAmountCell(donation, order.donation) });
   }

@@ -55,10 +55,14 @@ export class CheckoutDetails {
     }
     const form = buildCheckoutForm(restaurant, state.formModel());
     const nested = ['ccFields', 'customFields'].map((name) => form.get(name)).filter((c) => !!c);
-    const changes = merge(form.events, ...Object.values(form.controls).map((c) => c.events), ...nested.flatMap(
-      (group) => Object.values((group as FormGroup).controls).map((c) => c.events),
-    )).subscribe(() => state.formTick.update((n) => n + 1));
-    const values = form.valueChanges.subscribe(() => state.formModel.set(modelFromForm(form, state.formModel())));
+    const changes = merge(
+      form.events,
+      ...Object.values(form.controls).map((c) => c.events),
+      ...nested.flatMap((group) => Object.values((group as FormGroup).controls).map((c) => c.events)),
+    ).subscribe(() => state.formTick.update((n) => n + 1));
+    const values = form.valueChanges.subscribe(() =>
+      state.formModel.set(modelFromForm(form, state.formModel())),
+    );
     this.destroyRef.onDestroy(() => {
       changes.unsubscribe();
       values.unsubscribe();
@@ -107,7 +111,8 @@ export class CheckoutDetails {
         if (this.flow.isAlive()) void this.flow.loadOrder();
       },
       (error: unknown) => {
-        if (this.flow.isAlive()) this.flow.report(error, 'Your order could not be changed. Please try again.');
+        if (this.flow.isAlive())
+          this.flow.report(error, 'Your order could not be changed. Please try again.');
       },
     );
   }
@@ -139,14 +144,21 @@ export class CheckoutDetails {
         if (turn !== this.addressTurn || !this.flow.isAlive()) return;
         const error = isObject(reply) ? reply['error'] : undefined;
         if (typeof error === 'string' && error) return this.deliveryMessage(error);
-        if (!isObject(reply)) return this.deliveryMessage('Your address could not be checked. Please try again.');
+        if (!isObject(reply))
+          return this.deliveryMessage('Your address could not be checked. Please try again.');
         this.accepted = { live, copy };
-        state.updateOrder({ deliveryFee: reply['delivery_fee'], totalAmount: reply['total_amount'], time: reply['time'] });
+        state.updateOrder({
+          deliveryFee: reply['delivery_fee'],
+          totalAmount: reply['total_amount'],
+          time: reply['time'],
+        });
         this.cartService.setUserAddress(copy);
       },
       (error: unknown) => {
         if (turn !== this.addressTurn || !this.flow.isAlive()) return;
-        this.state.errorMessageDelivery.set(this.flow.errorText(error, 'Your address could not be checked. Please try again.'));
+        this.state.errorMessageDelivery.set(
+          this.flow.errorText(error, 'Your address could not be checked. Please try again.'),
+        );
         this.flow.showError();
       },
     );

@@ -41,7 +41,13 @@ const RESTAURANT = {
   ],
 };
 
-const line = (fields: Record<string, unknown> = {}) => ({ id: 'l1', menuitem: 101, name: 'Pizza', quantity: 1, ...fields });
+const line = (fields: Record<string, unknown> = {}) => ({
+  id: 'l1',
+  menuitem: 101,
+  name: 'Pizza',
+  quantity: 1,
+  ...fields,
+});
 const ORDER = { id: 'o1', type: 'takeout', total_amount: 20, time: 20, items: [line()] };
 
 describe('CheckoutFlow', () => {
@@ -61,7 +67,12 @@ describe('CheckoutFlow', () => {
   const maybeFail = (name: string) => (failures[name] ? Promise.reject(failures[name]) : Promise.resolve());
 
   function cartWith(fields: Partial<CartState> = {}): CartState {
-    return new CartState({ orderId: 'o1', restaurant: new Restaurant({ id: 'r1', name: 'Stored' }), allowOrder: true, ...fields });
+    return new CartState({
+      orderId: 'o1',
+      restaurant: new Restaurant({ id: 'r1', name: 'Stored' }),
+      allowOrder: true,
+      ...fields,
+    });
   }
 
   beforeEach(() => {
@@ -200,7 +211,13 @@ describe('CheckoutFlow', () => {
       expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']);
       expect(state.restaurant()?.name).toBe('Downtown');
       expect(state.zipFieldType()).toBe('number');
-      expect(state.formModel()).toMatchObject({ paymentType: 'pip', type: 'takeout', orderingFor: 'now', orderDate: '', eta: '' });
+      expect(state.formModel()).toMatchObject({
+        paymentType: 'pip',
+        type: 'takeout',
+        orderingFor: 'now',
+        orderDate: '',
+        eta: '',
+      });
       expect(state.checkoutForm()).not.toBeNull();
       expect(state.showLoading()).toBe(false);
     });
@@ -208,19 +225,35 @@ describe('CheckoutFlow', () => {
     it('validates an order for later before loading it', async () => {
       cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
       await start();
-      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'validateOrder', 'loadOrder', 'overlay off']);
+      expect(chain()).toEqual([
+        'overlay',
+        'reloadRestaurant',
+        'app',
+        'account',
+        'validateOrder',
+        'loadOrder',
+        'overlay off',
+      ]);
     });
 
-    it.each([
-      ['order_submitted'],
-      ['restaurant_not_working'],
-    ])('on "%s" drops the cart and asks for the menu', async (errorType) => {
-      cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
-      validateReply = { valid: false, error_type: errorType };
-      await start();
-      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'validateOrder', 'overlay off', 'removeState']);
-      expect(published).toEqual(['nav:goToMenu']);
-    });
+    it.each([['order_submitted'], ['restaurant_not_working']])(
+      'on "%s" drops the cart and asks for the menu',
+      async (errorType) => {
+        cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
+        validateReply = { valid: false, error_type: errorType };
+        await start();
+        expect(chain()).toEqual([
+          'overlay',
+          'reloadRestaurant',
+          'app',
+          'account',
+          'validateOrder',
+          'overlay off',
+          'removeState',
+        ]);
+        expect(published).toEqual(['nav:goToMenu']);
+      },
+    );
 
     it('on "order_expired" opens the date and time picker and still loads the order', async () => {
       cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
@@ -240,7 +273,14 @@ describe('CheckoutFlow', () => {
       await vi.runAllTimersAsync();
       await started;
       await vi.runAllTimersAsync();
-      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'validateOrder', 'overlay off']);
+      expect(chain()).toEqual([
+        'overlay',
+        'reloadRestaurant',
+        'app',
+        'account',
+        'validateOrder',
+        'overlay off',
+      ]);
       expect(calls).toContain('toast Your order could not be checked (menu_changed). Please try again.');
       expect(state.showLoading()).toBe(false);
     });
@@ -286,7 +326,9 @@ describe('CheckoutFlow', () => {
     it('applies only the reply to the latest order load', async () => {
       await start();
       let first!: (order: Order) => void;
-      const cartService = TestBed.inject(ShoppingCartService) as unknown as { loadOrder: ReturnType<typeof vi.fn> };
+      const cartService = TestBed.inject(ShoppingCartService) as unknown as {
+        loadOrder: ReturnType<typeof vi.fn>;
+      };
       cartService.loadOrder.mockReturnValueOnce(defer(() => new Promise<Order>((r) => (first = r))));
       const older = flow.loadOrder();
       orderReplies = [{ ...ORDER, total_amount: 30 }];
@@ -326,7 +368,11 @@ describe('CheckoutFlow', () => {
       cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
       orderReplies = [{ ...ORDER, order_date: '01/02/2027', eta: '5:15 PM' }, ORDER];
       await start();
-      expect(state.formModel()).toMatchObject({ orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' });
+      expect(state.formModel()).toMatchObject({
+        orderingFor: 'later',
+        orderDate: '01/02/2027',
+        eta: '5:15 PM',
+      });
       calls = [];
       flow.orderingForChanged('now');
       expect(state.formModel()).toMatchObject({ orderingFor: 'now', orderDate: '', eta: '' });
@@ -381,7 +427,11 @@ describe('CheckoutFlow', () => {
       deliveryReplies[0].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
       await settle();
       expect(state.order()).toMatchObject({ deliveryFee: 3.5, totalAmount: 23.5, time: 45 });
-      expect(calls).toEqual(['deliveryAddress 1 First Street', 'deliveryAddress 2 Second Street', 'cart address 2 Second Street']);
+      expect(calls).toEqual([
+        'deliveryAddress 1 First Street',
+        'deliveryAddress 2 Second Street',
+        'cart address 2 Second Street',
+      ]);
       expect(details.acceptedAddress()?.address).toBe('2 Second Street');
     });
 
@@ -416,7 +466,10 @@ describe('CheckoutFlow', () => {
       await start();
       const form = state.checkoutForm()!;
       const custom = form.get('customFields')!;
-      expect(Object.keys((custom as unknown as { controls: object }).controls)).toEqual(['parking_spot', 'email']);
+      expect(Object.keys((custom as unknown as { controls: object }).controls)).toEqual([
+        'parking_spot',
+        'email',
+      ]);
       expect(form.get('email')!.hasError('required')).toBe(true);
       custom.get('parking_spot')!.setValue('Row 4');
       details.chooseType('delivery');
@@ -429,11 +482,20 @@ describe('CheckoutFlow', () => {
       expect(state.formModel().customFields.get('email')).toBe('extra');
     });
 
-    it("fills the contact fields from the account, shows the summary, and a sign-out brings the inputs back", async () => {
-      account = new Account({ email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550100'], cards: [{ token: 'tok1' }] });
+    it('fills the contact fields from the account, shows the summary, and a sign-out brings the inputs back', async () => {
+      account = new Account({
+        email: 'jane@example.com',
+        name: 'Jane Doe',
+        phones: ['6125550100'],
+        cards: [{ token: 'tok1' }],
+      });
       await start();
       expect(state.showForm()).toBe(false);
-      expect(state.formModel()).toMatchObject({ name: 'Jane Doe', email: 'jane@example.com', existingCard: 'tok1' });
+      expect(state.formModel()).toMatchObject({
+        name: 'Jane Doe',
+        email: 'jane@example.com',
+        existingCard: 'tok1',
+      });
       expect(state.checkoutForm()!.get('name')!.value).toBe('Jane Doe');
       flow.changeAuthState(false);
       expect(state.showForm()).toBe(true);

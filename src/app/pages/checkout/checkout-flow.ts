@@ -4,7 +4,10 @@ import { Account } from '../../models/account';
 import type { Order } from '../../models/order';
 import type { CartState } from '../../models/cart-state';
 import type { DueChange } from '../../components/order-details/order-details.rules';
-import type { OrderDateTimeChoice, OrderDateTimeInit } from '../../components/order-datetime/order-datetime.events';
+import type {
+  OrderDateTimeChoice,
+  OrderDateTimeInit,
+} from '../../components/order-datetime/order-datetime.events';
 import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
@@ -173,7 +176,8 @@ export class CheckoutFlow {
       order = await firstValueFrom(this.cartService.loadOrder());
     } catch (error) {
       if (turn !== this.orderTurn || !this.alive) return;
-      if (this.state.showLoading()) return this.startFailed(error, 'Your order could not be loaded. Please try again.');
+      if (this.state.showLoading())
+        return this.startFailed(error, 'Your order could not be loaded. Please try again.');
       return this.report(error, 'Your order could not be loaded. Please try again.');
     }
     if (turn !== this.orderTurn || !this.alive) return;
@@ -274,7 +278,8 @@ export class CheckoutFlow {
   /** One error toast, 1000 ms later; without a text, the standing amount, delivery and quantity messages. */
   showError(text?: string): void {
     const s = this.state;
-    const message = text || joinedErrors(s.errorMessageAmount(), s.errorMessageDelivery(), s.errorMessageMinQty());
+    const message =
+      text || joinedErrors(s.errorMessageAmount(), s.errorMessageDelivery(), s.errorMessageMinQty());
     const turn = ++this.errorTurn;
     void this.feedback.dismissError().then(() => {
       if (!message) return;

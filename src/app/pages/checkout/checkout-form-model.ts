@@ -75,7 +75,13 @@ export const CARD_CONTROLS = [
 ] as const;
 
 /** The billing control names, in order. */
-export const BILLING_FIELDS = ['billingAddress', 'billingZip', 'billingCity', 'billingState', 'billingCountry'] as const;
+export const BILLING_FIELDS = [
+  'billingAddress',
+  'billingZip',
+  'billingCity',
+  'billingState',
+  'billingCountry',
+] as const;
 export type BillingField = (typeof BILLING_FIELDS)[number];
 
 /** Which card and billing inputs the card form shows. */

@@ -17,7 +17,11 @@ type Controls = Record<string, AbstractControl>;
  */
 export function buildCheckoutForm(restaurant: Restaurant, model: CheckoutFormModel): FormGroup {
   const controls: Controls = {
-    name: new FormControl(model.name, [Validators.required, Validators.minLength(3), FormValidators.fullName]),
+    name: new FormControl(model.name, [
+      Validators.required,
+      Validators.minLength(3),
+      FormValidators.fullName,
+    ]),
     phone: new FormControl(model.phone, Validators.required),
     email: new FormControl(model.email, [Validators.required, FormValidators.validEmail]),
     couponCode: new FormControl(model.couponCode),
@@ -68,7 +72,8 @@ export function modelFromForm(form: FormGroup, model: CheckoutFormModel): Checko
   const custom = form.get('customFields') as FormGroup | null;
   if (custom) {
     const values = new Map<string, string>();
-    for (const [name, control] of Object.entries(custom.controls)) values.set(name, String(control.value ?? ''));
+    for (const [name, control] of Object.entries(custom.controls))
+      values.set(name, String(control.value ?? ''));
     changes.customFields = values;
   }
   return model.with(changes as Partial<CheckoutFormModel>);
@@ -96,7 +101,8 @@ export function applyCustomFields(form: FormGroup, restaurant: Restaurant, type:
 
 /** The id of a custom field's input; one named like a built-in control gets a prefix. */
 export function customFieldInputId(field: CustomField): string {
-  const builtIn = (CONTACT_CONTROLS as readonly string[]).includes(field.form_name) ||
+  const builtIn =
+    (CONTACT_CONTROLS as readonly string[]).includes(field.form_name) ||
     (CARD_CONTROLS as readonly string[]).includes(field.form_name);
   return (builtIn ? 'custom_' : '') + field.form_name + '-field';
 }

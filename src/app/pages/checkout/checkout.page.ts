@@ -56,7 +56,10 @@ addIcons({ create });
     CheckoutDetails,
     CheckoutPayments,
     CheckoutSubmit,
-    { provide: ITEM_BUILDER, useValue: () => import('../menu/item-details.modal').then((m) => m.ItemDetailsModal) },
+    {
+      provide: ITEM_BUILDER,
+      useValue: () => import('../menu/item-details.modal').then((m) => m.ItemDetailsModal),
+    },
   ],
   imports: [
     ReactiveFormsModule,

@@ -32,7 +32,12 @@ function order(data: Record<string, unknown> = {}): Order {
 describe('amountMessage', () => {
   it.each([
     ['within every limit', { total_amount: 20 }, {}, ''],
-    ['above the maximum', { total_amount: 600 }, { maxAmount: 500 }, 'The total item cost is higher than allowed.'],
+    [
+      'above the maximum',
+      { total_amount: 600 },
+      { maxAmount: 500 },
+      'The total item cost is higher than allowed.',
+    ],
     [
       'above the maximum and below the minimum: only the maximum',
       { total_amount: 600 },
@@ -68,10 +73,18 @@ describe('minQtyMessage', () => {
     min_qty: min,
   });
   it.each([
-    ['two lines of one item below its minimum', [line(104, 1, 3), line(104, 1, 3)], 'Wings has a minimum quantity requirement of 3, which has not been met. Please add more items.'],
+    [
+      'two lines of one item below its minimum',
+      [line(104, 1, 3), line(104, 1, 3)],
+      'Wings has a minimum quantity requirement of 3, which has not been met. Please add more items.',
+    ],
     ['two lines reaching the minimum together', [line(104, 2, 3), line(104, 1, 3)], ''],
     ['no minimum set', [line(104, 1, 0), line(105, 1, undefined)], ''],
-    ['a quantity that is no number counts 0', [line(104, 'x', 1)], 'Wings has a minimum quantity requirement of 1, which has not been met. Please add more items.'],
+    [
+      'a quantity that is no number counts 0',
+      [line(104, 'x', 1)],
+      'Wings has a minimum quantity requirement of 1, which has not been met. Please add more items.',
+    ],
     [
       'two items in the order they first appear',
       [line(105, 1, 2, 'Beer'), line(104, 1, 2), line(105, 1, 4, 'Beer')],
@@ -152,7 +165,9 @@ describe('expiry lists', () => {
     expect(months).toHaveLength(12);
     expect(months[0]).toBe('1 - January');
     expect(months[11]).toBe('12 - December');
-    expect(expiryYears(new Date(2027, 11, 31))).toEqual([2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035, 2036, 2037]);
+    expect(expiryYears(new Date(2027, 11, 31))).toEqual([
+      2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035, 2036, 2037,
+    ]);
   });
 });
 
@@ -160,7 +175,15 @@ describe('usableCustomFields', () => {
   it('keeps names of letters, digits and underscores, each once', () => {
     const field = (form_name: unknown) => ({ name: 'x', form_name, type: 'text', order_type: 'both' });
     const r = restaurant({
-      fields: [field('parking_spot'), field('tip'), field('__proto__'), field('a-b'), field(''), field(7), field('tip')] as never,
+      fields: [
+        field('parking_spot'),
+        field('tip'),
+        field('__proto__'),
+        field('a-b'),
+        field(''),
+        field(7),
+        field('tip'),
+      ] as never,
     });
     expect(usableCustomFields(r).map((f) => f.form_name)).toEqual(['parking_spot', 'tip', '__proto__']);
   });
@@ -176,16 +199,29 @@ describe('timeMode and laterTime', () => {
   });
 
   it.each([
-    [{ orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' }, { orderDate: '01/02/2027', eta: '5:15 PM' }],
-    [{ orderingFor: 'now', orderDate: '01/02/2027', eta: '5:15 PM' }, { orderDate: '', eta: '' }],
-    [{ orderingFor: 'later', orderDate: '01/02/2027', eta: '' }, { orderDate: '', eta: '' }],
+    [
+      { orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' },
+      { orderDate: '01/02/2027', eta: '5:15 PM' },
+    ],
+    [
+      { orderingFor: 'now', orderDate: '01/02/2027', eta: '5:15 PM' },
+      { orderDate: '', eta: '' },
+    ],
+    [
+      { orderingFor: 'later', orderDate: '01/02/2027', eta: '' },
+      { orderDate: '', eta: '' },
+    ],
   ])('%j sends %j', (model, expected) => {
     expect(laterTime(model)).toEqual(expected);
   });
 });
 
 describe('checkoutSections', () => {
-  const inputs = (r: Partial<Restaurant>, model: Partial<CheckoutFormModel> = {}, extra: Partial<SectionInputs> = {}) =>
+  const inputs = (
+    r: Partial<Restaurant>,
+    model: Partial<CheckoutFormModel> = {},
+    extra: Partial<SectionInputs> = {},
+  ) =>
     checkoutSections({
       restaurant: restaurant(r),
       app: null,
@@ -195,7 +231,12 @@ describe('checkoutSections', () => {
       isAvailableToday: true,
       ...extra,
     });
-  const card = { acceptCC: true, acceptPIP: false, tipPrepay: true, tipTypes: { takeout: true, delivery: false } };
+  const card = {
+    acceptCC: true,
+    acceptPIP: false,
+    tipPrepay: true,
+    tipTypes: { takeout: true, delivery: false },
+  };
 
   it('shows the order type choice only while both types can be ordered now', () => {
     expect(inputs({ takeout: true, delivery: true }).orderType).toBe(true);
@@ -209,18 +250,45 @@ describe('checkoutSections', () => {
   });
 
   it.each([
-    ['card only', card, { paymentType: 'cc' }, { cardForm: true, paymentTypes: false, payInPersonNote: false, tip: true }],
-    ['pay in person only', { acceptCC: false, acceptPIP: true }, { paymentType: 'pip' }, { cardForm: false, payInPersonNote: true, tip: false }],
-    ['both, cash chosen', { ...card, acceptPIP: true }, { paymentType: 'pip' }, { paymentQuestion: true, paymentTypes: true, cardForm: false, payInPersonNote: true, tip: false }],
-    ['both, card chosen', { ...card, acceptPIP: true }, { paymentType: 'cc' }, { paymentTypes: true, cardForm: true, tip: true }],
-    ['Apple Pay: tip without the card form', { ...card, acceptPIP: true }, { paymentType: 'apple' }, { cardForm: false, tip: true }],
+    [
+      'card only',
+      card,
+      { paymentType: 'cc' },
+      { cardForm: true, paymentTypes: false, payInPersonNote: false, tip: true },
+    ],
+    [
+      'pay in person only',
+      { acceptCC: false, acceptPIP: true },
+      { paymentType: 'pip' },
+      { cardForm: false, payInPersonNote: true, tip: false },
+    ],
+    [
+      'both, cash chosen',
+      { ...card, acceptPIP: true },
+      { paymentType: 'pip' },
+      { paymentQuestion: true, paymentTypes: true, cardForm: false, payInPersonNote: true, tip: false },
+    ],
+    [
+      'both, card chosen',
+      { ...card, acceptPIP: true },
+      { paymentType: 'cc' },
+      { paymentTypes: true, cardForm: true, tip: true },
+    ],
+    [
+      'Apple Pay: tip without the card form',
+      { ...card, acceptPIP: true },
+      { paymentType: 'apple' },
+      { cardForm: false, tip: true },
+    ],
     ['a tip not offered for delivery', card, { paymentType: 'cc', type: 'delivery' }, { tip: false }],
   ])('payments: %s', (_case, r, model, expected) => {
     expect(inputs(r as Partial<Restaurant>, model as Partial<CheckoutFormModel>)).toMatchObject(expected);
   });
 
   it('hides the payment choice and the card form while a gift card covers everything', () => {
-    expect(inputs({ ...card, acceptPIP: true }, { paymentType: 'cc' }, { showPaymentTypes: false })).toMatchObject({
+    expect(
+      inputs({ ...card, acceptPIP: true }, { paymentType: 'cc' }, { showPaymentTypes: false }),
+    ).toMatchObject({
       paymentTypes: false,
       cardForm: false,
     });

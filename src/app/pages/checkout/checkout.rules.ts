@@ -11,9 +11,11 @@ export type Money = (amount: number) => string;
 
 export const MAX_AMOUNT_MESSAGE = 'The total item cost is higher than allowed.';
 export const NOT_ACCEPTING_MESSAGE = 'Restaurant is not accepting orders.';
-export const ADDRESS_NOT_FOUND_MESSAGE = 'Sorry, Your address could not be found. Please correct and submit it again.';
+export const ADDRESS_NOT_FOUND_MESSAGE =
+  'Sorry, Your address could not be found. Please correct and submit it again.';
 export const NO_DELIVERY_MESSAGE = "We're sorry, but this restaurant does not deliver to your location.";
-export const ALCOHOL_ALERT_SUFFIX = 'If this is a mistake, please remove the alcoholic items from your order to continue.';
+export const ALCOHOL_ALERT_SUFFIX =
+  'If this is a mistake, please remove the alcoholic items from your order to continue.';
 
 function amountOf(value: unknown): number {
   const n = typeof value === 'string' ? parseFloat(value) : value;
@@ -48,7 +50,8 @@ export function minQtyMessage(order: Order): string {
   }
   let message = '';
   for (const { total, min, name } of items.values()) {
-    if (total < min) message += `${name} has a minimum quantity requirement of ${min}, which has not been met. `;
+    if (total < min)
+      message += `${name} has a minimum quantity requirement of ${min}, which has not been met. `;
   }
   return message ? message + 'Please add more items.' : '';
 }
@@ -60,7 +63,10 @@ export function joinedErrors(amount: string, delivery: string, minQty: string): 
 
 /** First and last name from the full name: the last word is the last name. */
 export function splitName(name: string | null | undefined): { firstName: string; lastName: string } {
-  const parts = (name ?? '').trim().split(/\s+/).filter((part) => part !== '');
+  const parts = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((part) => part !== '');
   const lastName = parts.pop() ?? '';
   return { firstName: parts.join(' '), lastName };
 }
@@ -152,7 +158,9 @@ export const TIME_TEXTS: Record<TimeMode, { title: string; question: string }> =
 };
 
 /** The order's type and time as the form takes them at each order load. */
-export function orderTimeFields(order: Order): Pick<CheckoutFormModel, 'type' | 'orderingFor' | 'orderDate' | 'eta'> {
+export function orderTimeFields(
+  order: Order,
+): Pick<CheckoutFormModel, 'type' | 'orderingFor' | 'orderDate' | 'eta'> {
   return {
     type: order.type ?? '',
     orderingFor: order.orderDate ? 'later' : 'now',
@@ -212,7 +220,8 @@ export function checkoutSections(s: SectionInputs): CheckoutSections {
   const pip = !!r?.acceptPIP;
   const paysByCard = m.paymentType === 'cc' || m.paymentType === 'apple';
   const tipTypes: unknown = r?.tipTypes;
-  const tipForType = isObject(tipTypes) && Object.prototype.hasOwnProperty.call(tipTypes, m.type) && tipTypes[m.type] === true;
+  const tipForType =
+    isObject(tipTypes) && Object.prototype.hasOwnProperty.call(tipTypes, m.type) && tipTypes[m.type] === true;
   return {
     orderType: !!r?.takeout && !!r?.delivery,
     userSummary: !s.showForm,
