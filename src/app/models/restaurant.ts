@@ -179,11 +179,6 @@ export class Restaurant {
   alcoholWarningTitle = DEFAULT_ALCOHOL_WARNING_TITLE;
   alcoholWarningText = DEFAULT_ALCOHOL_WARNING_TEXT;
 
-  /** Set by order setup while an address check for this restaurant runs. */
-  checking?: boolean;
-  /** Set by order setup when the restaurant does not deliver to the chosen address. */
-  cantDeliver?: boolean;
-
   constructor(data?: unknown) {
     if (!isObject(data)) {
       this.formatDisplayHours();

@@ -26,6 +26,7 @@ import { flag } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
 import { GeocodeReply, Maps, MapsPlace } from '../../platform/maps/maps';
+import { placeLocation } from '../../platform/maps/place-location';
 import { AccountService } from '../../services/account.service';
 import { AddressService } from '../../services/address.service';
 import { ApiService } from '../../services/api.service';
@@ -225,29 +226,11 @@ export class UserAddressComponent implements OnInit {
    * fields. False when the place is not precise enough to use.
    */
   preparePlace(place: MapsPlace | null | undefined, keepFields: boolean): boolean {
-    if (!place) return false;
-    const locationType = place.geometry?.location_type;
-    if (locationType === 'GEOMETRIC_CENTER') return false;
-    if (locationType === 'APPROXIMATE' && this.restaurant()?.country === 'US') return false;
-
-    // Every place starts afresh: no house number of an earlier place with a new street.
-    const location: GeocodedLocation = {};
-    const component = (type: string) => place.address_components?.find((c) => c.types?.[0] === type);
-    location.house = component('street_number')?.long_name;
-    location.street = component('route')?.long_name;
-    location.uzip = component('postal_code')?.long_name;
-    location.city = component('locality')?.long_name;
-    location.statecode = component('administrative_area_level_1')?.short_name;
-    location.formattedAddress = place.formatted_address;
-    location.latitude = place.geometry?.location?.lat;
-    location.longitude = place.geometry?.location?.lng;
-    if (location.house && location.street) {
-      location.fullAddress = `${location.house} ${location.street}`;
-      if (!this.appConfig.usesZip && location.city) location.fullAddress += ', ' + location.city;
-    }
-    for (const key of Object.keys(location) as (keyof GeocodedLocation)[]) {
-      if (location[key] === undefined) delete location[key];
-    }
+    const location = placeLocation(place, {
+      country: this.restaurant()?.country,
+      usesZip: this.appConfig.usesZip,
+    });
+    if (!location) return false;
     this.userLocation = location;
 
     if (!keepFields) {

@@ -34,7 +34,11 @@ describe('LocationsPage', () => {
   let restaurants$: Subject<Restaurant[]>;
   let cart: { cart: WritableSignal<CartState | null>; removeState: ReturnType<typeof vi.fn> };
   let nav: { setRoot: ReturnType<typeof vi.fn> };
-  let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let feedback: Pick<FeedbackService, 'whileLoading'> & {
+    showLoading: ReturnType<typeof vi.fn>;
+    showError: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  };
   let links: FakeLinks;
   let position: Promise<unknown>;
   let fixture: ComponentFixture<LocationsPage>;
@@ -50,7 +54,12 @@ describe('LocationsPage', () => {
     };
     nav = { setRoot: vi.fn(async () => true) };
     const dismiss = vi.fn(async () => undefined);
-    feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined), dismiss };
+    feedback = {
+      showLoading: vi.fn(async () => dismiss),
+      showError: vi.fn(async () => undefined),
+      dismiss,
+      whileLoading: FeedbackService.prototype.whileLoading,
+    };
     links = new FakeLinks();
     TestBed.configureTestingModule({
       providers: [
@@ -98,6 +107,7 @@ describe('LocationsPage', () => {
     fixture = TestBed.createComponent(LocationsPage);
     await new Promise((r) => setTimeout(r));
     restaurants$.error({ error: { error: { display_message: 'Service down' } } });
+    await new Promise((r) => setTimeout(r));
     expect(feedback.dismiss).toHaveBeenCalled();
     expect(feedback.showError).toHaveBeenCalledWith({ error: { error: { display_message: 'Service down' } } });
     expect(fixture.componentInstance.restaurant()).toBeNull();

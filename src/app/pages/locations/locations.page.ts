@@ -30,14 +30,8 @@ import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import {
-  coordinatesOf,
-  distanceText,
-  listedRestaurants,
-  sameId,
-  sortByDistance,
-  sortByName,
-} from '../menu/locations.modal.flow';
+import { distanceText, sameId } from '../menu/locations.modal.flow';
+import { loadRestaurantList } from '../menu/restaurant-list';
 import type { LocationsModalParams } from '../menu/locations.modal';
 import { mapLink, phoneLink } from './location-links';
 
@@ -83,60 +77,37 @@ export class LocationsPage {
   readonly position = signal<UserPosition | null>(null);
   readonly distanceText = distanceText;
 
-  private dismissLoading: (() => Promise<void>) | null = null;
   private ended = false;
   private leaving = false;
+  /** Settles when the page ends, so a load still waiting then lets the overlay go. */
+  private endNow: () => void = () => undefined;
+  private readonly whenEnded = new Promise<null>((resolve) => (this.endNow = () => resolve(null)));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
-      void this.hideLoading();
+      this.endNow();
     });
     void this.open();
   }
 
   private async open(): Promise<void> {
+    let list;
     try {
-      this.dismissLoading = await this.feedback.showLoading();
-    } catch {
-      this.dismissLoading = null;
+      list = await this.feedback.whileLoading(() =>
+        Promise.race([
+          loadRestaurantList(this.addressService, this.appService, AppConfig.previewMode, () => !this.ended),
+          this.whenEnded,
+        ]),
+      );
+    } catch (error) {
+      if (!this.ended) void this.feedback.showError(error).catch(() => undefined);
+      return;
     }
-    if (this.ended) return void this.hideLoading();
-    let position: UserPosition | null = null;
-    try {
-      position = (await this.addressService.getUserLocation()) ?? null;
-    } catch {
-      position = null;
-    }
-    if (this.ended) return void this.hideLoading();
-    this.position.set(position);
-    this.loadRestaurants();
-  }
-
-  loadRestaurants(): void {
-    let answered = false;
-    this.appService.getRestaurants().subscribe({
-      next: (all) => {
-        if (answered || this.ended) return;
-        answered = true;
-        let list = listedRestaurants(Array.isArray(all) ? all : [], AppConfig.previewMode);
-        const coords = coordinatesOf(this.position());
-        if (coords) {
-          for (const r of list) r.calcDistance(coords.latitude, coords.longitude);
-          list = sortByDistance(list);
-        } else {
-          list = sortByName(list);
-        }
-        this.restaurants.set(list);
-        this.restaurant.set(list[0] ?? null);
-        void this.hideLoading();
-      },
-      error: (error) => {
-        void this.hideLoading();
-        if (!this.ended) void this.feedback.showError(error).catch(() => undefined);
-      },
-      complete: () => void this.hideLoading(),
-    });
+    if (!list || this.ended) return;
+    this.position.set(list.position);
+    this.restaurants.set(list.restaurants);
+    this.restaurant.set(list.restaurants[0] ?? null);
   }
 
   selectRestaurant(restaurant: Restaurant): void {
@@ -187,11 +158,5 @@ export class LocationsPage {
 
   hasOrdering(r: Restaurant): boolean {
     return !!r.acceptingOrders && (!!r.doesTakeout || !!r.doesDelivery);
-  }
-
-  private hideLoading(): Promise<void> {
-    const dismiss = this.dismissLoading;
-    this.dismissLoading = null;
-    return dismiss ? dismiss().catch(() => undefined) : Promise.resolve();
   }
 }

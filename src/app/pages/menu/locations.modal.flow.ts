@@ -7,6 +7,8 @@
 export type OrderType = 'takeout' | 'delivery';
 export type OrderingFor = 'now' | 'later';
 export type PanelState = 'opened' | 'closed';
+/** A restaurant row while the chosen address is checked, and once it was refused. */
+export type RowState = 'checking' | 'refused';
 
 /** What the rules read of a restaurant (the listed record or the cart's stored copy). */
 export interface RestaurantFlags {
@@ -22,7 +24,6 @@ export interface RestaurantFlags {
   allowAdvanced?: boolean;
   advanceOnly?: boolean;
   distance?: number;
-  cantDeliver?: boolean;
 }
 
 /** What the rules read of a device position. */
@@ -63,7 +64,9 @@ export function sortByName<T extends RestaurantFlags>(list: readonly T[]): T[] {
 }
 
 /** The position's coordinates when both are finite numbers. */
-export function coordinatesOf(position: PositionLike | null | undefined): { latitude: number; longitude: number } | null {
+export function coordinatesOf(
+  position: PositionLike | null | undefined,
+): { latitude: number; longitude: number } | null {
   const latitude = position?.coords?.latitude;
   const longitude = position?.coords?.longitude;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
@@ -93,7 +96,8 @@ export function preselection(args: {
   anyDoesTakeout: boolean;
   anyDoesDelivery: boolean;
 }): Preselection {
-  if (args.from === 'locations' && isOrderType(args.typeParam)) return { kind: 'fromLocations', type: args.typeParam };
+  if (args.from === 'locations' && isOrderType(args.typeParam))
+    return { kind: 'fromLocations', type: args.typeParam };
   if (args.hasCart && isOrderType(args.cartType)) return { kind: 'type', type: args.cartType };
   if (args.anyDoesTakeout && !args.anyDoesDelivery) return { kind: 'type', type: 'takeout' };
   if (!args.anyDoesTakeout && args.anyDoesDelivery) return { kind: 'type', type: 'delivery' };
@@ -110,10 +114,10 @@ export function isBrowseOnly(r: RestaurantFlags): boolean {
   return !r.canOrder && !r.allowAdvanced;
 }
 
-/** Offers the chosen type (and, for delivery, was not refused for the address). */
-export function isChoosable(r: RestaurantFlags, type: string | null | undefined): boolean {
+/** Offers the chosen type (and, for delivery, was not `refused` for the address). */
+export function isChoosable(r: RestaurantFlags, type: string | null | undefined, refused = false): boolean {
   if (type === 'takeout') return !!r.doesTakeout;
-  if (type === 'delivery') return !!r.doesDelivery && !r.cantDeliver;
+  if (type === 'delivery') return !!r.doesDelivery && !refused;
   return true;
 }
 
@@ -132,7 +136,11 @@ export function timeMode(r: RestaurantFlags, type: string | null | undefined): '
 }
 
 /** The "Now" row of the time panel. */
-export function offersNow(r: RestaurantFlags, type: string | null | undefined, isAvailableToday: boolean): boolean {
+export function offersNow(
+  r: RestaurantFlags,
+  type: string | null | undefined,
+  isAvailableToday: boolean,
+): boolean {
   return typeOrderableNow(r, type) && !r.advanceOnly && !!r.canOrder && isAvailableToday;
 }
 
@@ -208,13 +216,15 @@ export interface NoteFields extends RestaurantFlags {
 
 /**
  * The notes of a restaurant row, in their order: why it cannot take the order with the
- * choices made so far. `formatDate` formats a date with a pattern ("" for none).
+ * choices made so far. `formatDate` formats a date with a pattern ("" for none); `refused`:
+ * the restaurant does not deliver to the chosen address.
  */
 export function restaurantNotes(
   r: NoteFields,
   type: string | null | undefined,
   labels: { takeout: string; delivery: string },
   formatDate: (date: Date | string | null | undefined, pattern: string) => string,
+  refused = false,
 ): string[] {
   const notes: string[] = [];
   if (!r.canOrder && !r.allowAdvanced) {
@@ -228,11 +238,13 @@ export function restaurantNotes(
   if (!r.canOrder && r.allowAdvanced) notes.push('Not open now, but you can order for later.');
   if (type === 'takeout' && !r.doesTakeout) {
     notes.push(
-      'This location does not offer ' + labels.takeout + '. ' +
+      'This location does not offer ' +
+        labels.takeout +
+        '. ' +
         (r.doesDelivery ? 'However, you can still order for ' + labels.delivery + '.' : ''),
     );
   }
-  if (type === 'delivery' && r.cantDeliver) {
+  if (type === 'delivery' && refused) {
     notes.push(
       "We're sorry, but this restaurant does not deliver to your address. " +
         (r.doesTakeout ? 'However, you can still order for ' + labels.takeout + '.' : ''),
@@ -240,9 +252,44 @@ export function restaurantNotes(
   }
   if (type === 'delivery' && !r.doesDelivery) {
     notes.push(
-      'This location does not offer ' + labels.delivery + '. ' +
+      'This location does not offer ' +
+        labels.delivery +
+        '. ' +
         (r.doesTakeout ? 'However, you can still order for ' + labels.takeout + '.' : ''),
     );
   }
   return notes;
+}
+
+// The panel headers' texts.
+
+/** `label`: the chosen type's label; null before a type is chosen. */
+export function typeSummary(label: string | null): string {
+  return label === null ? 'Please Select a Type' : 'Type: ' + label;
+}
+
+export function addressSummary(
+  a: { address?: string | null; zip?: string | null } | null | undefined,
+): string {
+  return a ? 'Address: ' + (a.address ?? '') + ', ' + (a.zip ?? '') : 'Provide Your Location';
+}
+
+export function restaurantSummary(r: { name?: string } | null | undefined): string {
+  return r ? 'Restaurant: ' + r.name : 'Select a Location';
+}
+
+/** "Now" with the restaurant's lead time as text, e.g. "Now (20 minutes)". */
+export function nowText(lead: string): string {
+  return 'Now ' + (lead ? '(' + lead + ')' : '');
+}
+
+export function timeSummary(
+  orderingFor: OrderingFor | null,
+  now: string,
+  orderDate: string | null,
+  eta: string | null,
+): string {
+  if (orderingFor === 'now') return 'Time: ' + now;
+  if (orderingFor === 'later' && orderDate) return 'Date Time: ' + orderDate + ' ' + (eta ?? '');
+  return 'Select a Time';
 }

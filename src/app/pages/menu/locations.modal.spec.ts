@@ -13,7 +13,6 @@ import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { LocationsModal } from './locations.modal';
 import { MenuPage } from './menu.page';
 
-
 /** A restaurant as the platform sends it: open now, later orders, takeout and delivery. */
 function restaurant(id: number, name: string, extra: Record<string, unknown> = {}): Restaurant {
   return new Restaurant({
@@ -42,9 +41,20 @@ class FakeCart {
   readonly putBack = vi.fn((held: CartState | null) => {
     if (held && !this.current()) this.current.set(held);
   });
-  readonly startNewOrder = vi.fn(async (r: Restaurant, type: string, orderDate?: string | null, eta?: string | null) => {
-    this.current.set(new CartState({ orderId: 'o-1', restaurant: r, type, orderDate: orderDate ?? null, eta: eta ?? null, allowOrder: true }));
-  });
+  readonly startNewOrder = vi.fn(
+    async (r: Restaurant, type: string, orderDate?: string | null, eta?: string | null) => {
+      this.current.set(
+        new CartState({
+          orderId: 'o-1',
+          restaurant: r,
+          type,
+          orderDate: orderDate ?? null,
+          eta: eta ?? null,
+          allowOrder: true,
+        }),
+      );
+    },
+  );
   readonly viewMenu = vi.fn(async (r: Restaurant, type: string) => {
     this.current.set(new CartState({ orderId: null, restaurant: r, type, allowOrder: false }));
   });
@@ -56,7 +66,11 @@ describe('LocationsModal', () => {
   let restaurants$: Subject<Restaurant[]>;
   let cart: FakeCart;
   let address: { getUserLocation: ReturnType<typeof vi.fn>; validate: ReturnType<typeof vi.fn> };
-  let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let feedback: Pick<FeedbackService, 'whileLoading'> & {
+    showLoading: ReturnType<typeof vi.fn>;
+    showError: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  };
   let nav: { setRoot: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<LocationsModal>;
   let modal: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
@@ -71,7 +85,12 @@ describe('LocationsModal', () => {
       validate: vi.fn(() => new Promise(() => undefined)),
     };
     const dismiss = vi.fn(async () => undefined);
-    feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined), dismiss };
+    feedback = {
+      showLoading: vi.fn(async () => dismiss),
+      showError: vi.fn(async () => undefined),
+      dismiss,
+      whileLoading: FeedbackService.prototype.whileLoading,
+    };
     nav = { setRoot: vi.fn(async () => true) };
 
     TestBed.configureTestingModule({
@@ -146,38 +165,46 @@ describe('LocationsModal', () => {
     it.each([
       ['finishes', true, 0],
       ['fails', false, 1],
-    ])('"Cancel" before 500 ms whose dismissal %s late loads only if the screen stays', async (_, dismissed, loads) => {
-      fixture = TestBed.createComponent(LocationsModal);
-      fixture.componentRef.setInput('isModal', true);
-      let finish!: (done: boolean) => void;
-      modal = Object.assign(document.createElement('ion-modal'), {
-        dismiss: vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve))),
-      });
-      modal.appendChild(fixture.nativeElement);
-      document.body.appendChild(modal);
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(300);
-      const closing = fixture.componentInstance.closeLocations(false);
-      await vi.advanceTimersByTimeAsync(400);
-      expect(feedback.showLoading).not.toHaveBeenCalled();
-      finish(dismissed);
-      await closing;
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(feedback.showLoading).toHaveBeenCalledTimes(loads);
-      expect(address.getUserLocation).toHaveBeenCalledTimes(loads);
-    });
+    ])(
+      '"Cancel" before 500 ms whose dismissal %s late loads only if the screen stays',
+      async (_, dismissed, loads) => {
+        fixture = TestBed.createComponent(LocationsModal);
+        fixture.componentRef.setInput('isModal', true);
+        let finish!: (done: boolean) => void;
+        modal = Object.assign(document.createElement('ion-modal'), {
+          dismiss: vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve))),
+        });
+        modal.appendChild(fixture.nativeElement);
+        document.body.appendChild(modal);
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(300);
+        const closing = fixture.componentInstance.closeLocations(false);
+        await vi.advanceTimersByTimeAsync(400);
+        expect(feedback.showLoading).not.toHaveBeenCalled();
+        finish(dismissed);
+        await closing;
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(feedback.showLoading).toHaveBeenCalledTimes(loads);
+        expect(address.getUserLocation).toHaveBeenCalledTimes(loads);
+      },
+    );
 
     it('a failed list hides the overlay and shows the platform message', async () => {
       const screen = await open();
       restaurants$.error({ error: { error: { display_message: 'Service down' } } });
       await vi.advanceTimersByTimeAsync(0);
       expect(feedback.dismiss).toHaveBeenCalled();
-      expect(feedback.showError).toHaveBeenCalledWith({ error: { error: { display_message: 'Service down' } } });
+      expect(feedback.showError).toHaveBeenCalledWith({
+        error: { error: { display_message: 'Service down' } },
+      });
       expect(screen.restaurants()).toEqual([]);
     });
 
     it('sorts by distance from the position, or by name without one', async () => {
-      address.getUserLocation.mockResolvedValue({ date: new Date(), coords: { latitude: 44.9, longitude: -93.2, accuracy: 5 } });
+      address.getUserLocation.mockResolvedValue({
+        date: new Date(),
+        coords: { latitude: 44.9, longitude: -93.2, accuracy: 5 },
+      });
       let screen = await open();
       await list(restaurant(30, 'Far'), restaurant(10, 'Near'), restaurant(20, 'Mid'));
       expect(screen.restaurants().map((r) => r.name)).toEqual(['Near', 'Mid', 'Far']);
@@ -236,7 +263,9 @@ describe('LocationsModal', () => {
       const screen = await open();
       await list(r, restaurant(2, 'B'));
       screen.selectType('delivery');
-      screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401', latitude: 44.95, longitude: -93.2 }));
+      screen.confirmUserAddress(
+        new DeliveryAddress({ address: '1 Main St', zip: '55401', latitude: 44.95, longitude: -93.2 }),
+      );
       await vi.advanceTimersByTimeAsync(0);
       screen.selectType('takeout');
       screen.selectRestaurant(screen.restaurants().find((x) => x.id === 2)!);
@@ -273,7 +302,9 @@ describe('LocationsModal', () => {
       screen.selectRestaurant(screen.restaurants()[1]);
       screen.selectOrderingFor('now');
       await screen.loadMenu();
-      expect(feedback.showError).toHaveBeenCalledWith({ error: { error: { display_message: 'Closed for today' } } });
+      expect(feedback.showError).toHaveBeenCalledWith({
+        error: { error: { display_message: 'Closed for today' } },
+      });
       expect(screen.submittingForm()).toBe(false);
       expect(modal.dismiss).not.toHaveBeenCalled();
       await screen.closeLocations(false);
@@ -346,7 +377,13 @@ describe('LocationsModal', () => {
       screen.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
       expect(screen.buttons().start).toBe(true);
       await screen.loadMenu();
-      expect(cart.startNewOrder).toHaveBeenCalledWith(expect.anything(), 'takeout', '05/03/2030', '7:00 PM', null);
+      expect(cart.startNewOrder).toHaveBeenCalledWith(
+        expect.anything(),
+        'takeout',
+        '05/03/2030',
+        '7:00 PM',
+        null,
+      );
     });
 
     it("today's availability belongs to the restaurant it was reported for", async () => {
@@ -393,19 +430,27 @@ describe('LocationsModal', () => {
       const validations: ((reply: unknown) => void)[] = [];
       address.validate.mockImplementation(() => new Promise((resolve) => validations.push(resolve)));
       const screen = await open();
-      await list(restaurant(1, 'A'), restaurant(2, 'B'), restaurant(3, 'Pick-up only', { does_delivery: false }));
+      await list(
+        restaurant(1, 'A'),
+        restaurant(2, 'B'),
+        restaurant(3, 'Pick-up only', { does_delivery: false }),
+      );
       screen.selectType('delivery');
-      screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401', latitude: 44.9, longitude: -93.2 }));
+      screen.confirmUserAddress(
+        new DeliveryAddress({ address: '1 Main St', zip: '55401', latitude: 44.9, longitude: -93.2 }),
+      );
       expect(address.validate).toHaveBeenCalledTimes(2);
       expect(screen.restaurants().map((r) => r.name)).toEqual(['A', 'B', 'Pick-up only']);
       const [a, b] = screen.restaurants();
       screen.selectRestaurant(a);
+      expect(screen.rowState(a)).toBe('checking');
       expect(screen.selectedRestaurant()).toBeNull();
 
       validations[0]({ can_deliver: false });
       validations[1]({ can_deliver: true });
       await vi.advanceTimersByTimeAsync(0);
-      expect([a.checking, a.cantDeliver, b.checking, b.cantDeliver]).toEqual([false, true, false, false]);
+      expect([screen.rowState(a), screen.rowState(b)]).toEqual(['refused', null]);
+      expect(a).not.toHaveProperty('cantDeliver');
       screen.selectRestaurant(a);
       expect(screen.selectedRestaurant()).toBeNull();
       expect(screen.restaurantsState()).toBe('opened');
@@ -421,17 +466,15 @@ describe('LocationsModal', () => {
       ['0', true],
       [0, true],
       [undefined, true],
-    ])('a reply with can_deliver %j marks cantDeliver %s', async (canDeliver, cantDeliver) => {
+    ])('a reply with can_deliver %j marks the rows refused: %s', async (canDeliver, refused) => {
       address.validate.mockResolvedValue({ located: true, can_deliver: canDeliver });
       const screen = await open();
       await list(restaurant(1, 'A'), restaurant(2, 'B'));
       screen.selectType('delivery');
       screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
       await vi.advanceTimersByTimeAsync(0);
-      expect(screen.restaurants().map((r) => [r.checking, r.cantDeliver])).toEqual([
-        [false, cantDeliver],
-        [false, cantDeliver],
-      ]);
+      const state = refused ? 'refused' : null;
+      expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual([state, state]);
     });
 
     it('a validation answering an older address changes nothing', async () => {
@@ -445,10 +488,7 @@ describe('LocationsModal', () => {
       validations[0]({ can_deliver: false });
       validations[1]({ can_deliver: false });
       await vi.advanceTimersByTimeAsync(0);
-      expect(screen.restaurants().map((r) => [r.checking, r.cantDeliver])).toEqual([
-        [true, false],
-        [true, false],
-      ]);
+      expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual(['checking', 'checking']);
     });
 
     it('a failed validation ends the check and shows the message', async () => {
@@ -458,7 +498,7 @@ describe('LocationsModal', () => {
       screen.selectType('delivery');
       screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
       await vi.advanceTimersByTimeAsync(0);
-      expect(screen.restaurants().every((r) => r.checking === false && !r.cantDeliver)).toBe(true);
+      expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual([null, null]);
       expect(feedback.showError).toHaveBeenCalled();
     });
 

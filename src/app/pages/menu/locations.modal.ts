@@ -32,11 +32,10 @@ import {
   time,
 } from 'ionicons/icons';
 import { OrderDateTimeComponent } from '../../components/order-datetime/order-datetime.component';
+import { OrderPanelComponent } from '../../components/order-panel/order-panel.component';
 import { UserAddressComponent } from '../../components/user-address/user-address.component';
 import { DeliveryAddress } from '../../models/delivery-address';
-import { flag } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
-import { UserPosition } from '../../models/user-position';
 import { FormatMinutesPipe } from '../../pipes/format-minutes.pipe';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AddressService } from '../../services/address.service';
@@ -48,27 +47,22 @@ import { CartState } from '../../models/cart-state';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import {
   OrderType,
-  OrderingFor,
-  PanelState,
   actionButtons,
-  addressCoordinates,
-  coordinatesOf,
-  distanceText,
-  isBrowseOnly,
-  isChoosable,
-  isOrderType,
-  listedRestaurants,
   offersLater,
   offersNow,
   orderChanged,
-  preselection,
+  addressSummary,
+  nowText,
   restaurantNotes,
-  sameAddress,
+  restaurantSummary,
+  timeSummary,
+  typeSummary,
   sameId,
-  sortByDistance,
-  sortByName,
-  timeMode,
 } from './locations.modal.flow';
+import { OrderTypesComponent } from './order-types.component';
+import { RestaurantRow, RestaurantRowsComponent } from './restaurant-rows.component';
+import { loadRestaurantList } from './restaurant-list';
+import { DeliveryCheck, OrderChoices } from './order-choices';
 
 // The template keeps the icon names of the app's other screens; they map onto today's set.
 addIcons({
@@ -97,7 +91,6 @@ export interface LocationsModalResult {
 }
 
 const OPEN_DELAY_MS = 500;
-const AVAILABILITY_DELAY_MS = 100;
 
 /**
  * The order settings: order type, delivery address, restaurant and time, leading to a new
@@ -120,13 +113,15 @@ const AVAILABILITY_DELAY_MS = 100;
     IonButton,
     IonSpinner,
     OrderDateTimeComponent,
+    OrderPanelComponent,
+    OrderTypesComponent,
+    RestaurantRowsComponent,
     UserAddressComponent,
-    FormatMinutesPipe,
   ],
   templateUrl: './locations.modal.html',
   styleUrl: './locations.modal.scss',
 })
-export class LocationsModal {
+export class LocationsModal extends OrderChoices {
   readonly pageName = 'LocationsModal';
 
   // Parameters (set as inputs by the navigation stack or the modal).
@@ -144,30 +139,8 @@ export class LocationsModal {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly injector = inject(Injector);
   private readonly localDate = new LocalDatePipe();
+  private readonly formatMinutes = new FormatMinutesPipe();
 
-  readonly restaurants = signal<Restaurant[]>([]);
-  readonly isMultiRestaurants = signal(false);
-  readonly anyDoesTakeout = signal(false);
-  readonly anyDoesDelivery = signal(false);
-  readonly allowToOrder = signal(true);
-  readonly position = signal<UserPosition | null>(null);
-  readonly selectedType = signal<OrderType | null>(null);
-  readonly selectedUserAddress = signal<DeliveryAddress | null>(null);
-  readonly selectedRestaurant = signal<Restaurant | null>(null);
-  readonly sameRestaurant = signal(true);
-  readonly selectedOrderingFor = signal<OrderingFor | null>(null);
-  readonly orderDate = signal<string | null>(null);
-  readonly eta = signal<string | null>(null);
-  readonly isAvailableToday = signal(true);
-  readonly typesState = signal<PanelState>('opened');
-  readonly userAddressState = signal<PanelState>('opened');
-  readonly restaurantsState = signal<PanelState>('opened');
-  readonly timeState = signal<PanelState>('opened');
-  readonly showUserAddress = signal(false);
-  readonly showRestaurants = signal(false);
-  readonly showOrderingFor = signal(false);
-  readonly showLoadButton = signal(false);
-  readonly showViewButton = signal(false);
   readonly submittingForm = signal(false);
 
   /** The cart set aside while the customer changes the type or the address; back on close. */
@@ -190,20 +163,44 @@ export class LocationsModal {
     const r = this.selectedRestaurant();
     return !!r && offersLater(r);
   });
-  readonly distanceText = distanceText;
+  protected readonly rows = computed<RestaurantRow[]>(() => {
+    const selectedId = this.selectedRestaurant()?.id;
+    const type = this.selectedType();
+    const states = this.rowStates();
+    return this.restaurants().map((restaurant) => {
+      const state = states.get(String(restaurant.id)) ?? null;
+      return {
+        restaurant,
+        selected: sameId(selectedId, restaurant.id),
+        state,
+        notes: this.notes(restaurant, type, state === 'refused'),
+      };
+    });
+  });
+  protected readonly typeSummary = computed(() => {
+    const type = this.selectedType();
+    return typeSummary(type ? this.label(type) : null);
+  });
+  protected readonly addressSummary = computed(() => addressSummary(this.selectedUserAddress()));
+  protected readonly restaurantSummary = computed(() => restaurantSummary(this.selectedRestaurant()));
+  protected readonly nowText = computed(() =>
+    nowText(this.formatMinutes.transform(this.selectedRestaurant()?.lead)),
+  );
+  protected readonly timeSummary = computed(() =>
+    timeSummary(this.selectedOrderingFor(), this.nowText(), this.orderDate(), this.eta()),
+  );
 
-  private dismissLoading: (() => Promise<void>) | null = null;
-  private ended = false;
+  /** Settles when the screen ends, so a load still waiting then lets the overlay go. */
+  private readonly whenEnded: Promise<null>;
+  private endNow: () => void = () => undefined;
   private closing = false;
   /** The delayed load has begun (or been put off by a close that then failed). */
   private loadStarted = false;
-  /** Bumped with each confirmed address; older validation replies are then ignored. */
-  private addressRound = 0;
-  /** Bumped with each restaurant choice; older reports of today's availability are then ignored. */
-  private availabilityRound = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
+    super();
+    this.whenEnded = new Promise((resolve) => (this.endNow = () => resolve(null)));
     this.later(OPEN_DELAY_MS, () => this.open());
     inject(DestroyRef).onDestroy(() => this.end());
   }
@@ -214,302 +211,39 @@ export class LocationsModal {
     // A closing screen (its dismissal still running) loads nothing.
     if (this.leaving() || this.loadStarted) return;
     this.loadStarted = true;
+    let list;
     try {
-      this.dismissLoading = await this.feedback.showLoading();
-    } catch {
-      this.dismissLoading = null;
+      list = await this.feedback.whileLoading(() =>
+        Promise.race([
+          loadRestaurantList(
+            this.addressService,
+            this.appService,
+            AppConfig.previewMode,
+            () => !this.leaving(),
+          ),
+          this.whenEnded,
+        ]),
+      );
+    } catch (error) {
+      if (!this.ended) this.showError(error);
+      return;
     }
-    if (this.leaving()) return this.putOffLoad();
-    let position: UserPosition | null = null;
-    try {
-      position = (await this.addressService.getUserLocation()) ?? null;
-    } catch {
-      position = null;
+    if (this.ended) return;
+    if (!list) {
+      // Put off by a close; a close that fails loads again.
+      if (this.leaving()) this.loadStarted = false;
+      return;
     }
-    if (this.leaving()) return this.putOffLoad();
-    this.position.set(position);
-    this.loadRestaurants();
+    this.position.set(list.position);
+    this.takeRestaurants(list.restaurants, {
+      from: this.from(),
+      type: this.type(),
+      restaurant: this.restaurant(),
+    });
   }
 
   private leaving(): boolean {
     return this.ended || this.closing;
-  }
-
-  private putOffLoad(): void {
-    this.loadStarted = false;
-    void this.hideLoading();
-  }
-
-  loadRestaurants(): void {
-    let answered = false;
-    this.appService.getRestaurants().subscribe({
-      next: (all) => {
-        if (answered || this.ended) return;
-        answered = true;
-        this.takeRestaurants(all);
-        void this.hideLoading();
-      },
-      error: (error) => {
-        void this.hideLoading();
-        if (this.ended) return;
-        this.showError(error);
-      },
-      complete: () => void this.hideLoading(),
-    });
-  }
-
-  private takeRestaurants(all: Restaurant[]): void {
-    let list = listedRestaurants(Array.isArray(all) ? all : [], AppConfig.previewMode);
-    const coords = coordinatesOf(this.position());
-    for (const r of list) if (coords) r.calcDistance(coords.latitude, coords.longitude);
-    list = coords ? sortByDistance(list) : sortByName(list);
-    const anyDoesTakeout = list.some((r) => r.doesTakeout);
-    const anyDoesDelivery = list.some((r) => r.doesDelivery);
-    this.restaurants.set(list);
-    this.isMultiRestaurants.set(list.length > 1);
-    this.anyDoesTakeout.set(anyDoesTakeout);
-    this.anyDoesDelivery.set(anyDoesDelivery);
-
-    const cart = this.currentCart();
-    const choice = preselection({
-      from: this.from(),
-      typeParam: this.type(),
-      cartType: cart?.type,
-      hasCart: !!cart,
-      anyDoesTakeout,
-      anyDoesDelivery,
-    });
-    switch (choice.kind) {
-      case 'fromLocations': {
-        this.selectType(choice.type);
-        const given = this.restaurant();
-        if (choice.type === 'takeout' && given) this.selectRestaurant(given);
-        break;
-      }
-      case 'type':
-        this.selectType(choice.type);
-        break;
-      case 'noRestaurants':
-        this.allowToOrder.set(false);
-        break;
-    }
-  }
-
-  // The choices.
-
-  selectType(type: string): void {
-    if (!isOrderType(type)) return;
-    if (type === this.selectedType()) {
-      this.typesState.set('closed');
-      return;
-    }
-    if (this.selectedType() && this.currentCart()) this.dropCart();
-    this.selectedType.set(type);
-    this.typesState.set('closed');
-    this.showUserAddress.set(false);
-    this.showRestaurants.set(false);
-    this.hideTimeAndActions();
-    this.selectedRestaurant.set(null);
-
-    const cart = this.currentCart();
-    if (type === 'delivery') {
-      this.showUserAddress.set(true);
-      this.userAddressState.set('opened');
-      if (cart?.userAddress) this.confirmUserAddress(cart.userAddress);
-    } else {
-      this.showRestaurants.set(true);
-      if (cart?.restaurant) this.selectRestaurant(cart.restaurant);
-      else this.restaurantsState.set('opened');
-    }
-  }
-
-  confirmUserAddress(address: DeliveryAddress): void {
-    if (!address) return;
-    const held = this.selectedUserAddress();
-    if (sameAddress(address, held)) {
-      this.userAddressState.set('closed');
-      // After a change of type the list is hidden; the same address brings it back.
-      if (this.showRestaurants()) return;
-    } else if (held && this.currentCart()) {
-      this.dropCart();
-    }
-
-    const round = ++this.addressRound;
-    this.selectedUserAddress.set(new DeliveryAddress(address));
-    this.userAddressState.set('closed');
-    this.selectedRestaurant.set(null);
-    this.showRestaurants.set(true);
-    this.restaurantsState.set('opened');
-    this.hideTimeAndActions();
-
-    const list = this.restaurants();
-    const coords = addressCoordinates(address);
-    if (this.isMultiRestaurants()) {
-      for (const r of list) {
-        r.cantDeliver = false;
-        r.checking = false;
-        if (coords) r.calcDistance(coords.latitude, coords.longitude);
-        if (r.doesDelivery) {
-          r.checking = true;
-          this.checkDelivery(r, address, round);
-        }
-      }
-      this.restaurants.set(coords ? sortByDistance(list) : [...list]);
-    } else if (list.length === 1) {
-      if (coords) list[0].calcDistance(coords.latitude, coords.longitude);
-      this.restaurants.set([...list]);
-      this.selectRestaurant(list[0]);
-    }
-
-    const cart = this.currentCart();
-    if (cart?.restaurant) this.selectRestaurant(cart.restaurant);
-  }
-
-  private checkDelivery(r: Restaurant, address: DeliveryAddress, round: number): void {
-    let request: Promise<{ can_deliver?: unknown } | null | undefined>;
-    try {
-      request = this.addressService.validate(r.id, address.address, address.addressLine2 || '', address.zip);
-    } catch (error) {
-      request = Promise.reject(error);
-    }
-    request.then(
-      (reply) => {
-        if (round !== this.addressRound || this.ended) return;
-        r.cantDeliver = !flag(reply?.can_deliver);
-        r.checking = false;
-        this.restaurants.update((l) => [...l]);
-      },
-      (error) => {
-        if (round !== this.addressRound || this.ended) return;
-        // The platform checks the address again when the order starts.
-        r.checking = false;
-        this.restaurants.update((l) => [...l]);
-        this.showError(error);
-      },
-    );
-  }
-
-  selectRestaurant(choice: Restaurant): void {
-    if (!choice) return;
-    let r = choice;
-    if (r.checking) return;
-    if (sameId(this.selectedRestaurant()?.id, r.id)) {
-      this.restaurantsState.set('closed');
-      return;
-    }
-    this.selectedRestaurant.set(null);
-    this.restaurantsState.set('closed');
-    this.timeState.set('opened');
-    this.hideTimeAndActions();
-    this.selectedOrderingFor.set(null);
-    this.orderDate.set(null);
-    this.eta.set(null);
-    // Today's availability is reported anew by the picker for this restaurant.
-    this.availabilityRound++;
-    this.isAvailableToday.set(true);
-
-    const cart = this.currentCart();
-    let same = !!cart && sameId(cart.restaurant?.id, r.id);
-    if (cart && same && !cart.allowOrder) {
-      same = false;
-      r = this.restaurants().find((listed) => sameId(listed.id, cart.restaurant?.id)) ?? r;
-    }
-    this.sameRestaurant.set(same);
-
-    if (isBrowseOnly(r)) {
-      this.selectedRestaurant.set(r);
-      this.showViewButton.set(true);
-      return;
-    }
-    const type = this.selectedType();
-    if (!isChoosable(r, type)) {
-      this.restaurantsState.set('opened');
-      return;
-    }
-    this.selectedRestaurant.set(r);
-    if (this.restaurants().length > 4) this.scrollToTypePanel();
-
-    let preset: OrderingFor = 'now';
-    if (cart && same && cart.orderDate && cart.eta) {
-      preset = 'later';
-      this.orderDate.set(cart.orderDate);
-      this.eta.set(cart.eta);
-      this.showLoadButton.set(true);
-      this.timeState.set('closed');
-    }
-    switch (timeMode(r, type)) {
-      case 'now':
-        this.selectOrderingFor('now');
-        break;
-      case 'later':
-        this.selectOrderingFor('later');
-        break;
-      case 'choice':
-        this.showOrderingFor.set(true);
-        if (cart && same) {
-          this.selectOrderingFor(preset);
-          this.timeState.set('closed');
-        }
-        break;
-    }
-  }
-
-  selectOrderingFor(choice: OrderingFor): void {
-    this.showOrderingFor.set(true);
-    this.selectedOrderingFor.set(choice);
-    if (choice === 'now') {
-      this.showLoadButton.set(true);
-      this.timeState.set('closed');
-      this.orderDate.set(null);
-      this.eta.set(null);
-    } else {
-      // An order for later starts only once its date and time are chosen.
-      this.showLoadButton.set(this.hasDateTime());
-    }
-  }
-
-  initDateTimeCallback(report: { isAvailableToday?: boolean } | null | undefined): void {
-    const round = this.availabilityRound;
-    const restaurant = this.selectedRestaurant();
-    const type = this.selectedType();
-    this.later(AVAILABILITY_DELAY_MS, () => {
-      // A report computed for another restaurant or type says nothing about this one.
-      if (round !== this.availabilityRound) return;
-      if (this.selectedRestaurant() !== restaurant || this.selectedType() !== type) return;
-      const available = !!report?.isAvailableToday;
-      this.isAvailableToday.set(available);
-      if (!available) {
-        this.selectedOrderingFor.set('later');
-        this.showLoadButton.set(this.hasDateTime());
-        // Without a slot there is nothing to start: the picker has to be in view.
-        if (!this.hasDateTime()) this.timeState.set('opened');
-      }
-    });
-  }
-
-  setDateTime(choice: { date?: string | null; time?: string | null } | null | undefined): void {
-    this.orderDate.set(choice?.date || null);
-    this.eta.set(choice?.time || null);
-    this.showLoadButton.set(this.hasDateTime());
-    this.timeState.set('closed');
-  }
-
-  // Panel headers.
-
-  toggleTypes(): void {
-    if (this.selectedType()) this.typesState.update(flip);
-  }
-
-  toggleUserAddress(): void {
-    if (this.selectedUserAddress()) this.userAddressState.update(flip);
-  }
-
-  toggleRestaurants(): void {
-    if (this.selectedRestaurant()) this.restaurantsState.update(flip);
-  }
-
-  toggleTime(): void {
-    if (this.selectedOrderingFor()) this.timeState.update(flip);
   }
 
   // Actions.
@@ -536,7 +270,13 @@ export class LocationsModal {
     if (this.selectedOrderingFor() === 'later' && !this.hasDateTime()) return;
     this.submittingForm.set(true);
     try {
-      await this.shoppingCart.startNewOrder(r, type, this.orderDate(), this.eta(), this.selectedUserAddress());
+      await this.shoppingCart.startNewOrder(
+        r,
+        type,
+        this.orderDate(),
+        this.eta(),
+        this.selectedUserAddress(),
+      );
     } catch (error) {
       this.submittingForm.set(false);
       this.showError(error);
@@ -601,29 +341,24 @@ export class LocationsModal {
     return type ? (this.appConfig.labels[type] ?? '') : '';
   }
 
-  isSelected(r: Restaurant): boolean {
-    return sameId(this.selectedRestaurant()?.id, r.id);
-  }
-
-  notes(r: Restaurant): string[] {
-    return restaurantNotes(r, this.selectedType(), this.appConfig.labels, (date, pattern) =>
-      this.localDate.transform(date, pattern),
+  private notes(r: Restaurant, type: OrderType | null, refused: boolean): string[] {
+    return restaurantNotes(
+      r,
+      type,
+      this.appConfig.labels,
+      (date, pattern) => this.localDate.transform(date, pattern),
+      refused,
     );
-  }
-
-  addressSummary(): string {
-    const a = this.selectedUserAddress();
-    return a ? 'Address: ' + (a.address ?? '') + ', ' + (a.zip ?? '') : 'Provide Your Location';
   }
 
   // The held cart.
 
-  private currentCart(): CartState | null {
+  protected currentCart(): CartState | null {
     return this.shoppingCart.cart();
   }
 
   /** Sets the cart aside in memory only: storage keeps it and no listener hears of it. */
-  private dropCart(): void {
+  protected dropCart(): void {
     const held = this.shoppingCart.setAside();
     this.held ??= held;
   }
@@ -632,17 +367,15 @@ export class LocationsModal {
     this.shoppingCart.putBack(this.held);
   }
 
-  private hasDateTime(): boolean {
-    return !!this.orderDate() && !!this.eta();
+  protected validateDelivery(r: Restaurant, address: DeliveryAddress): Promise<DeliveryCheck> {
+    try {
+      return this.addressService.validate(r.id, address.address, address.addressLine2 || '', address.zip);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
-  private hideTimeAndActions(): void {
-    this.showOrderingFor.set(false);
-    this.showLoadButton.set(false);
-    this.showViewButton.set(false);
-  }
-
-  private scrollToTypePanel(): void {
+  protected scrollToTypePanel(): void {
     afterNextRender(
       () => {
         const header = this.host.nativeElement.querySelector('#type-panel') as HTMLElement | null;
@@ -652,7 +385,7 @@ export class LocationsModal {
     );
   }
 
-  private later(ms: number, run: () => void): void {
+  protected later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.ended) run();
@@ -660,22 +393,12 @@ export class LocationsModal {
     this.timers.add(timer);
   }
 
-  private hideLoading(): Promise<void> {
-    const dismiss = this.dismissLoading;
-    this.dismissLoading = null;
-    return dismiss ? dismiss().catch(() => undefined) : Promise.resolve();
-  }
-
   private end(): void {
     this.ended = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    void this.hideLoading();
+    this.endNow();
     // Left without ending (another page became the root): the held cart comes back all the same.
     this.restoreCart();
   }
-}
-
-function flip(state: PanelState): PanelState {
-  return state === 'opened' ? 'closed' : 'opened';
 }

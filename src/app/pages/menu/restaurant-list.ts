@@ -1,0 +1,40 @@
+import { firstValueFrom } from 'rxjs';
+import { Restaurant } from '../../models/restaurant';
+import { UserPosition } from '../../models/user-position';
+import type { AddressService } from '../../services/address.service';
+import type { AppService } from '../../services/app.service';
+import { coordinatesOf, listedRestaurants, sortByDistance, sortByName } from './locations.modal.flow';
+
+/** What the order settings and the locations page list: the restaurants and the position they are sorted by. */
+export interface RestaurantList {
+  restaurants: Restaurant[];
+  position: UserPosition | null;
+}
+
+/**
+ * The device position (none when it can't be had), then the brand's restaurants that take
+ * orders, nearest first with a position, else by name. Null when `stillWanted` says no
+ * after the position (nothing more is asked) or when the list ends without a reply; fails
+ * with the list's failure.
+ */
+export async function loadRestaurantList(
+  addresses: Pick<AddressService, 'getUserLocation'>,
+  apps: Pick<AppService, 'getRestaurants'>,
+  previewMode: boolean,
+  stillWanted: () => boolean,
+): Promise<RestaurantList | null> {
+  let position: UserPosition | null;
+  try {
+    position = (await addresses.getUserLocation()) ?? null;
+  } catch {
+    position = null;
+  }
+  if (!stillWanted()) return null;
+  const all = await firstValueFrom(apps.getRestaurants(), { defaultValue: null });
+  if (!all) return null;
+  const listed = listedRestaurants(Array.isArray(all) ? all : [], previewMode);
+  const coords = coordinatesOf(position);
+  if (!coords) return { restaurants: sortByName(listed), position };
+  for (const r of listed) r.calcDistance(coords.latitude, coords.longitude);
+  return { restaurants: sortByDistance(listed), position };
+}
