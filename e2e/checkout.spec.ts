@@ -187,4 +187,36 @@ test.describe('checkout', () => {
       'Your order does not meet our delivery minimum of $15.00.',
     );
   });
+
+  test("edits a line in the item builder: Update sends the line's choices back", async ({
+    page,
+    platform,
+  }) => {
+    const orderId = await openCheckout(page);
+    await summary(page).locator('.order-line', { hasText: 'Margherita Pizza' }).click();
+    const builder = page.locator('ion-modal');
+    const update = builder.locator('ion-button.update-item');
+    await expect(update).toBeVisible();
+    const loadsBefore = (await platform.requests('GET', `orders/${orderId}`)).length;
+    await update.click();
+    await expect(builder).toHaveCount(0);
+
+    const [put] = await platform.requests('PUT', /^orders\/\d+\/items\/\d+$/);
+    const fields = put.form;
+    expect(fields).toEqual(
+      expect.arrayContaining([
+        ['size', 'Large'],
+        ['quantity', '1'],
+      ]),
+    );
+    expect(fields.filter(([name]) => name.startsWith('options[')).map(([, value]) => value)).toEqual(
+      expect.arrayContaining(['Thin', 'Mushrooms']),
+    );
+    await expect
+      .poll(async () => (await platform.requests('GET', `orders/${orderId}`)).length)
+      .toBeGreaterThan(loadsBefore);
+    await expect(summary(page).locator('.order-line').first().locator('.options')).toContainText(
+      'Thin, Mushrooms',
+    );
+  });
 });

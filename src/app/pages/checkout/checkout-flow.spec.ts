@@ -10,6 +10,7 @@ import { Restaurant } from '../../models/restaurant';
 import { AccountService } from '../../services/account.service';
 import { AlertService } from '../../services/alert.service';
 import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
@@ -480,6 +481,28 @@ describe('CheckoutFlow', () => {
       custom.get('email')!.setValue('extra');
       expect(state.formModel().email).toBe('');
       expect(state.formModel().customFields.get('email')).toBe('extra');
+    });
+
+    it('pushes the sign-in and sign-up pages to come back to checkout', async () => {
+      const nav = TestBed.inject(NavService) as unknown as { push: ReturnType<typeof vi.fn> };
+      await flow.signIn();
+      await flow.signUp();
+      const { SignInPage } = await import('../account/sign-in.page');
+      const { SignUpPage } = await import('../account/sign-up.page');
+      expect(nav.push.mock.calls).toEqual([
+        [SignInPage, { backTo: 'checkout' }],
+        [SignUpPage, { backTo: 'checkout' }],
+      ]);
+    });
+
+    it('reloads the account when a sign-in arrives through authState', async () => {
+      await start();
+      expect(state.showForm()).toBe(true);
+      account = new Account({ email: 'jane@example.com', name: 'Jane Doe' });
+      AuthService.authState.next(true);
+      await settle();
+      expect(state.showForm()).toBe(false);
+      expect(state.account().id).toBe('jane@example.com');
     });
 
     it('fills the contact fields from the account, shows the summary, and a sign-out brings the inputs back', async () => {
