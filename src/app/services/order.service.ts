@@ -1,10 +1,24 @@
 import { Injectable } from '@angular/core';
 import { ApiService, encodeValue } from './api.service';
+import { map } from 'rxjs';
 import { firstReply, withLastField } from './pending-results';
 import { formatMoney } from '../util/money';
 import { Order, ActiveCoupon } from '../models/order';
 import { DeliveryAddress } from '../models/delivery-address';
-import { Id, decimal } from '../models/platform-values';
+import { Id, decimal, isObject } from '../models/platform-values';
+import { GiftCardReply, readGiftCardReply } from '../models/gift-card-reply';
+import { RedeemReply, readRedeemReply } from '../models/redeem-reply';
+
+/** Turns a reply into its record, or fails (without a platform text) when it can't be read. */
+function readWith<T>(reader: (value: unknown) => T | null, what: string) {
+  return map((reply: unknown) => {
+    const record = reader(reply);
+    if (record === null) throw new Error(`unreadable ${what} reply`);
+    return record;
+  });
+}
+
+const readOrder = (value: unknown) => (isObject(value) ? new Order(value) : null);
 
 /** The form fields of a delivery address, as starting an order and setting its address send them. */
 export function deliveryAddressFields(address: DeliveryAddress): Record<string, unknown> {
@@ -45,9 +59,11 @@ export class OrderService extends ApiService {
     );
   }
 
-  /** The reply is the order as the platform returns it. */
-  addCoupon(order: Order, code: string): Promise<any> {
-    return firstReply(() => this.postRequest(`orders/${encodeValue(order.id)}/coupons`, { code }));
+  /** The platform applies the coupon and answers with the order. */
+  addCoupon(order: Order, code: string): Promise<Order> {
+    return firstReply(() =>
+      this.postRequest<unknown>(`orders/${encodeValue(order.id)}/coupons`, { code }).pipe(readWith(readOrder, 'coupon')),
+    );
   }
 
   removeCoupon(order: Order, coupon: ActiveCoupon): Promise<string> {
@@ -58,9 +74,11 @@ export class OrderService extends ApiService {
     );
   }
 
-  redeem(orderId: Id, rewardId: Id, name: string, phone: string): Promise<any> {
+  redeem(orderId: Id, rewardId: Id, name: string, phone: string): Promise<RedeemReply> {
     return firstReply(() =>
-      this.postRequest(`orders/${encodeValue(orderId)}/redeem`, { reward: rewardId, name, phone }),
+      this.postRequest<unknown>(`orders/${encodeValue(orderId)}/redeem`, { reward: rewardId, name, phone }).pipe(
+        readWith(readRedeemReply, 'redemption'),
+      ),
     );
   }
 
@@ -76,9 +94,11 @@ export class OrderService extends ApiService {
     return message;
   }
 
-  addGiftCard(order: Order, number: string): Promise<any> {
+  addGiftCard(order: Order, number: string): Promise<GiftCardReply> {
     return firstReply(() =>
-      this.postRequest(`orders/${encodeValue(order.id)}/add_gift_card`, { card_number: number }),
+      this.postRequest<unknown>(`orders/${encodeValue(order.id)}/add_gift_card`, { card_number: number }).pipe(
+        readWith(readGiftCardReply, 'gift card'),
+      ),
     );
   }
 

@@ -1,0 +1,230 @@
+import { FormControl } from '@angular/forms';
+import { ActiveReward } from '../../models/app-data';
+import { Order } from '../../models/order';
+import {
+  PaymentSectionFacts,
+  PaymentSections,
+  applePayEligible,
+  couponMark,
+  couponRemoved,
+  giftCardOutcome,
+  giftCardPaymentState,
+  giftCardSplit,
+  isDeliveryService,
+  nonNegativeTip,
+  offeredRewards,
+  paymentSections,
+  paymentTypeEffect,
+  pointsWord,
+  tipForPercent,
+} from './checkout-payment.rules';
+
+describe('tipForPercent', () => {
+  it.each([
+    [23.47, '15', 3.52],
+    [10.01, '20', 2],
+    [23.45, '15', 3.52],
+    [12.5, '15', 1.88],
+    ['12.50', 15, 1.88],
+    [0.1, '15', 0.02],
+    [23.47, '0', 0],
+    [23.47, 'abc', 0],
+    [undefined, '15', 0],
+    [null, '20', 0],
+  ])('%s x %s %% is %s', (total, pct, tip) => {
+    expect(tipForPercent(total, pct)).toBe(tip);
+  });
+});
+
+describe('nonNegativeTip', () => {
+  it.each([
+    [0, null],
+    [3.5, null],
+    ['4', null],
+    ['', null],
+    [-0.01, { negativeTip: true }],
+    ['-2', { negativeTip: true }],
+  ])('%s gives %j', (value, errors) => {
+    expect(nonNegativeTip(new FormControl(value))).toEqual(errors);
+  });
+});
+
+describe('paymentSections', () => {
+  const facts = (over: Partial<PaymentSectionFacts> = {}): PaymentSectionFacts => ({
+    acceptCC: true,
+    acceptPIP: true,
+    acceptGC: true,
+    tipPrepay: true,
+    tipTypes: { takeout: true, delivery: false },
+    orderType: 'takeout',
+    paymentType: 'pip',
+    showPaymentTypes: true,
+    allowApplePay: false,
+    disabledPIP: false,
+    donationsEnabled: true,
+    ...over,
+  });
+  const shown = (s: PaymentSections) =>
+    (Object.keys(s) as (keyof PaymentSections)[]).filter((key) => s[key]).join(' ');
+
+  it.each<[string, Partial<PaymentSectionFacts>, string]>([
+    ['cards and cash, cash chosen', {}, 'question giftCard paymentTypes cashButton pipNote'],
+    ['cards and cash, card chosen', { paymentType: 'cc' }, 'question giftCard paymentTypes cashButton tip donation cardForm'],
+    ['Apple Pay chosen', { paymentType: 'apple', allowApplePay: true },
+      'question giftCard paymentTypes applePayButton cashButton tip donation'],
+    ['cards only', { acceptPIP: false, paymentType: 'cc' }, 'giftCard cashButton tip donation cardForm'],
+    ['pay in person only', { acceptCC: false, paymentType: 'pip' }, 'giftCard cashButton pipNote'],
+    ['pay in person only, even if the type were card', { acceptCC: false, paymentType: 'cc' }, 'giftCard cashButton pipNote'],
+    ['no gift cards', { acceptGC: false, paymentType: 'cc' }, 'question paymentTypes cashButton tip donation cardForm'],
+    ['gift card leaves an amount due', { paymentType: 'cc', disabledPIP: true },
+      'question giftCard paymentTypes tip donation cardForm'],
+    ['gift card covers the total: tip and donation stay', { paymentType: 'cc', disabledPIP: true, showPaymentTypes: false },
+      'question giftCard tip donation'],
+    ['cards only, gift card covers the total', { acceptPIP: false, paymentType: 'cc', showPaymentTypes: false },
+      'giftCard cashButton tip donation'],
+    ['tips not prepaid for delivery', { paymentType: 'cc', orderType: 'delivery' },
+      'question giftCard paymentTypes cashButton donation cardForm'],
+    ['no prepaid tips', { paymentType: 'cc', tipPrepay: false }, 'question giftCard paymentTypes cashButton donation cardForm'],
+    ['order type named like a built-in', { paymentType: 'cc', orderType: 'constructor' },
+      'question giftCard paymentTypes cashButton donation cardForm'],
+    ['donations off', { paymentType: 'cc', donationsEnabled: false }, 'question giftCard paymentTypes cashButton tip cardForm'],
+  ])('%s', (_name, over, expected) => {
+    expect(shown(paymentSections(facts(over)))).toBe(expected);
+  });
+});
+
+describe('applePayEligible', () => {
+  const on = (...names: string[]) => (name: string) => names.includes(name);
+  it.each([
+    [true, on('ios', 'iphone'), true],
+    [true, on('ipad'), true],
+    [true, on('android'), false],
+    [true, on('core'), false],
+    [false, on('ios', 'iphone'), false],
+  ])('platform payments %s on %s: %s', (platformPayment, platform, expected) => {
+    expect(applePayEligible(platformPayment, platform)).toBe(expected);
+  });
+});
+
+describe('paymentTypeEffect', () => {
+  it.each([
+    ['cc', true, { tip: 15, resetTipPct: true, resetDonation: false, enableCardGroup: true, followCardChoice: true }],
+    ['apple', true, { tip: 15, resetTipPct: true, resetDonation: false, enableCardGroup: false, followCardChoice: false }],
+    ['pip', true, { tip: 0, resetTipPct: false, resetDonation: true, enableCardGroup: false, followCardChoice: false }],
+    // A tip section that does not show charges nothing.
+    ['cc', false, { tip: 0, resetTipPct: true, resetDonation: false, enableCardGroup: true, followCardChoice: true }],
+    ['apple', false, { tip: 0, resetTipPct: true, resetDonation: false, enableCardGroup: false, followCardChoice: false }],
+  ])('%s with the tip section shown %s', (type, tipShown, effect) => {
+    expect(paymentTypeEffect(type, { tipDefault: 15, tipShown })).toEqual(effect);
+  });
+});
+
+describe('gift cards', () => {
+  it.each([
+    [{ success: true, balance: 10, fromGiftCard: 10, fromUser: 15, error: '' },
+      { kind: 'applied', message: 'Your gift card has been added.', balance: 10, fromGiftCard: 10, totalDue: 15 }],
+    [{ success: true, balance: 0, fromGiftCard: 0, fromUser: 25, error: '' }, { kind: 'empty', message: 'Your gift card is empty.' }],
+    [{ success: true, balance: -3, fromGiftCard: 0, fromUser: 25, error: '' }, { kind: 'empty', message: 'Your gift card is empty.' }],
+    [{ success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: 'Gift card not found' },
+      { kind: 'refused', message: 'Gift card not found' }],
+    [{ success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' },
+      { kind: 'refused', message: 'Your gift card could not be checked. Please try again.' }],
+  ])('reply %j reads as %j', (reply, outcome) => {
+    expect(giftCardOutcome(reply)).toEqual(outcome);
+  });
+
+  it.each([
+    // total, tip, donation, balance -> total, from the card, due
+    [25, 0, 0, 30, 25, 25, 0],
+    [25, 0, 0, 10, 25, 10, 15],
+    [25, 0, 0, 25, 25, 25, 0],
+    [20.1, 3.52, '5', 10, 28.62, 10, 18.62],
+    [20.1, '', null, 0, 20.1, 0, 20.1],
+    [0.1, 0.2, 0, 0.3, 0.3, 0.3, 0],
+    [10, -4, 0, 5, 10, 5, 5],
+  ])('order %s + tip %s + donation %s against %s', (order, tip, donation, balance, total, fromGiftCard, totalDue) => {
+    expect(giftCardSplit(order, tip, donation, balance)).toEqual({ total, fromGiftCard, totalDue });
+  });
+
+  it.each([
+    ['no card', { usesGiftCard: false },
+      { switchToCard: false, showPaymentTypes: true, disabledPIP: false, balanceToast: false, coversTotal: false }],
+    ['no card, delivery service', { usesGiftCard: false, deliveryService: true },
+      { switchToCard: false, showPaymentTypes: true, disabledPIP: true, balanceToast: false, coversTotal: false }],
+    ['amount due, paying cash', { totalDue: 4.5 },
+      { switchToCard: true, showPaymentTypes: true, disabledPIP: true, balanceToast: true, coversTotal: false }],
+    ['amount due, paying by card', { totalDue: '4.50', paymentType: 'cc' },
+      { switchToCard: false, showPaymentTypes: true, disabledPIP: true, balanceToast: true, coversTotal: false }],
+    ['covers the total', { totalDue: 0 },
+      { switchToCard: true, showPaymentTypes: false, disabledPIP: false, balanceToast: false, coversTotal: true }],
+    ['covers the total, no card payment taken', { totalDue: 0, acceptCC: false },
+      { switchToCard: false, showPaymentTypes: false, disabledPIP: false, balanceToast: false, coversTotal: true }],
+  ])('%s', (_name, over, state) => {
+    const facts = { usesGiftCard: true, totalDue: 0, paymentType: 'pip', acceptCC: true, deliveryService: false, ...over };
+    expect(giftCardPaymentState(facts)).toEqual(state);
+  });
+});
+
+describe('coupons', () => {
+  it.each([
+    [{ loading: true, focused: true, code: '', valid: false }, 'loading'],
+    [{ loading: true, focused: false, code: 'SAVE5', valid: true }, 'loading'],
+    [{ loading: false, focused: true, code: 'SAVE5', valid: true }, null],
+    [{ loading: false, focused: false, code: '', valid: false }, null],
+    [{ loading: false, focused: false, code: 'SAVE5', valid: true }, 'valid'],
+    [{ loading: false, focused: false, code: 'NOPE', valid: false }, 'invalid'],
+  ])('%j shows %s', (state, mark) => {
+    expect(couponMark(state)).toBe(mark);
+  });
+
+  const withCoupons = (...ids: (string | number)[]) =>
+    new Order({ id: 1, active_coupons: ids.map((id) => ({ id, name: 'c' + id, discount: 1 })) });
+  it.each([
+    [undefined, withCoupons(), false],
+    [withCoupons(), withCoupons('a'), false],
+    [withCoupons('a'), withCoupons('a', 'b'), false],
+    [withCoupons(7), withCoupons('7'), false],
+    [withCoupons('a'), withCoupons(), true],
+    [withCoupons('a', 'b'), withCoupons('b'), true],
+    [withCoupons('a'), withCoupons('b'), true],
+  ])('%#: from %j to %j a coupon was removed: %s', (before, after, removed) => {
+    expect(couponRemoved(before, after)).toBe(removed);
+  });
+});
+
+describe('rewards', () => {
+  const rewards: ActiveReward[] = [
+    { id: 'free', title: 'Sticker', points: 0 },
+    { id: 'soda', title: 'Soda', points: 150 },
+    { id: 'sticks', title: 'Breadsticks', points: 400 },
+  ];
+  it.each([
+    [0, []],
+    [undefined, []],
+    [149, ['free']],
+    [150, ['free', 'soda']],
+    ['400', ['free', 'soda', 'sticks']],
+  ])('a balance of %s offers %j', (points, ids) => {
+    expect(offeredRewards(rewards, points).map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each([
+    [0, ' point'],
+    [1, ' point'],
+    [2, ' points'],
+    ['40', ' points'],
+  ])('%s%s', (points, word) => {
+    expect(pointsWord(points)).toBe(word);
+  });
+});
+
+describe('isDeliveryService', () => {
+  it.each([
+    [{ type: 'delivery', deliveryType: 'doordash' }, true],
+    [{ type: 'takeout', deliveryType: 'doordash' }, false],
+    [{ type: 'delivery', deliveryType: 'restaurant' }, false],
+    [undefined, false],
+  ])('%j: %s', (order, expected) => {
+    expect(isDeliveryService(order)).toBe(expected);
+  });
+});
