@@ -9,6 +9,7 @@ import { registerAddresses } from './addresses';
 import { registerAccounts } from './accounts';
 import { pushRoutes } from './push';
 import { registerRealtime } from './realtime';
+import { registerPayments } from './payments';
 
 /** Each area registers its endpoints here. */
 export type RouteModule = (router: Router, state: PlatformState) => void;
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   registerAccounts,
   pushRoutes,
   registerRealtime,
+  registerPayments,
 ];

@@ -1,7 +1,7 @@
 /**
- * Orders: starting one, its type and time, its lines and combos, validation, coupons,
- * rewards, gift cards, delivery address, submission, favourites, reorder, cross-sell
- * suggestion and a customer's history.
+ * Orders: starting one, its type and time, its lines and combos, validation, delivery
+ * address, submission, favourites, reorder, cross-sell suggestion and a customer's history.
+ * Coupons, rewards and gift cards are in payments.ts.
  *
  * Switches (POST /__control):
  *   fail: { "<METHOD> <route>": "message" | { status, message } } makes that call answer the
@@ -14,20 +14,18 @@
  */
 import { fail, field, ok, type Router } from '../router';
 import type { PlatformState } from '../state';
-import { demoCoupons, type FakeOrder } from '../fixtures/orders';
-import { controlledRouter, sameId } from './controls';
+import type { FakeOrder } from '../fixtures/orders';
+import { controlledRouter } from './controls';
 import {
   amounts,
   comboFromForm,
   comboSlotPrice,
   copyLines,
   findRestaurant,
-  giftCardsOf,
   lineFromForm,
   menuOf,
   orderBook,
   orderJson,
-  round2,
 } from './order-book';
 
 const ADDRESS_FIELDS = ['address', 'address_line_2', 'zip', 'latitude', 'longitude', 'existing_address'];
@@ -212,58 +210,6 @@ export function registerOrders(base: Router, state: PlatformState): void {
     if (!field(req, 'access_token')) return fail(401, 'Please sign in');
     order.favorite = field(req, 'favorite') === 'true';
     return ok({ success: true, favorite: order.favorite });
-  });
-
-  router.post('orders/:id/coupons', (req, { id }) => {
-    const order = changeable(id);
-    if (!isOrder(order)) return order;
-    const code = (field(req, 'code') ?? '').trim().toUpperCase();
-    const coupon = demoCoupons[code];
-    if (!coupon) return fail(400, 'Invalid coupon code');
-    if (!order.coupons.some((c) => c.id === coupon.id)) order.coupons.push({ ...coupon });
-    return ok(orderJson(order));
-  });
-
-  router.delete('orders/:id/coupons/:couponId', (_req, { id, couponId }) => {
-    const order = changeable(id);
-    if (!isOrder(order)) return order;
-    order.coupons = order.coupons.filter((c) => c.id !== couponId);
-    return ok({ success: true });
-  });
-
-  router.post('orders/:id/redeem', (req, { id }) => {
-    const order = changeable(id);
-    if (!isOrder(order)) return order;
-    const rewardId = field(req, 'reward');
-    const rewards: any[] = Object.values<any>(state.fixtures.apps ?? {}).flatMap((app) => app?.rewards ?? []);
-    const reward = rewards.find((r) => sameId(r?.id, rewardId) && r?.active !== false);
-    if (!reward) return ok({ success: false });
-    order.rewards.push({ id: String(reward.id), desc: reward.desc ?? reward.name ?? '' });
-    return ok({ success: true });
-  });
-
-  router.post('orders/:id/add_gift_card', (req, { id }) => {
-    const order = changeable(id);
-    if (!isOrder(order)) return order;
-    const number = (field(req, 'card_number') ?? '').replace(/\s/g, '');
-    const card = giftCardsOf(state)[number];
-    if (!card) return ok({ success: false, error: 'Gift card not found' });
-    if (card.balance <= 0) return ok({ success: false, error: 'This gift card has no balance left' });
-    order.giftCard = { number, amount: card.balance };
-    const a = amounts(order);
-    return ok({
-      success: true,
-      balance: card.balance,
-      from_gc: a.fromGiftCard,
-      from_user: round2(a.total - a.fromGiftCard),
-    });
-  });
-
-  router.get('orders/:id/reset_gift_card', (_req, { id }) => {
-    const order = changeable(id);
-    if (!isOrder(order)) return order;
-    order.giftCard = undefined;
-    return ok({ success: true });
   });
 
   router.post('orders/:id/delivery_address', (req, { id }) => {

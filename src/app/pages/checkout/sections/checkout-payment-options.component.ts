@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { DonationSettings } from '../../../models/app-data';
+import { decimal, objectList, text } from '../../../models/platform-values';
+import { LocalCurrencyPipe } from '../../../pipes/local-currency.pipe';
+import { PIP_NOTE, PaymentSections } from '../checkout-payment.rules';
+
+/** The payment type choice, the pay-in-person note, the tip and the donation of the checkout form. */
+@Component({
+  selector: 'checkout-payment-options',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonItem, IonLabel, IonInput, IonSegment, IonSegmentButton],
+  templateUrl: './checkout-payment-options.component.html',
+  styleUrl: './checkout-payment-options.component.scss',
+})
+export class CheckoutPaymentOptionsComponent {
+  private readonly currencyPipe = inject(LocalCurrencyPipe);
+
+  readonly sections = input.required<PaymentSections>();
+  readonly paymentType = input('');
+  readonly tipPct = input<number | string>(0);
+  /** The tip control of the card group; absent where cards are not taken. */
+  readonly tipControl = input<FormControl<number | null> | null>(null);
+  /** "Tip Amount" is marked while the touched tip fails its checks. */
+  readonly tipError = input(false);
+  readonly donation = input<number | string>(0);
+  readonly donations = input<DonationSettings | undefined>(undefined);
+  readonly currency = input<string | undefined>(undefined);
+
+  readonly paymentTypeChange = output<string>();
+  readonly tipPctChange = output<string>();
+  readonly donationChange = output<string>();
+
+  protected readonly pipNote = PIP_NOTE;
+  protected readonly donationChoices = computed(() =>
+    objectList(this.donations()?.amounts).map((entry) => ({
+      value: text(entry['amount'], ''),
+      label: this.currencyPipe.transform(decimal(entry['amount']), this.currency(), true, '1.2-2'),
+    })),
+  );
+  protected readonly helpMessage = computed(() => text(this.donations()?.help_msg, ''));
+
+  protected chosen(value: unknown): string | null {
+    return value === undefined || value === null ? null : String(value);
+  }
+}
