@@ -69,9 +69,9 @@ export class FeedbackService {
     await toast?.dismiss().catch(() => undefined);
   }
 
-  async showInfo(message: string, duration = 3000): Promise<void> {
+  async showInfo(message: string, duration = 3000, position: 'top' | 'bottom' = 'top'): Promise<void> {
     try {
-      const toast = await (await this.toasts()).create({ message, position: 'top', duration });
+      const toast = await (await this.toasts()).create({ message, position, duration });
       await toast.present();
     } catch {
       // Nothing to show without a toast controller.
