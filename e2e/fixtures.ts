@@ -91,3 +91,76 @@ export const test = base.extend<{ platform: Platform; contentSecurity: void; exp
 });
 
 export { expect };
+
+const API = `${PLATFORM}/api/v1/`;
+const KEY = 'key=0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+
+export type Form = [string, string][];
+
+/** Calls the fake platform's API directly, as the app would. */
+export async function post(path: string, form: Form): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${API}${path}?${KEY}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&'),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+export const MARGHERITA: Form = [
+  ['id', '101'],
+  ['quantity', '1'],
+  ['notes', ''],
+  ['size', 'Large'],
+  ['options[Crust][]', 'Thin'],
+  ['options[Toppings][]', 'Mushrooms'],
+];
+export const SODA: Form = [
+  ['id', '103'],
+  ['quantity', '2'],
+  ['notes', ''],
+  ['size', 'Small'],
+  ['options[Flavor][]', 'Cola'],
+];
+
+export interface StartOptions {
+  type?: 'takeout' | 'delivery';
+  lines?: Form[];
+  orderDate?: string;
+  eta?: string;
+  /** More device storage to seed with the cart (a token, a coupon code ...). */
+  storage?: Record<string, unknown>;
+}
+
+/** Starts an order on the platform, stores it as the cart and opens checkout from the side menu. */
+export async function openCheckout(page: Page, options: StartOptions = {}): Promise<string> {
+  const type = options.type ?? 'takeout';
+  const start: Form = [['restaurant_id', 'rest-downtown'], ['type', type]];
+  if (options.orderDate) start.push(['order_date', options.orderDate], ['eta', options.eta ?? '']);
+  const { order_id: orderId } = await post('orders', start);
+  for (const line of options.lines ?? [MARGHERITA, SODA]) await post(`orders/${orderId}/items`, line);
+  await seedStorage(page, {
+    'CapacitorStorage.shopping_cart': {
+      orderId,
+      restaurant: { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' },
+      type,
+      orderDate: options.orderDate ?? null,
+      eta: options.eta ?? null,
+      itemsCount: 2,
+      totalAmount: 20,
+      startDate: new Date().toISOString(),
+      allowOrder: true,
+      skipOpened: false,
+      itemsIds: {},
+    },
+    ...options.storage,
+  });
+  await page.route('**/assets/resources/slides.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  );
+  await page.goto('/');
+  await page.locator('menu-page ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
+  await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for Orvanta Demo Pizza Downtown');
+  return String(orderId);
+}

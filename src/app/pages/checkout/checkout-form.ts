@@ -3,6 +3,7 @@ import type { CustomField, Restaurant } from '../../models/restaurant';
 import { FormValidators } from '../../util/form-validators';
 import { BILLING_FIELDS, CARD_CONTROLS, CheckoutFormModel } from './checkout-form-model';
 import { customFieldApplies, usableCustomFields } from './checkout.rules';
+import { nonNegativeTip } from './checkout-payment.rules';
 
 /** Top-level controls, in order; `ccFields` and `customFields` are nested groups after them. */
 export const CONTACT_CONTROLS = ['name', 'phone', 'email', 'couponCode', 'userAddressField'] as const;
@@ -40,7 +41,7 @@ function buildCardGroup(restaurant: Restaurant, model: CheckoutFormModel): FormG
   const billing = (name: (typeof BILLING_FIELDS)[number]) =>
     new FormControl('', restaurant[name] ? Validators.required : null);
   return new FormGroup({
-    tip: new FormControl(model.tip, [Validators.required, FormValidators.numeric]),
+    tip: new FormControl(model.tip, [Validators.required, FormValidators.numeric, nonNegativeTip]),
     donation: new FormControl(model.donation, FormValidators.numeric),
     existingCard: new FormControl(model.existingCard),
     creditCardNumber: new FormControl('', [Validators.required, FormValidators.creditCard]),

@@ -155,6 +155,8 @@ describe('gift cards', () => {
       { switchToCard: true, showPaymentTypes: true, disabledPIP: true, balanceToast: true, coversTotal: false }],
     ['amount due, paying by card', { totalDue: '4.50', paymentType: 'cc' },
       { switchToCard: false, showPaymentTypes: true, disabledPIP: true, balanceToast: true, coversTotal: false }],
+    ['a float remainder is nothing due', { totalDue: 0.1 + 0.2 - 0.3 },
+      { switchToCard: true, showPaymentTypes: false, disabledPIP: false, balanceToast: false, coversTotal: true }],
     ['covers the total', { totalDue: 0 },
       { switchToCard: true, showPaymentTypes: false, disabledPIP: false, balanceToast: false, coversTotal: true }],
     ['covers the total, no card payment taken', { totalDue: 0, acceptCC: false },

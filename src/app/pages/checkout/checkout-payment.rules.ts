@@ -91,7 +91,7 @@ export function paymentSections(f: PaymentSectionFacts): PaymentSections {
 }
 
 /** The tip section shows for card and Apple Pay payment where tips are prepaid for the order type. */
-export function tipSectionShown(
+function tipSectionShown(
   f: Pick<PaymentSectionFacts, 'acceptCC' | 'tipPrepay' | 'tipTypes' | 'orderType' | 'paymentType'>,
 ): boolean {
   const prepaid = f.paymentType === 'cc' || f.paymentType === 'apple';
@@ -205,7 +205,8 @@ export function giftCardPaymentState(f: GiftCardPaymentFacts): GiftCardPaymentSt
       coversTotal: false,
     };
   }
-  const due = decimal(f.totalDue, 0) > 0;
+  // Less than half a cent (what adding amounts as floats leaves) is nothing due.
+  const due = Math.round(decimal(f.totalDue, 0) * 100) > 0;
   return {
     switchToCard: f.acceptCC && f.paymentType !== 'cc',
     showPaymentTypes: due,

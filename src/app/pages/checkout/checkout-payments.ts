@@ -1,29 +1,419 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, Signal, computed, effect, inject, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import type { ActiveReward } from '../../models/app-data';
+import type { Order } from '../../models/order';
+import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
+import { ApplePay } from '../../platform/apple-pay/apple-pay';
+import { PlatformInfo } from '../../platform/device/platform-info';
+import { ApiService } from '../../services/api.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { OrderService } from '../../services/order.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CheckoutFlow } from './checkout-flow';
+import { CheckoutState } from './checkout-state';
+import { CheckoutSubmit } from './checkout-submit';
+import {
+  COUPON_ADDED,
+  COUPON_CHECK_FAILED,
+  GIFT_CARD_FAILED,
+  GIFT_CARD_RESET_FAILED,
+  REWARD_REFUSED,
+  applePayEligible,
+  couponRemoved,
+  giftCardOutcome,
+  giftCardPaymentState,
+  giftCardSplit,
+  isDeliveryService,
+  paymentSections,
+  paymentTypeEffect,
+  tipForPercent,
+} from './checkout-payment.rules';
+
+const COUPON_FOCUS_DELAY_MS = 100;
+const COUPON_TOAST_MS = 3000;
+const GIFT_CARD_TOAST_MS = 5000;
+/** Card controls a gift card that covers everything leaves enabled. */
+const KEPT_WITH_GIFT_CARD = new Set(['tip', 'donation']);
+
+/** The coupon input, as the page hands it over once shown. */
+export interface CouponField {
+  focusInput(): void;
+}
 
 /**
- * Coupon, rewards, gift card, payment type, tip and donation: the operations the page's
- * start-up and order loads call. Each is a no-op until its section is built.
+ * Coupon, rewards, gift card, payment type, tip and donation of the checkout page. Made for
+ * each checkout page; works on the page's `CheckoutState`. Replies that come after the page
+ * has gone, or that answer an older request of the same kind, are dropped.
  */
 @Injectable()
 export class CheckoutPayments {
-  /** After the restaurant reload: whether Apple Pay is offered. */
-  checkApplePay(): void {}
+  private readonly state = inject(CheckoutState);
+  private readonly injector = inject(Injector);
+  private readonly orders = inject(OrderService);
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly currency = inject(LocalCurrencyPipe);
+  private readonly platform = inject(PlatformInfo);
+  private readonly applePay = inject(ApplePay, { optional: true });
 
-  /** Applies `paymentType` of the model (enables or disables `ccFields`, presets the tip). */
-  paymentTypeChanged(): void {}
+  /** A redemption is under way: the reward rows take no taps. */
+  readonly redeeming = signal(false);
+  /** Why the last redemption was refused. */
+  readonly rewardMessage = signal('');
+  /** Set by the page: the coupon input while it is shown. */
+  couponCodeField: Signal<CouponField | undefined> = signal(undefined);
 
-  /** Re-applies the order's gift card (`giftCardNumber` of the model) at each order load. */
-  addGiftCard(): void {}
+  /** Whether the tip section shows for the model and restaurant of now. */
+  readonly tipShown = computed(() => this.sections().tip);
 
-  /** A delivery by a delivery service: pay in person is not offered. */
-  disablePIP(): void {}
+  /** Which payment parts and buttons show. */
+  readonly sections = computed(() => {
+    const restaurant = this.state.restaurant();
+    const model = this.state.formModel();
+    return paymentSections({
+      acceptCC: !!restaurant?.acceptCC,
+      acceptPIP: !!restaurant?.acceptPIP,
+      acceptGC: !!restaurant?.acceptGC,
+      tipPrepay: !!restaurant?.tipPrepay,
+      tipTypes: { ...restaurant?.tipTypes },
+      orderType: model.type,
+      paymentType: model.paymentType,
+      showPaymentTypes: this.state.showPaymentTypes(),
+      allowApplePay: this.state.allowApplePay(),
+      disabledPIP: this.state.disabledPIP(),
+      donationsEnabled: this.state.app()?.donations?.en === true,
+    });
+  });
 
-  /** The order has no coupon: empties the coupon input and its message. */
-  clearCoupon(): void {}
+  private couponTurn = 0;
+  private giftCardRequests = 0;
+  private giftCardTurn = 0;
+  /** The code read from the device by the last `loadCoupon`. */
+  private storedCode: string | null = null;
+  /** The order as this class last saw it, to notice a coupon taken off. */
+  private seenOrder: Order | null = null;
+  private tipWasShown: boolean | null = null;
 
-  /** After each order load: applies the coupon code kept on the device. */
-  loadCoupon(): void {}
+  constructor() {
+    // A tip section that goes away charges no tip; one that comes back offers the default.
+    effect(() => this.followTipSection(this.tipShown()));
+  }
 
-  /** Follows the gift card's amounts with the payment choices. */
-  toggleGcUI(): void {}
+  private get flow(): CheckoutFlow {
+    return this.injector.get(CheckoutFlow);
+  }
+  private get submit(): CheckoutSubmit {
+    return this.injector.get(CheckoutSubmit);
+  }
+  private alive(): boolean {
+    return this.flow.isAlive();
+  }
+
+  /** The form's coupon control (the page renders the section only once the form exists). */
+  couponControl(): FormControl<string> {
+    return this.state.checkoutForm()?.get('couponCode') as FormControl<string>;
+  }
+
+  /** The tip control of the card group; none where cards are not taken. */
+  tipControl(): FormControl<number | null> | null {
+    return (this.state.checkoutForm()?.get('ccFields.tip') as FormControl<number | null> | null) ?? null;
+  }
+
+  // Coupon.
+
+  showCouponField(): void {
+    this.state.showCoupon.set(true);
+    setTimeout(() => this.couponCodeField()?.focusInput(), COUPON_FOCUS_DELAY_MS);
+  }
+
+  couponFocus(): void {
+    this.state.couponFocused.set(true);
+  }
+
+  couponBlur(): void {
+    this.state.couponFocused.set(false);
+  }
+
+  /** Applies the typed code to the order; only the answer to the latest check counts. */
+  async couponChanged(): Promise<void> {
+    const order = this.state.order();
+    if (!order) return;
+    const code = this.state.formModel().couponCode;
+    const turn = ++this.couponTurn;
+    this.state.couponLoading.set(true);
+    this.state.errorMessageCoupon.set('');
+    let reply: Order;
+    try {
+      reply = await this.orders.addCoupon(order, code);
+    } catch (error) {
+      if (turn !== this.couponTurn || !this.alive()) return;
+      const refusal = ApiService.errorMessage(error);
+      this.state.couponLoading.set(false);
+      this.state.validCoupon.set(false);
+      this.state.errorMessageCoupon.set(refusal || COUPON_CHECK_FAILED);
+      // A refused stored code is forgotten, so the next order load does not send it again.
+      if (refusal && this.storedCode !== null && this.storedCode === code) this.forgetStoredCode();
+      return;
+    }
+    if (turn !== this.couponTurn || !this.alive()) return;
+    this.state.order.set(reply);
+    this.seenOrder = reply;
+    this.state.couponLoading.set(false);
+    this.state.errorMessageCoupon.set('');
+    this.state.validCoupon.set(true);
+    const discount = this.orders.couponDiscountText(reply, this.state.restaurant()?.currency);
+    void this.feedback.showInfo(discount || COUPON_ADDED, COUPON_TOAST_MS, 'bottom');
+  }
+
+  /** Empties the input and its message; coupons on the platform's order stay. */
+  clearCoupon(): void {
+    this.state.setField('couponCode', '');
+    this.state.errorMessageCoupon.set('');
+  }
+
+  /**
+   * After each order load: sends the code kept on the device again, unless a coupon was
+   * just taken off the order, which forgets the kept code instead.
+   */
+  async loadCoupon(): Promise<void> {
+    const order = this.state.order();
+    const removed = couponRemoved(this.seenOrder, order);
+    this.seenOrder = order;
+    if (removed) {
+      this.forgetStoredCode();
+      return;
+    }
+    const code = await this.cartService.getCoupon();
+    if (!code || !this.alive()) return;
+    this.storedCode = code;
+    this.state.setField('couponCode', code);
+    await this.couponChanged();
+  }
+
+  private forgetStoredCode(): void {
+    this.storedCode = null;
+    void this.cartService.removeCoupon();
+  }
+
+  // Rewards.
+
+  /** Redeems a reward on the order, one at a time; a refusal says why. */
+  async selectReward(reward: ActiveReward): Promise<void> {
+    const order = this.state.order();
+    if (this.redeeming() || order?.id === undefined || order.id === null) return;
+    const { name, phone } = this.state.formModel();
+    this.redeeming.set(true);
+    this.rewardMessage.set('');
+    try {
+      const reply = await this.orders.redeem(order.id, reward.id, name, phone);
+      if (!this.alive()) return;
+      if (!reply.success) {
+        this.rewardMessage.set(reply.message || REWARD_REFUSED);
+        return;
+      }
+      // The row stays disabled until the reloaded order shows the redeemed reward.
+      await this.flow.loadOrder();
+    } catch (error) {
+      if (this.alive()) this.rewardMessage.set(ApiService.errorMessage(error) || REWARD_REFUSED);
+    } finally {
+      this.redeeming.set(false);
+    }
+  }
+
+  // Gift card.
+
+  showGiftCardForm(): void {
+    this.state.showGiftForm.set(true);
+  }
+
+  giftCardInput(number: string): void {
+    this.state.patchModel({ giftCardNumber: number });
+  }
+
+  /** Applies `giftCardNumber` of the model; also run by every load of an order that carries one. */
+  async addGiftCard(): Promise<void> {
+    const order = this.state.order();
+    if (!order) return;
+    const turn = ++this.giftCardTurn;
+    this.beginGiftCardRequest();
+    try {
+      const reply = await this.orders.addGiftCard(order, this.state.formModel().giftCardNumber);
+      if (!this.alive() || turn !== this.giftCardTurn) return;
+      const outcome = giftCardOutcome(reply);
+      this.state.giftCardMessage.set(outcome.message);
+      this.state.giftCardWarning.set(outcome.kind !== 'applied');
+      if (outcome.kind !== 'applied') return;
+      this.state.usesGiftCard.set(true);
+      // What is due is worked out as the summary shows it: with the tip and the donation chosen here.
+      const model = this.state.formModel();
+      const split = giftCardSplit(this.state.order()?.totalAmount, model.tip, model.donation, outcome.balance);
+      this.state.patchModel({
+        giftCardBalance: outcome.balance,
+        fromGiftCard: split.fromGiftCard,
+        totalDue: split.totalDue,
+      });
+      this.toggleGcUI();
+    } catch (error) {
+      if (!this.alive() || turn !== this.giftCardTurn) return;
+      this.state.giftCardMessage.set(ApiService.errorMessage(error) || GIFT_CARD_FAILED);
+      this.state.giftCardWarning.set(true);
+    } finally {
+      this.endGiftCardRequest();
+    }
+  }
+
+  async resetGiftCard(): Promise<void> {
+    const order = this.state.order();
+    if (!order) return;
+    const turn = ++this.giftCardTurn;
+    this.beginGiftCardRequest();
+    try {
+      await this.orders.resetGiftCard(order);
+      if (!this.alive() || turn !== this.giftCardTurn) return;
+      this.state.usesGiftCard.set(false);
+      this.toggleGcUI();
+    } catch (error) {
+      if (!this.alive() || turn !== this.giftCardTurn) return;
+      this.state.giftCardMessage.set(ApiService.errorMessage(error) || GIFT_CARD_RESET_FAILED);
+      this.state.giftCardWarning.set(true);
+    } finally {
+      this.endGiftCardRequest();
+    }
+  }
+
+  /** The payment choices follow the gift card: card only while something is due, none once nothing is. */
+  toggleGcUI(): void {
+    const restaurant = this.state.restaurant();
+    const model = this.state.formModel();
+    const next = giftCardPaymentState({
+      usesGiftCard: this.state.usesGiftCard(),
+      totalDue: model.totalDue,
+      paymentType: model.paymentType,
+      acceptCC: !!restaurant?.acceptCC,
+      deliveryService: isDeliveryService(this.state.order()),
+    });
+    this.state.showPaymentTypes.set(next.showPaymentTypes);
+    this.state.disabledPIP.set(next.disabledPIP);
+    if (next.switchToCard) {
+      this.state.patchModel({ paymentType: 'cc' });
+      this.paymentTypeChanged();
+    } else {
+      this.followGiftCard();
+    }
+    if (next.balanceToast) {
+      const balance = this.money(model.giftCardBalance);
+      const due = this.money(model.totalDue);
+      void this.feedback.showInfo(
+        `Your gift card balance is ${balance}. Your remaining amount due is ${due}.`,
+        GIFT_CARD_TOAST_MS,
+        'bottom',
+      );
+    }
+  }
+
+  /** True while an applied gift card covers the whole amount (no payment choice, no card form). */
+  giftCardCoversTotal(): boolean {
+    return this.state.usesGiftCard() && !this.state.showPaymentTypes();
+  }
+
+  /**
+   * With the whole amount on a gift card, the card and billing controls are disabled, so the
+   * form can be sent; otherwise a card payment's controls follow the card choice again.
+   */
+  followGiftCard(): void {
+    const group = this.state.checkoutForm()?.get('ccFields');
+    if (!(group instanceof FormGroup) || group.disabled) return;
+    if (this.giftCardCoversTotal()) {
+      for (const [name, control] of Object.entries(group.controls)) {
+        if (!KEPT_WITH_GIFT_CARD.has(name)) control.disable({ emitEvent: false });
+      }
+      group.updateValueAndValidity();
+      return;
+    }
+    if (this.state.formModel().paymentType === 'cc') this.submit.existingCardChanged();
+  }
+
+  private beginGiftCardRequest(): void {
+    this.giftCardRequests++;
+    this.state.submittingGiftForm.set(true);
+  }
+
+  private endGiftCardRequest(): void {
+    this.giftCardRequests = Math.max(0, this.giftCardRequests - 1);
+    if (this.giftCardRequests === 0) this.state.submittingGiftForm.set(false);
+  }
+
+  // Payment type, tip and donation.
+
+  /** A tap on the payment type choice. */
+  choosePaymentType(type: string): void {
+    if (type !== 'cc' && type !== 'pip' && type !== 'apple') return;
+    if (type === this.state.formModel().paymentType) return;
+    this.state.patchModel({ paymentType: type });
+    this.paymentTypeChanged();
+  }
+
+  /** Applies `paymentType` of the model: the tip, the donation and the card controls. */
+  paymentTypeChanged(): void {
+    const restaurant = this.state.restaurant();
+    const model = this.state.formModel();
+    const effect = paymentTypeEffect(model.paymentType, {
+      tipDefault: restaurant?.tipDefault ?? 0,
+      tipShown: this.tipShown(),
+    });
+    this.state.setField('tip', effect.tip);
+    if (effect.resetTipPct) this.state.patchModel({ tipPct: 0 });
+    if (effect.resetDonation) this.state.setField('donation', 0);
+    const group = this.state.checkoutForm()?.get('ccFields');
+    if (group) {
+      if (effect.enableCardGroup) group.enable();
+      else group.disable();
+    }
+    // The card choice then enables what the chosen card needs (and focuses a new card's number).
+    if (effect.followCardChoice) this.submit.existingCardChanged();
+    this.followGiftCard();
+  }
+
+  /**
+   * A delivery handed to a delivery service: pay in person is withdrawn. The payment type
+   * changes only when it is not card already, so a reload keeps the customer's tip.
+   */
+  disablePIP(): void {
+    this.state.disabledPIP.set(true);
+    if (this.state.formModel().paymentType === 'cc' || !this.state.restaurant()?.acceptCC) return;
+    this.state.patchModel({ paymentType: 'cc' });
+    this.paymentTypeChanged();
+  }
+
+  /** Offers Apple Pay when the restaurant takes it and this device can pay with it; never withdrawn. */
+  async checkApplePay(): Promise<void> {
+    const restaurant = this.state.restaurant();
+    const applePay = this.applePay;
+    if (!restaurant || !applePay || !applePayEligible(restaurant.platformPayment, (name) => this.platform.is(name))) return;
+    const available = await applePay.available().catch(() => false);
+    if (available && this.alive()) this.state.allowApplePay.set(true);
+  }
+
+  tipPctChanged(percent: string): void {
+    this.state.patchModel({ tipPct: percent });
+    this.state.setField('tip', tipForPercent(this.state.order()?.totalAmount, percent));
+  }
+
+  donationChanged(amount: string): void {
+    this.state.setField('donation', amount);
+  }
+
+  private followTipSection(shown: boolean): void {
+    const before = this.tipWasShown;
+    this.tipWasShown = shown;
+    if (before === null || before === shown) return;
+    const tipDefault = this.state.restaurant()?.tipDefault ?? 0;
+    this.state.setField('tip', shown ? tipDefault : 0);
+    if (!shown) this.state.patchModel({ tipPct: 0 });
+  }
+
+  private money(amount: unknown): string {
+    const value = typeof amount === 'number' ? amount : Number(amount);
+    return this.currency.transform(Number.isFinite(value) ? value : 0, this.state.restaurant()?.currency, true, '1.2-2');
+  }
 }

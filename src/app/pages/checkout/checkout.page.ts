@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, viewChild } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +35,10 @@ import { CheckoutSubmit } from './checkout-submit';
 import { checkoutSections, hasLines, usableCustomFields } from './checkout.rules';
 import { customFieldInputId } from './checkout-form';
 import { OrderTimeSection } from './sections/order-time.section';
+import { CheckoutCouponComponent } from './sections/checkout-coupon.component';
+import { CheckoutGiftCardComponent } from './sections/checkout-gift-card.component';
+import { CheckoutPaymentOptionsComponent } from './sections/checkout-payment-options.component';
+import { CheckoutRewardsComponent } from './sections/checkout-rewards.component';
 
 addIcons({ create });
 
@@ -84,6 +88,10 @@ addIcons({ create });
     OrderDetailsComponent,
     UserAddressComponent,
     OrderTimeSection,
+    CheckoutCouponComponent,
+    CheckoutRewardsComponent,
+    CheckoutGiftCardComponent,
+    CheckoutPaymentOptionsComponent,
     PhoneNumberPipe,
   ],
   templateUrl: './checkout.page.html',
@@ -115,7 +123,10 @@ export class CheckoutPage {
   protected readonly customFieldId = customFieldInputId;
   protected readonly customFields = computed(() => usableCustomFields(this.state.restaurant()));
 
+  private readonly couponSection = viewChild(CheckoutCouponComponent);
+
   constructor() {
+    this.payments.couponCodeField = this.couponSection;
     inject(DestroyRef).onDestroy(() => this.flow.destroy());
     void this.flow.start();
   }

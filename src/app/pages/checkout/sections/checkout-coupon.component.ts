@@ -31,7 +31,6 @@ export class CheckoutCouponComponent {
 
   readonly showField = output<void>();
   readonly focusChange = output<boolean>();
-  readonly codeInput = output<string>();
   /** A changed text was committed (blur after an edit, or the return key). */
   readonly committed = output<void>();
   readonly clear = output<void>();
@@ -46,10 +45,6 @@ export class CheckoutCouponComponent {
   /** Moves the focus into the input, when it is shown. */
   focusInput(): void {
     void this.couponCodeField()?.setFocus();
-  }
-
-  protected onInput(value: unknown): void {
-    this.codeInput.emit(typeof value === 'string' ? value : '');
   }
 }
 

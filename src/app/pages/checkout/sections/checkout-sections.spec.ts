@@ -58,13 +58,12 @@ describe('CheckoutCouponComponent', () => {
     expect(marks[0].matches(selector)).toBe(true);
   });
 
-  it('clears through the cross, and reports focus, typing and a committed change', async () => {
+  it('clears through the cross, and reports focus and a committed change', async () => {
     const fixture = await render(CheckoutCouponComponent, { ...base(), code: 'NOPE' });
     const seen: string[] = [];
     const c = fixture.componentInstance;
     c.clear.subscribe(() => seen.push('clear'));
     c.focusChange.subscribe((f) => seen.push(f ? 'focus' : 'blur'));
-    c.codeInput.subscribe((code) => seen.push('input ' + code));
     c.committed.subscribe(() => seen.push('commit'));
     (el(fixture).querySelector('.coupon-clear') as HTMLElement).click();
     const input = el(fixture).querySelector('ion-input')!;
@@ -72,7 +71,7 @@ describe('CheckoutCouponComponent', () => {
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'SAVE5' } }));
     input.dispatchEvent(new CustomEvent('ionBlur'));
     input.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'SAVE5' } }));
-    expect(seen).toEqual(['clear', 'focus', 'input SAVE5', 'blur', 'commit']);
+    expect(seen).toEqual(['clear', 'focus', 'blur', 'commit']);
   });
 });
 
