@@ -1,5 +1,4 @@
 import { FormControl } from '@angular/forms';
-import { ActiveReward } from '../../models/app-data';
 import { Order } from '../../models/order';
 import {
   PaymentSectionFacts,
@@ -12,7 +11,6 @@ import {
   giftCardSplit,
   isDeliveryService,
   nonNegativeTip,
-  offeredRewards,
   paymentSections,
   paymentTypeEffect,
   pointsWord,
@@ -195,21 +193,6 @@ describe('coupons', () => {
 });
 
 describe('rewards', () => {
-  const rewards: ActiveReward[] = [
-    { id: 'free', title: 'Sticker', points: 0 },
-    { id: 'soda', title: 'Soda', points: 150 },
-    { id: 'sticks', title: 'Breadsticks', points: 400 },
-  ];
-  it.each([
-    [0, []],
-    [undefined, []],
-    [149, ['free']],
-    [150, ['free', 'soda']],
-    ['400', ['free', 'soda', 'sticks']],
-  ])('a balance of %s offers %j', (points, ids) => {
-    expect(offeredRewards(rewards, points).map((r) => r.id)).toEqual(ids);
-  });
-
   it.each([
     [0, ' point'],
     [1, ' point'],

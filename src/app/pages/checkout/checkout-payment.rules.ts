@@ -1,5 +1,4 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { ActiveReward } from '../../models/app-data';
 import { GiftCardReply } from '../../models/gift-card-reply';
 import { ActiveCoupon, Order } from '../../models/order';
 import { decimal, sameId } from '../../models/platform-values';
@@ -235,13 +234,6 @@ export function couponRemoved(previous: Order | null | undefined, next: Order | 
 }
 
 // Rewards.
-
-/** Every active reward the balance reaches, in the app record's order; nothing for a balance of 0. */
-export function offeredRewards(activeRewards: readonly ActiveReward[], loyaltyPoints: unknown): ActiveReward[] {
-  const balance = decimal(loyaltyPoints, 0);
-  if (!activeRewards.length || balance === 0) return [];
-  return activeRewards.filter((reward) => decimal(reward.points, 0) <= balance);
-}
 
 /** " point" or " points". */
 export function pointsWord(points: unknown): string {
