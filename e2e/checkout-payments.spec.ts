@@ -30,7 +30,10 @@ async function payBy(page: Page, label: 'Cash' | 'Credit Card'): Promise<void> {
 }
 
 test.describe('checkout payment choices', () => {
-  test('an applied coupon shows in the summary; once removed it stays removed, also after a reload', async ({ page, platform }) => {
+  test('an applied coupon shows in the summary; once removed it stays removed, also after a reload', async ({
+    page,
+    platform,
+  }) => {
     await openCheckout(page);
     await expect(total(page)).toHaveText('$19.98');
     await typeCoupon(page, 'save5');
@@ -51,7 +54,10 @@ test.describe('checkout payment choices', () => {
     expect(await platform.requests('POST', /\/coupons$/)).toHaveLength(1);
   });
 
-  test('a coupon code kept on the device is applied at each load until the customer removes it', async ({ page, platform }) => {
+  test('a coupon code kept on the device is applied at each load until the customer removes it', async ({
+    page,
+    platform,
+  }) => {
     await openCheckout(page, { storage: { 'CapacitorStorage.coupon_code': JSON.stringify('TAKE2') } });
     await expect(couponRows(page).locator('.value')).toHaveText('-$2.00');
     await expect(toast(page, 'Total discount is $2.00')).toBeVisible();
@@ -72,13 +78,17 @@ test.describe('checkout payment choices', () => {
     await checkout(page).locator('.coupon-clear').click();
     await expect(couponInput(page)).toHaveValue('');
     await expect(error).toHaveCount(0);
-    await expect(checkout(page).locator('checkout-coupon .field-help')).toHaveText('If you have a coupon code, enter it here.');
+    await expect(checkout(page).locator('checkout-coupon .field-help')).toHaveText(
+      'If you have a coupon code, enter it here.',
+    );
     await expect(couponRows(page)).toHaveCount(0);
   });
 
   test('a signed-in customer redeems a reward once, even when tapping twice', async ({ page, platform }) => {
     await platform.control({ redeemDelayMs: 600 });
-    await openCheckout(page, { storage: { 'capacitor-storage_auth_token': JSON.stringify(REWARDS_CUSTOMER_TOKEN) } });
+    await openCheckout(page, {
+      storage: { 'capacitor-storage_auth_token': JSON.stringify(REWARDS_CUSTOMER_TOKEN) },
+    });
     const rewards = checkout(page).locator('checkout-rewards');
     await expect(rewards.locator('.loyalty-balance')).toHaveText(/You have\s+450 points\./);
     const soda = rewards.locator('.reward-row', { hasText: 'Free Soda' });
@@ -89,7 +99,11 @@ test.describe('checkout payment choices', () => {
     await expect(rewards.locator('.redeemed-reward-row')).toHaveText(['A fountain drink of any size.']);
     const sent = await platform.requests('POST', /\/redeem$/);
     expect(sent).toHaveLength(1);
-    expect(sent[0].form).toEqual([['reward', 'rw-soda'], ['name', 'Sam Rivera'], ['phone', '6125550177']]);
+    expect(sent[0].form).toEqual([
+      ['reward', 'rw-soda'],
+      ['name', 'Sam Rivera'],
+      ['phone', '6125550177'],
+    ]);
   });
 
   test('a gift card that covers the total hides the payment choices and the card form', async ({ page }) => {
@@ -110,7 +124,9 @@ test.describe('checkout payment choices', () => {
 
     await giftCard.locator('ion-button.reset').click();
     await expect(checkout(page).locator('.payment-types')).toBeVisible();
-    await expect(checkout(page).locator('.payment-types ion-segment-button', { hasText: 'Cash' })).toBeVisible();
+    await expect(
+      checkout(page).locator('.payment-types ion-segment-button', { hasText: 'Cash' }),
+    ).toBeVisible();
   });
 
   test('a gift card that leaves an amount due withdraws Cash and tells the balance', async ({ page }) => {
@@ -119,7 +135,9 @@ test.describe('checkout payment choices', () => {
     await giftCard.getByRole('button', { name: 'Have a gift card?' }).first().click();
     await giftCard.locator('ion-input input').fill(GIFT_CARDS.small);
     await giftCard.locator('ion-button.add-gift-card').click();
-    await expect(toast(page, /^Your gift card balance is \$5\.00\. Your remaining amount due is \$\d+\.\d\d\.$/)).toBeVisible();
+    await expect(
+      toast(page, /^Your gift card balance is \$5\.00\. Your remaining amount due is \$\d+\.\d\d\.$/),
+    ).toBeVisible();
     await expect(checkout(page).locator('.payment-types ion-segment-button')).toHaveText([/Credit Card/]);
     await expect(checkout(page).locator('.payment-types .segment-button-checked')).toHaveText(/Credit Card/);
   });
@@ -130,11 +148,15 @@ test.describe('checkout payment choices', () => {
     await giftCard.locator('.link-button').click();
     await giftCard.locator('ion-input input').fill(GIFT_CARDS.blocked);
     await giftCard.locator('ion-button.add-gift-card').click();
-    await expect(giftCard.locator('.gift-card-message.error-message')).toHaveText('This gift card has been deactivated.');
+    await expect(giftCard.locator('.gift-card-message.error-message')).toHaveText(
+      'This gift card has been deactivated.',
+    );
     await giftCard.locator('ion-input input').fill(GIFT_CARDS.empty);
     await giftCard.locator('ion-button.add-gift-card').click();
     await expect(giftCard.locator('.gift-card-message.error-message')).toHaveText('Your gift card is empty.');
-    await expect(checkout(page).locator('.payment-types ion-segment-button', { hasText: 'Cash' })).toBeVisible();
+    await expect(
+      checkout(page).locator('.payment-types ion-segment-button', { hasText: 'Cash' }),
+    ).toBeVisible();
   });
 
   test('switching to Cash drops the tip and the donation from the total', async ({ page }) => {
@@ -149,8 +171,15 @@ test.describe('checkout payment choices', () => {
     await checkout(page).locator('.tip-container ion-segment-button', { hasText: '15 %' }).click();
     await expect(tip).toHaveValue('3');
     const donation = checkout(page).locator('.donation-container');
-    await expect(donation.locator('ion-segment-button')).toHaveText(['No Donation', '$1.00', '$2.00', '$5.00']);
-    await expect(donation.locator('.field-help')).toHaveText('Every donation goes to the Minneapolis food shelf.');
+    await expect(donation.locator('ion-segment-button')).toHaveText([
+      'No Donation',
+      '$1.00',
+      '$2.00',
+      '$5.00',
+    ]);
+    await expect(donation.locator('.field-help')).toHaveText(
+      'Every donation goes to the Minneapolis food shelf.',
+    );
     await donation.locator('ion-segment-button', { hasText: '$5.00' }).click();
     await expect(total(page)).toHaveText('$27.98');
 

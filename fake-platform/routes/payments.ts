@@ -29,6 +29,13 @@ import {
 import { area, controlledRouter, sameId } from './controls';
 import { amounts, orderBook, orderJson, round2 } from './order-book';
 
+interface FakeReward {
+  id: string;
+  name?: string;
+  desc?: string;
+  active?: boolean;
+}
+
 const UNREADABLE: Reply = { status: 200, raw: 'OK', contentType: 'text/plain' };
 
 export function registerPayments(base: Router, state: PlatformState): void {
@@ -83,7 +90,9 @@ export function registerPayments(base: Router, state: PlatformState): void {
     const order = changeable(id);
     if (!isOrder(order)) return order;
     const rewardId = field(req, 'reward');
-    const rewards: any[] = Object.values<any>(state.fixtures.apps ?? {}).flatMap((app) => app?.rewards ?? []);
+    const rewards = Object.values<{ rewards?: FakeReward[] }>(state.fixtures.apps ?? {}).flatMap(
+      (app) => app?.rewards ?? [],
+    );
     const reward = rewards.find((r) => sameId(r?.id, rewardId) && r?.active !== false);
     if (!reward) return ok({ success: false, error: 'This reward is not available.' });
     if (order.rewards.some((r) => sameId(r.id, reward.id))) {
@@ -100,10 +109,16 @@ export function registerPayments(base: Router, state: PlatformState): void {
     const card = Object.hasOwn(giftCards(), number) ? giftCards()[number] : undefined;
     if (!card) return ok({ success: false, error: UNKNOWN_GIFT_CARD_MESSAGE });
     if (card.blocked) return ok({ success: false, error: card.blocked });
-    if (card.balance <= 0) return ok({ success: true, balance: 0, from_gc: 0, from_user: amounts(order).total });
+    if (card.balance <= 0)
+      return ok({ success: true, balance: 0, from_gc: 0, from_user: amounts(order).total });
     order.giftCard = { number, amount: card.balance };
     const a = amounts(order);
-    return ok({ success: true, balance: card.balance, from_gc: a.fromGiftCard, from_user: round2(a.total - a.fromGiftCard) });
+    return ok({
+      success: true,
+      balance: card.balance,
+      from_gc: a.fromGiftCard,
+      from_user: round2(a.total - a.fromGiftCard),
+    });
   });
 
   router.get('orders/:id/reset_gift_card', (_req, { id }) => {

@@ -25,7 +25,14 @@ export function readGiftCardReply(value: unknown): GiftCardReply | null {
   const fromGiftCard = decimal(value['from_gc']);
   const fromUser = decimal(value['from_user']);
   const error = text(value['error'], '');
-  if (!success) return { success, balance: balance ?? 0, fromGiftCard: fromGiftCard ?? 0, fromUser: fromUser ?? 0, error };
+  if (!success)
+    return {
+      success,
+      balance: balance ?? 0,
+      fromGiftCard: fromGiftCard ?? 0,
+      fromUser: fromUser ?? 0,
+      error,
+    };
   if (balance === undefined) return null;
   // An empty card needs no amounts; a card with a balance does.
   if (balance > 0 && (fromGiftCard === undefined || fromUser === undefined)) return null;

@@ -3,15 +3,27 @@ import { readRedeemReply } from './redeem-reply';
 
 describe('readGiftCardReply', () => {
   it.each([
-    [{ success: true, balance: 25, from_gc: 20.5, from_user: 0 },
-      { success: true, balance: 25, fromGiftCard: 20.5, fromUser: 0, error: '' }],
-    [{ success: 'true', balance: '10', from_gc: '10', from_user: '4.25' },
-      { success: true, balance: 10, fromGiftCard: 10, fromUser: 4.25, error: '' }],
+    [
+      { success: true, balance: 25, from_gc: 20.5, from_user: 0 },
+      { success: true, balance: 25, fromGiftCard: 20.5, fromUser: 0, error: '' },
+    ],
+    [
+      { success: 'true', balance: '10', from_gc: '10', from_user: '4.25' },
+      { success: true, balance: 10, fromGiftCard: 10, fromUser: 4.25, error: '' },
+    ],
     // An empty card needs no amounts.
-    [{ success: true, balance: 0 }, { success: true, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' }],
-    [{ success: false, error: 'Gift card not found' },
-      { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: 'Gift card not found' }],
-    [{ success: false, error: { display_message: 'x' } }, { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' }],
+    [
+      { success: true, balance: 0 },
+      { success: true, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' },
+    ],
+    [
+      { success: false, error: 'Gift card not found' },
+      { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: 'Gift card not found' },
+    ],
+    [
+      { success: false, error: { display_message: 'x' } },
+      { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' },
+    ],
     // Accepted, but without what the payment choices are worked out from.
     [{ success: true }, null],
     [{ success: true, balance: 25, from_gc: 20 }, null],
@@ -28,8 +40,14 @@ describe('readRedeemReply', () => {
   it.each([
     [{ success: true }, { success: true, message: '' }],
     [{ success: 1 }, { success: true, message: '' }],
-    [{ success: false, error: 'Already redeemed' }, { success: false, message: 'Already redeemed' }],
-    [{ success: false, message: 'Not enough points' }, { success: false, message: 'Not enough points' }],
+    [
+      { success: false, error: 'Already redeemed' },
+      { success: false, message: 'Already redeemed' },
+    ],
+    [
+      { success: false, message: 'Not enough points' },
+      { success: false, message: 'Not enough points' },
+    ],
     [{}, { success: false, message: '' }],
     ['OK', null],
   ])('%j reads as %j', (reply, record) => {

@@ -62,7 +62,9 @@ export class OrderService extends ApiService {
   /** The platform applies the coupon and answers with the order. */
   addCoupon(order: Order, code: string): Promise<Order> {
     return firstReply(() =>
-      this.postRequest<unknown>(`orders/${encodeValue(order.id)}/coupons`, { code }).pipe(readWith(readOrder, 'coupon')),
+      this.postRequest<unknown>(`orders/${encodeValue(order.id)}/coupons`, { code }).pipe(
+        readWith(readOrder, 'coupon'),
+      ),
     );
   }
 
@@ -76,9 +78,11 @@ export class OrderService extends ApiService {
 
   redeem(orderId: Id, rewardId: Id, name: string, phone: string): Promise<RedeemReply> {
     return firstReply(() =>
-      this.postRequest<unknown>(`orders/${encodeValue(orderId)}/redeem`, { reward: rewardId, name, phone }).pipe(
-        readWith(readRedeemReply, 'redemption'),
-      ),
+      this.postRequest<unknown>(`orders/${encodeValue(orderId)}/redeem`, {
+        reward: rewardId,
+        name,
+        phone,
+      }).pipe(readWith(readRedeemReply, 'redemption')),
     );
   }
 
@@ -96,9 +100,9 @@ export class OrderService extends ApiService {
 
   addGiftCard(order: Order, number: string): Promise<GiftCardReply> {
     return firstReply(() =>
-      this.postRequest<unknown>(`orders/${encodeValue(order.id)}/add_gift_card`, { card_number: number }).pipe(
-        readWith(readGiftCardReply, 'gift card'),
-      ),
+      this.postRequest<unknown>(`orders/${encodeValue(order.id)}/add_gift_card`, {
+        card_number: number,
+      }).pipe(readWith(readGiftCardReply, 'gift card')),
     );
   }
 

@@ -67,32 +67,73 @@ describe('paymentSections', () => {
 
   it.each<[string, Partial<PaymentSectionFacts>, string]>([
     ['cards and cash, cash chosen', {}, 'question giftCard paymentTypes cashButton pipNote'],
-    ['cards and cash, card chosen', { paymentType: 'cc' }, 'question giftCard paymentTypes cashButton tip donation cardForm'],
-    ['Apple Pay chosen', { paymentType: 'apple', allowApplePay: true },
-      'question giftCard paymentTypes applePayButton cashButton tip donation'],
+    [
+      'cards and cash, card chosen',
+      { paymentType: 'cc' },
+      'question giftCard paymentTypes cashButton tip donation cardForm',
+    ],
+    [
+      'Apple Pay chosen',
+      { paymentType: 'apple', allowApplePay: true },
+      'question giftCard paymentTypes applePayButton cashButton tip donation',
+    ],
     ['cards only', { acceptPIP: false, paymentType: 'cc' }, 'giftCard cashButton tip donation cardForm'],
     ['pay in person only', { acceptCC: false, paymentType: 'pip' }, 'giftCard cashButton pipNote'],
-    ['pay in person only, even if the type were card', { acceptCC: false, paymentType: 'cc' }, 'giftCard cashButton pipNote'],
-    ['no gift cards', { acceptGC: false, paymentType: 'cc' }, 'question paymentTypes cashButton tip donation cardForm'],
-    ['gift card leaves an amount due', { paymentType: 'cc', disabledPIP: true },
-      'question giftCard paymentTypes tip donation cardForm'],
-    ['gift card covers the total: tip and donation stay', { paymentType: 'cc', disabledPIP: true, showPaymentTypes: false },
-      'question giftCard tip donation'],
-    ['cards only, gift card covers the total', { acceptPIP: false, paymentType: 'cc', showPaymentTypes: false },
-      'giftCard cashButton tip donation'],
-    ['tips not prepaid for delivery', { paymentType: 'cc', orderType: 'delivery' },
-      'question giftCard paymentTypes cashButton donation cardForm'],
-    ['no prepaid tips', { paymentType: 'cc', tipPrepay: false }, 'question giftCard paymentTypes cashButton donation cardForm'],
-    ['order type named like a built-in', { paymentType: 'cc', orderType: 'constructor' },
-      'question giftCard paymentTypes cashButton donation cardForm'],
-    ['donations off', { paymentType: 'cc', donationsEnabled: false }, 'question giftCard paymentTypes cashButton tip cardForm'],
+    [
+      'pay in person only, even if the type were card',
+      { acceptCC: false, paymentType: 'cc' },
+      'giftCard cashButton pipNote',
+    ],
+    [
+      'no gift cards',
+      { acceptGC: false, paymentType: 'cc' },
+      'question paymentTypes cashButton tip donation cardForm',
+    ],
+    [
+      'gift card leaves an amount due',
+      { paymentType: 'cc', disabledPIP: true },
+      'question giftCard paymentTypes tip donation cardForm',
+    ],
+    [
+      'gift card covers the total: tip and donation stay',
+      { paymentType: 'cc', disabledPIP: true, showPaymentTypes: false },
+      'question giftCard tip donation',
+    ],
+    [
+      'cards only, gift card covers the total',
+      { acceptPIP: false, paymentType: 'cc', showPaymentTypes: false },
+      'giftCard cashButton tip donation',
+    ],
+    [
+      'tips not prepaid for delivery',
+      { paymentType: 'cc', orderType: 'delivery' },
+      'question giftCard paymentTypes cashButton donation cardForm',
+    ],
+    [
+      'no prepaid tips',
+      { paymentType: 'cc', tipPrepay: false },
+      'question giftCard paymentTypes cashButton donation cardForm',
+    ],
+    [
+      'order type named like a built-in',
+      { paymentType: 'cc', orderType: 'constructor' },
+      'question giftCard paymentTypes cashButton donation cardForm',
+    ],
+    [
+      'donations off',
+      { paymentType: 'cc', donationsEnabled: false },
+      'question giftCard paymentTypes cashButton tip cardForm',
+    ],
   ])('%s', (_name, over, expected) => {
     expect(shown(paymentSections(facts(over)))).toBe(expected);
   });
 });
 
 describe('applePayEligible', () => {
-  const on = (...names: string[]) => (name: string) => names.includes(name);
+  const on =
+    (...names: string[]) =>
+    (name: string) =>
+      names.includes(name);
   it.each([
     [true, on('ios', 'iphone'), true],
     [true, on('ipad'), true],
@@ -106,12 +147,32 @@ describe('applePayEligible', () => {
 
 describe('paymentTypeEffect', () => {
   it.each([
-    ['cc', true, { tip: 15, resetTipPct: true, resetDonation: false, enableCardGroup: true, followCardChoice: true }],
-    ['apple', true, { tip: 15, resetTipPct: true, resetDonation: false, enableCardGroup: false, followCardChoice: false }],
-    ['pip', true, { tip: 0, resetTipPct: false, resetDonation: true, enableCardGroup: false, followCardChoice: false }],
+    [
+      'cc',
+      true,
+      { tip: 15, resetTipPct: true, resetDonation: false, enableCardGroup: true, followCardChoice: true },
+    ],
+    [
+      'apple',
+      true,
+      { tip: 15, resetTipPct: true, resetDonation: false, enableCardGroup: false, followCardChoice: false },
+    ],
+    [
+      'pip',
+      true,
+      { tip: 0, resetTipPct: false, resetDonation: true, enableCardGroup: false, followCardChoice: false },
+    ],
     // A tip section that does not show charges nothing.
-    ['cc', false, { tip: 0, resetTipPct: true, resetDonation: false, enableCardGroup: true, followCardChoice: true }],
-    ['apple', false, { tip: 0, resetTipPct: true, resetDonation: false, enableCardGroup: false, followCardChoice: false }],
+    [
+      'cc',
+      false,
+      { tip: 0, resetTipPct: true, resetDonation: false, enableCardGroup: true, followCardChoice: true },
+    ],
+    [
+      'apple',
+      false,
+      { tip: 0, resetTipPct: true, resetDonation: false, enableCardGroup: false, followCardChoice: false },
+    ],
   ])('%s with the tip section shown %s', (type, tipShown, effect) => {
     expect(paymentTypeEffect(type, { tipDefault: 15, tipShown })).toEqual(effect);
   });
@@ -119,14 +180,32 @@ describe('paymentTypeEffect', () => {
 
 describe('gift cards', () => {
   it.each([
-    [{ success: true, balance: 10, fromGiftCard: 10, fromUser: 15, error: '' },
-      { kind: 'applied', message: 'Your gift card has been added.', balance: 10, fromGiftCard: 10, totalDue: 15 }],
-    [{ success: true, balance: 0, fromGiftCard: 0, fromUser: 25, error: '' }, { kind: 'empty', message: 'Your gift card is empty.' }],
-    [{ success: true, balance: -3, fromGiftCard: 0, fromUser: 25, error: '' }, { kind: 'empty', message: 'Your gift card is empty.' }],
-    [{ success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: 'Gift card not found' },
-      { kind: 'refused', message: 'Gift card not found' }],
-    [{ success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' },
-      { kind: 'refused', message: 'Your gift card could not be checked. Please try again.' }],
+    [
+      { success: true, balance: 10, fromGiftCard: 10, fromUser: 15, error: '' },
+      {
+        kind: 'applied',
+        message: 'Your gift card has been added.',
+        balance: 10,
+        fromGiftCard: 10,
+        totalDue: 15,
+      },
+    ],
+    [
+      { success: true, balance: 0, fromGiftCard: 0, fromUser: 25, error: '' },
+      { kind: 'empty', message: 'Your gift card is empty.' },
+    ],
+    [
+      { success: true, balance: -3, fromGiftCard: 0, fromUser: 25, error: '' },
+      { kind: 'empty', message: 'Your gift card is empty.' },
+    ],
+    [
+      { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: 'Gift card not found' },
+      { kind: 'refused', message: 'Gift card not found' },
+    ],
+    [
+      { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' },
+      { kind: 'refused', message: 'Your gift card could not be checked. Please try again.' },
+    ],
   ])('reply %j reads as %j', (reply, outcome) => {
     expect(giftCardOutcome(reply)).toEqual(outcome);
   });
@@ -140,27 +219,100 @@ describe('gift cards', () => {
     [20.1, '', null, 0, 20.1, 0, 20.1],
     [0.1, 0.2, 0, 0.3, 0.3, 0.3, 0],
     [10, -4, 0, 5, 10, 5, 5],
-  ])('order %s + tip %s + donation %s against %s', (order, tip, donation, balance, total, fromGiftCard, totalDue) => {
-    expect(giftCardSplit(order, tip, donation, balance)).toEqual({ total, fromGiftCard, totalDue });
-  });
+  ])(
+    'order %s + tip %s + donation %s against %s',
+    (order, tip, donation, balance, total, fromGiftCard, totalDue) => {
+      expect(giftCardSplit(order, tip, donation, balance)).toEqual({ total, fromGiftCard, totalDue });
+    },
+  );
 
   it.each([
-    ['no card', { usesGiftCard: false },
-      { switchToCard: false, showPaymentTypes: true, disabledPIP: false, balanceToast: false, coversTotal: false }],
-    ['no card, delivery service', { usesGiftCard: false, deliveryService: true },
-      { switchToCard: false, showPaymentTypes: true, disabledPIP: true, balanceToast: false, coversTotal: false }],
-    ['amount due, paying cash', { totalDue: 4.5 },
-      { switchToCard: true, showPaymentTypes: true, disabledPIP: true, balanceToast: true, coversTotal: false }],
-    ['amount due, paying by card', { totalDue: '4.50', paymentType: 'cc' },
-      { switchToCard: false, showPaymentTypes: true, disabledPIP: true, balanceToast: true, coversTotal: false }],
-    ['a float remainder is nothing due', { totalDue: 0.1 + 0.2 - 0.3 },
-      { switchToCard: true, showPaymentTypes: false, disabledPIP: false, balanceToast: false, coversTotal: true }],
-    ['covers the total', { totalDue: 0 },
-      { switchToCard: true, showPaymentTypes: false, disabledPIP: false, balanceToast: false, coversTotal: true }],
-    ['covers the total, no card payment taken', { totalDue: 0, acceptCC: false },
-      { switchToCard: false, showPaymentTypes: false, disabledPIP: false, balanceToast: false, coversTotal: true }],
+    [
+      'no card',
+      { usesGiftCard: false },
+      {
+        switchToCard: false,
+        showPaymentTypes: true,
+        disabledPIP: false,
+        balanceToast: false,
+        coversTotal: false,
+      },
+    ],
+    [
+      'no card, delivery service',
+      { usesGiftCard: false, deliveryService: true },
+      {
+        switchToCard: false,
+        showPaymentTypes: true,
+        disabledPIP: true,
+        balanceToast: false,
+        coversTotal: false,
+      },
+    ],
+    [
+      'amount due, paying cash',
+      { totalDue: 4.5 },
+      {
+        switchToCard: true,
+        showPaymentTypes: true,
+        disabledPIP: true,
+        balanceToast: true,
+        coversTotal: false,
+      },
+    ],
+    [
+      'amount due, paying by card',
+      { totalDue: '4.50', paymentType: 'cc' },
+      {
+        switchToCard: false,
+        showPaymentTypes: true,
+        disabledPIP: true,
+        balanceToast: true,
+        coversTotal: false,
+      },
+    ],
+    [
+      'a float remainder is nothing due',
+      { totalDue: 0.1 + 0.2 - 0.3 },
+      {
+        switchToCard: true,
+        showPaymentTypes: false,
+        disabledPIP: false,
+        balanceToast: false,
+        coversTotal: true,
+      },
+    ],
+    [
+      'covers the total',
+      { totalDue: 0 },
+      {
+        switchToCard: true,
+        showPaymentTypes: false,
+        disabledPIP: false,
+        balanceToast: false,
+        coversTotal: true,
+      },
+    ],
+    [
+      'covers the total, no card payment taken',
+      { totalDue: 0, acceptCC: false },
+      {
+        switchToCard: false,
+        showPaymentTypes: false,
+        disabledPIP: false,
+        balanceToast: false,
+        coversTotal: true,
+      },
+    ],
   ])('%s', (_name, over, state) => {
-    const facts = { usesGiftCard: true, totalDue: 0, paymentType: 'pip', acceptCC: true, deliveryService: false, ...over };
+    const facts = {
+      usesGiftCard: true,
+      totalDue: 0,
+      paymentType: 'pip',
+      acceptCC: true,
+      deliveryService: false,
+      ...over,
+    };
     expect(giftCardPaymentState(facts)).toEqual(state);
   });
 });

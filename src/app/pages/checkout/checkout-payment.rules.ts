@@ -94,7 +94,13 @@ function tipSectionShown(
   f: Pick<PaymentSectionFacts, 'acceptCC' | 'tipPrepay' | 'tipTypes' | 'orderType' | 'paymentType'>,
 ): boolean {
   const prepaid = f.paymentType === 'cc' || f.paymentType === 'apple';
-  return f.acceptCC && f.tipPrepay && Object.hasOwn(f.tipTypes, f.orderType) && f.tipTypes[f.orderType] === true && prepaid;
+  return (
+    f.acceptCC &&
+    f.tipPrepay &&
+    Object.hasOwn(f.tipTypes, f.orderType) &&
+    f.tipTypes[f.orderType] === true &&
+    prepaid
+  );
 }
 
 /** Whether the device is to be asked for Apple Pay at all. */
@@ -126,10 +132,22 @@ export function paymentTypeEffect(
 ): PaymentTypeEffect {
   const defaultTip = facts.tipShown ? decimal(facts.tipDefault, 0) : 0;
   if (paymentType === 'cc') {
-    return { tip: defaultTip, resetTipPct: true, resetDonation: false, enableCardGroup: true, followCardChoice: true };
+    return {
+      tip: defaultTip,
+      resetTipPct: true,
+      resetDonation: false,
+      enableCardGroup: true,
+      followCardChoice: true,
+    };
   }
   if (paymentType === 'apple') {
-    return { tip: defaultTip, resetTipPct: true, resetDonation: false, enableCardGroup: false, followCardChoice: false };
+    return {
+      tip: defaultTip,
+      resetTipPct: true,
+      resetDonation: false,
+      enableCardGroup: false,
+      followCardChoice: false,
+    };
   }
   return { tip: 0, resetTipPct: false, resetDonation: true, enableCardGroup: false, followCardChoice: false };
 }
@@ -166,7 +184,12 @@ export interface GiftCardSplit {
 }
 
 /** The part of the total (order, tip and donation) that the card covers, and the rest due. */
-export function giftCardSplit(totalAmount: unknown, tip: unknown, donation: unknown, balance: unknown): GiftCardSplit {
+export function giftCardSplit(
+  totalAmount: unknown,
+  tip: unknown,
+  donation: unknown,
+  balance: unknown,
+): GiftCardSplit {
   const cents = (value: unknown) => Math.round(decimal(value, 0) * 100);
   const total = cents(totalAmount) + Math.max(0, cents(tip)) + Math.max(0, cents(donation));
   const fromCard = Math.min(Math.max(0, cents(balance)), total);
@@ -220,7 +243,12 @@ export function giftCardPaymentState(f: GiftCardPaymentFacts): GiftCardPaymentSt
 export type CouponMark = 'loading' | 'valid' | 'invalid' | null;
 
 /** The mark at the end of the coupon input. */
-export function couponMark(s: { loading: boolean; focused: boolean; code: string; valid: boolean }): CouponMark {
+export function couponMark(s: {
+  loading: boolean;
+  focused: boolean;
+  code: string;
+  valid: boolean;
+}): CouponMark {
   if (s.loading) return 'loading';
   if (s.focused || !s.code) return null;
   return s.valid ? 'valid' : 'invalid';

@@ -246,7 +246,12 @@ export class CheckoutPayments {
       this.state.usesGiftCard.set(true);
       // What is due is worked out as the summary shows it: with the tip and the donation chosen here.
       const model = this.state.formModel();
-      const split = giftCardSplit(this.state.order()?.totalAmount, model.tip, model.donation, outcome.balance);
+      const split = giftCardSplit(
+        this.state.order()?.totalAmount,
+        model.tip,
+        model.donation,
+        outcome.balance,
+      );
       this.state.patchModel({
         giftCardBalance: outcome.balance,
         fromGiftCard: split.fromGiftCard,
@@ -389,7 +394,12 @@ export class CheckoutPayments {
   async checkApplePay(): Promise<void> {
     const restaurant = this.state.restaurant();
     const applePay = this.applePay;
-    if (!restaurant || !applePay || !applePayEligible(restaurant.platformPayment, (name) => this.platform.is(name))) return;
+    if (
+      !restaurant ||
+      !applePay ||
+      !applePayEligible(restaurant.platformPayment, (name) => this.platform.is(name))
+    )
+      return;
     const available = await applePay.available().catch(() => false);
     if (available && this.alive()) this.state.allowApplePay.set(true);
   }
@@ -414,6 +424,11 @@ export class CheckoutPayments {
 
   private money(amount: unknown): string {
     const value = typeof amount === 'number' ? amount : Number(amount);
-    return this.currency.transform(Number.isFinite(value) ? value : 0, this.state.restaurant()?.currency, true, '1.2-2');
+    return this.currency.transform(
+      Number.isFinite(value) ? value : 0,
+      this.state.restaurant()?.currency,
+      true,
+      '1.2-2',
+    );
   }
 }

@@ -47,4 +47,3 @@ export class CheckoutCouponComponent {
     void this.couponCodeField()?.setFocus();
   }
 }
-

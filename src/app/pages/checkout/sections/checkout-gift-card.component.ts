@@ -26,8 +26,8 @@ export class CheckoutGiftCardComponent {
 
   readonly showForm = output<void>();
   readonly numberInput = output<string>();
-  readonly add = output<void>();
-  readonly reset = output<void>();
+  readonly addCard = output<void>();
+  readonly resetCard = output<void>();
 
   protected onInput(value: unknown): void {
     this.numberInput.emit(typeof value === 'string' ? value : '');

@@ -39,7 +39,9 @@ describe('CheckoutCouponComponent', () => {
 
   it('shows the help line, or the refusal in red with the shake on the row', async () => {
     const fixture = await render(CheckoutCouponComponent, base());
-    expect(textOf(el(fixture).querySelector('.field-help'))).toBe('If you have a coupon code, enter it here.');
+    expect(textOf(el(fixture).querySelector('.field-help'))).toBe(
+      'If you have a coupon code, enter it here.',
+    );
     expect(el(fixture).querySelector('.shake-effect')).toBeNull();
     await update(fixture, { errorMessage: '<b>Expired</b>', code: 'OLD' });
     const error = el(fixture).querySelector('.field-help.coupon-error.shake-effect');
@@ -77,7 +79,12 @@ describe('CheckoutCouponComponent', () => {
 
 describe('CheckoutRewardsComponent', () => {
   const soda: ActiveReward = { id: 's', title: 'Free Soda', description: 'Any size.', points: 150 };
-  const sticker: ActiveReward = { id: 't', title: 'Sticker<script>alert(1)</script>', description: '<i>Nice</i>', points: 1 };
+  const sticker: ActiveReward = {
+    id: 't',
+    title: 'Sticker<script>alert(1)</script>',
+    description: '<i>Nice</i>',
+    points: 1,
+  };
 
   it.each([
     [40, [], 'You have just 40 points. Continue collecting points to redeem your rewards.'],
@@ -85,7 +92,11 @@ describe('CheckoutRewardsComponent', () => {
     [0, [], 'You have just 0 point. Continue collecting points to redeem your rewards.'],
     [160, [soda], 'You have 160 points.'],
   ])('a balance of %s with %j reads "%s"', async (points, offered, line) => {
-    const fixture = await render(CheckoutRewardsComponent, { signedIn: true, loyaltyPoints: points, availableRewards: offered });
+    const fixture = await render(CheckoutRewardsComponent, {
+      signedIn: true,
+      loyaltyPoints: points,
+      availableRewards: offered,
+    });
     expect(textOf(el(fixture).querySelector('.loyalty-title'))).toBe('Redeem Rewards!');
     expect(textOf(el(fixture).querySelector('.loyalty-balance'))).toBe(line);
     expect(el(fixture).querySelectorAll('.reward-row').length).toBe(offered.length);
@@ -98,7 +109,10 @@ describe('CheckoutRewardsComponent', () => {
       availableRewards: [sticker, soda],
     });
     const rows = [...el(fixture).querySelectorAll('.reward-row')];
-    expect(rows.map((r) => textOf(r.querySelector('.reward-title')))).toEqual(['Sticker (1 point)', 'Free Soda (150 points)']);
+    expect(rows.map((r) => textOf(r.querySelector('.reward-title')))).toEqual([
+      'Sticker (1 point)',
+      'Free Soda (150 points)',
+    ]);
     expect(el(fixture).querySelector('script')).toBeNull();
     expect(rows[0].querySelector('.description i')?.textContent).toBe('Nice');
     const picked: ActiveReward[] = [];
@@ -121,7 +135,10 @@ describe('CheckoutRewardsComponent', () => {
     });
     expect(el(fixture).querySelector('.loyalty-balance')).toBeNull();
     expect(textOf(el(fixture).querySelector('.loyalty-redeemed'))).toBe('Your reward has been redeemed.');
-    expect([...el(fixture).querySelectorAll('.redeemed-reward-row')].map(textOf)).toEqual(['A fountain drink.', 'Breadsticks']);
+    expect([...el(fixture).querySelectorAll('.redeemed-reward-row')].map(textOf)).toEqual([
+      'A fountain drink.',
+      'Breadsticks',
+    ]);
     expect(textOf(el(fixture).querySelector('.reward-error'))).toBe('Already redeemed');
   });
 
@@ -134,20 +151,25 @@ describe('CheckoutRewardsComponent', () => {
     const seen: string[] = [];
     fixture.componentInstance.signIn.subscribe(() => seen.push('in'));
     fixture.componentInstance.signUp.subscribe(() => seen.push('up'));
-    el(fixture).querySelectorAll<HTMLElement>('.loyalty-links button').forEach((b) => b.click());
+    el(fixture)
+      .querySelectorAll<HTMLElement>('.loyalty-links button')
+      .forEach((b) => b.click());
     expect(seen).toEqual(['in', 'up']);
   });
 });
 
 describe('CheckoutGiftCardComponent', () => {
-  const addButton = (f: ComponentFixture<unknown>) => el(f).querySelector('ion-button.add-gift-card') as HTMLIonButtonElement;
+  const addButton = (f: ComponentFixture<unknown>) =>
+    el(f).querySelector('ion-button.add-gift-card') as HTMLIonButtonElement;
 
   it('shows the question only when asked, and the prompt until the form is opened', async () => {
     const fixture = await render(CheckoutGiftCardComponent, { showQuestion: false, showGiftCard: true });
     expect(el(fixture).querySelector('.payment-question')).toBeNull();
     expect(textOf(el(fixture).querySelector('.ask-gift-card'))).toBe('Have a gift card?');
     await update(fixture, { showQuestion: true, showGiftCard: false });
-    expect(textOf(el(fixture).querySelector('.payment-question'))).toBe('How would you like to pay for your order?');
+    expect(textOf(el(fixture).querySelector('.payment-question'))).toBe(
+      'How would you like to pay for your order?',
+    );
     expect(el(fixture).querySelector('.ask-gift-card')).toBeNull();
   });
 
@@ -158,7 +180,11 @@ describe('CheckoutGiftCardComponent', () => {
     [{ giftCardNumber: '6000', usesGiftCard: true }, 'Reset', false],
     [{ giftCardNumber: '6000', usesGiftCard: true, submitting: true }, 'Resetting...', true],
   ])('with %j the button reads %s, disabled %s', async (state, label, disabled) => {
-    const fixture = await render(CheckoutGiftCardComponent, { showGiftCard: true, showGiftForm: true, ...state });
+    const fixture = await render(CheckoutGiftCardComponent, {
+      showGiftCard: true,
+      showGiftForm: true,
+      ...state,
+    });
     const buttons = el(fixture).querySelectorAll('ion-button');
     expect(buttons.length).toBe(1);
     expect(textOf(buttons[0])).toBe(label);
@@ -206,14 +232,20 @@ describe('CheckoutPaymentOptionsComponent', () => {
     expect(labels(fixture, '.payment-types')).toEqual(expected);
   });
 
-  it('offers the app record\'s donations as money, with the help text as plain text', async () => {
+  it("offers the app record's donations as money, with the help text as plain text", async () => {
     const fixture = await render(CheckoutPaymentOptionsComponent, {
       sections: sections(),
       currency: 'USD',
-      donations: { en: true, amounts: [{ amount: 2 }, { amount: '5' }, { amount: 0 }], help_msg: 'Food <b>shelf</b>' },
+      donations: {
+        en: true,
+        amounts: [{ amount: 2 }, { amount: '5' }, { amount: 0 }],
+        help_msg: 'Food <b>shelf</b>',
+      },
     });
     expect(labels(fixture, '.donation-container')).toEqual(['No Donation', '$2.00', '$5.00', '']);
-    const values = [...el(fixture).querySelectorAll('.donation-container ion-segment-button')].map((b) => (b as HTMLIonSegmentButtonElement).value);
+    const values = [...el(fixture).querySelectorAll('.donation-container ion-segment-button')].map(
+      (b) => (b as HTMLIonSegmentButtonElement).value,
+    );
     expect(values).toEqual(['0', '2', '5', '0']);
     expect(textOf(el(fixture).querySelector('.donation-container .field-help'))).toBe('Food <b>shelf</b>');
   });
@@ -224,21 +256,35 @@ describe('CheckoutPaymentOptionsComponent', () => {
       donations: { en: true, amounts: [{ amount: 2 }] },
     });
     expect(el(fixture).querySelector('.payment-types, .tip-container, .donation-container')).toBeNull();
-    expect(textOf(el(fixture).querySelector('.pip-msg'))).toBe('This order must be paid for in person when you receive your food.');
+    expect(textOf(el(fixture).querySelector('.pip-msg'))).toBe(
+      'This order must be paid for in person when you receive your food.',
+    );
   });
 
   it('binds the tip input to the tip control and marks the label', async () => {
     const control = new FormControl<number | null>(3.5);
-    const fixture = await render(CheckoutPaymentOptionsComponent, { sections: sections(), tipControl: control, tipError: true });
+    const fixture = await render(CheckoutPaymentOptionsComponent, {
+      sections: sections(),
+      tipControl: control,
+      tipError: true,
+    });
     const input = el(fixture).querySelector('#tip-field') as HTMLIonInputElement;
-    expect([input.getAttribute('min'), input.getAttribute('step'), input.getAttribute('name'), input.type]).toEqual(['0', 'any', 'tip', 'number']);
+    expect([
+      input.getAttribute('min'),
+      input.getAttribute('step'),
+      input.getAttribute('name'),
+      input.type,
+    ]).toEqual(['0', 'any', 'tip', 'number']);
     expect(input.value).toBe(3.5);
     expect(el(fixture).querySelector('.tip-container .section-label')?.classList).toContain('field-error');
     expect(labels(fixture, '.tip-container')).toEqual(['No Tip', '15 %', '20 %']);
   });
 
   it('reports the chosen payment type, percentage and donation as text', async () => {
-    const fixture = await render(CheckoutPaymentOptionsComponent, { sections: sections(), donations: { en: true, amounts: [] } });
+    const fixture = await render(CheckoutPaymentOptionsComponent, {
+      sections: sections(),
+      donations: { en: true, amounts: [] },
+    });
     const seen: string[] = [];
     const c = fixture.componentInstance;
     c.paymentTypeChange.subscribe((v) => seen.push('type ' + v));
