@@ -20,6 +20,8 @@ import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { CheckoutDetails } from './checkout-details';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutPayments } from './checkout-payments';
+import { PlatformInfo } from '../../platform/device/platform-info';
+import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { CheckoutState } from './checkout-state';
 import { CheckoutSubmit } from './checkout-submit';
 
@@ -110,6 +112,8 @@ describe('CheckoutFlow', () => {
         await maybeFail('update');
       }),
       removeState: vi.fn(async () => log('removeState')),
+      getCoupon: vi.fn(async () => null),
+      removeCoupon: vi.fn(async () => undefined),
       setUserAddress: vi.fn((address: DeliveryAddress) => log('cart address ' + address.address)),
     };
     TestBed.configureTestingModule({
@@ -141,6 +145,7 @@ describe('CheckoutFlow', () => {
           },
         },
         { provide: PushService, useValue: { getToken: () => Promise.resolve(null) } },
+        { provide: PlatformInfo, useClass: FakePlatformInfo },
         {
           provide: FeedbackService,
           useValue: {

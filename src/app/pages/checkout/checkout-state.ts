@@ -93,9 +93,10 @@ export class CheckoutState {
   control(name: string) {
     const form = this.checkoutForm();
     if (!form) return null;
-    if (name !== 'ccFields' && name !== 'customFields' && form.contains(name)) return form.get(name);
+    // Disabled controls too (`contains` skips them): a value set meanwhile must not be lost.
+    if (name !== 'ccFields' && name !== 'customFields' && Object.hasOwn(form.controls, name)) return form.get(name);
     const card = form.get('ccFields') as FormGroup | null;
-    return card?.contains(name) ? card.get(name) : null;
+    return card && Object.hasOwn(card.controls, name) ? card.get(name) : null;
   }
 
   /** True while the control at `path` ("name", "ccFields.tip", "customFields.x") is invalid and touched. */
