@@ -9,7 +9,7 @@ export interface SavedAddress {
   zip?: string;
   /** Added: the address, then the second line and the zip when set, joined by ", ". */
   fullAddress: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A card saved in the card vault, as the platform sends it. */
@@ -24,7 +24,7 @@ export interface SavedCard {
   missing?: string[];
   /** Added: the card brand title of `type`. */
   title: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The signed-in customer. Built with nothing, it is the empty account: nobody signed in. */

@@ -11,15 +11,15 @@ export interface LoyaltySettings {
   min?: number;
   /** 1 / ppc, added only when ppc is above 0. */
   perCurrency?: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** Donations offered at checkout, as the platform sends them. */
 export interface DonationSettings {
   en?: boolean;
-  amounts?: { amount: number | string; [key: string]: any }[];
+  amounts?: { amount: number | string; [key: string]: unknown }[];
   help_msg?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A reward of the brand, as the platform sends it. */
@@ -29,7 +29,7 @@ export interface AppReward {
   desc?: string;
   points?: number;
   active?: boolean;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A reward that can be redeemed. */

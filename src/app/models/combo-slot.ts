@@ -4,7 +4,7 @@ import { Id, isObject, objectList, text } from './platform-values';
 /** An item allowed in a combo slot, as the platform sends it. */
 export interface ComboSlotEntry {
   /** The menu item's id, or an object whose `$id` holds it. */
-  item: Id | { $id: Id; [key: string]: any };
+  item: Id | { $id: Id; [key: string]: unknown };
   /** Added to the slot's base price. */
   upcharge?: number | string;
   /** A fixed size name. */
@@ -17,7 +17,7 @@ export interface ComboSlotEntry {
   opt_qty?: number | string;
   /** Taken off each covered option's price; absent or 0 makes them free. */
   opt_credit?: number | string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** One slot of a combo item. */

@@ -20,7 +20,7 @@ export interface ItemSize {
   name: string;
   price: number | string;
   is_default?: boolean;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A level of an option ("Light", "Extra"), as the platform sends it. */
@@ -32,14 +32,14 @@ export interface OptionLevel {
   prices?: Record<string, number | string>;
   /** Factor applied to the option's own price with this level. */
   price_multiplier?: number | string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export interface OptionLevels {
   /** Title of the level choice. */
   name: string;
   levels: OptionLevel[];
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** An option of a group, as the platform sends it, with the id the item form adds. */
@@ -56,7 +56,7 @@ export interface MenuOption {
   cal?: any;
   /** Added by the item form: group id, "-opt-" and the option's index. */
   uniqueId?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** An option group, as the platform sends it, with the marks the item form adds. */
@@ -88,7 +88,7 @@ export interface OptionGroup {
   rightSide?: string;
   /** The "x2" flag of a pizza group. */
   withLevels?: any;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** Pizza group name to [left half group name, right half group name, "x2" flag]. */

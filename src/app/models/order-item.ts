@@ -11,7 +11,7 @@ export interface OrderItemOption {
   /** The level name, or for a pizza option a mark that it is doubled. */
   level?: string;
   quantity?: any;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** One line of an order. */

@@ -12,27 +12,27 @@ export interface ComboLine {
   /** The combo's menu item id. */
   combo_item_id?: Id;
   items: OrderItem[];
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export interface ActiveCoupon {
   id: Id;
   name?: string;
   discount: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export interface ActiveTax {
   name?: string;
   tax_id?: Id;
   amount: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A reward redeemed in the order, as the platform sends it. */
 export interface OrderReward {
   desc?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 function inCombo(line: OrderItem): boolean {

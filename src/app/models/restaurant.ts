@@ -72,7 +72,7 @@ export interface CustomField {
   required?: boolean;
   options?: string[];
   help_text?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export interface TipTypes {

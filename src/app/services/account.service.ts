@@ -8,6 +8,7 @@ import { FileUpload } from '../platform/file-upload/file-upload';
 import { Account } from '../models/account';
 import { Restaurant } from '../models/restaurant';
 import type { CardData } from '../models/card-data';
+import { SuccessReply, TokenReply, readTokenReply, replyRecord } from '../models/platform-replies';
 
 export type { CardData } from '../models/card-data';
 
@@ -89,20 +90,24 @@ export class AccountService extends ApiService {
     return unawaited(attempt(() => this.store.remove(ACCOUNT_KEY)));
   }
 
-  forgotPassword(email: string): Promise<any> {
+  forgotPassword(email: string): Promise<SuccessReply | null> {
     return firstReply(() =>
-      this.afterSettings(() => this.postRequest('account/forgot_password', { app_id: this.appConfig.appId, email })),
-    );
+      this.afterSettings(() =>
+        this.postRequest('account/forgot_password', { app_id: this.appConfig.appId, email }),
+      ),
+    ).then(replyRecord);
   }
 
   /** The reply carries `token` for a new account. */
-  create(data: Record<string, unknown>): Promise<any> {
+  create(data: Record<string, unknown>): Promise<TokenReply> {
     return firstReply(() =>
-      this.afterSettings(() => this.postRequest('account/create', withLastField(data, 'app_id', this.appConfig.appId))),
-    );
+      this.afterSettings(() =>
+        this.postRequest('account/create', withLastField(data, 'app_id', this.appConfig.appId)),
+      ),
+    ).then(readTokenReply);
   }
 
-  update(data: Record<string, unknown>, accessToken: string): Promise<any> {
+  update(data: Record<string, unknown>, accessToken: string): Promise<SuccessReply | null> {
     return firstReply(() =>
       this.afterSettings(() =>
         this.postRequest(
@@ -110,10 +115,10 @@ export class AccountService extends ApiService {
           withLastField(data, 'app_id', this.appConfig.appId),
         ),
       ),
-    );
+    ).then(replyRecord);
   }
 
-  addCard(card: CardData, accessToken: string): Promise<any> {
+  addCard(card: CardData, accessToken: string): Promise<SuccessReply | null> {
     const body: Record<string, unknown> = {
       type: card.type,
       digits: card.digits,
@@ -122,7 +127,9 @@ export class AccountService extends ApiService {
       token: card.token,
     };
     if (card.zip !== undefined && card.zip !== null) body['zip'] = card.zip;
-    return firstReply(() => this.postRequest(`account/cards?access_token=${encodeValue(accessToken)}`, body));
+    return firstReply(() =>
+      this.postRequest(`account/cards?access_token=${encodeValue(accessToken)}`, body),
+    ).then(replyRecord);
   }
 
   offlineLoyaltyPoints(
@@ -133,12 +140,15 @@ export class AccountService extends ApiService {
     accessToken: string,
   ): Promise<OfflinePointsReply> {
     return firstReply(() =>
-      this.postRequest<OfflinePointsReply>(`account/offline_loyalty_points?access_token=${encodeValue(accessToken)}`, {
-        restaurant_id: restaurant?.id,
-        order_date: orderDate,
-        order_number: orderNumber,
-        order_amount: amount,
-      }),
+      this.postRequest<OfflinePointsReply>(
+        `account/offline_loyalty_points?access_token=${encodeValue(accessToken)}`,
+        {
+          restaurant_id: restaurant?.id,
+          order_date: orderDate,
+          order_number: orderNumber,
+          order_amount: amount,
+        },
+      ),
     );
   }
 
@@ -160,7 +170,8 @@ export class AccountService extends ApiService {
         ['order_amount', amount],
         ['notes', notes],
       ];
-      for (const [name, value] of parts) form.append(name, value === null || value === undefined ? '' : String(value));
+      for (const [name, value] of parts)
+        form.append(name, value === null || value === undefined ? '' : String(value));
       return this.http.post<OfflineRequestReply>(
         this.getURL(`account/offline_order_request?access_token=${encodeValue(accessToken)}`),
         form,
@@ -169,7 +180,11 @@ export class AccountService extends ApiService {
   }
 
   /** Uploads the receipt photo of a request; without a file nothing is sent. */
-  uploadReceiptFile(requestId: string | number, file: string | null | undefined, accessToken: string): Promise<string | null> {
+  uploadReceiptFile(
+    requestId: string | number,
+    file: string | null | undefined,
+    accessToken: string,
+  ): Promise<string | null> {
     if (!file) return Promise.resolve(null);
     const url = this.getURL(`account/attach_offline_receipt?access_token=${encodeValue(accessToken)}`);
     return attempt(() =>

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { AppConfig } from './app-config';
 import { encodeValue } from '../util/form-encoding';
+import { isObject } from '../models/platform-values';
 
 export { encodeValue };
 
@@ -16,7 +17,8 @@ export abstract class ApiService {
 
   /** The message to show for a failed platform call; empty when the reply has none. */
   static errorMessage(error: unknown): string {
-    let body: any = error instanceof HttpErrorResponse ? error.error : (error as any)?.error;
+    let body: unknown =
+      error instanceof HttpErrorResponse ? error.error : isObject(error) ? error['error'] : undefined;
     if (typeof body === 'string') {
       try {
         body = JSON.parse(body);
@@ -24,7 +26,8 @@ export abstract class ApiService {
         return '';
       }
     }
-    const message = body?.error?.display_message;
+    const inner = isObject(body) ? body['error'] : undefined;
+    const message = isObject(inner) ? inner['display_message'] : undefined;
     return typeof message === 'string' ? message : '';
   }
 
@@ -33,7 +36,7 @@ export abstract class ApiService {
     return url + (url.includes('?') ? '&' : '?') + 'key=' + this.appConfig.apiKey;
   }
 
-  postRequest<T = any>(path: string, body: unknown): Observable<T> {
+  postRequest<T = unknown>(path: string, body: unknown): Observable<T> {
     const headers = new HttpHeaders({
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
     });

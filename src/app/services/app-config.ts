@@ -117,7 +117,8 @@ export class AppConfig {
   /** Applies a parsed settings file; false when it is not a settings record. */
   private apply(file: unknown): boolean {
     if (!file || typeof file !== 'object' || Array.isArray(file)) return false;
-    const f = file as Record<string, any>;
+    const f = file as Record<string, unknown>;
+    const settings = this as unknown as Record<string, unknown>;
     // A key the file leaves out keeps its built-in value.
     for (const key of [
       'apiClientId',
@@ -128,14 +129,15 @@ export class AppConfig {
       'menuItemsLayout',
       'usesZip',
     ] as const) {
-      if (key in f) (this as any)[key] = f[key];
+      if (key in f) settings[key] = f[key];
     }
     this.enableLoyalty = !!f['enableLoyalty'];
     this.usesOfflineLoyalty = !!f['usesOfflineLoyalty'];
     const labels = f['labels'];
     if (labels && typeof labels === 'object') {
+      const given = labels as Record<string, unknown>;
       for (const key of ['takeout', 'delivery', 'notes', 'zip'] as const) {
-        if (key in labels) this.labels[key] = labels[key];
+        if (key in given) this.labels[key] = given[key] as string;
       }
     }
     return true;

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { ApiService } from './api.service';
 import { attempt, firstReply, localFailure, unawaited } from './pending-results';
 import { SecureStore } from '../platform/storage/secure-store';
-import { isObject } from '../models/platform-values';
+import { TokenReply, readTokenReply } from '../models/platform-replies';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const ACCOUNT_KEY = 'account';
@@ -24,7 +24,7 @@ export class AuthService extends ApiService {
    * The reply carries `token` when the platform accepts the sign-in. Resolves as soon as the
    * reply is in; the token is stored afterwards and `authState` then emits true.
    */
-  login(email: string, password: string): Promise<any> {
+  login(email: string, password: string): Promise<TokenReply> {
     return firstReply(() =>
       this.afterSettings(() =>
         this.postRequest('tokens', {
@@ -34,8 +34,9 @@ export class AuthService extends ApiService {
           app_id: this.appConfig.appId,
         }),
       ),
-    ).then((reply) => {
-      this.forceLogin(isObject(reply) ? reply['token'] : undefined);
+    ).then((raw) => {
+      const reply = readTokenReply(raw);
+      this.forceLogin(reply.token);
       return reply;
     });
   }

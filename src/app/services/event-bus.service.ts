@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-type Handler = (...args: any[]) => void;
+// A handler names the payload it expects; publishers are trusted to send it.
+type Handler = (...args: never[]) => void;
 
 /** App-wide topic bus ("nav:goToMenu", "cart:checkOpened", ...). */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +24,7 @@ export class EventBusService {
   }
 
   publish(topic: string, ...args: unknown[]): void {
-    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(...args);
+    for (const handler of [...(this.topics.get(topic) ?? [])])
+      (handler as (...args: unknown[]) => void)(...args);
   }
 }

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core/components';
 import { IONIC_CONFIG } from './ionic-config';
+import { lazy } from '../util/lazy';
 
 /**
  * Opens modal pages. The modal controller (and the modal component with it) is loaded when
@@ -11,40 +12,32 @@ import { IONIC_CONFIG } from './ionic-config';
 @Injectable({ providedIn: 'root' })
 export class ModalService {
   private readonly environment = inject(EnvironmentInjector);
-  private controller?: Promise<ModalController>;
+  /** A chunk that failed to load (offline) is tried again with the next modal. */
+  private readonly load: () => Promise<ModalController> = lazy(() =>
+    Promise.all([import('@ionic/angular/common'), import('@ionic/angular/modal-controller')]).then(
+      ([{ AngularDelegate, ConfigToken }, { ModalController }]) =>
+        Injector.create({
+          providers: [{ provide: ConfigToken, useValue: IONIC_CONFIG }, AngularDelegate, ModalController],
+          parent: this.environment,
+        }).get(ModalController),
+    ),
+  );
+  /** No modal can be open before the first was created. */
+  private created = false;
 
   async create(options: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+    this.created = true;
     const controller = await this.load();
     return controller.create(options as never);
   }
 
   /** Dismisses the top modal (or the one with `id`); false when there is none. */
   async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    if (!this.controller) return false;
+    if (!this.created) return false;
     try {
-      return await (await this.controller).dismiss(data, role, id);
+      return await (await this.load()).dismiss(data, role, id);
     } catch {
       return false;
     }
-  }
-
-  private load(): Promise<ModalController> {
-    if (!this.controller) {
-      const loading = Promise.all([
-        import('@ionic/angular/common'),
-        import('@ionic/angular/modal-controller'),
-      ]).then(([{ AngularDelegate, ConfigToken }, { ModalController }]) =>
-        Injector.create({
-          providers: [{ provide: ConfigToken, useValue: IONIC_CONFIG }, AngularDelegate, ModalController],
-          parent: this.environment,
-        }).get(ModalController),
-      );
-      this.controller = loading;
-      // A chunk that failed to load (offline) is tried again with the next modal.
-      loading.catch(() => {
-        if (this.controller === loading) this.controller = undefined;
-      });
-    }
-    return this.controller;
   }
 }

@@ -19,6 +19,14 @@ function readWith<T>(reader: (value: unknown) => T | null, what: string) {
 }
 
 const readOrder = (value: unknown) => (isObject(value) ? new Order(value) : null);
+import {
+  CrossSellReply,
+  DeliveryAddressReply,
+  FavoriteReply,
+  ItemsCountReply,
+  SubmitReply,
+  replyRecord,
+} from '../models/platform-replies';
 
 /** The form fields of a delivery address, as starting an order and setting its address send them. */
 export function deliveryAddressFields(address: DeliveryAddress): Record<string, unknown> {
@@ -41,22 +49,22 @@ export function deliveryAddressFields(address: DeliveryAddress): Record<string, 
 @Injectable({ providedIn: 'root' })
 export class OrderService extends ApiService {
   /** The caller flips `isFavorite` on success. */
-  toggleFavorite(order: Order, accessToken: string): Promise<any> {
+  toggleFavorite(order: Order, accessToken: string): Promise<FavoriteReply | null> {
     return firstReply(() =>
       this.postRequest(`orders/${encodeValue(order.id)}/favorite`, {
         access_token: accessToken,
         favorite: order.isFavorite ? 'false' : 'true',
       }),
-    );
+    ).then(replyRecord);
   }
 
   /** Copies a past order's lines into the current order; the reply has `items_count`. */
-  reorder(currentOrderId: Id, pastOrderId: Id): Promise<any> {
+  reorder(currentOrderId: Id, pastOrderId: Id): Promise<ItemsCountReply | null> {
     return firstReply(() =>
-      this.http.get<any>(
+      this.http.get<unknown>(
         this.getURL(`orders/${encodeValue(currentOrderId)}/reorder/${encodeValue(pastOrderId)}`),
       ),
-    );
+    ).then(replyRecord);
   }
 
   /** The platform applies the coupon and answers with the order. */
@@ -113,14 +121,14 @@ export class OrderService extends ApiService {
   }
 
   /** The reply has `error`, or `delivery_fee`, `total_amount` and `time`. */
-  deliveryAddress(order: Order, address: DeliveryAddress): Promise<any> {
+  deliveryAddress(order: Order, address: DeliveryAddress): Promise<DeliveryAddressReply | null> {
     return firstReply(() =>
       this.postRequest(`orders/${encodeValue(order.id)}/delivery_address`, deliveryAddressFields(address)),
-    );
+    ).then(replyRecord);
   }
 
   /** The reply's `token` opens the confirmation page. */
-  submit(order: Order, data: Record<string, unknown>): Promise<any> {
+  submit(order: Order, data: Record<string, unknown>): Promise<SubmitReply | null> {
     return firstReply(() =>
       this.afterSettings(() =>
         this.postRequest(
@@ -128,11 +136,13 @@ export class OrderService extends ApiService {
           withLastField(data, 'client_id', this.appConfig.apiClientId),
         ),
       ),
-    );
+    ).then(replyRecord);
   }
 
   /** The reply's `item_id` is the menu item to offer. */
-  getCrossSell(orderId: Id): Promise<any> {
-    return firstReply(() => this.http.get<any>(this.getURL(`orders/get_cross_sell/${encodeValue(orderId)}`)));
+  getCrossSell(orderId: Id): Promise<CrossSellReply | null> {
+    return firstReply(() =>
+      this.http.get<unknown>(this.getURL(`orders/get_cross_sell/${encodeValue(orderId)}`)),
+    ).then(replyRecord);
   }
 }

@@ -4,18 +4,23 @@ import { ApiService, encodeValue } from './api.service';
 import { firstReply } from './pending-results';
 import { Restaurant } from '../models/restaurant';
 import { Id } from '../models/platform-values';
+import { CrossSellSettingsReply, replyRecord } from '../models/platform-replies';
 
 /** A restaurant of the brand and its cross-sell settings. */
 @Injectable({ providedIn: 'root' })
 export class RestaurantService extends ApiService {
   get(id: Id): Promise<Restaurant> {
     return firstReply(() =>
-      this.http.get<unknown>(this.getURL(`restaurants/${encodeValue(id)}`)).pipe(map((reply) => new Restaurant(reply))),
+      this.http
+        .get<unknown>(this.getURL(`restaurants/${encodeValue(id)}`))
+        .pipe(map((reply) => new Restaurant(reply))),
     );
   }
 
   /** `cs_cats`, `cs_auto`, `cs_min`, `cs_freq`, `cs_max_show`. */
-  crossSells(restaurantId: Id): Promise<any> {
-    return firstReply(() => this.http.get<any>(this.getURL(`restaurants/cross_sell/${encodeValue(restaurantId)}`)));
+  crossSells(restaurantId: Id): Promise<CrossSellSettingsReply | null> {
+    return firstReply(() =>
+      this.http.get<unknown>(this.getURL(`restaurants/cross_sell/${encodeValue(restaurantId)}`)),
+    ).then(replyRecord);
   }
 }

@@ -169,6 +169,7 @@ describe('ShoppingCartService', () => {
       ['a failure reply', (req: TestRequest) => req.flush({ error: { display_message: 'Restaurant is closed' } }, { status: 400, statusText: 'Bad' }), 'Restaurant is closed'],
       ['a reply without an order id', (req: TestRequest) => req.flush({}), 'The order could not be started. Please try again.'],
       ['a reply that is not a record', (req: TestRequest) => req.flush('null'), 'The order could not be started. Please try again.'],
+      ['an order id that is a record', (req: TestRequest) => req.flush({ order_id: { id: 7 } }), 'The order could not be started. Please try again.'],
     ])('after %s the earlier cart, its storage and cartState stay as they were', async (_label, reply, message) => {
       const cart = setUp(storedCart());
       await cart.restored;

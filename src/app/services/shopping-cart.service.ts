@@ -21,6 +21,13 @@ import {
   prepareItemData,
   transformOptionsData,
 } from '../models/item-form';
+import {
+  ItemAddedReply,
+  OrderRecordReply,
+  OrderStartReply,
+  ValidationReply,
+  replyRecord,
+} from '../models/platform-replies';
 
 const CART_KEY = 'shopping_cart';
 const COUPON_KEY = 'coupon_code';
@@ -139,9 +146,11 @@ export class ShoppingCartService extends ApiService {
     if (orderDate) record['order_date'] = orderDate;
     if (eta) record['eta'] = eta;
     if (userAddress) Object.assign(record, deliveryAddressFields(userAddress));
-    return firstReply(() => this.postRequest<any>('orders', record)).then((reply) => {
-      const orderId = isObject(reply) ? reply['order_id'] : undefined;
-      if (orderId === undefined || orderId === null || orderId === '') {
+    return firstReply(() => this.postRequest<unknown>('orders', record)).then((raw) => {
+      const reply: OrderStartReply | null = replyRecord(raw);
+      const orderId = reply?.order_id;
+      // Only a text or number can be stored and read back as the cart's order.
+      if ((typeof orderId !== 'string' && typeof orderId !== 'number') || orderId === '') {
         throw localFailure('The order could not be started. Please try again.');
       }
       this.replaceCart(
@@ -163,7 +172,7 @@ export class ShoppingCartService extends ApiService {
     });
   }
 
-  /** A cart for browsing a restaurant that takes no orders; asks nothing of the platform. */
+  /** A cart for browsing a restaurant that takes no orders; asks nothing of the platform and never fails. */
   viewMenu(restaurant: Restaurant, type: string, userAddress?: DeliveryAddress | null): Promise<void> {
     this.replaceCart(
       new CartState({
@@ -184,7 +193,11 @@ export class ShoppingCartService extends ApiService {
     return Promise.resolve();
   }
 
-  updateOrder(type: string, orderDate?: string | null, eta?: string | null): Promise<any> {
+  updateOrder(
+    type: string,
+    orderDate?: string | null,
+    eta?: string | null,
+  ): Promise<OrderRecordReply | null> {
     const cart = this.current();
     if (!cart?.orderId) return Promise.reject(noOrder());
     const record: Record<string, unknown> = { type };
@@ -193,13 +206,13 @@ export class ShoppingCartService extends ApiService {
     if (eta) record['eta'] = eta;
     const target = targetOf(cart);
     const url = this.getURL(`orders/${encodeValue(cart.orderId)}?return_order=true`);
-    return firstReply(() => this.http.put<any>(url, this.toParam(record))).then((reply) => {
+    return firstReply(() => this.http.put<unknown>(url, this.toParam(record))).then((reply) => {
       const current = this.holding(target);
       if (current) {
         this.current.set(new CartState({ ...current, type, orderDate: orderDate || null, eta: eta || null }));
         this.saveState();
       }
-      return reply;
+      return replyRecord(reply);
     });
   }
 
@@ -213,22 +226,24 @@ export class ShoppingCartService extends ApiService {
     });
   }
 
-  validateOrder(orderId: Id): Promise<any> {
-    return firstReply(() => this.http.get<any>(this.getURL(`orders/${encodeValue(orderId)}/validate`)));
+  validateOrder(orderId: Id): Promise<ValidationReply | null> {
+    return firstReply(() =>
+      this.http.get<unknown>(this.getURL(`orders/${encodeValue(orderId)}/validate`)),
+    ).then(replyRecord);
   }
 
   // Items.
 
-  addItem(itemState: ItemFormState, groups: OptionGroup[]): Promise<any> {
+  addItem(itemState: ItemFormState, groups: OptionGroup[]): Promise<ItemAddedReply | null> {
     return this.itemRequest((id) =>
-      this.postRequest(`orders/${id}/items`, prepareItemData(itemState, groups)),
-    );
+      this.postRequest<unknown>(`orders/${id}/items`, prepareItemData(itemState, groups)),
+    ).then(replyRecord);
   }
 
-  addComboItem(comboItem: MenuItem, itemForms: string[]): Promise<any> {
+  addComboItem(comboItem: MenuItem, itemForms: string[]): Promise<ItemAddedReply | null> {
     return this.itemRequest((id) =>
-      this.postRequest(`orders/${id}/items`, comboItemData(comboItem, itemForms)),
-    );
+      this.postRequest<unknown>(`orders/${id}/items`, comboItemData(comboItem, itemForms)),
+    ).then(replyRecord);
   }
 
   updateItem(itemState: ItemFormState, groups: OptionGroup[]): Promise<string> {

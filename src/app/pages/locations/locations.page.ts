@@ -101,7 +101,7 @@ export class LocationsPage {
         ]),
       );
     } catch (error) {
-      if (!this.ended) void this.feedback.showError(error).catch(() => undefined);
+      if (!this.ended) void this.feedback.showError(error);
       return;
     }
     if (!list || this.ended) return;

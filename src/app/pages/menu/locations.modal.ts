@@ -253,13 +253,8 @@ export class LocationsModal extends OrderChoices {
     const type = this.selectedType();
     if (this.submittingForm() || !r || !type) return;
     this.submittingForm.set(true);
-    try {
-      await this.shoppingCart.viewMenu(r, type, this.selectedUserAddress());
-    } catch (error) {
-      this.submittingForm.set(false);
-      this.showError(error);
-      return;
-    }
+    // A browse-only cart asks nothing of the platform: it is always made.
+    await this.shoppingCart.viewMenu(r, type, this.selectedUserAddress());
     await this.closeLocations(true);
   }
 
@@ -332,7 +327,7 @@ export class LocationsModal extends OrderChoices {
 
   /** Shows the message at the top (the previous error toast goes first); nothing for an empty one. */
   showToastError(message: unknown): Promise<void> {
-    return this.feedback.showError(message).catch(() => undefined);
+    return this.feedback.showError(message);
   }
 
   // What the rows and headers show.

@@ -8,6 +8,7 @@ import {
   PlacePrediction,
   PredictionRequest,
 } from './maps';
+import { lazy } from '../../util/lazy';
 
 type Loader = typeof import('@googlemaps/js-api-loader');
 
@@ -16,13 +17,20 @@ type Loader = typeof import('@googlemaps/js-api-loader');
  * details, the Geocoder for reverse geocoding. The script loads on the first request.
  */
 export class GoogleMaps extends Maps {
-  private loader?: Promise<Loader>;
+  /** A failed script download may succeed on a later request. */
+  private readonly loader: () => Promise<Loader>;
   /** One session runs from the first prediction to the chosen place's details. */
   private sessionToken?: google.maps.places.AutocompleteSessionToken;
   private readonly predictions = new Map<string, google.maps.places.PlacePrediction>();
 
-  constructor(private readonly key: string) {
+  constructor(key: string) {
     super();
+    this.loader = lazy(() =>
+      import('@googlemaps/js-api-loader').then((loader) => {
+        loader.setOptions({ key });
+        return loader;
+      }),
+    );
   }
 
   async getPlacePredictions(request: PredictionRequest): Promise<PlacePrediction[]> {
@@ -125,16 +133,6 @@ export class GoogleMaps extends Maps {
   private library<K extends 'places' | 'geocoding' | 'maps' | 'marker' | 'core'>(
     name: K,
   ): Promise<google.maps.ImportLibraryMap[K]> {
-    if (!this.loader) {
-      const key = this.key;
-      const loading = import('@googlemaps/js-api-loader').then((loader) => {
-        loader.setOptions({ key });
-        return loader;
-      });
-      // A failed script download may succeed on a later request.
-      loading.catch(() => (this.loader = undefined));
-      this.loader = loading;
-    }
-    return this.loader.then((loader) => loader.importLibrary(name));
+    return this.loader().then((loader) => loader.importLibrary(name));
   }
 }

@@ -7,13 +7,16 @@ import {
   PlacePrediction,
   PredictionRequest,
 } from './maps';
+import { lazy } from '../../util/lazy';
 
 /** Loads the maps implementation on the first request, so the first screen does without it. */
 export class LazyMaps extends Maps {
-  private loaded?: Promise<Maps>;
+  /** A chunk that failed to download may load on a later request. */
+  private readonly maps: () => Promise<Maps>;
 
-  constructor(private readonly load: () => Promise<Maps>) {
+  constructor(load: () => Promise<Maps>) {
     super();
+    this.maps = lazy(load);
   }
 
   getPlacePredictions(request: PredictionRequest): Promise<PlacePrediction[]> {
@@ -42,15 +45,5 @@ export class LazyMaps extends Maps {
       (maps) => maps.createMap(element, options),
       () => null,
     );
-  }
-
-  private maps(): Promise<Maps> {
-    if (!this.loaded) {
-      const loading = this.load();
-      // A chunk that failed to download may load on a later request.
-      loading.catch(() => (this.loaded = undefined));
-      this.loaded = loading;
-    }
-    return this.loaded;
   }
 }
