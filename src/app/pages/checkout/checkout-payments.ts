@@ -244,19 +244,7 @@ export class CheckoutPayments {
       this.state.giftCardWarning.set(outcome.kind !== 'applied');
       if (outcome.kind !== 'applied') return;
       this.state.usesGiftCard.set(true);
-      // What is due is worked out as the summary shows it: with the tip and the donation chosen here.
-      const model = this.state.formModel();
-      const split = giftCardSplit(
-        this.state.order()?.totalAmount,
-        model.tip,
-        model.donation,
-        outcome.balance,
-      );
-      this.state.patchModel({
-        giftCardBalance: outcome.balance,
-        fromGiftCard: split.fromGiftCard,
-        totalDue: split.totalDue,
-      });
+      this.state.patchModel({ giftCardBalance: outcome.balance });
       this.toggleGcUI();
     } catch (error) {
       if (!this.alive() || turn !== this.giftCardTurn) return;
@@ -288,28 +276,37 @@ export class CheckoutPayments {
 
   /** The payment choices follow the gift card: card only while something is due, none once nothing is. */
   toggleGcUI(): void {
-    const restaurant = this.state.restaurant();
-    const model = this.state.formModel();
-    const next = giftCardPaymentState({
+    const facts = () => ({
       usesGiftCard: this.state.usesGiftCard(),
-      totalDue: model.totalDue,
-      paymentType: model.paymentType,
-      acceptCC: !!restaurant?.acceptCC,
+      totalDue: this.state.formModel().totalDue,
+      paymentType: this.state.formModel().paymentType,
+      acceptCC: !!this.state.restaurant()?.acceptCC,
       deliveryService: isDeliveryService(this.state.order()),
     });
-    this.state.showPaymentTypes.set(next.showPaymentTypes);
-    this.state.disabledPIP.set(next.disabledPIP);
-    if (next.switchToCard) {
+    if (giftCardPaymentState(facts()).switchToCard) {
       this.state.patchModel({ paymentType: 'cc' });
       this.paymentTypeChanged();
-    } else {
-      this.followGiftCard();
     }
+    if (this.state.usesGiftCard()) {
+      // What is due is worked out as the summary shows it: with the tip and the donation chosen here.
+      const model = this.state.formModel();
+      const split = giftCardSplit(
+        this.state.order()?.totalAmount,
+        model.tip,
+        model.donation,
+        model.giftCardBalance,
+      );
+      this.state.patchModel({ fromGiftCard: split.fromGiftCard, totalDue: split.totalDue });
+    }
+    const next = giftCardPaymentState(facts());
+    this.state.showPaymentTypes.set(next.showPaymentTypes);
+    this.state.disabledPIP.set(next.disabledPIP);
+    this.followGiftCard();
     if (next.balanceToast) {
-      const balance = this.money(model.giftCardBalance);
-      const due = this.money(model.totalDue);
+      const model = this.state.formModel();
       void this.feedback.showInfo(
-        `Your gift card balance is ${balance}. Your remaining amount due is ${due}.`,
+        `Your gift card balance is ${this.money(model.giftCardBalance)}. ` +
+          `Your remaining amount due is ${this.money(model.totalDue)}.`,
         GIFT_CARD_TOAST_MS,
         'bottom',
       );
@@ -367,6 +364,7 @@ export class CheckoutPayments {
       tipShown: this.tipShown(),
     });
     this.state.setField('tip', effect.tip);
+    this.tipWasShown = this.tipShown();
     if (effect.resetTipPct) this.state.patchModel({ tipPct: 0 });
     if (effect.resetDonation) this.state.setField('donation', 0);
     const group = this.state.checkoutForm()?.get('ccFields');
