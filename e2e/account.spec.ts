@@ -8,6 +8,12 @@ async function start(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
   await expect(page.locator('menu-page')).toBeVisible();
+  // The side menu's entries arrive with its first opening.
+  await openSideMenu(page);
+  await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()))).toBe(true);
+  await page.evaluate(() => document.querySelector('ion-menu')?.close());
+  await expect.poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()))).toBe(false);
 }
 
 async function openSideMenu(page: Page): Promise<Locator> {

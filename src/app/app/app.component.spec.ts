@@ -109,10 +109,11 @@ describe('AppComponent', () => {
   async function render(options: RenderOptions = {}) {
     await create(options);
     await settle();
-    // The side menu comes once its icons are in.
-    await vi.waitFor(() => expect(host.querySelector('ion-menu')).not.toBeNull());
     menuClose = vi.fn(async () => true);
     Object.assign(host.querySelector('ion-menu')!, { close: menuClose });
+    // The menu's content comes with its first opening, once its icons and services are in.
+    host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.waitFor(() => expect(host.querySelector('ion-menu ion-list')).not.toBeNull());
     await settle();
   }
 
@@ -327,6 +328,19 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
     expect(nav.setRoot.mock.calls[0][0]).toBe(MenuPage);
     expect(nav.setRoot.mock.calls[0][1]).toBeUndefined();
+  });
+
+  it('leaves the side menu content and its services to the first opening; push starts without it', async () => {
+    await create({ token: 'tok' });
+    await settle();
+    await vi.waitFor(() => expect(push.monitor).toHaveBeenCalledTimes(1));
+    expect(host.querySelector('ion-menu')).not.toBeNull();
+    expect(host.querySelector('ion-menu ion-list')).toBeNull();
+    expect(auth.isLoggedIn).not.toHaveBeenCalled();
+
+    host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.waitFor(() => expect(host.querySelector('.greeting')?.textContent).toContain('Hi, Ann!'));
+    expect(auth.isLoggedIn).toHaveBeenCalledTimes(1);
   });
 
   it('"Order Now!" tapped while the services still load finds the stored cart', async () => {

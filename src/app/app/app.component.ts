@@ -172,8 +172,8 @@ export class AppComponent implements AfterViewInit {
   /** Bumped on each sign-in or sign-out, so a slower account read can't undo a later one. */
   private accountRequest = 0;
   private destroyed = false;
-  /** Settles once the cart, account and push services are in (or failed to load). */
-  private readonly servicesReady: Promise<void>;
+  /** Settles once the side menu's icons and services are in (or failed to load); unset until asked. */
+  private servicesReady?: Promise<void>;
 
   constructor() {
     const offMenu = this.events.subscribe('nav:goToMenu', () => void this.goToMenu());
@@ -189,27 +189,28 @@ export class AppComponent implements AfterViewInit {
       if (window.orderFromPush === orderFromPush) delete window.orderFromPush;
       if (window.cancelFromPush === cancelFromPush) delete window.cancelFromPush;
     });
-
-    this.servicesReady = this.startServices().catch(() => undefined);
-    import('./side-menu-icons')
-      .then(
-        (icons) => icons.registerSideMenuIcons(),
-        () => undefined,
-      )
-      .finally(() => this.menuReady.set(true));
   }
 
   /**
-   * The cart, account and push services load beside the first screen, which needs none of
-   * them; the pages that use them get the same instances.
+   * The side menu's icons and the cart and account services it shows, loaded together when
+   * the menu first opens or "Order Now!" needs the cart; the first screen needs none of them.
+   * The pages that use these services get the same instances.
    */
+  private loadMenu(): Promise<void> {
+    this.servicesReady ??= this.startServices()
+      .catch(() => undefined)
+      .finally(() => this.menuReady.set(true));
+    return this.servicesReady;
+  }
+
   private async startServices(): Promise<void> {
-    const [cartModule, authModule, accountModule, pushModule] = await Promise.all([
+    const [cartModule, authModule, accountModule, icons] = await Promise.all([
       import('../services/shopping-cart.service'),
       import('../services/auth.service'),
       import('../services/account.service'),
-      import('../services/push.service'),
+      import('./side-menu-icons').catch(() => null),
     ]);
+    icons?.registerSideMenuIcons();
     if (this.destroyed) return;
     this.shoppingCart.set(this.injector.get(cartModule.ShoppingCartService));
     this.auth = this.injector.get(authModule.AuthService);
@@ -228,8 +229,19 @@ export class AppComponent implements AfterViewInit {
       },
       () => undefined,
     );
+  }
 
-    this.injector.get(pushModule.PushService).monitor();
+  /** Push registration is background work: it starts once the first screen is up. */
+  private startPush(): void {
+    const start = () => {
+      if (this.destroyed) return;
+      import('../services/push.service').then(
+        (pushModule) => !this.destroyed && this.injector.get(pushModule.PushService).monitor(),
+        () => undefined,
+      );
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start);
   }
 
   ngAfterViewInit(): void {
@@ -241,6 +253,7 @@ export class AppComponent implements AfterViewInit {
     );
     nav.root = this.rootPage;
     this.navService.attach(nav);
+    this.startPush();
   }
 
   /** Opens a tapped entry; the menu closes whatever the entry does. */
@@ -267,7 +280,7 @@ export class AppComponent implements AfterViewInit {
   /** Without a cart there is no menu to show yet: the order settings come first. */
   private async orderNowPage(): Promise<Type<unknown>> {
     // A tap right after start must not miss a stored cart.
-    await this.servicesReady;
+    await this.loadMenu();
     await this.shoppingCart()?.restored;
     if (this.shoppingCart()?.cart()) return (await import('../pages/menu/menu.page')).MenuPage;
     return (await import('../pages/menu/locations.modal')).LocationsModal;
@@ -294,6 +307,10 @@ export class AppComponent implements AfterViewInit {
 
   /** The greeting as it is now (the profile page may have renamed the customer). */
   protected onMenuOpen(): void {
+    if (!this.servicesReady) {
+      unawaited(this.loadMenu());
+      return;
+    }
     if (this.signedIn()) this.refreshAccount(true);
   }
 
