@@ -31,6 +31,12 @@ const SODA: Form = [
   ['options[Flavor][]', 'Cola'],
 ];
 
+const BEER: Form = [
+  ['id', '105'],
+  ['quantity', '1'],
+  ['notes', ''],
+];
+
 interface StartOptions {
   type?: 'takeout' | 'delivery';
   lines?: Form[];
@@ -38,8 +44,8 @@ interface StartOptions {
   eta?: string;
 }
 
-/** Starts an order on the platform, stores it as the cart and opens checkout from the side menu. */
-async function openCheckout(page: Page, options: StartOptions = {}): Promise<string> {
+/** Starts an order on the platform, with lines, and stores it as the device's cart. */
+async function seedOrder(page: Page, options: StartOptions = {}): Promise<string> {
   const type = options.type ?? 'takeout';
   const start: Form = [
     ['restaurant_id', 'rest-downtown'],
@@ -63,16 +69,27 @@ async function openCheckout(page: Page, options: StartOptions = {}): Promise<str
       itemsIds: {},
     },
   });
+  return String(orderId);
+}
+
+/** Starts the app (no welcome slides) and taps the side menu's checkout entry. */
+async function tapCheckoutEntry(page: Page): Promise<void> {
   await page.route('**/assets/resources/slides.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
   await page.goto('/');
   await page.locator('menu-page ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
+}
+
+/** A cart with an order, opened at checkout; resolves with the order's id. */
+async function openCheckout(page: Page, options: StartOptions = {}): Promise<string> {
+  const orderId = await seedOrder(page, options);
+  await tapCheckoutEntry(page);
   await expect(page.locator('checkout .order-heading')).toHaveText(
     'Your Order for Orvanta Demo Pizza Downtown',
   );
-  return String(orderId);
+  return orderId;
 }
 
 /** Tomorrow as "MM/dd/yyyy". */
@@ -218,5 +235,45 @@ test.describe('checkout', () => {
     await expect(summary(page).locator('.order-line').first().locator('.options')).toContainText(
       'Thin, Mushrooms',
     );
+  });
+
+  test('a later order the platform reports submitted drops the cart and leads to the menu', async ({
+    page,
+    platform,
+  }) => {
+    await platform.control({ validate: 'order_submitted' });
+    const orderId = await seedOrder(page, { orderDate: tomorrow(), eta: '12:00 PM' });
+    const loadsBefore = (await platform.requests('GET', `orders/${orderId}`)).length;
+    await tapCheckoutEntry(page);
+    await expect(page.locator('menu-page')).toBeVisible();
+    await expect(page.locator('checkout')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart')))
+      .toBeNull();
+    expect(await platform.requests('GET', `orders/${orderId}`)).toHaveLength(loadsBefore);
+  });
+
+  test('an order with alcohol shows the alert once and keeps the notice until the beer is removed', async ({
+    page,
+  }) => {
+    await openCheckout(page, { lines: [SODA, BEER] });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('ID Required for Alcohol');
+    await expect(alert.locator('.alert-message')).toContainText(
+      'If this is a mistake, please remove the alcoholic items from your order to continue.',
+    );
+    await alert.getByRole('button', { name: 'I Understand' }).click();
+    const notice = page.locator('checkout alcohol-warning .error-message');
+    await expect(notice).toContainText('ID Required for Alcohol');
+
+    await summary(page)
+      .locator('.order-line', { hasText: 'Craft Beer' })
+      .locator('ion-button.remove')
+      .click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+    await expect(summary(page).locator('.order-line')).toHaveCount(1);
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
