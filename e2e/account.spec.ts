@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, test, expect } from './fixtures';
+import { Platform, tapMenuEntry, test, expect } from './fixtures';
 
 const DEMO = { email: 'jane+pizza@example.com', password: 'pizza-pass', name: 'Jane Doe', phone: '6125550142' };
 
@@ -14,20 +14,6 @@ async function start(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()))).toBe(true);
   await page.evaluate(() => document.querySelector('ion-menu')?.close());
   await expect.poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()))).toBe(false);
-}
-
-async function openSideMenu(page: Page): Promise<Locator> {
-  await page.locator('ion-menu-button:visible').first().click();
-  const menu = page.locator('ion-menu');
-  await expect.poll(() => page.evaluate(() => !!document.querySelector('ion-menu')?.isOpen())).toBe(true);
-  return menu;
-}
-
-/** Taps a side-menu entry; the shell closes the menu. */
-async function sideMenu(page: Page, entry: string): Promise<void> {
-  const menu = await openSideMenu(page);
-  await menu.locator('ion-item').filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${entry}$`) }) }).click();
-  await expect.poll(() => page.evaluate(async () => !(await document.querySelector('ion-menu')?.isOpen()))).toBe(true);
 }
 
 /** The side menu's entries, read while it is closed. */
@@ -59,7 +45,7 @@ async function lastForm(platform: Platform, method: string, path: string): Promi
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<Locator> {
-  await sideMenu(page, 'Sign In');
+  await tapMenuEntry(page, 'Sign In');
   const screen = page.locator('sign-in');
   await expect(screen.locator('ion-title')).toHaveText('Sign In');
   await fill(screen, { email, password });
@@ -71,7 +57,7 @@ test.describe('accounts', () => {
   test('sign up, then signed in with the first name in the side menu', async ({ page, platform }) => {
     await start(page);
     expect(await menuTitles(page)).toEqual(expect.arrayContaining(['Sign In', 'Sign Up']));
-    await sideMenu(page, 'Sign Up');
+    await tapMenuEntry(page, 'Sign Up');
     const screen = page.locator('sign-up');
     await expect(screen.locator('.text-container')).toHaveText('Create your account');
     await expect(screen.locator('ion-menu-button')).toBeVisible();
@@ -118,7 +104,7 @@ test.describe('accounts', () => {
     ]);
     await expect.poll(() => greeting(page)).toBe('Hi, Jane!');
 
-    await sideMenu(page, 'Sign Out');
+    await tapMenuEntry(page, 'Sign Out');
     await expect.poll(() => greeting(page)).toBe('Welcome');
     expect(await menuTitles(page)).toEqual(expect.arrayContaining(['Sign In', 'Sign Up']));
 
@@ -157,7 +143,7 @@ test.describe('accounts', () => {
   test('an account created with a reply without a token: the success card, still signed out', async ({ page, platform }) => {
     await start(page);
     await platform.control({ noToken: true });
-    await sideMenu(page, 'Sign Up');
+    await tapMenuEntry(page, 'Sign Up');
     const screen = page.locator('sign-up');
     await fill(screen, { email: 'ann.lee@example.com', password: 'pw', name: 'Ann Lee', phone: '6125550177' });
     await submit(screen).click();
@@ -175,7 +161,7 @@ test.describe('accounts', () => {
 
   test('forgotten password shows its sent card', async ({ page, platform }) => {
     await start(page);
-    await sideMenu(page, 'Sign In');
+    await tapMenuEntry(page, 'Sign In');
     await page.locator('sign-in').getByText('Forgot password?').click();
     const screen = page.locator('forgot-password');
     await expect(screen).toBeVisible();
@@ -207,7 +193,7 @@ test.describe('accounts', () => {
     await expect(page.locator('menu-page')).toBeVisible();
     await expect.poll(() => greeting(page)).toBe('Hi, Jane!');
 
-    await sideMenu(page, 'Profile');
+    await tapMenuEntry(page, 'Profile');
     const screen = page.locator('profile');
     await expect(input(screen, 'name')).toHaveValue(DEMO.name);
     await expect(input(screen, 'email')).toHaveValue(DEMO.email);
@@ -231,12 +217,12 @@ test.describe('accounts', () => {
 
     await page.reload();
     await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-    await sideMenu(page, 'Profile');
+    await tapMenuEntry(page, 'Profile');
     await expect(input(screen, 'name')).toHaveValue('Jane Q Doe');
     await expect(input(screen, 'phone')).toHaveValue('6125550199');
 
     // The new password is the one that signs in now.
-    await sideMenu(page, 'Sign Out');
+    await tapMenuEntry(page, 'Sign Out');
     await expect(page.locator('menu-page')).toBeVisible();
     await signIn(page, DEMO.email, 'new-pass');
     await expect(page.locator('menu-page')).toBeVisible();
@@ -246,9 +232,9 @@ test.describe('accounts', () => {
     await start(page);
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page.locator('menu-page')).toBeVisible();
-    await sideMenu(page, 'Profile');
+    await tapMenuEntry(page, 'Profile');
     await expect(input(page.locator('profile'), 'name')).toHaveValue(DEMO.name);
-    await sideMenu(page, 'Sign Out');
+    await tapMenuEntry(page, 'Sign Out');
     await expect(page.locator('menu-page')).toBeVisible();
     await expect(page.locator('profile')).toHaveCount(0);
     // The account shown was read with the token the sign-in issued.

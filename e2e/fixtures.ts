@@ -1,15 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../fake-platform/router';
+
+export type { LoggedRequest };
 
 export const PLATFORM = 'http://localhost:3100';
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: string;
-  form: [string, string][];
-  contentType: string;
-}
 
 /** Reads and steers the fake ordering platform. */
 export class Platform {
@@ -163,4 +157,37 @@ export async function openCheckout(page: Page, options: StartOptions = {}): Prom
   await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
   await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for Orvanta Demo Pizza Downtown');
   return String(orderId);
+}
+
+// Device storage and the side menu.
+
+/** Capacitor Preferences on the web keeps key K under "CapacitorStorage.K" (JSON text). */
+export const prefsKey = (key: string) => 'CapacitorStorage.' + key;
+/** The secure store's web fallback keeps key K under "capacitor-storage_K" (JSON text). */
+export const secureKey = (key: string) => 'capacitor-storage_' + key;
+
+/** The text stored under a preferences key, or null. */
+export async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), prefsKey(key));
+}
+
+/** The record stored under a preferences key, parsed; null when there is none. */
+export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await storedText(page, key);
+  return text ? (JSON.parse(text) as T) : null;
+}
+
+/** Opens the side menu from the shown page's menu button, once it is fully open. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect.poll(() => page.evaluate(() => !!document.querySelector('ion-menu')?.isOpen())).toBe(true);
+  return page.locator('ion-menu');
+}
+
+/** Opens the side menu and taps the entry titled exactly `entry`; the shell closes the menu. */
+export async function tapMenuEntry(page: Page, entry: string): Promise<void> {
+  const menu = await openSideMenu(page);
+  const title = new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await menu.locator('ion-item').filter({ has: page.locator('ion-label', { hasText: title }) }).click();
+  await expect.poll(() => page.evaluate(async () => !(await document.querySelector('ion-menu')?.isOpen()))).toBe(true);
 }

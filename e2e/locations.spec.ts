@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
-import { seedStorage, test, expect } from './fixtures';
+import { seedStorage, storedText, tapMenuEntry, test, expect } from './fixtures';
 
 /** Closest to Uptown, then Lakeside, Downtown and the Airport. */
 const NEAR_UPTOWN = { latitude: 44.955, longitude: -93.29 };
-
-async function sideMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
-}
 
 /** The welcome slide, the menu, then an entry of the side menu. */
 async function fromMenu(page: Page, entry: string, url = '/'): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Order Now!' }).click();
   await expect(page.locator('menu-page')).toBeVisible();
-  await sideMenu(page, entry);
+  await tapMenuEntry(page, entry);
 }
 
 /** Links the app hands to the system, recorded instead of opened. */
@@ -26,10 +21,6 @@ async function recordLinks(page: Page): Promise<void> {
       return null;
     }) as typeof window.open;
   });
-}
-
-async function storageKey(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
 }
 
 test.describe('restaurant locations', () => {
@@ -85,9 +76,9 @@ test.describe('restaurant locations', () => {
     await settings.locator('.now-item').click();
     await settings.getByRole('button', { name: 'Start Order', exact: true }).click();
     await expect(page.locator('menu-page')).toBeVisible();
-    expect(JSON.parse((await storageKey(page, 'shopping_cart'))!).restaurant.id).toBe('rest-downtown');
+    expect(JSON.parse((await storedText(page, 'shopping_cart'))!).restaurant.id).toBe('rest-downtown');
 
-    await sideMenu(page, 'Locations');
+    await tapMenuEntry(page, 'Locations');
     const screen = page.locator('locations');
     await screen.locator('.all-locations .location-row').filter({ hasText: 'Airport' }).click();
     await screen.getByRole('button', { name: 'Order Now', exact: true }).click();
@@ -96,8 +87,8 @@ test.describe('restaurant locations', () => {
     const next = page.locator('menu-locations');
     await expect(next.locator('ion-title')).toHaveText('Start Your Order');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await storageKey(page, 'shopping_cart')).toBeNull();
-    expect(await storageKey(page, 'coupon_code')).toBeNull();
+    expect(await storedText(page, 'shopping_cart')).toBeNull();
+    expect(await storedText(page, 'coupon_code')).toBeNull();
     await expect(next.locator('#type-panel')).toContainText('Type: Takeout');
     await expect(next.locator('.restaurants-panel .panel-header')).toContainText(
       'Restaurant: Orvanta Demo Pizza Airport Express',
@@ -107,7 +98,7 @@ test.describe('restaurant locations', () => {
 
     const starts = await platform.requests('POST', 'orders');
     expect(starts.map((r) => Object.fromEntries(r.form)['restaurant_id'])).toEqual(['rest-downtown', 'rest-airport']);
-    expect(JSON.parse((await storageKey(page, 'shopping_cart'))!).restaurant.id).toBe('rest-airport');
+    expect(JSON.parse((await storedText(page, 'shopping_cart'))!).restaurant.id).toBe('rest-airport');
   });
 
   test("ordering at the cart's own restaurant goes straight to the menu", async ({ page, platform }) => {
@@ -117,14 +108,14 @@ test.describe('restaurant locations', () => {
     await settings.locator('.restaurant-item-exp').filter({ hasText: 'Airport' }).click();
     await settings.getByRole('button', { name: 'Start Order', exact: true }).click();
     await expect(page.locator('menu-page')).toBeVisible();
-    const cart = await storageKey(page, 'shopping_cart');
+    const cart = await storedText(page, 'shopping_cart');
 
-    await sideMenu(page, 'Locations');
+    await tapMenuEntry(page, 'Locations');
     const screen = page.locator('locations');
     await screen.locator('.all-locations .location-row').filter({ hasText: 'Airport' }).click();
     await screen.getByRole('button', { name: 'Order Now', exact: true }).click();
     await expect(page.locator('menu-page')).toBeVisible();
-    expect(await storageKey(page, 'shopping_cart')).toBe(cart);
+    expect(await storedText(page, 'shopping_cart')).toBe(cart);
     expect(await platform.requests('POST', 'orders')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, test, expect } from './fixtures';
+import { Platform, storedValue, tapMenuEntry, test, expect } from './fixtures';
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
 
 const OAK = FAKE_STREETS.find((s) => s.street === 'Oak Street')!;
@@ -14,16 +14,11 @@ async function openOrderSettings(page: Page, url = '/'): Promise<Locator> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
   await expect(page.locator('menu-page')).toBeVisible();
-  await sideMenu(page, 'Order Now!');
+  await tapMenuEntry(page, 'Order Now!');
   const screen = page.locator('menu-locations');
   await expect(screen).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return screen;
-}
-
-async function sideMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
 }
 
 function typeChoice(screen: Locator, label: string): Locator {
@@ -38,10 +33,12 @@ async function startOrderRequests(platform: Platform) {
   return platform.requests('POST', 'orders');
 }
 
-async function storedCart(page: Page): Promise<any> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart'));
-  return text ? JSON.parse(text) : null;
+/** The stored cart as the tests read it. */
+interface StoredCart {
+  orderId?: unknown;
+  [field: string]: unknown;
 }
+const storedCart = (page: Page) => storedValue<StoredCart>(page, 'shopping_cart');
 
 test.describe('order settings', () => {
   test.describe('with the device position', () => {
@@ -79,7 +76,7 @@ test.describe('order settings', () => {
       ]);
       const cart = await storedCart(page);
       expect(cart).toMatchObject({ type: 'takeout', allowOrder: true, restaurant: { id: 'rest-downtown' } });
-      expect(cart.orderId).toBeTruthy();
+      expect(cart?.orderId).toBeTruthy();
     });
   });
 
@@ -249,7 +246,7 @@ test.describe('order settings', () => {
       await screen.locator('.now-item').click();
       await screen.getByRole('button', { name: 'Start Order', exact: true }).click();
       await expect(page.locator('menu-page')).toBeVisible();
-      const orderId = (await storedCart(page)).orderId;
+      const orderId = (await storedCart(page))?.orderId;
 
       await page.locator('ion-menu-button:visible').first().click();
       await page.locator('ion-menu .order-locations').click();

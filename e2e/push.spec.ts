@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage } from './fixtures';
+import { prefsKey, storedValue, test, expect, seedStorage } from './fixtures';
 
 declare global {
   interface Window {
@@ -10,7 +10,7 @@ declare global {
 }
 
 const PUSH_APP_ID = '5f1a2b3c4d5e6f7a8b9c0d1e';
-const TOKEN_KEY = 'CapacitorStorage.pushToken';
+const TOKEN_KEY = prefsKey('pushToken');
 
 /** Runs the app on a fake device (the push and device adapters answer from the page). */
 async function startOnFakeDevice(page: Page, device: Record<string, string> = {}): Promise<string[]> {
@@ -28,8 +28,7 @@ async function startOnFakeDevice(page: Page, device: Record<string, string> = {}
 const register = (page: Page, registrationId: string) =>
   page.evaluate((id) => window.__orvantaPush!.register(id), registrationId);
 
-const storedToken = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), TOKEN_KEY);
+const storedToken = (page: Page) => storedValue(page, 'pushToken');
 
 test.describe('push registration', () => {
   test('registers the device with its details and keeps the registration', async ({ page, platform }) => {

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
-import { browseCart, test, expect, seedStorage } from './fixtures';
+import { browseCart, prefsKey as prefs, secureKey as secure, test, expect, seedStorage } from './fixtures';
 
-// Capacitor Preferences on the web keeps key K under "CapacitorStorage.K"; the secure-storage
-// plugin's web fallback under "capacitor-storage_K". Both hold JSON text.
-const prefs = (key: string) => 'CapacitorStorage.' + key;
-const secure = (key: string) => 'capacitor-storage_' + key;
 
 const TOKEN = 'tok-ann-1';
 const account = {
