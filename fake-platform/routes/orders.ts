@@ -16,6 +16,7 @@ import { fail, field, ok, type Router } from '../router';
 import type { PlatformState } from '../state';
 import type { FakeOrder } from '../fixtures/orders';
 import { controlledRouter } from './controls';
+import { giftCardCovers } from './payments';
 import {
   amounts,
   comboFromForm,
@@ -234,7 +235,8 @@ export function registerOrders(base: Router, state: PlatformState): void {
     }
     if (!field(req, 'client_id')) return fail(401, 'Unknown client');
     const payment = field(req, 'payment_type');
-    if (payment === 'cc' && !field(req, 'card[token]')) return fail(400, 'Please enter your card');
+    const covered = giftCardCovers(order, field(req, 'tip'), field(req, 'donation'));
+    if (payment === 'cc' && !field(req, 'card[token]') && !covered) return fail(400, 'Please enter your card');
     order.type = field(req, 'order_type') || order.type;
     order.tip = Number(field(req, 'tip') ?? 0) || 0;
     order.donation = Number(field(req, 'donation') ?? 0) || 0;

@@ -6,6 +6,8 @@
  * Gift cards (fixtures/payments.ts, GIFT_CARDS): $25, $5, empty, $500 and a deactivated one;
  * an unknown number answers { success: false, error: "Gift card not found" }.
  * Rewards: the app record's active rewards; one reward is redeemed at most once per order.
+ * Submission (orders.ts) takes a card payment without a card token when the gift card
+ * covers the total with the tip and donation sent.
  *
  * Switches (POST /__control):
  *   fail: { "<METHOD> <route>": "message" | { status, message } } makes that call answer the
@@ -37,6 +39,17 @@ interface FakeReward {
 }
 
 const UNREADABLE: Reply = { status: 200, raw: 'OK', contentType: 'text/plain' };
+
+/** Whether the order's gift card pays the whole total with the tip and donation sent. */
+export function giftCardCovers(
+  order: FakeOrder,
+  tip: string | undefined,
+  donation: string | undefined,
+): boolean {
+  if (!order.giftCard) return false;
+  const total = round2(amounts(order).total + (Number(tip ?? 0) || 0) + (Number(donation ?? 0) || 0));
+  return order.giftCard.amount >= total;
+}
 
 export function registerPayments(base: Router, state: PlatformState): void {
   const controlled = controlledRouter(base, state);

@@ -323,16 +323,21 @@ export class CheckoutPayments {
    * form can be sent; otherwise a card payment's controls follow the card choice again.
    */
   followGiftCard(): void {
+    if (this.giftCardCoversTotal()) this.releaseCardControls();
+    else if (this.state.formModel().paymentType === 'cc') this.submit.existingCardChanged();
+  }
+
+  /**
+   * While a gift card covers everything, disables the card group's controls but the tip and
+   * the donation. The card choice runs it after enabling what a card needs.
+   */
+  releaseCardControls(): void {
     const group = this.state.checkoutForm()?.get('ccFields');
-    if (!(group instanceof FormGroup) || group.disabled) return;
-    if (this.giftCardCoversTotal()) {
-      for (const [name, control] of Object.entries(group.controls)) {
-        if (!KEPT_WITH_GIFT_CARD.has(name)) control.disable({ emitEvent: false });
-      }
-      group.updateValueAndValidity();
-      return;
+    if (!this.giftCardCoversTotal() || !(group instanceof FormGroup) || group.disabled) return;
+    for (const [name, control] of Object.entries(group.controls)) {
+      if (!KEPT_WITH_GIFT_CARD.has(name)) control.disable({ emitEvent: false });
     }
-    if (this.state.formModel().paymentType === 'cc') this.submit.existingCardChanged();
+    group.updateValueAndValidity();
   }
 
   private beginGiftCardRequest(): void {
