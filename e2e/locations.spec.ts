@@ -61,7 +61,7 @@ test.describe('restaurant locations', () => {
     await selected.locator('.phone-row').click();
     await selected.locator('.address-row').click();
     expect(await page.evaluate(() => (window as any).__opened)).toEqual([
-      ['tel:+16125550144', '_self'],
+      ['tel:6125550144', '_self'],
       ['https://maps.google.com/?q=4300%20Glumack%20Dr%2C%20Minneapolis%2C%20MN%2055111', '_blank'],
     ]);
   });

@@ -173,6 +173,22 @@ describe('PushService', () => {
     expect(stored(run).appVersion).toBe('3.0.0');
   });
 
+  it('registers without the version when its read never answers', async () => {
+    const wait = PushService.versionWaitMs;
+    PushService.versionWaitMs = 20;
+    try {
+      const run = startRun({ versions: { getVersionNumber: () => new Promise<string>(() => undefined) } });
+      run.push.monitor();
+      run.device.register('reg-1');
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      (await registration(run.http))!.flush({ success: true, token_id: 4 });
+      await tick();
+      expect(stored(run)).toEqual({ id: 4, token: 'reg-1' });
+    } finally {
+      PushService.versionWaitMs = wait;
+    }
+  });
+
   it('reads no version in a desktop browser, and then registers only once', async () => {
     const run = startRun({ platforms: ['core'] });
     const asked = vi.spyOn(TestBed.inject(AppVersion), 'getVersionNumber');

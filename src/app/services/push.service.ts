@@ -38,7 +38,10 @@ export class PushService extends ApiService {
   private readonly events = inject(EventBusService);
   private readonly device = inject(DeviceInfo);
   private readonly pushNotifications = inject(PushNotifications);
-  /** Settles once the version read has answered (or at once where none is read). */
+  /** How long registration waits for the app's version number. */
+  static versionWaitMs = 3000;
+
+  /** Settles once the version read has answered or timed out (or at once where none is read). */
   private readonly versionRead: Promise<void>;
 
   constructor() {
@@ -47,12 +50,18 @@ export class PushService extends ApiService {
       this.versionRead = Promise.resolve();
     } else {
       const versions = inject(AppVersion);
-      this.versionRead = versions.getVersionNumber().then(
+      const read = versions.getVersionNumber().then(
         (version) => {
           this.appVersion = typeof version === 'string' ? version : '';
         },
         () => undefined,
       );
+      // A read that never answers must not hold the registration back for ever: it goes out
+      // without the version, and the next start registers again once the version is known.
+      this.versionRead = Promise.race([
+        read,
+        new Promise<void>((resolve) => setTimeout(resolve, PushService.versionWaitMs)),
+      ]);
     }
   }
 

@@ -13,16 +13,17 @@ export interface LinkFields {
 }
 
 /**
- * The "tel:" address of a phone number, built from its digits alone: ten digits are a US
- * number and get "+1", eleven to fifteen carry their country code and get "+", fewer
- * stay a local number. None for a text without digits or with too many.
+ * The "tel:" address of a phone number, built from its digits. Only a number written with
+ * "+" or eleven digits starting with 1 (a US number with its country code) gets "+"; any
+ * other goes out as its digits, so a trunk 0 or an extension never dials another country.
+ * None for a text without digits or with too many.
  */
 export function phoneLink(phone: unknown): string | null {
   if (phone === null || phone === undefined) return null;
-  const digits = String(phone).replace(/[^0-9]/g, '');
+  const written = String(phone).trim();
+  const digits = written.replace(/[^0-9]/g, '');
   if (!digits || digits.length > 15) return null;
-  if (digits.length === 10) return 'tel:+1' + digits;
-  if (digits.length > 10) return 'tel:+' + digits;
+  if (written.startsWith('+') || (digits.length === 11 && digits.startsWith('1'))) return 'tel:+' + digits;
   return 'tel:' + digits;
 }
 

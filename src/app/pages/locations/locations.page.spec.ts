@@ -117,7 +117,7 @@ describe('LocationsPage', () => {
     const page = await open(restaurant(1, 'A'), restaurant(2, 'B', { phone: '' }));
     page.callNumber(page.restaurants()[1]);
     page.callNumber(page.restaurants()[0]);
-    expect(links.opened).toEqual(['tel:+16125550199']);
+    expect(links.opened).toEqual(['tel:6125550199']);
   });
 
   it("goes straight to the menu for the cart's own restaurant, keeping the cart", async () => {
