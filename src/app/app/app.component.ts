@@ -32,6 +32,7 @@ import type { Account } from '../models/account';
 import type { CartState } from '../models/cart-state';
 import type { AccountService } from '../services/account.service';
 import type { AuthService } from '../services/auth.service';
+import { AppConfig } from '../services/app-config';
 import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
 import { NavService } from '../services/nav.service';
@@ -54,6 +55,8 @@ export interface SideMenuEntry {
   count?: number | (() => number | undefined);
   /** 'always' when left out. */
   visible?: EntryVisibility;
+  /** Also hides the entry while it gives false; read it from a signal to keep the list current. */
+  shown?: () => boolean;
   open: () => unknown;
 }
 
@@ -147,6 +150,8 @@ export class AppComponent implements AfterViewInit {
   protected readonly cartRestaurant = computed(() => cartRestaurantView(this.shoppingCart()?.cart() ?? null));
   /** True once the side menu's icons are registered. */
   protected readonly menuReady = signal(false);
+  /** The brand's `enableLoyalty`, once its settings file has been read. */
+  private readonly loyaltyEnabled = signal(false);
 
   /**
    * Every side-menu entry, in order. `visible` picks who sees it; `open` loads its page
@@ -161,12 +166,14 @@ export class AppComponent implements AfterViewInit {
     { title: 'Locations', icon: 'location', open: this.root(() => import('../pages/locations/locations.page').then((m) => m.LocationsPage)) },
     { title: 'Sign In', icon: 'log-in', visible: 'signedOut', open: this.root(() => import('../pages/account/sign-in.page').then((m) => m.SignInPage)) },
     { title: 'Sign Up', icon: 'person-add', visible: 'signedOut', open: this.root(() => import('../pages/account/sign-up.page').then((m) => m.SignUpPage)) },
+    { title: 'Past Orders', icon: 'receipt', visible: 'signedIn', open: this.root(() => import('../pages/past-orders/past-orders.page').then((m) => m.PastOrdersPage)) },
+    { title: 'Loyalty', icon: 'trophy', shown: () => this.loyaltyEnabled(), open: this.root(() => import('../pages/loyalty/dashboard.page').then((m) => m.DashboardPage)) },
     { title: 'Profile', icon: 'person', visible: 'signedIn', open: this.root(() => import('../pages/account/profile.page').then((m) => m.ProfilePage)) },
     { title: 'Sign Out', icon: 'log-out', visible: 'signedIn', open: () => this.signOut() },
   ];
 
   /** The entries the user sees now. */
-  readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()));
+  readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()).filter((entry) => entry.shown?.() ?? true));
   protected readonly countOf = entryCount;
 
   /** Bumped on each sign-in or sign-out, so a slower account read can't undo a later one. */
@@ -189,6 +196,9 @@ export class AppComponent implements AfterViewInit {
       if (window.orderFromPush === orderFromPush) delete window.orderFromPush;
       if (window.cancelFromPush === cancelFromPush) delete window.cancelFromPush;
     });
+
+    const config = inject(AppConfig);
+    config.settled.then(() => this.loyaltyEnabled.set(config.enableLoyalty));
   }
 
   /**

@@ -29,6 +29,9 @@ import { ApplePayJs } from '../platform/apple-pay/apple-pay-js';
 import { FakeApplePay, FakeApplePayScript } from '../platform/apple-pay/apple-pay-fake';
 import { Realtime } from '../platform/realtime/realtime';
 import { PusherRealtime } from '../platform/realtime/realtime-pusher';
+import { Camera } from '../platform/camera/camera';
+import { CapacitorCamera } from '../platform/camera/camera-capacitor';
+import { FakeCamera } from '../platform/camera/camera-fake';
 
 /**
  * Every device facility's adapter, bound in one place. Tests bind the fakes instead
@@ -51,6 +54,7 @@ export function platformProviders(): Provider[] {
     { provide: PushNotifications, useFactory: pushNotificationsFactory },
     { provide: DeviceInfo, useFactory: deviceInfoFactory },
     { provide: ApplePay, useFactory: applePayFactory },
+    { provide: Camera, useFactory: cameraFactory },
   ];
 }
 
@@ -78,6 +82,14 @@ export interface FakeApplePayControls {
   completions(): ('success' | 'failure')[];
 }
 
+/** What browser tests steer the fake camera with. */
+export interface FakeCameraControls {
+  /** A message makes the next pictures fail (as a cancelled camera does); null ends that. */
+  fail(message: string | null): void;
+  /** The addresses of the pictures given out so far. */
+  pictures(): string[];
+}
+
 declare global {
   interface Window {
     /**
@@ -87,6 +99,7 @@ declare global {
     __orvantaFakeDevice?: boolean | (Partial<DeviceDetails> & { applePay?: boolean });
     __orvantaPush?: FakePushControls;
     __orvantaApplePay?: FakeApplePayControls;
+    __orvantaCamera?: FakeCameraControls;
   }
 }
 
@@ -133,4 +146,15 @@ export function applePayFactory(): ApplePay {
     completions: () => [...applePay.completions],
   };
   return applePay;
+}
+
+/** The device's camera, or a fake one giving fixture receipts, steered through `window.__orvantaCamera`. */
+export function cameraFactory(): Camera {
+  if (!fakeDeviceFlag()) return new CapacitorCamera();
+  const camera = new FakeCamera();
+  window.__orvantaCamera = {
+    fail: (message) => (camera.failWith = message ? new Error(message) : null),
+    pictures: () => [...camera.pictures],
+  };
+  return camera;
 }

@@ -14,9 +14,13 @@ import {
   personAdd,
   personAddOutline,
   personOutline,
+  receipt,
+  receiptOutline,
   restaurant,
   restaurantOutline,
   settings,
+  trophy,
+  trophyOutline,
 } from 'ionicons/icons';
 
 /**
@@ -43,5 +47,9 @@ export function registerSideMenuIcons(): void {
     location,
     'location-outline': locationOutline,
     settings,
+    receipt,
+    'receipt-outline': receiptOutline,
+    trophy,
+    'trophy-outline': trophyOutline,
   });
 }

@@ -172,6 +172,39 @@ export class ShoppingCartService extends ApiService {
     });
   }
 
+  /**
+   * Starts an order for now at `restaurant` and lets `fill` work on it before it becomes the
+   * cart: when `fill` fails, the cart stays as it was (a failed reorder loses nothing).
+   */
+  startNewOrderWith<T>(restaurant: Restaurant, type: string, fill: (orderId: Id) => Promise<T>): Promise<T> {
+    if (!restaurant) return Promise.reject(new Error('No restaurant chosen'));
+    const record: Record<string, unknown> = { restaurant_id: restaurant.id, type, app: 'orvanta2' };
+    return firstReply(() => this.postRequest<any>('orders', record)).then(async (reply) => {
+      const orderId = isObject(reply) ? reply['order_id'] : undefined;
+      if (orderId === undefined || orderId === null || orderId === '') {
+        throw localFailure('The order could not be started. Please try again.');
+      }
+      const result = await fill(orderId);
+      this.replaceCart(
+        new CartState({
+          orderId,
+          restaurant,
+          type,
+          orderDate: null,
+          eta: null,
+          userAddress: null,
+          itemsCount: 0,
+          totalAmount: 0,
+          startDate: new Date().toISOString(),
+          allowOrder: true,
+          skipOpened: false,
+          itemsIds: {},
+        }),
+      );
+      return result;
+    });
+  }
+
   /** A cart for browsing a restaurant that takes no orders; asks nothing of the platform and never fails. */
   viewMenu(restaurant: Restaurant, type: string, userAddress?: DeliveryAddress | null): Promise<void> {
     this.replaceCart(
