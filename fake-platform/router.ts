@@ -7,7 +7,7 @@ export interface LoggedRequest {
   query: Record<string, string>;
   /** The raw body text (form text for the platform's own calls). */
   body: string;
-  /** The body's form fields in their order, decoded; empty for JSON or multipart bodies. */
+  /** The body's form fields in their order, decoded (a multipart file field gives its file name); empty for JSON. */
   form: [string, string][];
   contentType: string;
   at: number;

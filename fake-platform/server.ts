@@ -18,6 +18,7 @@ import { PlatformState } from './state';
 import { DEMO_API_KEY } from './fixtures/demo-brand';
 import { VAULT_PREFIX, handleVault, vaultLog } from './routes/card-vault';
 import { ChannelServer } from './realtime';
+import { multipartFields } from './multipart';
 
 const args = process.argv.slice(2);
 function arg(name: string, fallback?: string): string | undefined {
@@ -85,7 +86,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     path,
     query,
     body,
-    form: contentType.startsWith('multipart/') || contentType.includes('json') ? [] : parseForm(body),
+    form: contentType.startsWith('multipart/')
+      ? multipartFields(body, contentType)
+      : contentType.includes('json')
+        ? []
+        : parseForm(body),
     contentType,
     at: Date.now(),
   };

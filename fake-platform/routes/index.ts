@@ -10,6 +10,7 @@ import { registerAccounts } from './accounts';
 import { pushRoutes } from './push';
 import { registerRealtime } from './realtime';
 import { registerPayments } from './payments';
+import { registerLoyalty } from './loyalty';
 
 /** Each area registers its endpoints here. */
 export type RouteModule = (router: Router, state: PlatformState) => void;
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   registerRealtime,
   registerPayments,
+  registerLoyalty,
 ];

@@ -11,12 +11,15 @@ import {
   type FakeOrder,
 } from '../fixtures/orders';
 import { area, sameId } from './controls';
+import { demoHistoryOrders } from '../fixtures/history';
 
 /** The orders of this run, by id. */
 export function orderBook(state: PlatformState): Record<string, FakeOrder> {
   return area(state, 'orders', () => {
     const book: Record<string, FakeOrder> = {};
     for (const order of demoPastOrders(state.fixtures.restaurants?.[0])) book[order.id] = order;
+    const [, uptown, , , airport] = state.fixtures.restaurants ?? [];
+    for (const order of demoHistoryOrders(uptown, airport)) book[order.id] = order;
     return book;
   });
 }
@@ -212,6 +215,7 @@ export function copyLines(state: PlatformState, from: FakeOrder, into: FakeOrder
     into.combos.push({ ...combo, id });
   }
   for (const line of from.lines) {
+    if (line.reorder_type === 'nothing') continue;
     const copy: FakeLine = { ...line, id: state.newId(), options: line.options.map((o) => ({ ...o })) };
     if (line.combo_id) copy.combo_id = comboIds.get(line.combo_id);
     into.lines.push(copy);
