@@ -1,0 +1,176 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Account } from '../../models/account';
+import { AppData } from '../../models/app-data';
+import { AccountService } from '../../services/account.service';
+import { AppConfig } from '../../services/app-config';
+import { AppService } from '../../services/app.service';
+import { AuthService } from '../../services/auth.service';
+import { DialogService } from '../../services/dialog.service';
+import { EventBusService } from '../../services/event-bus.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { OrderService } from '../../services/order.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { DashboardPage } from './dashboard.page';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('DashboardPage', () => {
+  let fixture: ComponentFixture<DashboardPage>;
+  let events: EventBusService;
+  let app: Promise<AppData>;
+  let fresh: ReturnType<typeof vi.fn>;
+  let redeem: ReturnType<typeof vi.fn>;
+  let ask: ReturnType<typeof vi.fn>;
+  let cart: { cart: unknown };
+  let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let menuCalls: number;
+
+  const reward = { id: 'rw-soda', title: 'Free Soda', points: 150 };
+  const customer = () => new Account({ email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550142'], loyalty_points: '120' }, 'tok');
+
+  beforeEach(() => {
+    app = Promise.resolve(new AppData({ currency: 'USD', rewards: [{ id: 'rw-soda', name: 'Free Soda', points: 150, active: true }] }));
+    fresh = vi.fn(async () => customer());
+    redeem = vi.fn(async () => ({ success: true }));
+    ask = vi.fn(async () => 'Continue');
+    cart = { cart: { orderId: 'o1', allowOrder: true, itemsCount: 2 } };
+    const dismiss = vi.fn(async () => undefined);
+    feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined), dismiss };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AccountService, useValue: { getFresh: fresh } },
+        { provide: DialogService, useValue: { ask } },
+        { provide: FeedbackService, useValue: feedback },
+        { provide: NavService, useValue: { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) } },
+        { provide: ShoppingCartService, useValue: cart },
+        { provide: AppConfig, useValue: { usesOfflineLoyalty: true, labels: {} } },
+      ],
+    });
+    TestBed.overrideComponent(DashboardPage, {
+      set: {
+        imports: [],
+        template: '',
+        providers: [
+          { provide: AppService, useValue: { get: () => app } },
+          { provide: OrderService, useValue: { redeem } },
+        ],
+      },
+    });
+    events = TestBed.inject(EventBusService);
+    menuCalls = 0;
+    events.subscribe('nav:goToMenu', () => menuCalls++);
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  async function open(): Promise<DashboardPage> {
+    fixture = TestBed.createComponent(DashboardPage);
+    await tick();
+    await tick();
+    return fixture.componentInstance;
+  }
+
+  const loadError = (page: DashboardPage) => (page as unknown as { loadError: () => string }).loadError();
+  const busy = (page: DashboardPage) => (page as unknown as { redeeming: () => boolean }).redeeming();
+
+  it('loads the app record, then the account, under the overlay', async () => {
+    const page = await open();
+    expect(page.app()?.activeRewards.map((r) => r.id)).toEqual(['rw-soda']);
+    expect(page.account().id).toBe('jane@example.com');
+    expect(page.userPoints()).toBe(120);
+    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the overlay and says why when the app record fails, and tries again on request', async () => {
+    app = Promise.reject({ error: { error: { display_message: 'App not found' } } });
+    const page = await open();
+    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
+    expect(loadError(page)).toBe('App not found');
+    expect(fresh).not.toHaveBeenCalled();
+    app = Promise.resolve(new AppData({}));
+    await page.start();
+    expect(loadError(page)).toBe('');
+    expect(page.account().id).toBe('jane@example.com');
+  });
+
+  it('adds the whole points of "loyalty:addedPoints" and stops listening once destroyed', async () => {
+    const page = await open();
+    events.publish('loyalty:addedPoints', 25.7);
+    events.publish('loyalty:addedPoints', '25');
+    expect(page.userPoints()).toBe(170);
+    fixture.destroy();
+    events.publish('loyalty:addedPoints', 5);
+    expect(page.userPoints()).toBe(170);
+  });
+
+  it('forgets the account on sign-out, keeps the balance, and reloads it on sign-in', async () => {
+    const page = await open();
+    AuthService.authState.next(false);
+    expect(page.account().id).toBeUndefined();
+    expect(page.userPoints()).toBe(120);
+    fresh.mockResolvedValueOnce(new Account({ email: 'jane@example.com', loyalty_points: 300 }, 'tok'));
+    AuthService.authState.next(true);
+    await tick();
+    expect(page.userPoints()).toBe(300);
+  });
+
+  it('redeems once after "Continue", with the account’s name and phone, then opens checkout', async () => {
+    const page = await open();
+    let finish!: (reply: unknown) => void;
+    redeem.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const first = page.confirmRedeemReward(reward);
+    await tick();
+    expect(busy(page)).toBe(true);
+    // A second tap while it runs asks nothing and sends nothing.
+    await page.confirmRedeemReward(reward);
+    finish({ success: true });
+    await first;
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(redeem.mock.calls).toEqual([['o1', 'rw-soda', 'Jane Doe', '6125550142']]);
+    expect(busy(page)).toBe(false);
+  });
+
+  it.each([
+    { label: 'no cart', cart: null },
+    { label: 'a browse-only cart', cart: { orderId: null, allowOrder: false, itemsCount: 0 } },
+  ])('sends the customer to the menu with $label, asking nothing', async ({ cart: current }) => {
+    const page = await open();
+    cart.cart = current;
+    await page.confirmRedeemReward(reward);
+    expect(menuCalls).toBe(1);
+    expect(ask).not.toHaveBeenCalled();
+    expect(redeem).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing after "Cancel"', async () => {
+    const page = await open();
+    ask.mockResolvedValueOnce('Cancel');
+    await page.confirmRedeemReward(reward);
+    expect(redeem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { label: 'a refusal with a reason', result: async () => ({ success: false, error: 'Not enough points' }), message: 'Not enough points' },
+    { label: 'a refusal without one', result: async () => ({ success: false }), message: 'Your reward could not be redeemed. Please try again.' },
+    {
+      label: 'a failed request',
+      result: async () => Promise.reject({ error: { error: { display_message: 'Order closed' } } }),
+      message: 'Order closed',
+    },
+  ])('says why after $label and leaves the page as it was', async ({ result, message }) => {
+    const page = await open();
+    redeem.mockImplementationOnce(result);
+    await page.confirmRedeemReward(reward);
+    expect(feedback.showError).toHaveBeenCalledWith(message);
+    expect(menuCalls).toBe(0);
+    expect(busy(page)).toBe(false);
+  });
+
+  it('publishes "nav:goToMenu" after redeeming into an empty order', async () => {
+    const page = await open();
+    cart.cart = { orderId: 'o1', allowOrder: true, itemsCount: 0 };
+    await page.confirmRedeemReward(reward);
+    expect(menuCalls).toBe(1);
+  });
+});
