@@ -5,6 +5,7 @@ import { Account } from '../models/account';
 import { CartState } from '../models/cart-state';
 import { Restaurant } from '../models/restaurant';
 import { AccountService } from '../services/account.service';
+import { AppConfig } from '../services/app-config';
 import { AuthService } from '../services/auth.service';
 import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
@@ -71,7 +72,12 @@ describe('AppComponent', () => {
     zip: '62701',
   });
 
-  type RenderOptions = { token?: string | null; storedCart?: CartState | null; entries?: SideMenuEntry[] };
+  type RenderOptions = {
+    token?: string | null;
+    storedCart?: CartState | null;
+    entries?: SideMenuEntry[];
+    enableLoyalty?: boolean;
+  };
 
   /** Creates the shell; its services are still loading when this returns. */
   async function create(options: RenderOptions = {}) {
@@ -92,6 +98,7 @@ describe('AppComponent', () => {
         { provide: FeedbackService, useValue: feedback },
         { provide: NavService, useValue: nav },
         { provide: PushService, useValue: push },
+        { provide: AppConfig, useValue: { settled: Promise.resolve(), enableLoyalty: !!options.enableLoyalty } },
       ],
     });
     // The real template, with the framework's elements left as plain elements.
@@ -160,6 +167,16 @@ describe('AppComponent', () => {
     await settle();
     expect(greeting().textContent!.trim()).toBe('Welcome');
     expect(titles()).not.toContain('Sign Out');
+  });
+
+  it.each([
+    { enableLoyalty: false, signedIn: false, shown: [] },
+    { enableLoyalty: true, signedIn: false, shown: ['Loyalty'] },
+    { enableLoyalty: false, signedIn: true, shown: ['Past Orders'] },
+    { enableLoyalty: true, signedIn: true, shown: ['Past Orders', 'Loyalty'] },
+  ])('offers $shown with loyalty $enableLoyalty and signed in $signedIn', async ({ enableLoyalty, signedIn, shown }) => {
+    await render({ enableLoyalty, token: signedIn ? 't' : null });
+    expect(titles().filter((title) => title === 'Past Orders' || title === 'Loyalty')).toEqual(shown);
   });
 
   it('greets the customer by the name the account has when the menu opens', async () => {
