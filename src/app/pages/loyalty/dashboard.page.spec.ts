@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Account } from '../../models/account';
 import { AppData } from '../../models/app-data';
@@ -11,6 +12,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CheckoutPage } from '../checkout/checkout.page';
 import { DashboardPage } from './dashboard.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -22,9 +24,10 @@ describe('DashboardPage', () => {
   let fresh: ReturnType<typeof vi.fn>;
   let redeem: ReturnType<typeof vi.fn>;
   let ask: ReturnType<typeof vi.fn>;
-  let cart: { cart: unknown };
+  let cart: { cart: WritableSignal<unknown> };
   let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let menuCalls: number;
+  let setRoot: ReturnType<typeof vi.fn>;
 
   const reward = { id: 'rw-soda', title: 'Free Soda', points: 150 };
   const customer = () => new Account({ email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550142'], loyalty_points: '120' }, 'tok');
@@ -34,7 +37,7 @@ describe('DashboardPage', () => {
     fresh = vi.fn(async () => customer());
     redeem = vi.fn(async () => ({ success: true }));
     ask = vi.fn(async () => 'Continue');
-    cart = { cart: { orderId: 'o1', allowOrder: true, itemsCount: 2 } };
+    cart = { cart: signal<unknown>({ orderId: 'o1', allowOrder: true, itemsCount: 2 }) };
     const dismiss = vi.fn(async () => undefined);
     feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined), dismiss };
     TestBed.configureTestingModule({
@@ -42,7 +45,7 @@ describe('DashboardPage', () => {
         { provide: AccountService, useValue: { getFresh: fresh } },
         { provide: DialogService, useValue: { ask } },
         { provide: FeedbackService, useValue: feedback },
-        { provide: NavService, useValue: { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) } },
+        { provide: NavService, useValue: { push: vi.fn(async () => true), setRoot: (setRoot = vi.fn(async () => true)) } },
         { provide: ShoppingCartService, useValue: cart },
         { provide: AppConfig, useValue: { usesOfflineLoyalty: true, labels: {} } },
       ],
@@ -129,6 +132,7 @@ describe('DashboardPage', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(redeem.mock.calls).toEqual([['o1', 'rw-soda', 'Jane Doe', '6125550142']]);
     expect(busy(page)).toBe(false);
+    expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
   });
 
   it.each([
@@ -136,7 +140,7 @@ describe('DashboardPage', () => {
     { label: 'a browse-only cart', cart: { orderId: null, allowOrder: false, itemsCount: 0 } },
   ])('sends the customer to the menu with $label, asking nothing', async ({ cart: current }) => {
     const page = await open();
-    cart.cart = current;
+    cart.cart.set(current);
     await page.confirmRedeemReward(reward);
     expect(menuCalls).toBe(1);
     expect(ask).not.toHaveBeenCalled();
@@ -169,8 +173,9 @@ describe('DashboardPage', () => {
 
   it('publishes "nav:goToMenu" after redeeming into an empty order', async () => {
     const page = await open();
-    cart.cart = { orderId: 'o1', allowOrder: true, itemsCount: 0 };
+    cart.cart.set({ orderId: 'o1', allowOrder: true, itemsCount: 0 });
     await page.confirmRedeemReward(reward);
     expect(menuCalls).toBe(1);
+    expect(setRoot).not.toHaveBeenCalled();
   });
 });

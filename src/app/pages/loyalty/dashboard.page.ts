@@ -181,7 +181,7 @@ export class DashboardPage {
 
   async confirmRedeemReward(reward: ActiveReward): Promise<void> {
     if (this.redeeming()) return;
-    if (redemptionOrder(this.shoppingCart.cart) === null) {
+    if (redemptionOrder(this.shoppingCart.cart()) === null) {
       this.events.publish('nav:goToMenu');
       return;
     }
@@ -194,7 +194,7 @@ export class DashboardPage {
   }
 
   async redeemReward(reward: ActiveReward): Promise<void> {
-    const orderId = redemptionOrder(this.shoppingCart.cart);
+    const orderId = redemptionOrder(this.shoppingCart.cart());
     if (orderId === null || this.redeeming()) return;
     this.redeeming.set(true);
     const account = this.account();
@@ -206,7 +206,7 @@ export class DashboardPage {
         void this.feedback.showError(reason || REDEEM_FAILED);
         return;
       }
-      if (afterRedemption(this.shoppingCart.cart) === 'checkout') await this.openCheckout();
+      if (afterRedemption(this.shoppingCart.cart()) === 'checkout') await this.openCheckout();
       else this.events.publish('nav:goToMenu');
     } catch (error) {
       if (!this.ended) void this.feedback.showError(ApiService.errorMessage(error) || REDEEM_FAILED);
@@ -226,8 +226,13 @@ export class DashboardPage {
   }
 
   /** Checkout shows the redeemed reward. */
-  private async openCheckout(): Promise<void> {
-    this.events.publish('nav:goToMenu');
+  private async openCheckout(): Promise<boolean> {
+    try {
+      const { CheckoutPage } = await import('../checkout/checkout.page');
+      return await this.nav.setRoot(CheckoutPage);
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Restaurant } from '../../models/restaurant';
-import { FakeFileUpload } from '../../platform/fake-file-upload';
-import { FileUpload } from '../../platform/file-upload';
+import { FakeFileUpload } from '../../platform/file-upload/fake-file-upload';
+import { FileUpload } from '../../platform/file-upload/file-upload';
 import { AccountService } from '../../services/account.service';
 import { AppConfig } from '../../services/app-config';
 import { platformTestingProviders } from '../../testing/platform-testing';

@@ -17,7 +17,7 @@ import { Account } from '../../models/account';
 import type { Restaurant } from '../../models/restaurant';
 import type { UserPosition } from '../../models/user-position';
 import { Camera, PictureSource } from '../../platform/camera/camera';
-import { PlatformInfo } from '../../platform/platform-info';
+import { PlatformInfo } from '../../platform/device/platform-info';
 import { AccountService } from '../../services/account.service';
 import { AddressService } from '../../services/address.service';
 import { ApiService } from '../../services/api.service';

@@ -13,6 +13,7 @@ import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { platformTestingProviders } from '../../testing/platform-testing';
+import { CheckoutPage } from '../checkout/checkout.page';
 import { PastOrdersPage } from './past-orders.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -26,6 +27,7 @@ describe('PastOrdersPage', () => {
   let account: Promise<Account | null>;
   let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let menuCalls: number;
+  let setRoot: ReturnType<typeof vi.fn>;
 
   const past = new Order({ id: '900', restaurant: 'r1', name: 'Downtown', type: 'delivery', currency: 'USD' });
   const group = { id: 'r1', name: 'Downtown', currency: 'USD', orders: [past] };
@@ -39,7 +41,7 @@ describe('PastOrdersPage', () => {
       providers: [
         ...platformTestingProviders(),
         { provide: FeedbackService, useValue: feedback },
-        { provide: NavService, useValue: { setRoot: vi.fn(async () => true) } },
+        { provide: NavService, useValue: { setRoot: (setRoot = vi.fn(async () => true)) } },
       ],
     });
     TestBed.overrideComponent(PastOrdersPage, {
@@ -105,10 +107,10 @@ describe('PastOrdersPage', () => {
       expect(view(page).reordering().has('900')).toBe(true);
       expectCopy('o-current').flush({ items_count: 3 });
       await done;
-      expect(cart.cart?.orderId).toBe('o-current');
-      expect(cart.cart?.type).toBe('takeout');
-      expect(cart.cart?.itemsCount).toBe(3);
-      expect(menuCalls).toBe(1);
+      expect(cart.cart()?.orderId).toBe('o-current');
+      expect(cart.cart()?.type).toBe('takeout');
+      expect(cart.cart()?.itemsCount).toBe(3);
+      expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
     });
 
     it.each([
@@ -128,11 +130,11 @@ describe('PastOrdersPage', () => {
       await tick();
       expectCopy('o-new').flush({ items_count: 2 });
       await done;
-      expect(cart.cart?.orderId).toBe('o-new');
-      expect(cart.cart?.allowOrder).toBe(true);
-      expect(cart.cart?.type).toBe('delivery');
-      expect(cart.cart?.itemsCount).toBe(2);
-      expect(menuCalls).toBe(1);
+      expect(cart.cart()?.orderId).toBe('o-new');
+      expect(cart.cart()?.allowOrder).toBe(true);
+      expect(cart.cart()?.type).toBe('delivery');
+      expect(cart.cart()?.itemsCount).toBe(2);
+      expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
     });
 
     it.each([
@@ -151,11 +153,11 @@ describe('PastOrdersPage', () => {
       if ('status' in reply) copy.flush(reply.body, { status: reply.status, statusText: reply.statusText });
       else copy.flush(reply.body);
       await done;
-      expect(cart.cart?.orderId).toBe('o-other');
-      expect(cart.cart?.restaurant.id).toBe('r2');
+      expect(cart.cart()?.orderId).toBe('o-other');
+      expect(cart.cart()?.restaurant.id).toBe('r2');
       expect(feedback.showError).toHaveBeenCalledWith(message);
       expect(view(page).reordering().has('900')).toBe(false);
-      expect(menuCalls).toBe(0);
+      expect(setRoot).not.toHaveBeenCalled();
     });
 
     it('says why when the restaurant cannot be loaded, and starts nothing', async () => {
@@ -164,7 +166,7 @@ describe('PastOrdersPage', () => {
       await tick();
       expectRestaurantLoad().flush({ error: { display_message: 'Restaurant not found' } }, { status: 404, statusText: 'NF' });
       await done;
-      expect(cart.cart).toBeNull();
+      expect(cart.cart()).toBeNull();
       expect(feedback.showError).toHaveBeenCalledWith('Restaurant not found');
     });
 

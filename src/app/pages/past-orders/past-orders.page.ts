@@ -192,7 +192,7 @@ export class PastOrdersPage {
           if (count === null) throw localFailure(REORDER_FAILED);
           return count;
         });
-      const plan = reorderPlan(this.cartService.cart, order);
+      const plan = reorderPlan(this.cartService.cart(), order);
       let count: number;
       if (plan.kind === 'current') {
         count = await copy(plan.orderId);
@@ -203,16 +203,21 @@ export class PastOrdersPage {
       }
       this.cartService.setItemsCount(count);
       if (this.ended) return;
-      await this.openCheckout();
+      // Checkout could not be loaded (offline): the lines are in the cart, the button comes back.
+      if (!(await this.openCheckout())) this.endReorder(key);
     } catch (error) {
       if (this.ended) return;
       void this.feedback.showError(ApiService.errorMessage(error) || REORDER_FAILED);
-      this.reordering.update((running) => {
-        const next = new Set(running);
-        next.delete(key);
-        return next;
-      });
+      this.endReorder(key);
     }
+  }
+
+  private endReorder(key: string): void {
+    this.reordering.update((running) => {
+      const next = new Set(running);
+      next.delete(key);
+      return next;
+    });
   }
 
   orderNow(): void {
@@ -233,7 +238,12 @@ export class PastOrdersPage {
   }
 
   /** Checkout shows the copied lines. */
-  private async openCheckout(): Promise<void> {
-    this.events.publish('nav:goToMenu');
+  private async openCheckout(): Promise<boolean> {
+    try {
+      const { CheckoutPage } = await import('../checkout/checkout.page');
+      return await this.nav.setRoot(CheckoutPage);
+    } catch {
+      return false;
+    }
   }
 }
