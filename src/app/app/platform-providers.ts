@@ -30,8 +30,7 @@ import { FakeApplePay, FakeApplePayScript } from '../platform/apple-pay/apple-pa
 import { Realtime } from '../platform/realtime/realtime';
 import { PusherRealtime } from '../platform/realtime/realtime-pusher';
 import { Camera } from '../platform/camera/camera';
-import { CapacitorCamera } from '../platform/camera/camera-capacitor';
-import { FakeCamera } from '../platform/camera/camera-fake';
+import { LazyCamera } from '../platform/camera/lazy-camera';
 
 /**
  * Every device facility's adapter, bound in one place. Tests bind the fakes instead
@@ -148,13 +147,22 @@ export function applePayFactory(): ApplePay {
   return applePay;
 }
 
-/** The device's camera, or a fake one giving fixture receipts, steered through `window.__orvantaCamera`. */
+/** The device's camera, or a fake one giving fixture receipts, steered through `window.__orvantaCamera`; each loaded when first used. */
 export function cameraFactory(): Camera {
-  if (!fakeDeviceFlag()) return new CapacitorCamera();
-  const camera = new FakeCamera();
-  window.__orvantaCamera = {
-    fail: (message) => (camera.failWith = message ? new Error(message) : null),
-    pictures: () => [...camera.pictures],
-  };
+  if (!fakeDeviceFlag()) {
+    return new LazyCamera(() => import('../platform/camera/camera-capacitor').then(({ CapacitorCamera }) => new CapacitorCamera()));
+  }
+  let pictures: () => string[] = () => [];
+  let failure: string | null = null;
+  const camera = new LazyCamera(() =>
+    import('../platform/camera/camera-fake').then(({ FakeCamera }) => {
+      const fake = new FakeCamera();
+      fake.failWith = failure ? new Error(failure) : null;
+      pictures = () => [...fake.pictures];
+      window.__orvantaCamera!.fail = (message) => (fake.failWith = message ? new Error(message) : null);
+      return fake;
+    }),
+  );
+  window.__orvantaCamera = { fail: (message) => (failure = message), pictures: () => pictures() };
   return camera;
 }
