@@ -4,11 +4,12 @@ import {
   ElementRef,
   InjectionToken,
   afterRenderEffect,
+  computed,
   inject,
   input,
   viewChild,
 } from '@angular/core';
-import { RandomSource, RewardChart } from './reward-chart';
+import { RandomSource, RewardChart, pointsLabel } from './reward-chart';
 import { chartGeometry } from './dashboard.rules';
 
 /** The chart's colours come from here; tests provide a fixed sequence. */
@@ -24,7 +25,7 @@ export const CHART_RANDOM = new InjectionToken<RandomSource>('chart random sourc
 @Component({
   selector: 'reward-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<canvas #chart width="320" height="320" role="img" [attr.aria-label]="points() + ' points'"></canvas>`,
+  template: `<canvas #chart width="320" height="320" role="img" [attr.aria-label]="label()"></canvas>`,
   styles: `
     :host { display: flex; justify-content: center; }
     canvas { width: 80vw; height: 80vw; max-width: 100%; }
@@ -36,6 +37,7 @@ export class RewardChartComponent {
   /** The window's inner width, in pixels. */
   readonly width = input(320);
 
+  protected readonly label = computed(() => pointsLabel(this.points()));
   private readonly canvasRef = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private readonly random = inject(CHART_RANDOM);
 
