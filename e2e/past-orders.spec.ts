@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { PLATFORM, demoCustomerSignedIn, openSideMenuEntry, seedStorage, startOnMenu, test, expect } from './fixtures';
+import {
+  PLATFORM,
+  demoCustomerSignedIn,
+  openSideMenuEntry,
+  seedStorage,
+  startOnMenu,
+  test,
+  expect,
+} from './fixtures';
 
 const DEMO_KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 
@@ -14,7 +22,10 @@ const groups = (page: Page) => page.locator('past-orders order-group');
 const group = (page: Page, name: string) => groups(page).filter({ hasText: name });
 
 test.describe('past orders', () => {
-  test('grouped by restaurant with the favourite first; a star and a reorder into a new cart', async ({ page, platform }) => {
+  test('grouped by restaurant with the favourite first; a star and a reorder into a new cart', async ({
+    page,
+    platform,
+  }) => {
     await openPastOrders(page);
     await expect(groups(page).locator('.group-name')).toHaveText([
       'Orvanta Demo Pizza Downtown',
@@ -36,9 +47,14 @@ test.describe('past orders', () => {
     await expect(star.locator('ion-icon')).toHaveAttribute('name', 'star-outline');
     await star.click();
     await expect(star.locator('ion-icon')).toHaveAttribute('name', 'star');
-    await expect.poll(async () => (await platform.requests('POST', 'orders/901/favorite')).map((r) => r.form)).toEqual([
-      [['access_token', 'demo-customer-token'], ['favorite', 'true']],
-    ]);
+    await expect
+      .poll(async () => (await platform.requests('POST', 'orders/901/favorite')).map((r) => r.form))
+      .toEqual([
+        [
+          ['access_token', 'demo-customer-token'],
+          ['favorite', 'true'],
+        ],
+      ]);
     await expect(rows.nth(1).locator('.order-when')).toHaveText('Takeout on 12/02/2026');
 
     // An order that can't be reordered: its button is off and its line struck through.
@@ -49,33 +65,54 @@ test.describe('past orders', () => {
     await expect(uptown.locator('.list-items.crossed')).toHaveCount(1);
 
     await rows.nth(1).locator('ion-button.reorder').click();
-    await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for Orvanta Demo Pizza Downtown');
+    await expect(page.locator('checkout .order-heading')).toHaveText(
+      'Your Order for Orvanta Demo Pizza Downtown',
+    );
     await expect(page.locator('checkout order-details .order-line')).toHaveCount(1);
     const [start] = await platform.requests('POST', 'orders');
-    expect(start.form).toEqual([['restaurant_id', 'rest-downtown'], ['type', 'takeout'], ['app', 'orvanta2']]);
+    expect(start.form).toEqual([
+      ['restaurant_id', 'rest-downtown'],
+      ['type', 'takeout'],
+      ['app', 'orvanta2'],
+    ]);
     expect((await platform.requests('GET', /^orders\/\d+\/reorder\/901$/)).length).toBe(1);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.shopping_cart') ?? 'null'));
-    expect([stored?.allowOrder, stored?.itemsCount, stored?.restaurant?.id]).toEqual([true, 1, 'rest-downtown']);
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.shopping_cart') ?? 'null'),
+    );
+    expect([stored?.allowOrder, stored?.itemsCount, stored?.restaurant?.id]).toEqual([
+      true,
+      1,
+      'rest-downtown',
+    ]);
   });
 
-  test('a failed history says why and loads on "Try Again"; a failed copy keeps the page', async ({ page, platform }) => {
+  test('a failed history says why and loads on "Try Again"; a failed copy keeps the page', async ({
+    page,
+    platform,
+  }) => {
     await platform.control({ fail: { 'GET orders/:appId/app_history': 'History is resting' } });
     await openPastOrders(page);
     await expect(page.locator('past-orders .load-error')).toHaveText('History is resting');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await platform.control({ fail: { 'GET orders/:id/reorder/:pastId': 'Your old order is no longer on the menu' } });
+    await platform.control({
+      fail: { 'GET orders/:id/reorder/:pastId': 'Your old order is no longer on the menu' },
+    });
     await page.locator('past-orders .try-again').click();
     await expect(groups(page)).toHaveCount(3);
 
     const button = group(page, 'Downtown').locator('ion-button.reorder').first();
     await button.click();
-    await expect(page.locator('ion-toast.toast-error')).toContainText('Your old order is no longer on the menu');
+    await expect(page.locator('ion-toast.toast-error')).toContainText(
+      'Your old order is no longer on the menu',
+    );
     await expect(button).toHaveText('Reorder');
     await expect(button).not.toHaveAttribute('disabled', '');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart'))).toBeNull();
   });
 
-  test('a customer without orders sees "Still no orders", whose "Order Now!" leads to the menu', async ({ page }) => {
+  test('a customer without orders sees "Still no orders", whose "Order Now!" leads to the menu', async ({
+    page,
+  }) => {
     const created = await fetch(`${PLATFORM}/api/v1/account/create?key=${DEMO_KEY}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

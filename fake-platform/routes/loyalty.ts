@@ -30,14 +30,17 @@ function loyaltyBook(state: PlatformState): LoyaltyBook {
 
 /** Points per currency unit of the brand's loyalty programme. */
 function pointsPerUnit(state: PlatformState): number {
-  const app: any = Object.values(state.fixtures.apps ?? {})[0];
-  const ppc = Number(app?.loyalty?.ppc ?? 0);
+  const app: unknown = Object.values(state.fixtures.apps ?? {})[0];
+  const loyalty = (app as { loyalty?: { ppc?: unknown } } | undefined)?.loyalty;
+  const ppc = Number(loyalty?.ppc ?? 0);
   return Number.isFinite(ppc) && ppc > 0 ? ppc : 0;
 }
 
 /** The raw body's multipart fields, or the form fields of any other body. */
 function fieldsOf(req: LoggedRequest): [string, string][] {
-  return req.contentType.startsWith('multipart/') ? multipartParts(req.body, req.contentType).map((p) => [p.name, p.value]) : req.form;
+  return req.contentType.startsWith('multipart/')
+    ? multipartParts(req.body, req.contentType).map((p) => [p.name, p.value])
+    : req.form;
 }
 
 export function registerLoyalty(base: Router, state: PlatformState): void {
@@ -47,7 +50,8 @@ export function registerLoyalty(base: Router, state: PlatformState): void {
     const account = accountForToken(state, req.query['access_token']);
     if (!account) return fail(401, BAD_TOKEN);
     const amount = Number(field(req, 'order_amount'));
-    if (!Number.isFinite(amount) || amount <= 0) return ok({ success: false, error: 'Please enter the amount of your purchase.' });
+    if (!Number.isFinite(amount) || amount <= 0)
+      return ok({ success: false, error: 'Please enter the amount of your purchase.' });
     const purchase = loyaltyBook(state).purchases.find(
       (p) =>
         sameId(p.restaurant_id, field(req, 'restaurant_id')) &&
@@ -71,7 +75,8 @@ export function registerLoyalty(base: Router, state: PlatformState): void {
     if (typeof refused === 'string') return ok({ success: false, error: refused });
     const fields = fieldsOf(req);
     for (const name of ['restaurant_id', 'order_date', 'order_number', 'order_amount']) {
-      if (!fields.some(([k, v]) => k === name && v !== '')) return fail(422, 'Please fill in every field of your receipt.');
+      if (!fields.some(([k, v]) => k === name && v !== ''))
+        return fail(422, 'Please fill in every field of your receipt.');
     }
     const request = { id: state.newId('req-'), account: account.id, fields, receipts: [] };
     loyaltyBook(state).requests.push(request);

@@ -179,7 +179,7 @@ export class ShoppingCartService extends ApiService {
   startNewOrderWith<T>(restaurant: Restaurant, type: string, fill: (orderId: Id) => Promise<T>): Promise<T> {
     if (!restaurant) return Promise.reject(new Error('No restaurant chosen'));
     const record: Record<string, unknown> = { restaurant_id: restaurant.id, type, app: 'orvanta2' };
-    return firstReply(() => this.postRequest<any>('orders', record)).then(async (reply) => {
+    return firstReply(() => this.postRequest<unknown>('orders', record)).then(async (reply) => {
       const orderId = isObject(reply) ? reply['order_id'] : undefined;
       if (orderId === undefined || orderId === null || orderId === '') {
         throw localFailure('The order could not be started. Please try again.');

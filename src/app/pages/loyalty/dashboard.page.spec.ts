@@ -25,17 +25,30 @@ describe('DashboardPage', () => {
   let redeem: ReturnType<typeof vi.fn>;
   let ask: ReturnType<typeof vi.fn>;
   let cart: { cart: WritableSignal<unknown> };
-  let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let feedback: {
+    showLoading: ReturnType<typeof vi.fn>;
+    showError: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  };
   let menuCalls: number;
   let setRoot: ReturnType<typeof vi.fn>;
 
   const reward = { id: 'rw-soda', title: 'Free Soda', points: 150 };
-  const customer = () => new Account({ email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550142'], loyalty_points: '120' }, 'tok');
+  const customer = () =>
+    new Account(
+      { email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550142'], loyalty_points: '120' },
+      'tok',
+    );
 
   beforeEach(() => {
-    app = Promise.resolve(new AppData({ currency: 'USD', rewards: [{ id: 'rw-soda', name: 'Free Soda', points: 150, active: true }] }));
+    app = Promise.resolve(
+      new AppData({
+        currency: 'USD',
+        rewards: [{ id: 'rw-soda', name: 'Free Soda', points: 150, active: true }],
+      }),
+    );
     fresh = vi.fn(async () => customer());
-    redeem = vi.fn(async () => ({ success: true }));
+    redeem = vi.fn(async () => ({ success: true, message: '' }));
     ask = vi.fn(async () => 'Continue');
     cart = { cart: signal<unknown>({ orderId: 'o1', allowOrder: true, itemsCount: 2 }) };
     const dismiss = vi.fn(async () => undefined);
@@ -45,7 +58,10 @@ describe('DashboardPage', () => {
         { provide: AccountService, useValue: { getFresh: fresh } },
         { provide: DialogService, useValue: { ask } },
         { provide: FeedbackService, useValue: feedback },
-        { provide: NavService, useValue: { push: vi.fn(async () => true), setRoot: (setRoot = vi.fn(async () => true)) } },
+        {
+          provide: NavService,
+          useValue: { push: vi.fn(async () => true), setRoot: (setRoot = vi.fn(async () => true)) },
+        },
         { provide: ShoppingCartService, useValue: cart },
         { provide: AppConfig, useValue: { usesOfflineLoyalty: true, labels: {} } },
       ],
@@ -127,7 +143,7 @@ describe('DashboardPage', () => {
     expect(busy(page)).toBe(true);
     // A second tap while it runs asks nothing and sends nothing.
     await page.confirmRedeemReward(reward);
-    finish({ success: true });
+    finish({ success: true, message: '' });
     await first;
     expect(ask).toHaveBeenCalledTimes(1);
     expect(redeem.mock.calls).toEqual([['o1', 'rw-soda', 'Jane Doe', '6125550142']]);
@@ -155,8 +171,16 @@ describe('DashboardPage', () => {
   });
 
   it.each([
-    { label: 'a refusal with a reason', result: async () => ({ success: false, error: 'Not enough points' }), message: 'Not enough points' },
-    { label: 'a refusal without one', result: async () => ({ success: false }), message: 'Your reward could not be redeemed. Please try again.' },
+    {
+      label: 'a refusal with a reason',
+      result: async () => ({ success: false, message: 'Not enough points' }),
+      message: 'Not enough points',
+    },
+    {
+      label: 'a refusal without one',
+      result: async () => ({ success: false, message: '' }),
+      message: 'Your reward could not be redeemed. Please try again.',
+    },
     {
       label: 'a failed request',
       result: async () => Promise.reject({ error: { error: { display_message: 'Order closed' } } }),

@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { trophy } from 'ionicons/icons';
 import { Account } from '../../models/account';
 import type { ActiveReward, AppData } from '../../models/app-data';
-import { isObject } from '../../models/platform-values';
 import { AccountService } from '../../services/account.service';
 import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
@@ -61,15 +60,38 @@ const REDEEM_FAILED = 'Your reward could not be redeemed. Please try again.';
   ],
   templateUrl: './dashboard.page.html',
   styles: `
-    .header { display: flex; flex-direction: column; align-items: center; justify-content: center; min-height: 50vw; }
-    .header.w-chart { min-height: 80vw; }
-    .trophy {
-      display: flex; align-items: center; justify-content: center; width: 96px; height: 96px;
-      border: 3px solid #689f38; border-radius: 50%; color: #689f38; font-size: 56px;
+    .header {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 50vw;
     }
-    .collect { font-size: 1.3em; font-weight: 600; color: #689f38; }
-    .chart-container { width: 100%; }
-    .chart-container[hidden] { display: none; }
+    .header.w-chart {
+      min-height: 80vw;
+    }
+    .trophy {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 96px;
+      height: 96px;
+      border: 3px solid #689f38;
+      border-radius: 50%;
+      color: #689f38;
+      font-size: 56px;
+    }
+    .collect {
+      font-size: 1.3em;
+      font-weight: 600;
+      color: #689f38;
+    }
+    .chart-container {
+      width: 100%;
+    }
+    .chart-container[hidden] {
+      display: none;
+    }
   `,
   host: { '(window:resize)': 'onResize()' },
 })
@@ -199,11 +221,15 @@ export class DashboardPage {
     this.redeeming.set(true);
     const account = this.account();
     try {
-      const reply = await this.orderService.redeem(orderId, reward.id, account.name ?? '', account.phone ?? '');
+      const reply = await this.orderService.redeem(
+        orderId,
+        reward.id,
+        account.name ?? '',
+        account.phone ?? '',
+      );
       if (this.ended) return;
-      if (!isObject(reply) || reply['success'] !== true) {
-        const reason = isObject(reply) && typeof reply['error'] === 'string' ? reply['error'] : '';
-        void this.feedback.showError(reason || REDEEM_FAILED);
+      if (!reply.success) {
+        void this.feedback.showError(reply.message || REDEEM_FAILED);
         return;
       }
       if (afterRedemption(this.shoppingCart.cart()) === 'checkout') await this.openCheckout();

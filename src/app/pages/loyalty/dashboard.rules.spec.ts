@@ -1,4 +1,11 @@
-import { addedPoints, afterRedemption, earningRules, redemptionOrder, rewardAvailable, thresholds } from './dashboard.rules';
+import {
+  addedPoints,
+  afterRedemption,
+  earningRules,
+  redemptionOrder,
+  rewardAvailable,
+  thresholds,
+} from './dashboard.rules';
 
 describe('dashboard rules', () => {
   it.each([
@@ -18,9 +25,21 @@ describe('dashboard rules', () => {
   });
 
   it.each([
-    { label: 'full settings', loyalty: { enabled: true, ppc: 10, perCurrency: 0.1, ppo: 25, min: 5 }, rules: { perCurrency: 0.1, perOrder: 25, minimum: 5 } },
-    { label: 'no ppc, ppo or min', loyalty: { enabled: true }, rules: { perCurrency: undefined, perOrder: null, minimum: null } },
-    { label: 'ppo and min of 0', loyalty: { enabled: true, ppo: 0, min: '0' }, rules: { perCurrency: undefined, perOrder: null, minimum: null } },
+    {
+      label: 'full settings',
+      loyalty: { enabled: true, ppc: 10, perCurrency: 0.1, ppo: 25, min: 5 },
+      rules: { perCurrency: 0.1, perOrder: 25, minimum: 5 },
+    },
+    {
+      label: 'no ppc, ppo or min',
+      loyalty: { enabled: true },
+      rules: { perCurrency: undefined, perOrder: null, minimum: null },
+    },
+    {
+      label: 'ppo and min of 0',
+      loyalty: { enabled: true, ppo: 0, min: '0' },
+      rules: { perCurrency: undefined, perOrder: null, minimum: null },
+    },
     { label: 'a switched-off programme', loyalty: { enabled: false, ppo: 25 }, rules: null },
     { label: 'settings without enabled', loyalty: { ppo: 25 }, rules: null },
     { label: 'no settings', loyalty: undefined, rules: null },

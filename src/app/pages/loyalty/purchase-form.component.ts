@@ -30,12 +30,29 @@ export interface PurchaseFieldErrors {
   imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonTextarea, IonButton, IonIcon],
   templateUrl: './purchase-form.component.html',
   styles: `
-    .sel-name { margin: 0 0 4px; }
-    .sel-address { margin: 0; font-size: 0.9em; }
-    .field-help { margin: 2px 16px 10px; font-size: 0.8em; color: #888; }
-    .field-help.help-error { color: #f53d3d; }
-    .check-img { display: block; max-width: 50%; margin: 8px auto 0; }
-    .submit-row { padding: 16px; }
+    .sel-name {
+      margin: 0 0 4px;
+    }
+    .sel-address {
+      margin: 0;
+      font-size: 0.9em;
+    }
+    .field-help {
+      margin: 2px 16px 10px;
+      font-size: 0.8em;
+      color: #888;
+    }
+    .field-help.help-error {
+      color: #f53d3d;
+    }
+    .check-img {
+      display: block;
+      max-width: 50%;
+      margin: 8px auto 0;
+    }
+    .submit-row {
+      padding: 16px;
+    }
   `,
 })
 export class PurchaseFormComponent {

@@ -31,14 +31,23 @@ describe('purchase submissions', () => {
 
   it('claims with the typed texts, leading zeros kept, and the local date', async () => {
     const outcome = submitClaim(accounts, restaurant, data, 'tok+1');
-    const request = http.expectOne((r) => r.url.includes('account/offline_loyalty_points?access_token=tok%2B1'));
-    expect(request.request.body).toBe('restaurant_id=rest-downtown&order_date=12%2F05%2F2026&order_number=00417&order_amount=12.5');
+    const request = http.expectOne((r) =>
+      r.url.includes('account/offline_loyalty_points?access_token=tok%2B1'),
+    );
+    expect(request.request.body).toBe(
+      'restaurant_id=rest-downtown&order_date=12%2F05%2F2026&order_number=00417&order_amount=12.5',
+    );
     request.flush({ success: true, points: 125 });
     expect(await outcome).toEqual({ credited: true, points: 125, error: '' });
   });
 
   it.each([
-    { label: 'a refusal', flush: (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ success: false, error: 'Not found' }), error: 'Not found' },
+    {
+      label: 'a refusal',
+      flush: (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ success: false, error: 'Not found' }),
+      error: 'Not found',
+    },
     {
       label: 'an error reply',
       flush: (r: ReturnType<HttpTestingController['expectOne']>) =>
@@ -47,7 +56,8 @@ describe('purchase submissions', () => {
     },
     {
       label: 'no connection',
-      flush: (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null, { status: 0, statusText: '' }),
+      flush: (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush(null, { status: 0, statusText: '' }),
       error: 'Something went wrong. Please try again later.',
     },
   ])('a claim ending in $label says why', async ({ flush, error }) => {
@@ -58,7 +68,13 @@ describe('purchase submissions', () => {
 
   it('files a multipart request with empty notes, then uploads the photo held by then', async () => {
     let photo: string | null = 'file:///receipt-1.jpg';
-    const outcome = submitReceiptRequest(accounts, { restaurant, data, accessToken: 'tok', recordedRequest: null, photo: () => photo });
+    const outcome = submitReceiptRequest(accounts, {
+      restaurant,
+      data,
+      accessToken: 'tok',
+      recordedRequest: null,
+      photo: () => photo,
+    });
     const request = http.expectOne((r) => r.url.includes('account/offline_order_request?access_token=tok'));
     const form = request.request.body as FormData;
     expect([...form.entries()]).toEqual([
@@ -71,13 +87,19 @@ describe('purchase submissions', () => {
     photo = 'file:///receipt-2.jpg?x=1';
     request.flush({ success: true, request_id: 'req-9' });
     expect(await outcome).toEqual({ done: true, error: '', recordedRequest: null });
-    expect(uploads.uploads.map((u) => [u.fileUrl, u.options.fileName, u.options.fileKey, u.options.params])).toEqual([
-      ['file:///receipt-2.jpg?x=1', 'receipt-2.jpg', 'receipt_image', { request_id: 'req-9' }],
-    ]);
+    expect(
+      uploads.uploads.map((u) => [u.fileUrl, u.options.fileName, u.options.fileKey, u.options.params]),
+    ).toEqual([['file:///receipt-2.jpg?x=1', 'receipt-2.jpg', 'receipt_image', { request_id: 'req-9' }]]);
   });
 
   it('makes no upload without a photo', async () => {
-    const outcome = submitReceiptRequest(accounts, { restaurant, data, accessToken: 'tok', recordedRequest: null, photo: () => null });
+    const outcome = submitReceiptRequest(accounts, {
+      restaurant,
+      data,
+      accessToken: 'tok',
+      recordedRequest: null,
+      photo: () => null,
+    });
     http.expectOne((r) => r.url.includes('offline_order_request')).flush({ success: true });
     expect(await outcome).toEqual({ done: true, error: '', recordedRequest: null });
     expect(uploads.uploads).toEqual([]);
@@ -85,10 +107,22 @@ describe('purchase submissions', () => {
 
   it('retries a failed upload alone, with the same request id', async () => {
     uploads.failWith = new Error('network');
-    const first = submitReceiptRequest(accounts, { restaurant, data, accessToken: 'tok', recordedRequest: null, photo: () => 'p.jpg' });
-    http.expectOne((r) => r.url.includes('offline_order_request')).flush({ success: true, request_id: 'req-9' });
+    const first = submitReceiptRequest(accounts, {
+      restaurant,
+      data,
+      accessToken: 'tok',
+      recordedRequest: null,
+      photo: () => 'p.jpg',
+    });
+    http
+      .expectOne((r) => r.url.includes('offline_order_request'))
+      .flush({ success: true, request_id: 'req-9' });
     const failed = await first;
-    expect(failed).toEqual({ done: false, error: 'Something went wrong. Please try again later.', recordedRequest: 'req-9' });
+    expect(failed).toEqual({
+      done: false,
+      error: 'Something went wrong. Please try again later.',
+      recordedRequest: 'req-9',
+    });
 
     uploads.failWith = null;
     const second = await submitReceiptRequest(accounts, {
@@ -104,8 +138,16 @@ describe('purchase submissions', () => {
   });
 
   it('treats a request the platform did not record as a failure, with its reason', async () => {
-    const outcome = submitReceiptRequest(accounts, { restaurant, data, accessToken: 'tok', recordedRequest: null, photo: () => 'p.jpg' });
-    http.expectOne((r) => r.url.includes('offline_order_request')).flush({ success: false, error: 'Closed for review' });
+    const outcome = submitReceiptRequest(accounts, {
+      restaurant,
+      data,
+      accessToken: 'tok',
+      recordedRequest: null,
+      photo: () => 'p.jpg',
+    });
+    http
+      .expectOne((r) => r.url.includes('offline_order_request'))
+      .flush({ success: false, error: 'Closed for review' });
     expect(await outcome).toEqual({ done: false, error: 'Closed for review', recordedRequest: null });
     expect(uploads.uploads).toEqual([]);
   });

@@ -1,7 +1,13 @@
 import type { Restaurant } from '../../models/restaurant';
 import { ApiService } from '../../services/api.service';
 import type { AccountService } from '../../services/account.service';
-import { PurchaseData, SOMETHING_WRONG, orderDateText, readPointsReply, readRequestReply } from './purchase.rules';
+import {
+  PurchaseData,
+  SOMETHING_WRONG,
+  orderDateText,
+  readPointsReply,
+  readRequestReply,
+} from './purchase.rules';
 
 type Accounts = Pick<AccountService, 'offlineLoyaltyPoints' | 'offlinePurchaseRequest' | 'uploadReceiptFile'>;
 
@@ -30,7 +36,9 @@ export async function submitClaim(
     const reply = readPointsReply(
       await accounts.offlineLoyaltyPoints(restaurant, orderDate, data.orderNumber, data.amount, accessToken),
     );
-    return reply.success ? { credited: true, points: reply.points, error: '' } : { credited: false, error: reply.error };
+    return reply.success
+      ? { credited: true, points: reply.points, error: '' }
+      : { credited: false, error: reply.error };
   } catch (error) {
     return { credited: false, error: failureText(error) };
   }
@@ -62,12 +70,21 @@ export async function submitReceiptRequest(
   let requestId = args.recordedRequest;
   if (requestId === null) {
     const orderDate = orderDateText(data.date);
-    if (!orderDate) return { done: false, error: 'Please enter the order date from your receipt.', recordedRequest: null };
+    if (!orderDate)
+      return { done: false, error: 'Please enter the order date from your receipt.', recordedRequest: null };
     try {
       const reply = readRequestReply(
-        await accounts.offlinePurchaseRequest(restaurant, orderDate, data.orderNumber, data.amount, data.notes, accessToken),
+        await accounts.offlinePurchaseRequest(
+          restaurant,
+          orderDate,
+          data.orderNumber,
+          data.amount,
+          data.notes,
+          accessToken,
+        ),
       );
-      if (!reply.success) return { done: false, error: reply.error || SOMETHING_WRONG, recordedRequest: null };
+      if (!reply.success)
+        return { done: false, error: reply.error || SOMETHING_WRONG, recordedRequest: null };
       const photo = args.photo();
       if (!photo) return { done: true, error: '', recordedRequest: null };
       if (reply.requestId === null) return { done: false, error: SOMETHING_WRONG, recordedRequest: null };

@@ -16,7 +16,8 @@ import { NavService } from '../../services/nav.service';
 import { PurchasePage } from './purchase.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
-const place = (id: string, name: string) => new Restaurant({ id, name, accepting_orders: true, does_takeout: true });
+const place = (id: string, name: string) =>
+  new Restaurant({ id, name, accepting_orders: true, does_takeout: true });
 
 describe('PurchasePage', () => {
   let fixture: ComponentFixture<PurchasePage>;
@@ -52,7 +53,10 @@ describe('PurchasePage', () => {
         { provide: Camera, useValue: camera },
         { provide: PlatformInfo, useValue: platform },
         { provide: NavService, useValue: { pop } },
-        { provide: FeedbackService, useValue: { showLoading: vi.fn(async () => dismiss), showError: vi.fn() } },
+        {
+          provide: FeedbackService,
+          useValue: { showLoading: vi.fn(async () => dismiss), showError: vi.fn() },
+        },
       ],
     });
     TestBed.overrideComponent(PurchasePage, {
@@ -61,12 +65,17 @@ describe('PurchasePage', () => {
         template: '',
         providers: [
           { provide: AppService, useValue: { getRestaurants: () => restaurants$ } },
-          { provide: AddressService, useValue: { getUserLocation: () => Promise.reject(new Error('no fix')) } },
+          {
+            provide: AddressService,
+            useValue: { getUserLocation: () => Promise.reject(new Error('no fix')) },
+          },
         ],
       },
     });
     published = [];
-    TestBed.inject(EventBusService).subscribe('loyalty:addedPoints', (points: unknown) => published.push(points));
+    TestBed.inject(EventBusService).subscribe('loyalty:addedPoints', (points: unknown) =>
+      published.push(points),
+    );
   });
 
   afterEach(() => fixture?.destroy());
@@ -79,7 +88,10 @@ describe('PurchasePage', () => {
     return fixture.componentInstance;
   }
 
-  function fill(page: PurchasePage, values: Partial<Record<'date' | 'orderNumber' | 'amount' | 'notes', string>>) {
+  function fill(
+    page: PurchasePage,
+    values: Partial<Record<'date' | 'orderNumber' | 'amount' | 'notes', string>>,
+  ) {
     page.purchaseForm.patchValue({ date: '2026-12-05', orderNumber: '00417', amount: '24.5', ...values });
   }
 
@@ -99,7 +111,11 @@ describe('PurchasePage', () => {
 
   it('sets the nearest apart when two pass, by name without a position', async () => {
     const page = await open(place('u', 'Uptown'), place('d', 'Downtown'));
-    expect([page.restaurant()?.id, page.restaurants().map((r) => r.id), page.selectedRestaurant()]).toEqual(['d', ['u'], null]);
+    expect([page.restaurant()?.id, page.restaurants().map((r) => r.id), page.selectedRestaurant()]).toEqual([
+      'd',
+      ['u'],
+      null,
+    ]);
     page.selectRestaurant(page.restaurants()[0]);
     expect(page.selectedRestaurant()?.id).toBe('u');
   });
@@ -109,7 +125,12 @@ describe('PurchasePage', () => {
     fill(page, {});
     page.onSubmitPurchase();
     await tick();
-    expect(accounts['offlineLoyaltyPoints'].mock.calls[0].slice(1)).toEqual(['12/05/2026', '00417', '24.5', 'tok']);
+    expect(accounts['offlineLoyaltyPoints'].mock.calls[0].slice(1)).toEqual([
+      '12/05/2026',
+      '00417',
+      '24.5',
+      'tok',
+    ]);
     expect(ask.mock.calls[0][0]).toMatchObject({
       header: 'Thank You!',
       message: 'Your account has been credited with 25 points.',
@@ -120,14 +141,24 @@ describe('PurchasePage', () => {
   });
 
   it('after a refused claim, "Cancel" keeps claim mode and "Yes" switches to the request', async () => {
-    accounts['offlineLoyaltyPoints'].mockResolvedValue({ success: false, error: 'We could not find this purchase.' });
+    accounts['offlineLoyaltyPoints'].mockResolvedValue({
+      success: false,
+      error: 'We could not find this purchase.',
+    });
     ask.mockResolvedValueOnce('Cancel');
     const page = await open(place('d', 'Downtown'));
     fill(page, {});
     page.onSubmitPurchase();
     await tick();
-    expect(ask.mock.calls[0][0]).toMatchObject({ header: 'Warning', subHeader: 'We could not find this purchase.' });
-    expect([page.submitButtonTitle(), page.submitOrderRequest(), page.submittingForm()]).toEqual(['Submit Purchase', false, false]);
+    expect(ask.mock.calls[0][0]).toMatchObject({
+      header: 'Warning',
+      subHeader: 'We could not find this purchase.',
+    });
+    expect([page.submitButtonTitle(), page.submitOrderRequest(), page.submittingForm()]).toEqual([
+      'Submit Purchase',
+      false,
+      false,
+    ]);
 
     ask.mockResolvedValueOnce('Yes');
     page.onSubmitPurchase();
@@ -150,7 +181,13 @@ describe('PurchasePage', () => {
     expect(page.checkImgFile()).toBe(camera.pictures[1]);
     page.onSubmitPurchase();
     await tick();
-    expect(accounts['offlinePurchaseRequest'].mock.calls[0].slice(1)).toEqual(['12/05/2026', '00417', '24.5', 'Paid cash', 'tok']);
+    expect(accounts['offlinePurchaseRequest'].mock.calls[0].slice(1)).toEqual([
+      '12/05/2026',
+      '00417',
+      '24.5',
+      'Paid cash',
+      'tok',
+    ]);
     expect(accounts['uploadReceiptFile'].mock.calls).toEqual([['req-1', camera.pictures[1], 'tok']]);
     expect(ask.mock.calls[0][0]).toMatchObject({
       header: 'Thank You!',
@@ -169,7 +206,10 @@ describe('PurchasePage', () => {
     await page.getCheckImage('camera');
     page.onSubmitPurchase();
     await tick();
-    expect(ask.mock.calls[0][0]).toMatchObject({ header: 'Warning', subHeader: 'Something went wrong. Please try again later.' });
+    expect(ask.mock.calls[0][0]).toMatchObject({
+      header: 'Warning',
+      subHeader: 'Something went wrong. Please try again later.',
+    });
     page.onSubmitPurchase();
     await tick();
     expect(accounts['offlinePurchaseRequest']).toHaveBeenCalledTimes(1);
@@ -196,6 +236,8 @@ describe('PurchasePage', () => {
     restaurants$.error({ error: { error: { display_message: 'App not found' } } });
     await tick();
     expect(dismiss).toHaveBeenCalled();
-    expect((fixture.componentInstance as unknown as { loadError: () => string }).loadError()).toBe('App not found');
+    expect((fixture.componentInstance as unknown as { loadError: () => string }).loadError()).toBe(
+      'App not found',
+    );
   });
 });

@@ -92,7 +92,12 @@ export class PurchasePage {
   readonly selectedRestaurant = signal<Restaurant | null>(null);
   protected readonly loadError = signal('');
 
-  readonly purchaseData: PurchaseData = { date: dateInputValue(new Date()), orderNumber: '', amount: '', notes: '' };
+  readonly purchaseData: PurchaseData = {
+    date: dateInputValue(new Date()),
+    orderNumber: '',
+    amount: '',
+    notes: '',
+  };
   readonly purchaseForm: PurchaseForm = new FormGroup({
     date: new FormControl(this.purchaseData.date, { nonNullable: true, validators: Validators.required }),
     orderNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -212,7 +217,12 @@ export class PurchasePage {
     if (!restaurant) return;
     this.submittingForm.set(true);
     this.submitButtonTitle.set(SUBMITTING_PURCHASE);
-    const outcome = await submitClaim(this.accounts, restaurant, this.purchaseData, this.account.accessToken ?? '');
+    const outcome = await submitClaim(
+      this.accounts,
+      restaurant,
+      this.purchaseData,
+      this.account.accessToken ?? '',
+    );
     if (this.ended) return;
     this.submittingForm.set(false);
     if (outcome.credited) {

@@ -17,8 +17,16 @@ describe('purchase rules', () => {
   const airport = () => place('a', '"Airport" Express', [44.8848, -93.2223]);
 
   it('sets the nearest apart and numbers the others from the position', () => {
-    const choice = purchaseChoice([downtown(), uptown(), airport()], { coords: { latitude: 44.95, longitude: -93.3 } }, false);
-    expect([choice.nearest?.id, choice.others.map((r) => r.id), choice.selected]).toEqual(['u', ['d', 'a'], null]);
+    const choice = purchaseChoice(
+      [downtown(), uptown(), airport()],
+      { coords: { latitude: 44.95, longitude: -93.3 } },
+      false,
+    );
+    expect([choice.nearest?.id, choice.others.map((r) => r.id), choice.selected]).toEqual([
+      'u',
+      ['d', 'a'],
+      null,
+    ]);
   });
 
   it('sorts by name, punctuation ignored, without a position', () => {
@@ -72,10 +80,22 @@ describe('purchase rules', () => {
   });
 
   it('reads the replies as the platform sends them', () => {
-    expect(readPointsReply({ success: true, points: '25' })).toEqual({ success: true, points: '25', error: '' });
-    expect(readPointsReply({ success: false, error: 'Not found' })).toEqual({ success: false, points: undefined, error: 'Not found' });
+    expect(readPointsReply({ success: true, points: '25' })).toEqual({
+      success: true,
+      points: '25',
+      error: '',
+    });
+    expect(readPointsReply({ success: false, error: 'Not found' })).toEqual({
+      success: false,
+      points: undefined,
+      error: 'Not found',
+    });
     expect(readPointsReply('oops').success).toBe(false);
-    expect(readRequestReply({ success: true, request_id: 77 })).toEqual({ success: true, requestId: 77, error: '' });
+    expect(readRequestReply({ success: true, request_id: 77 })).toEqual({
+      success: true,
+      requestId: 77,
+      error: '',
+    });
     expect(readRequestReply({ success: true })).toEqual({ success: true, requestId: null, error: '' });
     expect(readRequestReply(null).success).toBe(false);
   });

@@ -27,8 +27,15 @@ export const CHART_RANDOM = new InjectionToken<RandomSource>('chart random sourc
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<canvas #chart width="320" height="320" role="img" [attr.aria-label]="label()"></canvas>`,
   styles: `
-    :host { display: flex; justify-content: center; }
-    canvas { width: 80vw; height: 80vw; max-width: 100%; }
+    :host {
+      display: flex;
+      justify-content: center;
+    }
+    canvas {
+      width: 80vw;
+      height: 80vw;
+      max-width: 100%;
+    }
   `,
 })
 export class RewardChartComponent {

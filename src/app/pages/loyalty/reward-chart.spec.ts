@@ -35,8 +35,20 @@ describe('RewardChart', () => {
     const strokes = ctx.strokes();
     const from = 0.75 * PI;
     const sweep = 1.5 * PI;
-    close(strokes.map((s) => s[0]), [from, from + (150 / 1500) * sweep, from + (400 / 1500) * sweep, from, from]);
-    close(strokes.map((s) => s[1]), [from + (150 / 1500) * sweep, from + (400 / 1500) * sweep, 2.25 * PI, 2.25 * PI, from + (400 / 1500) * sweep]);
+    close(
+      strokes.map((s) => s[0]),
+      [from, from + (150 / 1500) * sweep, from + (400 / 1500) * sweep, from, from],
+    );
+    close(
+      strokes.map((s) => s[1]),
+      [
+        from + (150 / 1500) * sweep,
+        from + (400 / 1500) * sweep,
+        2.25 * PI,
+        2.25 * PI,
+        from + (400 / 1500) * sweep,
+      ],
+    );
     expect(strokes.map((s) => [s[2], s[3], s[4]])).toEqual([
       [90, 'rgba(128,128,128,1)', 10],
       // A threshold equal to the balance is at full strength; the next one is faded.
@@ -57,11 +69,22 @@ describe('RewardChart', () => {
     const ctx = drawn(points, [150, 1500]);
     const progress = ctx.strokes().at(-1)!;
     expect(progress[1]).toBeCloseTo(end, 10);
-    expect(ctx.calls.find((c) => c.op === 'fillText')?.args).toEqual([label, 160, 163, '14pt Roboto', 'black', 'center']);
+    expect(ctx.calls.find((c) => c.op === 'fillText')?.args).toEqual([
+      label,
+      160,
+      163,
+      '14pt Roboto',
+      'black',
+      'center',
+    ]);
   });
 
   it('fades every segment above a balance of 0 and none of a balance above the top', () => {
-    const faded = (points: number) => drawn(points, [0, 150, 400]).strokes().slice(0, 3).map((s) => String(s[3]).endsWith(',0.2)'));
+    const faded = (points: number) =>
+      drawn(points, [0, 150, 400])
+        .strokes()
+        .slice(0, 3)
+        .map((s) => String(s[3]).endsWith(',0.2)'));
     expect(faded(0)).toEqual([false, true, true]);
     expect(faded(401)).toEqual([false, false, false]);
   });
@@ -74,11 +97,14 @@ describe('RewardChart', () => {
   it.each([
     { points: 0, progressEnd: 0.75 * PI },
     { points: 5, progressEnd: 2.25 * PI },
-  ])('with a last threshold of 0 draws no segment; a balance of $points gives its progress', ({ points, progressEnd }) => {
-    const strokes = drawn(points, [0]).strokes();
-    expect(strokes.map((s) => s[3])).toEqual(['#fafafa', '#69bb7b']);
-    expect(strokes[1][1]).toBeCloseTo(progressEnd, 10);
-  });
+  ])(
+    'with a last threshold of 0 draws no segment; a balance of $points gives its progress',
+    ({ points, progressEnd }) => {
+      const strokes = drawn(points, [0]).strokes();
+      expect(strokes.map((s) => s[3])).toEqual(['#fafafa', '#69bb7b']);
+      expect(strokes[1][1]).toBeCloseTo(progressEnd, 10);
+    },
+  );
 
   it('keeps the geometry and scale of a redraw on the same context', () => {
     const ctx = new RecordingContext();

@@ -43,4 +43,3 @@ export class RecordingContext implements ChartContext {
       .map((c) => [c.args[3] as number, c.args[4] as number, c.args[2] as number, c.style, c.width]);
   }
 }
-

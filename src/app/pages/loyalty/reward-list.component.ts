@@ -25,21 +25,56 @@ import { rewardAvailable } from './dashboard.rules';
     }
   `,
   styles: `
-    :host { display: block; padding: 0 12px 16px; }
+    :host {
+      display: block;
+      padding: 0 12px 16px;
+    }
     .reward-row {
-      display: flex; align-items: center; gap: 12px; width: 100%; margin: 6px 0; padding: 10px; text-align: left;
-      font: inherit; color: inherit; background: transparent; border: 1px solid #e0e0e0; border-radius: 6px;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      margin: 6px 0;
+      padding: 10px;
+      text-align: left;
+      font: inherit;
+      color: inherit;
+      background: transparent;
+      border: 1px solid #e0e0e0;
+      border-radius: 6px;
     }
-    .reward-row[disabled] { opacity: 0.6; }
+    .reward-row[disabled] {
+      opacity: 0.6;
+    }
     .reward-points {
-      flex: none; display: flex; align-items: center; justify-content: center; width: 52px; height: 52px;
-      border-radius: 50%; background: #689f38; color: #fff; font-weight: 600;
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 52px;
+      height: 52px;
+      border-radius: 50%;
+      background: #689f38;
+      color: #fff;
+      font-weight: 600;
     }
-    .reward-text { display: flex; flex-direction: column; }
-    .title { font-weight: 600; }
-    .description { font-size: 0.9em; }
-    .not-available .title, .not-available .description { color: #9e9e9e; }
-    .not-available .reward-points { background: #bdbdbd; }
+    .reward-text {
+      display: flex;
+      flex-direction: column;
+    }
+    .title {
+      font-weight: 600;
+    }
+    .description {
+      font-size: 0.9em;
+    }
+    .not-available .title,
+    .not-available .description {
+      color: #9e9e9e;
+    }
+    .not-available .reward-points {
+      background: #bdbdbd;
+    }
   `,
 })
 export class RewardListComponent {

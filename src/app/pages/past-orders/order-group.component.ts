@@ -35,13 +35,30 @@ import { RestaurantOrders, orderKey } from './past-orders.rules';
     }
   `,
   styles: `
-    :host { display: block; margin: 12px; border: 1px solid var(--ion-color-medium-tint, #bbb); border-radius: 6px; overflow: hidden; }
+    :host {
+      display: block;
+      margin: 12px;
+      border: 1px solid var(--ion-color-medium-tint, #bbb);
+      border-radius: 6px;
+      overflow: hidden;
+    }
     .group-header {
-      display: flex; align-items: center; gap: 8px; width: 100%; padding: 12px; font: inherit; font-weight: 600;
-      background: var(--ion-color-light, #f4f5f8); color: inherit; border: 0; border-bottom: 1px solid var(--ion-color-medium-tint, #bbb);
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+      padding: 12px;
+      font: inherit;
+      font-weight: 600;
+      background: var(--ion-color-light, #f4f5f8);
+      color: inherit;
+      border: 0;
+      border-bottom: 1px solid var(--ion-color-medium-tint, #bbb);
       text-align: left;
     }
-    .group-header.collapsed { border-bottom: 0; }
+    .group-header.collapsed {
+      border-bottom: 0;
+    }
   `,
 })
 export class OrderGroupComponent {

@@ -12,43 +12,28 @@ import { canReorder, lineDetail, orderHeading } from './past-orders.rules';
   selector: 'past-order',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonSpinner, LocalCurrencyPipe],
-  template: `
-    <div class="order-heading">
-      <span class="order-when"><ion-icon name="time-outline" aria-hidden="true"></ion-icon> {{ heading() }}</span>
-      <ion-button
-        fill="clear"
-        class="favorite"
-        [attr.aria-label]="favorite() ? 'Remove from favourites' : 'Add to favourites'"
-        [attr.aria-pressed]="favorite()"
-        (click)="favoriteToggled.emit()"
-      >
-        <ion-icon slot="icon-only" [name]="favorite() ? 'star' : 'star-outline'"></ion-icon>
-      </ion-button>
-    </div>
-    @for (line of order().items; track $index) {
-      <div class="list-items" [class.crossed]="line.reorderType === 'nothing'">
-        <strong>{{ line.totalPrice | localCurrency: currency() : true : '1.2-2' }} - {{ line.name }}</strong>
-        @if (detail(line); as text) {
-          <br /><em>{{ text }}</em>
-        }
-      </div>
-    }
-    <div class="ion-text-center">
-      <ion-button class="reorder" [disabled]="!reorderable() || reordering()" (click)="reorder.emit()">
-        @if (reordering()) {
-          <ion-spinner name="crescent"></ion-spinner>&nbsp;Reordering...
-        } @else {
-          Reorder
-        }
-      </ion-button>
-    </div>
-  `,
+  templateUrl: './past-order.component.html',
   styles: `
-    :host { display: block; padding: 8px 16px; border-top: 1px solid var(--ion-color-light-shade, #ddd); }
-    .order-heading { display: flex; align-items: center; justify-content: space-between; }
-    .order-when { font-weight: 500; }
-    .list-items { margin: 4px 0; }
-    .list-items.crossed { text-decoration: line-through; opacity: 0.6; }
+    :host {
+      display: block;
+      padding: 8px 16px;
+      border-top: 1px solid var(--ion-color-light-shade, #ddd);
+    }
+    .order-heading {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+    }
+    .order-when {
+      font-weight: 500;
+    }
+    .list-items {
+      margin: 4px 0;
+    }
+    .list-items.crossed {
+      text-decoration: line-through;
+      opacity: 0.6;
+    }
   `,
 })
 export class PastOrderComponent {
@@ -62,7 +47,11 @@ export class PastOrderComponent {
 
   private readonly date = new LocalDatePipe();
   protected readonly heading = computed(() =>
-    orderHeading(this.order().type, this.labels(), this.date.transform(this.order().submitTime, 'MM/dd/yyyy')),
+    orderHeading(
+      this.order().type,
+      this.labels(),
+      this.date.transform(this.order().submitTime, 'MM/dd/yyyy'),
+    ),
   );
   protected readonly reorderable = computed(() => canReorder(this.order().reorderType));
   protected readonly detail = lineDetail;

@@ -17,7 +17,11 @@ import { CheckoutPage } from '../checkout/checkout.page';
 import { PastOrdersPage } from './past-orders.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
-const refusal = (message: string) => ({ status: 400, statusText: 'Bad Request', body: { error: { display_message: message } } });
+const refusal = (message: string) => ({
+  status: 400,
+  statusText: 'Bad Request',
+  body: { error: { display_message: message } },
+});
 
 describe('PastOrdersPage', () => {
   let http: HttpTestingController;
@@ -25,11 +29,21 @@ describe('PastOrdersPage', () => {
   let cart: ShoppingCartService;
   let history$: Subject<Order[]>;
   let account: Promise<Account | null>;
-  let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let feedback: {
+    showLoading: ReturnType<typeof vi.fn>;
+    showError: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  };
   let menuCalls: number;
   let setRoot: ReturnType<typeof vi.fn>;
 
-  const past = new Order({ id: '900', restaurant: 'r1', name: 'Downtown', type: 'delivery', currency: 'USD' });
+  const past = new Order({
+    id: '900',
+    restaurant: 'r1',
+    name: 'Downtown',
+    type: 'delivery',
+    currency: 'USD',
+  });
   const group = { id: 'r1', name: 'Downtown', currency: 'USD', orders: [past] };
 
   beforeEach(async () => {
@@ -93,7 +107,8 @@ describe('PastOrdersPage', () => {
     await started;
   }
 
-  const expectRestaurantLoad = () => http.expectOne((r) => r.method === 'GET' && r.url.includes('/restaurants/r1?'));
+  const expectRestaurantLoad = () =>
+    http.expectOne((r) => r.method === 'GET' && r.url.includes('/restaurants/r1?'));
   const expectNewOrder = () => http.expectOne((r) => r.method === 'POST' && r.url.includes('/orders?'));
   const expectCopy = (orderId: string) =>
     http.expectOne((r) => r.method === 'GET' && r.url.includes(`/orders/${orderId}/reorder/900?`));
@@ -116,7 +131,10 @@ describe('PastOrdersPage', () => {
     it.each([
       { label: 'no cart', setUp: async () => undefined },
       { label: 'a cart of another restaurant', setUp: () => startCart('r2', 'o-other') },
-      { label: 'a browse-only cart of the same restaurant', setUp: () => cart.viewMenu(new Restaurant({ id: 'r1' }), 'takeout') },
+      {
+        label: 'a browse-only cart of the same restaurant',
+        setUp: () => cart.viewMenu(new Restaurant({ id: 'r1' }), 'takeout'),
+      },
     ])('with $label starts an order of the past type, copies, then makes it the cart', async ({ setUp }) => {
       await setUp();
       const page = await open();
@@ -138,8 +156,16 @@ describe('PastOrdersPage', () => {
     });
 
     it.each([
-      { label: 'the copy is refused', reply: refusal('Nothing left to reorder'), message: 'Nothing left to reorder' },
-      { label: 'the copy answers no count', reply: { body: { ok: true } }, message: 'This order could not be reordered. Please try again.' },
+      {
+        label: 'the copy is refused',
+        reply: refusal('Nothing left to reorder'),
+        message: 'Nothing left to reorder',
+      },
+      {
+        label: 'the copy answers no count',
+        reply: { body: { ok: true } },
+        message: 'This order could not be reordered. Please try again.',
+      },
     ])('keeps the other restaurant’s cart when $label', async ({ reply, message }) => {
       await startCart('r2', 'o-other');
       const page = await open();
@@ -164,7 +190,10 @@ describe('PastOrdersPage', () => {
       const page = await open();
       const done = page.reorder(group, past);
       await tick();
-      expectRestaurantLoad().flush({ error: { display_message: 'Restaurant not found' } }, { status: 404, statusText: 'NF' });
+      expectRestaurantLoad().flush(
+        { error: { display_message: 'Restaurant not found' } },
+        { status: 404, statusText: 'NF' },
+      );
       await done;
       expect(cart.cart()).toBeNull();
       expect(feedback.showError).toHaveBeenCalledWith('Restaurant not found');
@@ -184,13 +213,23 @@ describe('PastOrdersPage', () => {
   describe('loading', () => {
     it('groups the history, expands the first group only and ends the overlay', async () => {
       const page = await open();
-      history$.next([new Order({ id: '1', restaurant: 'a' }), new Order({ id: '2', restaurant: 'b', favorite: true })]);
-      expect(view(page).restaurants().map((g) => g.id)).toEqual(['b', 'a']);
+      history$.next([
+        new Order({ id: '1', restaurant: 'a' }),
+        new Order({ id: '2', restaurant: 'b', favorite: true }),
+      ]);
+      expect(
+        view(page)
+          .restaurants()
+          .map((g) => g.id),
+      ).toEqual(['b', 'a']);
       expect([...view(page).showPanel()]).toEqual([['b', true]]);
       expect(view(page).loading()).toBe(false);
       expect(feedback.dismiss).toHaveBeenCalled();
       page.togglePanel(view(page).restaurants()[1] as never);
-      expect([...view(page).showPanel()]).toEqual([['b', true], ['a', true]]);
+      expect([...view(page).showPanel()]).toEqual([
+        ['b', true],
+        ['a', true],
+      ]);
     });
 
     it('ends the overlay on a failed history and offers to try again', async () => {
@@ -233,7 +272,9 @@ describe('PastOrdersPage', () => {
       const order = new Order({ id: '5', restaurant: 'a', favorite: true });
       page.toggleFavorite(order);
       expect(view(page).favorites().get('5')).toBe(false);
-      http.expectOne((r) => r.url.includes('/orders/5/favorite?')).flush(null, { status: 0, statusText: 'offline' });
+      http
+        .expectOne((r) => r.url.includes('/orders/5/favorite?'))
+        .flush(null, { status: 0, statusText: 'offline' });
       await tick();
       expect(view(page).favorites().get('5')).toBe(true);
       expect(order.isFavorite).toBe(true);

@@ -65,10 +65,16 @@ const FAVORITE_FAILED = 'Your favourite could not be saved. Please try again.';
   templateUrl: './past-orders.page.html',
   styles: `
     .empty-orders {
-      margin: 24px 16px 16px; padding: 24px; text-align: center;
-      border: 1px solid var(--ion-color-medium-tint, #bbb); border-radius: 6px;
+      margin: 24px 16px 16px;
+      padding: 24px;
+      text-align: center;
+      border: 1px solid var(--ion-color-medium-tint, #bbb);
+      border-radius: 6px;
     }
-    .empty-orders ion-icon { font-size: 64px; color: var(--ion-color-medium, #92949c); }
+    .empty-orders ion-icon {
+      font-size: 64px;
+      color: var(--ion-color-medium, #92949c);
+    }
   `,
 })
 export class PastOrdersPage {
@@ -170,15 +176,17 @@ export class PastOrdersPage {
     const before = this.favorites().get(key) ?? order.isFavorite;
     const after = !before;
     this.setFavorite(key, after);
-    this.orderService.toggleFavorite({ ...order, isFavorite: before } as Order, this.account?.accessToken ?? '').then(
-      () => (order.isFavorite = after),
-      (error) => {
-        if (this.ended) return;
-        // A later tap has already moved the star on: that one decides.
-        if ((this.favorites().get(key) ?? order.isFavorite) === after) this.setFavorite(key, before);
-        void this.feedback.showError(ApiService.errorMessage(error) || FAVORITE_FAILED);
-      },
-    );
+    this.orderService
+      .toggleFavorite({ ...order, isFavorite: before } as Order, this.account?.accessToken ?? '')
+      .then(
+        () => (order.isFavorite = after),
+        (error) => {
+          if (this.ended) return;
+          // A later tap has already moved the star on: that one decides.
+          if ((this.favorites().get(key) ?? order.isFavorite) === after) this.setFavorite(key, before);
+          void this.feedback.showError(ApiService.errorMessage(error) || FAVORITE_FAILED);
+        },
+      );
   }
 
   async reorder(group: RestaurantOrders, order: Order): Promise<void> {
@@ -187,11 +195,13 @@ export class PastOrdersPage {
     this.reordering.update((running) => new Set(running).add(key));
     try {
       const copy = (orderId: Order['id']) =>
-        this.orderService.reorder(orderId as NonNullable<Order['id']>, order.id as NonNullable<Order['id']>).then((reply) => {
-          const count = copiedCount(reply);
-          if (count === null) throw localFailure(REORDER_FAILED);
-          return count;
-        });
+        this.orderService
+          .reorder(orderId as NonNullable<Order['id']>, order.id as NonNullable<Order['id']>)
+          .then((reply) => {
+            const count = copiedCount(reply);
+            if (count === null) throw localFailure(REORDER_FAILED);
+            return count;
+          });
       const plan = reorderPlan(this.cartService.cart(), order);
       let count: number;
       if (plan.kind === 'current') {

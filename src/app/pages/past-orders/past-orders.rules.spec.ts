@@ -1,12 +1,25 @@
 import { Order } from '../../models/order';
-import { canReorder, copiedCount, groupOrders, lineDetail, orderHeading, reorderPlan } from './past-orders.rules';
+import {
+  canReorder,
+  copiedCount,
+  groupOrders,
+  lineDetail,
+  orderHeading,
+  reorderPlan,
+} from './past-orders.rules';
 
 const order = (id: string, restaurant: string, extra: Record<string, unknown> = {}) =>
   new Order({ id, restaurant, name: 'R ' + restaurant, currency: 'USD', ...extra });
 
 describe('groupOrders', () => {
   it('puts the group of a later favourite first, with that order heading it', () => {
-    const groups = groupOrders([order('1', 'a'), order('2', 'b'), order('3', 'b', { favorite: true }), order('4', 'c'), order('5', 'a')]);
+    const groups = groupOrders([
+      order('1', 'a'),
+      order('2', 'b'),
+      order('3', 'b', { favorite: true }),
+      order('4', 'c'),
+      order('5', 'a'),
+    ]);
     expect(groups.map((g) => [g.id, g.orders.map((o) => o.id)])).toEqual([
       ['b', ['3', '2']],
       ['a', ['1', '5']],
@@ -68,10 +81,26 @@ describe('reorderPlan', () => {
   const past = { restaurantId: 'r1' };
   it.each([
     { label: 'no cart', cart: null, kind: 'new' },
-    { label: 'an ordering cart of the same restaurant', cart: { orderId: 'o1', allowOrder: true, restaurant: { id: 'r1' } }, kind: 'current' },
-    { label: 'an ordering cart of the same restaurant by a numeric id', cart: { orderId: 7, allowOrder: true, restaurant: { id: 'r1' } }, kind: 'current' },
-    { label: 'a browse-only cart of the same restaurant', cart: { orderId: null, allowOrder: false, restaurant: { id: 'r1' } }, kind: 'new' },
-    { label: 'a cart of another restaurant', cart: { orderId: 'o1', allowOrder: true, restaurant: { id: 'r2' } }, kind: 'new' },
+    {
+      label: 'an ordering cart of the same restaurant',
+      cart: { orderId: 'o1', allowOrder: true, restaurant: { id: 'r1' } },
+      kind: 'current',
+    },
+    {
+      label: 'an ordering cart of the same restaurant by a numeric id',
+      cart: { orderId: 7, allowOrder: true, restaurant: { id: 'r1' } },
+      kind: 'current',
+    },
+    {
+      label: 'a browse-only cart of the same restaurant',
+      cart: { orderId: null, allowOrder: false, restaurant: { id: 'r1' } },
+      kind: 'new',
+    },
+    {
+      label: 'a cart of another restaurant',
+      cart: { orderId: 'o1', allowOrder: true, restaurant: { id: 'r2' } },
+      kind: 'new',
+    },
   ])('$label: $kind', ({ cart, kind }) => {
     expect(reorderPlan(cart, past).kind).toBe(kind);
   });

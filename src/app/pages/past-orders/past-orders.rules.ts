@@ -45,7 +45,11 @@ export function canReorder(reorderType: string | null | undefined): boolean {
 }
 
 /** "Pick Up on 12/02/2026": the type's label as configured, then the submit date. */
-export function orderHeading(type: string | undefined, labels: Readonly<Record<string, string>>, date: string): string {
+export function orderHeading(
+  type: string | undefined,
+  labels: Readonly<Record<string, string>>,
+  date: string,
+): string {
   const label = type && Object.prototype.hasOwnProperty.call(labels, type) ? labels[type] : (type ?? '');
   return `${label} on ${date}`;
 }
@@ -74,7 +78,10 @@ export interface CartLike {
   restaurant?: { id?: Id } | null;
 }
 
-export function reorderPlan(cart: CartLike | null | undefined, order: Pick<Order, 'restaurantId'>): ReorderPlan {
+export function reorderPlan(
+  cart: CartLike | null | undefined,
+  order: Pick<Order, 'restaurantId'>,
+): ReorderPlan {
   const orderId = cart?.orderId;
   const hasOrder = orderId !== null && orderId !== undefined && orderId !== '';
   if (cart && hasOrder && cart.allowOrder && sameId(cart.restaurant?.id, order.restaurantId)) {
