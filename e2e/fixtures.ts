@@ -72,14 +72,6 @@ export async function startOnMenu(page: Page): Promise<void> {
   await expect(page.locator('menu-page')).toBeVisible();
 }
 
-/** Opens the side menu from the shown page's toggle and taps an entry; the shell closes the menu. */
-export async function openSideMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item').filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${title}$`) }) }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
 export const test = base.extend<{ platform: Platform; contentSecurity: void; expectedRefusals: RegExp | null }>({
   /** Refusals a test provokes on purpose (hostile markup), matched against the console text. */
   expectedRefusals: [null, { option: true }],

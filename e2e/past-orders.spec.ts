@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   PLATFORM,
   demoCustomerSignedIn,
-  openSideMenuEntry,
+  tapMenuEntry,
   seedStorage,
   startOnMenu,
   test,
@@ -14,7 +14,7 @@ const DEMO_KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 async function openPastOrders(page: Page): Promise<void> {
   await seedStorage(page, demoCustomerSignedIn);
   await startOnMenu(page);
-  await openSideMenuEntry(page, 'Past Orders');
+  await tapMenuEntry(page, 'Past Orders');
   await expect(page.locator('past-orders ion-title')).toHaveText('Past Orders');
 }
 
@@ -133,7 +133,7 @@ test.describe('past orders', () => {
     const token = reply.token;
     await seedStorage(page, { 'capacitor-storage_auth_token': JSON.stringify(token) });
     await startOnMenu(page);
-    await openSideMenuEntry(page, 'Past Orders');
+    await tapMenuEntry(page, 'Past Orders');
     await expect(page.locator('past-orders .empty-orders')).toHaveText('Still no orders');
     await page.locator('past-orders ion-button', { hasText: 'Order Now!' }).click();
     await expect(page.locator('menu-page')).toBeVisible();
