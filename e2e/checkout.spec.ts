@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PLATFORM, seedStorage, test, expect } from './fixtures';
+import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../fake-platform/fixtures/accounts';
 
 const API = `${PLATFORM}/api/v1/`;
 const KEY = 'key=0f1e2d3c4b5a69788796a5b4c3d2e1f0';
@@ -275,5 +276,23 @@ test.describe('checkout', () => {
     await expect(summary(page).locator('.order-line')).toHaveCount(1);
     await expect(notice).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a guest signs in from checkout and comes back to the summary of their details', async ({ page }) => {
+    await openCheckout(page);
+    const checkout = page.locator('checkout');
+    await expect(checkout.locator('#name-field')).toBeVisible();
+    await checkout.locator('.sign-in-link').click();
+    const signIn = page.locator('account-layout').last();
+    await signIn.locator('ion-input[type="email"] input').fill(DEMO_CUSTOMER_EMAIL);
+    await signIn.locator('ion-input[type="password"] input').fill(DEMO_CUSTOMER_PASSWORD);
+    await signIn.getByRole('button', { name: 'Sign In' }).click();
+
+    await expect(checkout.locator('.user-data .user-name')).toHaveText('Jane Doe');
+    await expect(checkout.locator('.user-data .user-email')).toHaveText(DEMO_CUSTOMER_EMAIL);
+    await expect(checkout.locator('.user-data .user-phone')).toHaveText('(612) 555-0142');
+    await expect(checkout.locator('.sign-in-container')).toHaveCount(0);
+    await checkout.locator('.user-data .edit-user').click();
+    await expect(checkout.locator('#name-field input')).toHaveValue('Jane Doe');
   });
 });
