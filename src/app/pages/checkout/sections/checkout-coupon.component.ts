@@ -16,7 +16,7 @@ addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonInput, IonIcon, IonSpinner],
   templateUrl: './checkout-coupon.component.html',
-  styleUrl: './checkout-coupon.component.scss',
+  styleUrls: ['./checkout-section.scss', './checkout-coupon.component.scss'],
 })
 export class CheckoutCouponComponent {
   readonly showCoupon = input(false);

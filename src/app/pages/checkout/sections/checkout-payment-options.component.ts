@@ -16,7 +16,7 @@ import { PIP_NOTE, PaymentSections } from '../checkout-payment.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonLabel, IonInput, IonSegment, IonSegmentButton],
   templateUrl: './checkout-payment-options.component.html',
-  styleUrl: './checkout-payment-options.component.scss',
+  styleUrls: ['./checkout-section.scss', './checkout-payment-options.component.scss'],
 })
 export class CheckoutPaymentOptionsComponent {
   private readonly currencyPipe = inject(LocalCurrencyPipe);

@@ -16,7 +16,7 @@ addIcons({ 'ios-trophy-outline': trophyOutline, checkmark });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonIcon],
   templateUrl: './checkout-rewards.component.html',
-  styleUrl: './checkout-rewards.component.scss',
+  styleUrls: ['./checkout-section.scss', './checkout-rewards.component.scss'],
 })
 export class CheckoutRewardsComponent {
   readonly signedIn = input(false);
