@@ -107,6 +107,8 @@ describe('EmptyOrderPanelComponent', () => {
     ['browse-only, opening later today', false, { open_later_today: true }, 'We are not accepting orders until 5:00 PM,\u00a0today.', false],
     ['browse-only, opening tomorrow', false, { open_tomorrow: true }, 'We are not accepting orders until 5:00 PM,\u00a0tomorrow.', false],
     ['browse-only, opening another day', false, {}, 'We are not accepting orders until 5:00 PM,\u00a0on Mon.', false],
+    ['browse-only, no next opening time', false, { next_open: null }, 'We are not accepting orders right now.', false],
+    ['browse-only, no time, opening tomorrow', false, { next_open: null, open_tomorrow: true }, 'We are not accepting orders until tomorrow.', false],
     ['browse-only at a restaurant that takes advance orders', false, { use_eta: true }, null, false],
     ['an ordering cart', true, {}, null, true],
   ])('%s', async (_label, allowOrder, flags, note, button) => {

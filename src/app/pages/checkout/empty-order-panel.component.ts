@@ -64,12 +64,19 @@ export class EmptyOrderPanelComponent {
     const restaurant = this.restaurant();
     const date = new LocalDatePipe();
     const next = restaurant?.nextOpen;
+    const time = date.transform(next, 'h:mm tt');
+    // Without a next opening time the note says no more than it knows.
+    if (!time) {
+      if (restaurant?.openLaterToday) return 'We are not accepting orders until later today.';
+      if (restaurant?.openTomorrow) return 'We are not accepting orders until tomorrow.';
+      return 'We are not accepting orders right now.';
+    }
     // One day part: a restaurant opening later today is not also "tomorrow".
     const day = restaurant?.openLaterToday
       ? 'today.'
       : restaurant?.openTomorrow
         ? 'tomorrow.'
         : 'on ' + date.transform(next, 'ddd') + '.';
-    return 'We are not accepting orders until ' + date.transform(next, 'h:mm tt') + ',\u00a0' + day;
+    return 'We are not accepting orders until ' + time + ',\u00a0' + day;
   });
 }
