@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, tapMenuEntry, test, expect } from './fixtures';
+import { Platform, openSideMenu, tapMenuEntry, test, expect } from './fixtures';
 
 const DEMO = { email: 'jane+pizza@example.com', password: 'pizza-pass', name: 'Jane Doe', phone: '6125550142' };
 

@@ -54,3 +54,25 @@ export class CartState {
     });
   }
 }
+
+/** The cart's stored record: fields without value are left out. */
+export function storedCartRecord(cart: CartState): Record<string, unknown> {
+  const stored: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(cart)) {
+    if (value !== null && value !== undefined) stored[key] = value;
+  }
+  return stored;
+}
+
+/** A stored cart read back; null for a record of another shape (an older app's, or broken). */
+export function readStoredCart(value: unknown): CartState | null {
+  if (!isObject(value)) return null;
+  const restaurant = value['restaurant'];
+  if (!isObject(restaurant) || restaurant['id'] === undefined || restaurant['id'] === null) return null;
+  const allowOrder = value['allowOrder'];
+  const orderId = value['orderId'];
+  const hasOrderId = (typeof orderId === 'string' && orderId !== '') || typeof orderId === 'number';
+  if (typeof allowOrder !== 'boolean' || (allowOrder && !hasOrderId)) return null;
+  if (typeof value['type'] !== 'string' || typeof value['itemsCount'] !== 'number') return null;
+  return CartState.fromStored(value);
+}

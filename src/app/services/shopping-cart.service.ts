@@ -7,12 +7,12 @@ import { deliveryAddressFields } from './order.service';
 import { attempt, firstReply, localFailure, unawaited } from './pending-results';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { Restaurant } from '../models/restaurant';
-import { CartState } from '../models/cart-state';
+import { CartState, readStoredCart, storedCartRecord } from '../models/cart-state';
 import { CartSummary } from '../models/cart-summary';
 import { Order, OrderItem, ComboLine } from '../models/order';
 import { MenuItem, OptionGroup } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
-import { Id, decimal, isObject, sameId, wholeNumber } from '../models/platform-values';
+import { Id, decimal, sameId, wholeNumber } from '../models/platform-values';
 import { toDate } from '../models/dates';
 import {
   ItemFormState,
@@ -97,7 +97,7 @@ export class ShoppingCartService extends ApiService {
   saveState(): Promise<void> {
     const cart = this.current();
     if (!cart) return Promise.resolve();
-    return unawaited(attempt(() => this.store.set(CART_KEY, storedForm(cart))));
+    return unawaited(attempt(() => this.store.set(CART_KEY, storedCartRecord(cart))));
   }
 
   /** Clears the cart and the coupon code; the platform order is left as it is. */
@@ -462,26 +462,4 @@ function targetOf(cart: CartState): CartTarget {
 
 function noOrder(): Error {
   return new Error('There is no current order');
-}
-
-/** The stored form: fields without value are left out. */
-function storedForm(cart: CartState): Record<string, unknown> {
-  const stored: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(cart)) {
-    if (value !== null && value !== undefined) stored[key] = value;
-  }
-  return stored;
-}
-
-/** A stored cart read back; null for a record of another shape (an older app's, or broken). */
-function readStoredCart(value: unknown): CartState | null {
-  if (!isObject(value)) return null;
-  const restaurant = value['restaurant'];
-  if (!isObject(restaurant) || restaurant['id'] === undefined || restaurant['id'] === null) return null;
-  const allowOrder = value['allowOrder'];
-  const orderId = value['orderId'];
-  const hasOrderId = (typeof orderId === 'string' && orderId !== '') || typeof orderId === 'number';
-  if (typeof allowOrder !== 'boolean' || (allowOrder && !hasOrderId)) return null;
-  if (typeof value['type'] !== 'string' || typeof value['itemsCount'] !== 'number') return null;
-  return CartState.fromStored(value);
 }

@@ -73,7 +73,7 @@ export class AddressSuggestionComponent {
     });
   }
 
-  updateAddressSearch(text: string): void {
+  protected updateAddressSearch(text: string): void {
     this.address.set(text);
     if (!text) {
       this.searchSeq++;
@@ -83,7 +83,7 @@ export class AddressSuggestionComponent {
     this.search(text);
   }
 
-  onFocus(): void {
+  protected onFocus(): void {
     const text = this.address();
     if (text) this.search(text);
   }
@@ -96,7 +96,7 @@ export class AddressSuggestionComponent {
     }, CLEAR_DELAY_MS);
   }
 
-  selectAddressItem(item: PlacePrediction): void {
+  protected selectAddressItem(item: PlacePrediction): void {
     this.clearResults();
     this.maps.getPlaceDetails(item.place_id).then(
       (reply) => {

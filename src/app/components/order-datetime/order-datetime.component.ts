@@ -45,7 +45,7 @@ export class OrderDateTimeComponent {
 
   readonly weekdaysAbbr = weekdaysAbbr;
   readonly weekdays = weekdays;
-  readonly timeSliderOptions = Object.freeze({
+  protected readonly timeSliderOptions = Object.freeze({
     direction: 'vertical',
     slidesPerView: 5,
     spaceBetween: 0,
@@ -97,7 +97,7 @@ export class OrderDateTimeComponent {
     this.selectedTime.set(slot);
   }
 
-  confirmDateTime(click: Event): void {
+  protected confirmDateTime(click: Event): void {
     // The row beneath would select the slot again.
     click.stopPropagation();
     const date = this.selectedDate();
@@ -107,7 +107,7 @@ export class OrderDateTimeComponent {
   }
 
   /** Moves the slot list by one slot. */
-  moveSlots(step: number): void {
+  protected moveSlots(step: number): void {
     const list = this.slotList()?.nativeElement;
     const row = list?.querySelector<HTMLElement>('.time-slot');
     if (!list || !row) return;

@@ -249,7 +249,7 @@ export class UserAddressComponent implements OnInit {
   }
 
   /** A field typed by the customer: the last verdict no longer holds. */
-  editField(field: AddressField, value: string | null | undefined): void {
+  protected editField(field: AddressField, value: string | null | undefined): void {
     if ((this.addressModel()[field] ?? '') === (value ?? '')) return;
     // A retyped street no longer describes the place picked before it.
     this.patch(

@@ -75,7 +75,7 @@ export class LocationsPage {
   readonly restaurants = signal<Restaurant[]>([]);
   readonly restaurant = signal<Restaurant | null>(null);
   readonly position = signal<UserPosition | null>(null);
-  readonly distanceText = distanceText;
+  protected readonly distanceText = distanceText;
 
   private ended = false;
   private leaving = false;
@@ -156,7 +156,7 @@ export class LocationsPage {
     if (!done) this.leaving = false;
   }
 
-  hasOrdering(r: Restaurant): boolean {
+  protected hasOrdering(r: Restaurant): boolean {
     return !!r.acceptingOrders && (!!r.doesTakeout || !!r.doesDelivery);
   }
 }

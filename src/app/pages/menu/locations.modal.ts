@@ -159,7 +159,7 @@ export class LocationsModal extends OrderChoices {
     const r = this.selectedRestaurant();
     return !!r && offersNow(r, this.selectedType(), this.isAvailableToday());
   });
-  readonly showLater = computed(() => {
+  protected readonly showLater = computed(() => {
     const r = this.selectedRestaurant();
     return !!r && offersLater(r);
   });

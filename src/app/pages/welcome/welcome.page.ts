@@ -25,7 +25,7 @@ export class WelcomePage {
   readonly slidesOptions = { pager: true };
   readonly slides = signal<WelcomeSlide[]>([]);
   readonly activeIndex = signal(0);
-  readonly cssUrl = cssUrl;
+  protected readonly cssUrl = cssUrl;
 
   private readonly events = inject(EventBusService);
   private readonly platform = inject(PlatformInfo);
@@ -56,7 +56,7 @@ export class WelcomePage {
     this.events.publish('nav:goToMenu');
   }
 
-  onScroll(event: Event): void {
+  protected onScroll(event: Event): void {
     const box = event.target as HTMLElement;
     if (box.clientWidth > 0) this.activeIndex.set(Math.round(box.scrollLeft / box.clientWidth));
   }
