@@ -1,4 +1,4 @@
-import { isObject } from './platform-values';
+import { Id, isObject } from './platform-values';
 
 /**
  * The platform's replies to the services' calls, as far as the app reads them. A reply's
@@ -80,6 +80,12 @@ export interface CrossSellSettingsReply extends ReplyRecord {
 /** The reply's fields; null for a reply that is no record. */
 export function replyRecord(reply: unknown): ReplyRecord | null {
   return isObject(reply) ? reply : null;
+}
+
+/** The id of a started order: a text or number that isn't empty (one the cart can store); else null. */
+export function readOrderStartId(reply: unknown): Id | null {
+  const orderId = (replyRecord(reply) as OrderStartReply | null)?.order_id;
+  return (typeof orderId === 'string' && orderId !== '') || typeof orderId === 'number' ? orderId : null;
 }
 
 /** A sign-in's or new account's reply with its token checked: a text that isn't empty. */

@@ -24,8 +24,8 @@ import {
 import {
   ItemAddedReply,
   OrderRecordReply,
-  OrderStartReply,
   ValidationReply,
+  readOrderStartId,
   replyRecord,
 } from '../models/platform-replies';
 
@@ -146,11 +146,10 @@ export class ShoppingCartService extends ApiService {
     if (orderDate) record['order_date'] = orderDate;
     if (eta) record['eta'] = eta;
     if (userAddress) Object.assign(record, deliveryAddressFields(userAddress));
-    return firstReply(() => this.postRequest<unknown>('orders', record)).then((raw) => {
-      const reply: OrderStartReply | null = replyRecord(raw);
-      const orderId = reply?.order_id;
+    return firstReply(() => this.postRequest<unknown>('orders', record)).then((reply) => {
       // Only a text or number can be stored and read back as the cart's order.
-      if ((typeof orderId !== 'string' && typeof orderId !== 'number') || orderId === '') {
+      const orderId = readOrderStartId(reply);
+      if (orderId === null) {
         throw localFailure('The order could not be started. Please try again.');
       }
       this.replaceCart(
@@ -180,8 +179,8 @@ export class ShoppingCartService extends ApiService {
     if (!restaurant) return Promise.reject(new Error('No restaurant chosen'));
     const record: Record<string, unknown> = { restaurant_id: restaurant.id, type, app: 'orvanta2' };
     return firstReply(() => this.postRequest<unknown>('orders', record)).then(async (reply) => {
-      const orderId = isObject(reply) ? reply['order_id'] : undefined;
-      if (orderId === undefined || orderId === null || orderId === '') {
+      const orderId = readOrderStartId(reply);
+      if (orderId === null) {
         throw localFailure('The order could not be started. Please try again.');
       }
       const result = await fill(orderId);
