@@ -26,9 +26,9 @@ import { PreferencesKeyValueStore } from '../platform/storage/preferences-key-va
 import { SecureStore } from '../platform/storage/secure-store';
 import { ApplePay, ApplePayRequest } from '../platform/apple-pay/apple-pay';
 import { ApplePayJs } from '../platform/apple-pay/apple-pay-js';
-import { FakeApplePay, FakeApplePayScript } from '../platform/apple-pay/apple-pay-fake';
+import { FakeApplePay, FakeApplePayScript } from '../platform/apple-pay/fake-apple-pay';
 import { Realtime } from '../platform/realtime/realtime';
-import { PusherRealtime } from '../platform/realtime/realtime-pusher';
+import { PusherRealtime } from '../platform/realtime/pusher-realtime';
 import { Camera } from '../platform/camera/camera';
 import { LazyCamera } from '../platform/camera/lazy-camera';
 
@@ -150,12 +150,12 @@ export function applePayFactory(): ApplePay {
 /** The device's camera, or a fake one giving fixture receipts, steered through `window.__orvantaCamera`; each loaded when first used. */
 export function cameraFactory(): Camera {
   if (!fakeDeviceFlag()) {
-    return new LazyCamera(() => import('../platform/camera/camera-capacitor').then(({ CapacitorCamera }) => new CapacitorCamera()));
+    return new LazyCamera(() => import('../platform/camera/capacitor-camera').then(({ CapacitorCamera }) => new CapacitorCamera()));
   }
   let pictures: () => string[] = () => [];
   let failure: string | null = null;
   const camera = new LazyCamera(() =>
-    import('../platform/camera/camera-fake').then(({ FakeCamera }) => {
+    import('../platform/camera/fake-camera').then(({ FakeCamera }) => {
       const fake = new FakeCamera();
       fake.failWith = failure ? new Error(failure) : null;
       pictures = () => [...fake.pictures];

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PusherService } from './pusher.service';
 import { AppConfig } from './app-config';
 import { Realtime } from '../platform/realtime/realtime';
-import { FakeRealtime } from '../platform/realtime/realtime-fake';
+import { FakeRealtime } from '../platform/realtime/fake-realtime';
 import { platformTestingProviders } from '../testing/platform-testing';
 
 @Component({ selector: 'pusher-host', template: '', providers: [PusherService] })

@@ -8,7 +8,7 @@ import { Order } from '../../models/order';
 import { RedeemReply } from '../../models/redeem-reply';
 import { Restaurant } from '../../models/restaurant';
 import { ApplePay } from '../../platform/apple-pay/apple-pay';
-import { FakeApplePay } from '../../platform/apple-pay/apple-pay-fake';
+import { FakeApplePay } from '../../platform/apple-pay/fake-apple-pay';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FeedbackService } from '../../services/feedback.service';

@@ -6,7 +6,7 @@ import { NavService } from '../../services/nav.service';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { platformTestingProviders } from '../../testing/platform-testing';
 import { ApplePay } from '../../platform/apple-pay/apple-pay';
-import { FakeApplePay } from '../../platform/apple-pay/apple-pay-fake';
+import { FakeApplePay } from '../../platform/apple-pay/fake-apple-pay';
 import { Account } from '../../models/account';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';

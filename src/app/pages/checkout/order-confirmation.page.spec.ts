@@ -13,7 +13,7 @@ import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakeMaps } from '../../platform/maps/fake-maps';
 import { Maps } from '../../platform/maps/maps';
-import { FakeRealtime } from '../../platform/realtime/realtime-fake';
+import { FakeRealtime } from '../../platform/realtime/fake-realtime';
 import { Realtime } from '../../platform/realtime/realtime';
 import { AccountService } from '../../services/account.service';
 import { AppService } from '../../services/app.service';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
 import { Camera } from '../../platform/camera/camera';
-import { FakeCamera } from '../../platform/camera/camera-fake';
+import { FakeCamera } from '../../platform/camera/fake-camera';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { AccountService } from '../../services/account.service';

@@ -1,4 +1,4 @@
-import { pusherOptions } from './realtime-pusher';
+import { pusherOptions } from './pusher-realtime';
 
 describe('pusher options', () => {
   const base = { key: 'k', authEndpoint: 'https://api.example/pusher/auth?key=1&access_token=t', cluster: 'eu' };
