@@ -1,97 +1,26 @@
 import type { Page } from '@playwright/test';
-import { PLATFORM, seedStorage, test, expect } from './fixtures';
+import {
+  PLATFORM,
+  SODA,
+  openCheckout,
+  post,
+  seedStorage,
+  startOnMenu,
+  tapMenuEntry,
+  test,
+  expect,
+} from './fixtures';
+import type { Form } from './fixtures';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../fake-platform/fixtures/accounts';
 
 const API = `${PLATFORM}/api/v1/`;
 const KEY = 'key=0f1e2d3c4b5a69788796a5b4c3d2e1f0';
-
-type Form = [string, string][];
-
-async function post(path: string, form: Form): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${API}${path}?${KEY}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&'),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-const MARGHERITA: Form = [
-  ['id', '101'],
-  ['quantity', '1'],
-  ['notes', ''],
-  ['size', 'Large'],
-  ['options[Crust][]', 'Thin'],
-  ['options[Toppings][]', 'Mushrooms'],
-];
-const SODA: Form = [
-  ['id', '103'],
-  ['quantity', '2'],
-  ['notes', ''],
-  ['size', 'Small'],
-  ['options[Flavor][]', 'Cola'],
-];
 
 const BEER: Form = [
   ['id', '105'],
   ['quantity', '1'],
   ['notes', ''],
 ];
-
-interface StartOptions {
-  type?: 'takeout' | 'delivery';
-  lines?: Form[];
-  orderDate?: string;
-  eta?: string;
-}
-
-/** Starts an order on the platform, with lines, and stores it as the device's cart. */
-async function seedOrder(page: Page, options: StartOptions = {}): Promise<string> {
-  const type = options.type ?? 'takeout';
-  const start: Form = [
-    ['restaurant_id', 'rest-downtown'],
-    ['type', type],
-  ];
-  if (options.orderDate) start.push(['order_date', options.orderDate], ['eta', options.eta ?? '']);
-  const { order_id: orderId } = await post('orders', start);
-  for (const line of options.lines ?? [MARGHERITA, SODA]) await post(`orders/${orderId}/items`, line);
-  await seedStorage(page, {
-    'CapacitorStorage.shopping_cart': {
-      orderId,
-      restaurant: { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' },
-      type,
-      orderDate: options.orderDate ?? null,
-      eta: options.eta ?? null,
-      itemsCount: 2,
-      totalAmount: 20,
-      startDate: new Date().toISOString(),
-      allowOrder: true,
-      skipOpened: false,
-      itemsIds: {},
-    },
-  });
-  return String(orderId);
-}
-
-/** Starts the app (no welcome slides) and taps the side menu's checkout entry. */
-async function tapCheckoutEntry(page: Page): Promise<void> {
-  await page.route('**/assets/resources/slides.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-  );
-  await page.goto('/');
-  await page.locator('menu-page ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
-}
-
-/** A cart with an order, opened at checkout; resolves with the order's id. */
-async function openCheckout(page: Page, options: StartOptions = {}): Promise<string> {
-  const orderId = await seedOrder(page, options);
-  await tapCheckoutEntry(page);
-  await expect(page.locator('checkout .order-heading')).toHaveText(
-    'Your Order for Orvanta Demo Pizza Downtown',
-  );
-  return orderId;
-}
 
 /** Tomorrow as "MM/dd/yyyy". */
 function tomorrow(): string {
@@ -243,16 +172,35 @@ test.describe('checkout', () => {
     platform,
   }) => {
     await platform.control({ validate: 'order_submitted' });
-    const orderId = await seedOrder(page, { orderDate: tomorrow(), eta: '12:00 PM' });
-    const loadsBefore = (await platform.requests('GET', `orders/${orderId}`)).length;
-    await tapCheckoutEntry(page);
+    const { order_id: orderId } = await post('orders', [
+      ['restaurant_id', 'rest-downtown'],
+      ['type', 'takeout'],
+    ]);
+    await post(`orders/${String(orderId)}/items`, SODA);
+    await seedStorage(page, {
+      'CapacitorStorage.shopping_cart': {
+        orderId,
+        restaurant: { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' },
+        type: 'takeout',
+        orderDate: tomorrow(),
+        eta: '12:00 PM',
+        itemsCount: 1,
+        totalAmount: 3,
+        startDate: new Date().toISOString(),
+        allowOrder: true,
+        skipOpened: false,
+        itemsIds: {},
+      },
+    });
+    await startOnMenu(page);
+    await tapMenuEntry(page, 'Checkout');
     await expect(page.locator('menu-page')).toBeVisible();
     await expect(page.locator('checkout')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart')))
       .toBeNull();
-    expect(await platform.requests('GET', `orders/${orderId}`)).toHaveLength(loadsBefore);
+    expect(await platform.requests('GET', `orders/${String(orderId)}`)).toHaveLength(0);
   });
 
   test('an order with alcohol shows the alert once and keeps the notice until the beer is removed', async ({
