@@ -329,6 +329,16 @@ describe('CheckoutFlow', () => {
       expect(calls).toContain('toast Your order does not meet our delivery minimum of $15.00.');
     });
 
+    it('blocks the submission while a message stands or the restaurant takes no orders', async () => {
+      await start();
+      expect(flow.orderBlocked()).toBe(false);
+      state.errorMessageMinQty.set('Wings has a minimum quantity requirement of 3, which has not been met. ');
+      expect(flow.orderBlocked()).toBe(true);
+      state.errorMessageMinQty.set('');
+      state.restaurant.set(new Restaurant({ ...RESTAURANT, accepting_orders: false }));
+      expect(flow.orderBlocked()).toBe(true);
+    });
+
     it('applies only the reply to the latest order load', async () => {
       await start();
       let first!: (order: Order) => void;

@@ -289,6 +289,17 @@ export class CheckoutFlow {
     });
   }
 
+  /** An amount, delivery or minimum-quantity message stands, or the restaurant takes no orders: no submission. */
+  orderBlocked(): boolean {
+    const s = this.state;
+    return (
+      !!s.errorMessageAmount() ||
+      !!s.errorMessageDelivery() ||
+      !!s.errorMessageMinQty() ||
+      !s.restaurant()?.acceptingOrders
+    );
+  }
+
   /** A failed request's platform text, or `fallback` when it carries none. */
   report(error: unknown, fallback: string): void {
     this.showError(this.errorText(error, fallback));
