@@ -153,7 +153,7 @@ describe('CheckoutPayments', () => {
       });
       orders.addCoupon.mockResolvedValue(reply);
       state.setField('couponCode', 'SAVE5');
-      await payments.couponChanged();
+      await payments.discounts.couponChanged();
       expect(orders.addCoupon).toHaveBeenCalledWith(expect.objectContaining({ id: 'o1' }), 'SAVE5');
       expect(state.order()).toBe(reply);
       expect([state.couponLoading(), state.validCoupon(), state.errorMessageCoupon()]).toEqual([
@@ -196,7 +196,7 @@ describe('CheckoutPayments', () => {
     ])('%s: the spinner stops, with a message', async (_name, answer, error, valid) => {
       orders.addCoupon.mockImplementation(answer);
       state.setField('couponCode', 'CODE');
-      const check = payments.couponChanged();
+      const check = payments.discounts.couponChanged();
       expect(state.couponLoading()).toBe(true);
       await check;
       expect([state.couponLoading(), state.errorMessageCoupon(), state.validCoupon()]).toEqual([
@@ -213,9 +213,9 @@ describe('CheckoutPayments', () => {
       const second = pending<Order>();
       orders.addCoupon.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
       state.setField('couponCode', 'OLD');
-      const a = payments.couponChanged();
+      const a = payments.discounts.couponChanged();
       state.setField('couponCode', 'NEW');
-      const b = payments.couponChanged();
+      const b = payments.discounts.couponChanged();
       second.reject(refusal('Invalid coupon code'));
       await b;
       first.resolve(orderWith({ active_coupons: [{ id: 'x', discount: 3 }] }));
@@ -228,11 +228,11 @@ describe('CheckoutPayments', () => {
       stored = 'KEPT';
       orders.addCoupon.mockRejectedValueOnce(refusal('Invalid coupon code'));
       state.setField('couponCode', 'TYPED');
-      await payments.couponChanged();
+      await payments.discounts.couponChanged();
       expect(cart.removeCoupon).not.toHaveBeenCalled();
 
       orders.addCoupon.mockRejectedValueOnce(refusal('Expired'));
-      await payments.loadCoupon();
+      await payments.discounts.loadCoupon();
       expect(orders.addCoupon).toHaveBeenLastCalledWith(expect.anything(), 'KEPT');
       expect(model().couponCode).toBe('KEPT');
       expect(state.checkoutForm()!.get('couponCode')!.value).toBe('KEPT');
@@ -243,12 +243,12 @@ describe('CheckoutPayments', () => {
     it('a kept code is not sent again once a coupon was taken off the order, and is forgotten', async () => {
       stored = 'SAVE5';
       orders.addCoupon.mockResolvedValue(orderWith({ active_coupons: [{ id: 'cp-5', discount: 5 }] }));
-      await payments.loadCoupon();
+      await payments.discounts.loadCoupon();
       expect(orders.addCoupon).toHaveBeenCalledTimes(1);
       // The customer removed it in the summary; the page reloaded the order.
       state.order.set(orderWith());
-      payments.clearCoupon();
-      await payments.loadCoupon();
+      payments.discounts.clearCoupon();
+      await payments.discounts.loadCoupon();
       expect(orders.addCoupon).toHaveBeenCalledTimes(1);
       expect(stored).toBeNull();
       expect(model().couponCode).toBe('');
@@ -256,8 +256,8 @@ describe('CheckoutPayments', () => {
 
     it('the coupon input gets the focus 100 ms after the link is tapped', async () => {
       const focusInput = vi.fn();
-      payments.couponCodeField = signal({ focusInput });
-      payments.showCouponField();
+      payments.discounts.couponCodeField = signal({ focusInput });
+      payments.discounts.showCouponField();
       expect(state.showCoupon()).toBe(true);
       expect(focusInput).not.toHaveBeenCalled();
       await new Promise((resolve) => setTimeout(resolve, 120));
@@ -272,15 +272,15 @@ describe('CheckoutPayments', () => {
     it("redeems once with the form's name and phone, however often it is tapped, then reloads the order", async () => {
       const reply = pending<RedeemReply>();
       orders.redeem.mockReturnValue(reply.promise);
-      const first = payments.selectReward(soda);
-      expect(payments.redeeming()).toBe(true);
-      await payments.selectReward(soda);
+      const first = payments.discounts.selectReward(soda);
+      expect(payments.discounts.redeeming()).toBe(true);
+      await payments.discounts.selectReward(soda);
       reply.resolve({ success: true, message: '' });
       await first;
       expect(orders.redeem).toHaveBeenCalledTimes(1);
       expect(orders.redeem).toHaveBeenCalledWith('o1', 'rw-soda', 'Jo Do', '555');
       expect(flow.loadOrder).toHaveBeenCalledTimes(1);
-      expect(payments.redeeming()).toBe(false);
+      expect(payments.discounts.redeeming()).toBe(false);
     });
 
     it.each<[string, () => Promise<RedeemReply>, string]>([
@@ -298,10 +298,10 @@ describe('CheckoutPayments', () => {
       ['no connection', async () => Promise.reject(offline()), 'This reward could not be redeemed.'],
     ])('%s says why and leaves the order as it was', async (_name, answer, message) => {
       orders.redeem.mockImplementation(answer);
-      await payments.selectReward(soda);
-      expect(payments.rewardMessage()).toBe(message);
+      await payments.discounts.selectReward(soda);
+      expect(payments.discounts.rewardMessage()).toBe(message);
       expect(flow.loadOrder).not.toHaveBeenCalled();
-      expect(payments.redeeming()).toBe(false);
+      expect(payments.discounts.redeeming()).toBe(false);
     });
   });
 
@@ -517,7 +517,7 @@ describe('CheckoutPayments', () => {
     setUp();
     alive = false;
     orders.addCoupon.mockResolvedValue(orderWith({ active_coupons: [{ id: 'a', discount: 5 }] }));
-    await payments.couponChanged();
+    await payments.discounts.couponChanged();
     await settle();
     expect(state.validCoupon()).toBe(false);
     expect(feedback.showInfo).not.toHaveBeenCalled();

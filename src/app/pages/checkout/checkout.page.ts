@@ -126,7 +126,7 @@ export class CheckoutPage {
   private readonly couponSection = viewChild(CheckoutCouponComponent);
 
   constructor() {
-    this.payments.couponCodeField = this.couponSection;
+    this.payments.discounts.couponCodeField = this.couponSection;
     inject(DestroyRef).onDestroy(() => this.flow.destroy());
     void this.flow.start();
   }
