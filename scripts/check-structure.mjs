@@ -1,5 +1,5 @@
-// Checks what ESLint doesn't: imports run downward through the app's folders (an error),
-// and long templates live in their own .html file (a warning).
+// Checks what ESLint doesn't: imports run downward through the app's folders (an error);
+// long templates live in their own .html file and source files stay small (warnings).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -9,6 +9,7 @@ const LAYERS = ['util', 'models', 'platform', 'services', 'pipes', 'components',
 // Test helpers, imported by specs only.
 const TEST_ONLY = 'testing';
 const MAX_INLINE_TEMPLATE_LINES = 30;
+const MAX_SOURCE_LINES = 420;
 
 function sourceFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -29,6 +30,10 @@ for (const file of sourceFiles(APP)) {
   const text = readFileSync(file, 'utf8');
   const lineOf = (index) => text.slice(0, index).split('\n').length;
   const from = folderOf(file);
+  const lines = text.split('\n').length;
+  if (!isTestFile(file) && lines > MAX_SOURCE_LINES) {
+    warnings.push(`${file}: warning: ${lines} lines; split it (about 400 at most)`);
+  }
   const fromLayer = LAYERS.indexOf(from);
 
   for (const match of text.matchAll(IMPORT)) {

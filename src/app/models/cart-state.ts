@@ -29,6 +29,21 @@ export class CartState {
     Object.assign(this, init);
   }
 
+  /** A new cart with nothing in it yet, made now. */
+  static fresh(fields: Pick<CartState, 'orderId' | 'restaurant' | 'type' | 'allowOrder'>): CartState {
+    return new CartState({
+      ...fields,
+      orderDate: null,
+      eta: null,
+      userAddress: null,
+      itemsCount: 0,
+      totalAmount: 0,
+      startDate: new Date().toISOString(),
+      skipOpened: false,
+      itemsIds: {},
+    });
+  }
+
   /**
    * The cart kept in storage. Its restaurant is read back as stored, not rebuilt.
    * Null when the value is not a readable cart.

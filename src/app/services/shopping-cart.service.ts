@@ -146,28 +146,12 @@ export class ShoppingCartService extends ApiService {
     if (orderDate) record['order_date'] = orderDate;
     if (eta) record['eta'] = eta;
     if (userAddress) Object.assign(record, deliveryAddressFields(userAddress));
-    return firstReply(() => this.postRequest<unknown>('orders', record)).then((reply) => {
-      // Only a text or number can be stored and read back as the cart's order.
-      const orderId = readOrderStartId(reply);
-      if (orderId === null) {
-        throw localFailure('The order could not be started. Please try again.');
-      }
-      this.replaceCart(
-        new CartState({
-          orderId,
-          restaurant,
-          type,
-          orderDate: orderDate || null,
-          eta: eta || null,
-          userAddress: userAddress ?? null,
-          itemsCount: 0,
-          totalAmount: 0,
-          startDate: new Date().toISOString(),
-          allowOrder: true,
-          skipOpened: false,
-          itemsIds: {},
-        }),
-      );
+    return this.postOrderStart(record).then((orderId) => {
+      const cart = CartState.fresh({ orderId, restaurant, type, allowOrder: true });
+      cart.orderDate = orderDate || null;
+      cart.eta = eta || null;
+      cart.userAddress = userAddress ?? null;
+      this.replaceCart(cart);
     });
   }
 
@@ -178,50 +162,18 @@ export class ShoppingCartService extends ApiService {
   startNewOrderWith<T>(restaurant: Restaurant, type: string, fill: (orderId: Id) => Promise<T>): Promise<T> {
     if (!restaurant) return Promise.reject(new Error('No restaurant chosen'));
     const record: Record<string, unknown> = { restaurant_id: restaurant.id, type, app: 'orvanta2' };
-    return firstReply(() => this.postRequest<unknown>('orders', record)).then(async (reply) => {
-      const orderId = readOrderStartId(reply);
-      if (orderId === null) {
-        throw localFailure('The order could not be started. Please try again.');
-      }
+    return this.postOrderStart(record).then(async (orderId) => {
       const result = await fill(orderId);
-      this.replaceCart(
-        new CartState({
-          orderId,
-          restaurant,
-          type,
-          orderDate: null,
-          eta: null,
-          userAddress: null,
-          itemsCount: 0,
-          totalAmount: 0,
-          startDate: new Date().toISOString(),
-          allowOrder: true,
-          skipOpened: false,
-          itemsIds: {},
-        }),
-      );
+      this.replaceCart(CartState.fresh({ orderId, restaurant, type, allowOrder: true }));
       return result;
     });
   }
 
   /** A cart for browsing a restaurant that takes no orders; asks nothing of the platform and never fails. */
   viewMenu(restaurant: Restaurant, type: string, userAddress?: DeliveryAddress | null): Promise<void> {
-    this.replaceCart(
-      new CartState({
-        orderId: null,
-        restaurant,
-        type,
-        orderDate: null,
-        eta: null,
-        userAddress: userAddress ?? null,
-        itemsCount: 0,
-        totalAmount: 0,
-        startDate: new Date().toISOString(),
-        allowOrder: false,
-        skipOpened: false,
-        itemsIds: {},
-      }),
-    );
+    const cart = CartState.fresh({ orderId: null, restaurant, type, allowOrder: false });
+    cart.userAddress = userAddress ?? null;
+    this.replaceCart(cart);
     return Promise.resolve();
   }
 
@@ -402,25 +354,24 @@ export class ShoppingCartService extends ApiService {
     return unawaited(attempt(() => this.store.remove(COUPON_KEY)));
   }
 
-  // Item form state and encoding.
+  // Item form state and encoding (the item builders call them through the cart).
 
-  itemDefaultData(menuItem: MenuItem, withDefaults: boolean): ItemFormState {
-    return itemDefaultData(menuItem, withDefaults);
-  }
-
-  transformOptionsData(...args: Parameters<typeof transformOptionsData>): string {
-    return transformOptionsData(...args);
-  }
-
-  prepareItemData(itemState: ItemFormState, groups: OptionGroup[]): string {
-    return prepareItemData(itemState, groups);
-  }
-
-  comboItemData(comboItem: MenuItem, itemForms: string[]): string {
-    return comboItemData(comboItem, itemForms);
-  }
+  readonly itemDefaultData = itemDefaultData;
+  readonly transformOptionsData = transformOptionsData;
+  readonly prepareItemData = prepareItemData;
+  readonly comboItemData = comboItemData;
 
   // Internals.
+
+  /** Starts an order on the platform; its id, or a failure with a message. */
+  private postOrderStart(record: Record<string, unknown>): Promise<Id> {
+    return firstReply(() => this.postRequest<unknown>('orders', record)).then((reply) => {
+      // Only a text or number can be stored and read back as the cart's order.
+      const orderId = readOrderStartId(reply);
+      if (orderId === null) throw localFailure('The order could not be started. Please try again.');
+      return orderId;
+    });
+  }
 
   private replaceCart(cart: CartState): void {
     this.current.set(cart);
