@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,83 +9,236 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { settings } from 'ionicons/icons';
+import { chevronForward, settings } from 'ionicons/icons';
+import { CheckoutBarComponent } from '../../components/checkout-bar/checkout-bar.component';
+import type { CartState } from '../../models/cart-state';
+import { CartSummary } from '../../models/cart-summary';
+import type { MenuCategory } from '../../models/menu-category';
+import { Restaurant } from '../../models/restaurant';
+import { ApiService } from '../../services/api.service';
+import { AppConfig } from '../../services/app-config';
+import { EventBusService } from '../../services/event-bus.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { MenuService } from '../../services/menu.service';
 import { ModalService } from '../../services/modal.service';
 import { NavService } from '../../services/nav.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { AppUtils } from '../../util/app-utils';
+import { goToCheckoutPage } from './checkout-link';
+import type { LocationsModalResult } from './locations.modal';
+import { MenuCategoriesComponent } from './menu-categories.component';
+import {
+  MENU_LOAD_FAILED,
+  MENU_LOAD_SLOW,
+  MENU_LOAD_TIMEOUT_MS,
+  MenuTarget,
+  gridImgClass,
+  gridTextClass,
+  menuTargetOf,
+  menuTitle,
+  opensFirstCategory,
+  sameMenuTarget,
+  showsCheckoutBar,
+} from './menu.page.rules';
 
-addIcons({ settings });
+addIcons({ settings, 'chevron-forward': chevronForward });
 
-/**
- * The restaurant's menu. For now it names the cart's restaurant and leads to the order
- * settings; without a cart it offers to start an order, since there is nothing to list.
- */
+/** The categories of the cart's restaurant for its date and time; the home page while ordering. */
 @Component({
   selector: 'menu-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>{{ restaurantName() ? restaurantName() + ' Menu' : 'Menu' }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Order settings" (click)="showOrderSettings()">
-            <ion-icon slot="icon-only" name="settings"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" id="categories-list">
-      @if (noCart()) {
-        <p class="no-cart">Choose how and where you would like to order to see the menu.</p>
-        <ion-button expand="block" shape="round" class="start-order" (click)="startOrder()"
-          >Start an Order</ion-button
-        >
-      }
-    </ion-content>
-  `,
+  providers: [MenuService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    MenuCategoriesComponent,
+    CheckoutBarComponent,
+  ],
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
 })
 export class MenuPage {
   readonly pageName = 'MenuPage';
-  private readonly cart = inject(ShoppingCartService);
+  readonly appConfig = inject(AppConfig);
+
+  readonly categories = signal<MenuCategory[]>([]);
+  readonly cartItemsCount = signal(0);
+  readonly cartTotalAmount = signal(0);
+  readonly restaurant = signal<Restaurant>(new Restaurant());
+
+  protected readonly categoriesLayout = signal(this.appConfig.categoriesLayout);
+  /** Why the last load failed; the page offers to try again. */
+  protected readonly loadFailure = signal<string | null>(null);
+  protected readonly title = computed(() => menuTitle(this.restaurant().name));
+  protected readonly showCheckout = computed(() => showsCheckoutBar(this.cartItemsCount(), this.cartTotalAmount()));
+
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly menuService = inject(MenuService);
+  private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalService);
   private readonly nav = inject(NavService);
-  /** The stored cart has been read; until then "no cart" would be a guess. */
-  private readonly restored = signal(false);
+  private readonly events = inject(EventBusService);
 
-  protected readonly restaurantName = computed(() => {
-    const name = this.cart.cart()?.restaurant?.name;
-    return name ? String(name) : '';
-  });
-  protected readonly noCart = computed(() => this.restored() && !this.cart.cart());
+  private cartSubscription?: Subscription;
+  private menuRequest?: Subscription;
+  /** Bumped by each load; a reply of an earlier one is dropped. */
+  private loadTurn = 0;
+  private destroyed = false;
+  private settingsOpen = false;
+  private pushing = false;
 
   constructor() {
-    this.cart.restored.then(
-      () => this.restored.set(true),
-      () => this.restored.set(true),
-    );
+    const settle = () => this.categoriesLayout.set(this.appConfig.categoriesLayout);
+    this.appConfig.settled.then(settle, settle);
+    const start = () => this.start();
+    this.cartService.restored.then(start, start);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.loadTurn++;
+      this.cartSubscription?.unsubscribe();
+      this.menuRequest?.unsubscribe();
+    });
   }
 
-  protected async showOrderSettings(): Promise<void> {
+  private start(): void {
+    const cart = this.currentCart();
+    if (this.destroyed || !cart) return;
+    this.followCart(cart);
+    this.cartService.checkCache();
+    void this.loadMenu();
+  }
+
+  /** Takes the cart's restaurant and counts and follows its later counts. */
+  private followCart(cart: CartState): void {
+    this.restaurant.set(cart.restaurant);
+    if (this.cartSubscription) return;
+    this.changeCartData(new CartSummary(cart.itemsCount, cart.totalAmount));
+    this.cartSubscription = this.cartService.cartState.subscribe((summary) => this.changeCartData(summary));
+  }
+
+  changeCartData(summary: CartSummary): void {
+    this.cartItemsCount.set(summary.itemsCount);
+    this.cartTotalAmount.set(summary.totalAmount);
+  }
+
+  showOrderSettings(): void {
+    void this.openLocations();
+  }
+
+  async openLocations(): Promise<void> {
+    if (this.settingsOpen) return;
+    this.settingsOpen = true;
     try {
       const { LocationsModal } = await import('./locations.modal');
-      const modal = await this.modals.create({
-        component: LocationsModal,
-        componentProps: { isModal: true },
-      });
+      const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
       await modal.present();
+      const { data } = await modal.onDidDismiss<LocationsModalResult>();
+      if (this.destroyed) return;
+      const cart = this.currentCart();
+      if (cart) this.followCart(cart);
+      if (data?.loadMenu === true) void this.loadMenu();
     } catch {
       // The settings could not be loaded (offline): the menu stays.
+    } finally {
+      this.settingsOpen = false;
     }
   }
 
-  protected async startOrder(): Promise<void> {
-    try {
-      const { LocationsModal } = await import('./locations.modal');
-      await this.nav.setRoot(LocationsModal);
-    } catch {
-      // The settings could not be loaded (offline): the menu stays.
+  /** Loads the category tree of the cart's restaurant, date and time. */
+  async loadMenu(): Promise<void> {
+    const target = menuTargetOf(this.currentCart());
+    if (!target || this.destroyed) return;
+    const turn = ++this.loadTurn;
+    this.menuRequest?.unsubscribe();
+    this.loadFailure.set(null);
+    const dismiss = await this.feedback.showLoading();
+    if (turn !== this.loadTurn) return void dismiss();
+
+    let answered = false;
+    const slow = setTimeout(() => {
+      if (answered || turn !== this.loadTurn) return;
+      void dismiss();
+      this.reportFailure(MENU_LOAD_SLOW);
+    }, MENU_LOAD_TIMEOUT_MS);
+    const settle = () => {
+      answered = true;
+      clearTimeout(slow);
+    };
+    this.menuRequest = this.menuService.getCategories(target.restaurantId, target.orderDate, target.eta).subscribe({
+      next: (categories) => {
+        settle();
+        void this.menuLoaded(turn, target, categories, dismiss);
+      },
+      error: async (error: unknown) => {
+        settle();
+        await dismiss();
+        if (turn !== this.loadTurn) return;
+        const message = ApiService.errorMessage(error);
+        this.reportFailure(message || MENU_LOAD_FAILED);
+        void this.feedback.showError(message);
+      },
+    });
+  }
+
+  private async menuLoaded(
+    turn: number,
+    target: MenuTarget,
+    categories: MenuCategory[],
+    dismiss: () => Promise<void>,
+  ): Promise<void> {
+    const current = turn === this.loadTurn && sameMenuTarget(target, menuTargetOf(this.currentCart()));
+    if (!current) return void dismiss();
+    this.categories.set(categories);
+    this.loadFailure.set(null);
+    await dismiss();
+    if (turn !== this.loadTurn) return;
+    this.events.publish('cart:checkOpened');
+    if (this.cartService.isOlderThanTwoDays(new Date())) {
+      // The clock restarts at once; a failed removal comes round again two days later.
+      void this.cartService.removeItems();
+      void this.cartService.prolongCart();
     }
+    if (opensFirstCategory(AppUtils.getUrlParam('previewPage')) && categories.length > 0) {
+      void this.selectCategory(categories[0]);
+    }
+  }
+
+  private reportFailure(message: string): void {
+    this.loadFailure.set(message);
+  }
+
+  async selectCategory(category: MenuCategory): Promise<void> {
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      const { MenuItemsPage } = await import('./menu-items.page');
+      await this.nav.push(MenuItemsPage, { menu: this.categories(), category });
+    } catch {
+      // The page could not be loaded (offline): the menu stays.
+    } finally {
+      this.pushing = false;
+    }
+  }
+
+  goToCheckout(): void {
+    void goToCheckoutPage(this.nav);
+  }
+
+  gridTextClass(index: number): string {
+    return gridTextClass(index);
+  }
+
+  gridImgClass(index: number): string {
+    return gridImgClass(index);
+  }
+
+  private currentCart(): CartState | null {
+    return this.cartService.cart;
   }
 }

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { MenuItem } from '../../models/menu-item';
+import type { Restaurant } from '../../models/restaurant';
+import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
+import { ResizeImagePipe } from '../../pipes/resize-image.pipe';
+import { caloriesText, orderTypeIcon, priceText, thumbnailAddress } from './menu-items.page.rules';
+
+/**
+ * One entry of an item list: thumbnail (none in the "text" layout), name, description,
+ * allergens, calories, price and the sold-out mark. With `slotPrice` set it is an entry of
+ * a combo slot: that price, no order type, calories or sold-out mark.
+ */
+@Component({
+  selector: 'menu-item-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  styleUrl: './menu-item-row.component.scss',
+  template: `
+    <button type="button" class="item-entry" (click)="selectItem.emit(item())">
+      @if (layout() !== 'text') {
+        <span class="item-avatar">
+          <img [src]="thumbnail()" alt="" width="80" height="80" decoding="async" />
+          @if (!item().hasImage) {
+            <span class="item-letter">{{ item().firstLetter }}</span>
+          }
+        </span>
+      }
+      <span class="item-texts">
+        <span class="item-name" role="heading" aria-level="3">
+          @if (icon(); as src) {
+            <img class="order-type-icon" [src]="src" alt="" />
+          }
+          {{ item().name }}
+        </span>
+        <span class="item-description">
+          <span class="description-text">{{ item().description }}</span>
+          @if (item().allergens) {
+            <span class="allergens">
+              <ion-icon name="information-circle-outline"></ion-icon> <b>Allergens:</b> <i>{{ item().allergens }}</i>
+            </span>
+          }
+        </span>
+        @if (calories(); as text) {
+          <span class="calories-info">{{ text }}</span>
+        }
+        <span class="price-line">
+          <span class="item-price">{{ price() }}</span>
+          @if (item().isSoldOut && slotPrice() === undefined) {
+            <span class="sold-out">Sold Out</span>
+          }
+        </span>
+      </span>
+    </button>
+  `,
+})
+export class MenuItemRowComponent {
+  readonly item = input.required<MenuItem>();
+  readonly layout = input('images');
+  readonly restaurant = input<Restaurant | null>(null);
+  readonly slotPrice = input<number | undefined>(undefined);
+  readonly selectItem = output<MenuItem>();
+
+  private readonly money = inject(LocalCurrencyPipe);
+  private readonly resize = new ResizeImagePipe();
+
+  protected readonly thumbnail = computed(() =>
+    thumbnailAddress(this.item(), (address) => this.resize.transform(address, '80', '80', 'crop', 'both')),
+  );
+  protected readonly icon = computed(() => (this.slotPrice() === undefined ? orderTypeIcon(this.item()) : null));
+  protected readonly calories = computed(() =>
+    this.slotPrice() === undefined ? caloriesText(this.item(), this.restaurant()) : null,
+  );
+  protected readonly price = computed(() => {
+    const currency = this.restaurant()?.currency;
+    const format = (amount: number | undefined) => this.money.transform(amount, currency);
+    const slotPrice = this.slotPrice();
+    return slotPrice === undefined ? priceText(this.item(), format) : format(slotPrice);
+  });
+}

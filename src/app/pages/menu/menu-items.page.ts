@@ -1,0 +1,195 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import type { Subscription } from 'rxjs';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cart, informationCircleOutline } from 'ionicons/icons';
+import { CheckoutBarComponent } from '../../components/checkout-bar/checkout-bar.component';
+import { ScrollNavBarComponent } from '../../components/scroll-nav-bar/scroll-nav-bar.component';
+import type { CartState } from '../../models/cart-state';
+import { CartSummary } from '../../models/cart-summary';
+import type { ItemDetailsParams } from '../../models/item-details-params';
+import type { ItemModalResult } from '../../models/item-modal-result';
+import { MenuCategory } from '../../models/menu-category';
+import type { MenuItem } from '../../models/menu-item';
+import type { Id } from '../../models/platform-values';
+import { Restaurant } from '../../models/restaurant';
+import { AppConfig } from '../../services/app-config';
+import { CrossSellService } from '../../services/cross-sell.service';
+import { EventBusService } from '../../services/event-bus.service';
+import { MenuItemsService } from '../../services/menu-items.service';
+import { ModalService } from '../../services/modal.service';
+import { NavService } from '../../services/nav.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { AppUtils } from '../../util/app-utils';
+import { goToCheckoutPage } from './checkout-link';
+import { loadItemDetailsModal } from './item-builder-loader';
+import { MenuItemRowComponent } from './menu-item-row.component';
+import { ITEM_ROW_HEIGHT, findMenuItem, headerModeClass, isSuggestible, listedItems } from './menu-items.page.rules';
+import { showsCheckoutBar } from './menu.page.rules';
+
+addIcons({ cart, 'information-circle-outline': informationCircleOutline });
+
+/** The items of one category under a header that collapses as the list scrolls. */
+@Component({
+  selector: 'menu-items',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    ScrollNavBarComponent,
+    MenuItemRowComponent,
+    CheckoutBarComponent,
+  ],
+  templateUrl: './menu-items.page.html',
+  styleUrl: './menu-items.page.scss',
+})
+export class MenuItemsPage implements OnInit {
+  readonly pageName = 'MenuItemsPage';
+  readonly menu = input<MenuCategory[]>([]);
+  readonly category = input<MenuCategory>(new MenuCategory());
+
+  readonly appConfig = inject(AppConfig);
+  readonly items = signal<MenuItem[]>([]);
+  readonly restaurant = signal<Restaurant>(new Restaurant());
+  readonly cartItemsCount = signal(0);
+  readonly cartTotalAmount = signal(0);
+  readonly headerClass = this.appConfig.menuItemsHeader;
+
+  protected readonly headerMode = headerModeClass(this.headerClass);
+  protected readonly showDescription = this.appConfig.menuItemsHeader !== 'simple';
+  protected readonly layout = this.appConfig.menuItemsLayout;
+  protected readonly rowHeight = ITEM_ROW_HEIGHT;
+  protected readonly showCheckout = computed(() => showsCheckoutBar(this.cartItemsCount(), this.cartTotalAmount()));
+
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly crossSell = inject(CrossSellService);
+  private readonly menuItemsService = inject(MenuItemsService);
+  private readonly modals = inject(ModalService);
+  private readonly nav = inject(NavService);
+  private readonly events = inject(EventBusService);
+
+  private cartSubscription?: Subscription;
+  private destroyed = false;
+  /** One builder at a time: a second tap while one opens is ignored. */
+  private builderOpen = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.cartSubscription?.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    const cart = this.currentCart();
+    if (cart) {
+      this.restaurant.set(cart.restaurant);
+      this.changeCartData(new CartSummary(cart.itemsCount, cart.totalAmount));
+    }
+    this.events.publish('cart:checkOpened');
+    this.cartService.checkCache();
+    this.items.set(listedItems(this.category()));
+    this.cartSubscription = this.cartService.cartState.subscribe((summary) => this.changeCartData(summary));
+    this.crossSell.init(cart?.restaurant?.id);
+    const first = this.category().items[0];
+    if (AppUtils.getUrlParam('previewPage') === 'menu-item' && first) void this.selectMenuItem(first);
+  }
+
+  changeCartData(summary: CartSummary): void {
+    this.cartItemsCount.set(summary.itemsCount);
+    this.cartTotalAmount.set(summary.totalAmount);
+  }
+
+  selectMenuItem(item: MenuItem): Promise<void> {
+    return item.isCombo ? this.showComboItem(item) : this.showMenuItem(item);
+  }
+
+  async showMenuItem(item: MenuItem): Promise<void> {
+    const params: ItemDetailsParams = { menuItem: item };
+    const result = await this.openBuilder(() => loadItemDetailsModal(), params);
+    if (result !== false) this.itemAdded(result);
+  }
+
+  async showComboItem(item: MenuItem): Promise<void> {
+    const result = await this.openBuilder(
+      async () => (await import('./item-combo.modal')).ItemComboModal,
+      { menu: this.menu(), menuItem: item },
+    );
+    if (result !== false) this.itemAdded(result);
+  }
+
+  itemAdded(result: ItemModalResult | undefined): void {
+    const cart = this.currentCart();
+    if (cart) this.cartItemsCount.set(cart.itemsCount);
+    const trigger = result?.addedItemId;
+    if (trigger === undefined || trigger === null || this.destroyed) return;
+    this.crossSell.promoteItem(this.category(), cart, result?.itemAmount ?? 0).then(
+      (itemId) => {
+        if (itemId !== null && !this.destroyed) void this.showCrossSell(itemId, trigger);
+      },
+      () => undefined,
+    );
+  }
+
+  async showCrossSell(itemId: Id, triggerItemId: Id): Promise<void> {
+    const item = findMenuItem(this.menu(), itemId);
+    if (!isSuggestible(item)) return;
+    try {
+      await this.menuItemsService.logUpsell(item.id as Id, triggerItemId, false);
+    } catch {
+      return;
+    }
+    if (this.destroyed) return;
+    const params: ItemDetailsParams = { crossSell: true, menuItem: item, triggerItemId };
+    await this.openBuilder(() => loadItemDetailsModal(), params);
+  }
+
+  goToCheckout(): void {
+    void goToCheckoutPage(this.nav);
+  }
+
+  protected trackItem(index: number, item: MenuItem): unknown {
+    return item.id ?? index;
+  }
+
+  /** Opens a builder as a modal page; its dismiss data, or false when none opened. */
+  private async openBuilder(
+    load: () => Promise<unknown>,
+    componentProps: Record<string, unknown> | ItemDetailsParams,
+  ): Promise<ItemModalResult | undefined | false> {
+    if (this.builderOpen || this.destroyed) return false;
+    this.builderOpen = true;
+    try {
+      const component = await load();
+      if (!component || this.destroyed) return false;
+      const modal = await this.modals.create({ component: component as never, componentProps: { ...componentProps } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<ItemModalResult>();
+      return data;
+    } catch {
+      // The builder could not be loaded (offline): the list stays.
+      return false;
+    } finally {
+      this.builderOpen = false;
+    }
+  }
+
+  private currentCart(): CartState | null {
+    return this.cartService.cart;
+  }
+}
