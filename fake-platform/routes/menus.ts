@@ -2,6 +2,10 @@
  * A restaurant's menu (categories with their items, combos included) and single items.
  *
  * Switches (POST /__control):
+ *   generatedMenu: true (500 items in 20 categories, the first listing all of them) or
+ *     { items, categories }: every restaurant serves a generated menu instead of the demo one.
+ *   crossSells: cross-sell settings ({ cs_cats, cs_auto, cs_min, cs_freq, cs_max_show }) served
+ *     by GET restaurants/cross_sell/:id in place of the demo menu's.
  *   fail: { "<METHOD> <route>": "message" | { status, message } }, e.g.
  *     { "fail": { "GET restaurants/:id/menu/tier": "Menu unavailable" } }.
  */

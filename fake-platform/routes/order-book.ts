@@ -1,6 +1,7 @@
 import { parseForm } from '../router';
 import type { PlatformState } from '../state';
 import { demoMenu, type DemoMenu } from '../fixtures/menu';
+import { generatedMenu } from '../fixtures/generated-menu';
 import {
   DELIVERY_FEE,
   TAX_RATE,
@@ -24,8 +25,17 @@ export function orderBook(state: PlatformState): Record<string, FakeOrder> {
   });
 }
 
+/** The menu every restaurant serves: the demo menu, or the generated one while `controls.generatedMenu` is set. */
 export function menuOf(state: PlatformState): DemoMenu {
-  return area(state, 'menu', demoMenu);
+  const generated = state.controls['generatedMenu'];
+  if (generated) {
+    const { items, categories } = typeof generated === 'object' ? (generated as { items?: number; categories?: number }) : {};
+    return area(state, 'generatedMenu', () => generatedMenu(items, categories));
+  }
+  const menu = area(state, 'menu', demoMenu);
+  const crossSells = state.controls['crossSells'];
+  if (crossSells && typeof crossSells === 'object') return { ...menu, crossSells };
+  return menu;
 }
 
 export function giftCardsOf(state: PlatformState): Record<string, { balance: number }> {
