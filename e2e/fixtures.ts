@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../fake-platform/router';
+import { DEMO_API_KEY } from '../fake-platform/fixtures/demo-brand';
 
 export type { LoggedRequest };
 
@@ -70,6 +71,47 @@ export async function startOnMenu(page: Page): Promise<void> {
   );
   await page.goto('/');
   await expect(page.locator('menu-page')).toBeVisible();
+}
+
+/**
+ * Starts a takeout order for now at the demo downtown restaurant on the fake platform and
+ * gives the stored cart that holds it (seed it under "CapacitorStorage.shopping_cart").
+ */
+export async function orderCart(fields: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${PLATFORM}/api/v1/orders?key=${DEMO_API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'restaurant_id=rest-downtown&type=takeout&app=orvanta2',
+  });
+  const { order_id } = (await reply.json()) as { order_id: string };
+  return {
+    orderId: order_id,
+    restaurant: {
+      id: 'rest-downtown',
+      name: 'Orvanta Demo Pizza Downtown',
+      currency: 'USD',
+      allowNotes: true,
+      enabledCalories: true,
+      calorieSuffix: 'Cal',
+      lastLoad: new Date().toISOString(),
+    },
+    type: 'takeout',
+    itemsCount: 0,
+    totalAmount: 0,
+    startDate: new Date().toISOString(),
+    allowOrder: true,
+    skipOpened: false,
+    itemsIds: {},
+    ...fields,
+  };
+}
+
+/** Serves the brand settings file with some keys changed (the file itself stays as it is). */
+export async function brandSettings(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.route('**/assets/resources/app-config.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), ...changes } });
+  });
 }
 
 export const test = base.extend<{ platform: Platform; contentSecurity: void; expectedRefusals: RegExp | null }>({

@@ -1,21 +1,132 @@
-import { browseCart, test, expect, seedStorage } from './fixtures';
+import type { Page } from '@playwright/test';
+import { brandSettings, expect, orderCart, seedStorage, test } from './fixtures';
+
+const CART_KEY = 'CapacitorStorage.shopping_cart';
+const TITLE = 'Orvanta Demo Pizza Downtown Menu';
+
+/** Opens the app on the menu page (the welcome slide's "Order Now!") with a stored cart. */
+async function openMenu(page: Page, cart?: Record<string, unknown>): Promise<void> {
+  if (cart) await seedStorage(page, { [CART_KEY]: cart });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order Now!' }).click();
+  await expect(page.locator('menu-page ion-title')).toHaveText(cart ? TITLE : 'Menu');
+}
+
+function category(page: Page, name: string) {
+  const exact = new RegExp(`^${name.replace(/\./g, '\\.')}$`);
+  return page.locator('menu-categories .category-entry').filter({ has: page.locator('h2, .text', { hasText: exact }) });
+}
+
+function itemRow(page: Page, name: string) {
+  return page.locator('menu-items menu-item-row', { hasText: name });
+}
+
+async function noOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
 
 test.describe('menu page', () => {
-  test('without a cart it leads to the order settings', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Order Now!' }).click();
-    await expect(page.locator('menu-page ion-title')).toHaveText('Menu');
-    await page.locator('menu-page .start-order').click();
-    await expect(page.locator('menu-locations')).toBeVisible();
-  });
-
-  test("with a cart it names the cart's restaurant and opens the order settings as a modal", async ({ page }) => {
-    await seedStorage(page, { 'CapacitorStorage.shopping_cart': browseCart });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Order Now!' }).click();
-    await expect(page.locator('menu-page ion-title')).toHaveText('Demo Pizza Downtown Menu');
-    await expect(page.locator('menu-page .start-order')).toHaveCount(0);
+  test('without a cart it lists nothing and its gear opens the order settings', async ({ page }) => {
+    await openMenu(page);
+    await expect(page.locator('menu-categories')).toHaveCount(0);
     await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
     await expect(page.locator('ion-modal menu-locations')).toBeVisible();
   });
+
+  test("lists the cart's restaurant's categories for its time and opens one", async ({ page, platform }) => {
+    await openMenu(page, await orderCart());
+    await expect(category(page, 'Pizza')).toBeVisible();
+    const [menuRequest] = await platform.requests('GET', 'restaurants/rest-downtown/menu/tier');
+    expect(menuRequest.query).toMatchObject({ include_combo: 'true' });
+    expect(menuRequest.query).not.toHaveProperty('order_date');
+    await category(page, 'Drinks').click();
+    await expect(page.locator('menu-items #nav-category-name')).toHaveText('Drinks');
+    await expect(itemRow(page, 'Soda')).toContainText('$1.50 - $2.50');
+  });
+
+  test('a failed menu load ends the overlay, says why and can be tried again', async ({ page, platform }) => {
+    await platform.control({ fail: { 'GET restaurants/:id/menu/tier': 'Menu unavailable right now' } });
+    await openMenu(page, await orderCart());
+    await noOverlay(page);
+    await expect(page.locator('menu-page .menu-load-failure')).toContainText('Menu unavailable right now');
+    await platform.control({ fail: {} });
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(category(page, 'Pizza')).toBeVisible();
+    await expect(page.locator('menu-page .menu-load-failure')).toHaveCount(0);
+  });
+
+  test('an order with items started three days ago is emptied on the platform when the menu loads', async ({
+    page,
+    platform,
+  }) => {
+    const threeDaysAgo = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString();
+    const cart = await orderCart({ itemsCount: 2, totalAmount: 12, startDate: threeDaysAgo });
+    await openMenu(page, cart);
+    await expect(category(page, 'Pizza')).toBeVisible();
+    await expect.poll(async () => (await platform.requests('GET', /\/delete_items$/)).length).toBe(1);
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), CART_KEY);
+    expect(Date.parse(stored.startDate)).toBeGreaterThan(Date.parse(threeDaysAgo) + 2 * 24 * 3600 * 1000);
+  });
+});
+
+test.describe('combo builder', () => {
+  test('a skip-steps combo sends each listed item once in one request', async ({ page, platform }) => {
+    await openMenu(page, await orderCart());
+    await category(page, 'Combos').click();
+    await itemRow(page, 'Snack Box').click();
+    const modal = page.locator('ion-modal item-combo');
+    await expect(modal.locator('.combo-slot h3')).toHaveText(['1 x Drink - $1.50', '2 x Extras - ']);
+    await modal.getByRole('button', { name: 'Add to Order' }).click();
+    await expect(page.locator('ion-modal item-combo')).toHaveCount(0);
+    const adds = await platform.requests('POST', /^orders\/[^/]+\/items$/);
+    expect(adds).toHaveLength(1);
+    const form = adds[0].form;
+    expect(form.filter(([name]) => name === 'combo_id').map(([, v]) => v)).toEqual(['203']);
+    const itemIds = form.filter(([name]) => name === 'items[]').map(([, text]) => new URLSearchParams(text).get('id'));
+    expect(itemIds).toEqual(['103', '107', '109']);
+    await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
+    await expect(page.locator('menu-items .go-to-checkout-bottom')).toHaveText(/Checkout \(\$\d+\.\d\d\)/);
+  });
+});
+
+test.describe('layouts', () => {
+  for (const layout of ['text', 'lines', 'grid']) {
+    test(`the "${layout}" category layout renders`, async ({ page }) => {
+      await brandSettings(page, { categoriesLayout: layout });
+      await openMenu(page, await orderCart());
+      await expect(page.locator(`menu-page ion-content.categories-${layout}`)).toBeVisible();
+      await expect(category(page, 'St. Louis Ribs')).toBeVisible();
+      await noOverlay(page);
+      await page.screenshot({ path: `test-results/menu-categories-${layout}.png` });
+    });
+  }
+
+  for (const [header, itemsLayout, name, rows] of [
+    ['simple', 'images', 'Sides', 2],
+    ['image', 'images', 'Combos', 4],
+    ['color', 'text', 'Sides', 2],
+  ] as const) {
+    test(`the "${header}" header with the "${itemsLayout}" item layout renders and collapses`, async ({ page }) => {
+      await brandSettings(page, { menuItemsHeader: header, menuItemsLayout: itemsLayout });
+      await openMenu(page, await orderCart());
+      await category(page, name).click();
+      await expect(page.locator('menu-page')).toHaveClass(/ion-page-hidden/);
+      const bar = page.locator('menu-items ion-header');
+      await expect(bar).toHaveClass(new RegExp(`\\b${header}\\b`));
+      await expect(page.locator(`menu-items #menu-items-list.items-list-${itemsLayout}`)).toBeVisible();
+      await expect(page.locator('menu-items #nav-category-description')).toHaveCount(header === 'simple' ? 0 : 1);
+      // Combo-only items are not listed.
+      await expect(page.locator('menu-items menu-item-row')).toHaveCount(rows);
+      if (header !== 'simple') {
+        // The header has measured itself once its height is in pixels.
+        await expect.poll(() => bar.evaluate((el) => (el as HTMLElement).style.height)).toMatch(/px$/);
+      }
+      await page.screenshot({ path: `test-results/menu-items-${header}-open.png` });
+      if (header !== 'simple') {
+        await page.locator('menu-items .scroll-content').evaluate((el) => el.scrollTo(0, 400));
+        await expect(bar).toHaveClass(/\bsimple\b/);
+        await page.screenshot({ path: `test-results/menu-items-${header}-shut.png` });
+      }
+    });
+  }
 });

@@ -69,8 +69,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   if (url.pathname === '/__realtime') return send(res, channels.control(req.method ?? 'GET', await readBody(req)), cors);
   if (url.pathname.startsWith('/img/')) {
-    // The image-resizing proxy: a plain grey picture whatever is asked.
-    return send(res, { raw: PIXEL_SVG, contentType: 'image/svg+xml' }, cors);
+    // The image-resizing proxy: a plain picture whatever is asked, its colour picked by the address.
+    return send(res, { raw: pictureSvg(url.pathname), contentType: 'image/svg+xml' }, cors);
   }
   if (!url.pathname.startsWith('/api/v1/')) return send(res, fail(404, 'Not found'), cors);
 
@@ -104,8 +104,14 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   send(res, await match.handler(entry, match.params), cors);
 }
 
-const PIXEL_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#c8c8c8"/></svg>';
+const PICTURE_COLOURS = ['#c8c8c8', '#b5651d', '#c0392b', '#6b8e23', '#d4a017', '#5d6d7e', '#8e44ad', '#16a085'];
+
+function pictureSvg(path: string): string {
+  let hash = 0;
+  for (const c of path) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  const fill = PICTURE_COLOURS[hash % PICTURE_COLOURS.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="${fill}"/></svg>`;
+}
 
 const server = createServer((req, res) => {
   handle(req, res).catch((err) => {

@@ -117,7 +117,7 @@ export class ScrollNavBarComponent implements AfterViewInit {
     if (this.fixedContent) this.fixedContent.style.marginTop = height;
     if (this.scrollHandle) {
       this.scrollHandle.style.marginTop = height;
-      if (frame.paddingTop !== null) this.scrollHandle.style.paddingTop = `${frame.paddingTop}px`;
+      this.scrollHandle.style.paddingTop = `${frame.paddingTop}px`;
     }
     if (this.bgImage) this.bgImage.style.opacity = String(frame.opacity);
     this.ticking = false;

@@ -9,7 +9,7 @@ describe('collapsing header geometry', () => {
     [0, 190, 1, 100, 0, true],
     [50, 140, 0.5, 50, 50, true],
     [100, 90, 0, 0, 100, false],
-    [150, 90, 0, 0, null, false],
+    [150, 90, 0, 0, 100, false],
     [-30, 190, 1, 130, 0, true],
   ])('at scroll %s the header is %spx high, picture opacity %s', (scrollTop, height, opacity, percent, paddingTop, open) => {
     expect(headerFrame(scrollTop, MIN, MAX)).toEqual({ height, opacity, percent, paddingTop, open });

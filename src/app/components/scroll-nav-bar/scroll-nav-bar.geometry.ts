@@ -6,8 +6,8 @@ export interface HeaderFrame {
   height: number;
   /** Opacity of the background picture layer. */
   opacity: number;
-  /** Top spacing of the scrolling layer; null keeps its last value (the header is shut). */
-  paddingTop: number | null;
+  /** Top spacing of the scrolling layer, so the list does not jump while the header shrinks. */
+  paddingTop: number;
   /** Whether the header wears its open mode class ("image" or "color") rather than "simple". */
   open: boolean;
 }
@@ -37,7 +37,9 @@ export function headerFrame(scrollTop: number, minHeight: number, maxHeight: num
     height = maxHeight;
     opacity = 1;
   }
-  const paddingTop = wanted >= minHeight ? Math.max(0, maxHeight - wanted) : null;
+  // Once shut it stays at the shut header's value: a fling past the threshold in one frame
+  // would otherwise leave it short, shrink the scroll range and bounce the header open.
+  const paddingTop = wanted >= minHeight ? Math.max(0, maxHeight - wanted) : Math.max(0, range);
   return { percent, height, opacity, paddingTop, open: percent > 0 };
 }
 

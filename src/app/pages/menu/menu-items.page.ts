@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart, informationCircleOutline } from 'ionicons/icons';
+import { cart, chevronBack, informationCircleOutline } from 'ionicons/icons';
 import { CheckoutBarComponent } from '../../components/checkout-bar/checkout-bar.component';
 import { ScrollNavBarComponent } from '../../components/scroll-nav-bar/scroll-nav-bar.component';
 import type { CartState } from '../../models/cart-state';
@@ -35,7 +35,11 @@ import { MenuItemRowComponent } from './menu-item-row.component';
 import { ITEM_ROW_HEIGHT, findMenuItem, headerModeClass, isSuggestible, listedItems } from './menu-items.page.rules';
 import { showsCheckoutBar } from './menu.page.rules';
 
-addIcons({ cart, 'information-circle-outline': informationCircleOutline });
+addIcons({
+  cart,
+  'information-circle-outline': informationCircleOutline,
+  'chevron-back': chevronBack,
+});
 
 /** The items of one category under a header that collapses as the list scrolls. */
 @Component({
