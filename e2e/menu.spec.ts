@@ -14,7 +14,9 @@ async function openMenu(page: Page, cart?: Record<string, unknown>): Promise<voi
 
 function category(page: Page, name: string) {
   const exact = new RegExp(`^${name.replace(/\./g, '\\.')}$`);
-  return page.locator('menu-categories .category-entry').filter({ has: page.locator('h2, .text', { hasText: exact }) });
+  return page
+    .locator('menu-categories .category-entry')
+    .filter({ has: page.locator('h2, .text', { hasText: exact }) });
 }
 
 function itemRow(page: Page, name: string) {
@@ -82,7 +84,9 @@ test.describe('combo builder', () => {
     expect(adds).toHaveLength(1);
     const form = adds[0].form;
     expect(form.filter(([name]) => name === 'combo_id').map(([, v]) => v)).toEqual(['203']);
-    const itemIds = form.filter(([name]) => name === 'items[]').map(([, text]) => new URLSearchParams(text).get('id'));
+    const itemIds = form
+      .filter(([name]) => name === 'items[]')
+      .map(([, text]) => new URLSearchParams(text).get('id'));
     expect(itemIds).toEqual(['103', '107', '109']);
     await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
     await expect(page.locator('menu-items .go-to-checkout-bottom')).toHaveText(/Checkout \(\$\d+\.\d\d\)/);
@@ -106,7 +110,9 @@ test.describe('layouts', () => {
     ['image', 'images', 'Combos', 4],
     ['color', 'text', 'Sides', 2],
   ] as const) {
-    test(`the "${header}" header with the "${itemsLayout}" item layout renders and collapses`, async ({ page }) => {
+    test(`the "${header}" header with the "${itemsLayout}" item layout renders and collapses`, async ({
+      page,
+    }) => {
       await brandSettings(page, { menuItemsHeader: header, menuItemsLayout: itemsLayout });
       await openMenu(page, await orderCart());
       await category(page, name).click();
@@ -114,7 +120,9 @@ test.describe('layouts', () => {
       const bar = page.locator('menu-items ion-header');
       await expect(bar).toHaveClass(new RegExp(`\\b${header}\\b`));
       await expect(page.locator(`menu-items #menu-items-list.items-list-${itemsLayout}`)).toBeVisible();
-      await expect(page.locator('menu-items #nav-category-description')).toHaveCount(header === 'simple' ? 0 : 1);
+      await expect(page.locator('menu-items #nav-category-description')).toHaveCount(
+        header === 'simple' ? 0 : 1,
+      );
       // Combo-only items are not listed.
       await expect(page.locator('menu-items menu-item-row')).toHaveCount(rows);
       if (header !== 'simple') {

@@ -15,7 +15,8 @@ describe('CrossSellService', () => {
   let clock: number;
 
   const category = (name: string) => new MenuCategory({ name, items: [] });
-  const cart = (itemsIds: Record<string, true> = {}) => new CartState({ orderId: 'o-1', allowOrder: true, itemsIds });
+  const cart = (itemsIds: Record<string, true> = {}) =>
+    new CartState({ orderId: 'o-1', allowOrder: true, itemsIds });
 
   async function loaded(reply: unknown): Promise<void> {
     crossSells.mockResolvedValueOnce(reply);

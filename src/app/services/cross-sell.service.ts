@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { CartState } from '../models/cart-state';
-import { CrossSellConfig, crossSellKey, defaultCrossSellConfig, readCrossSellConfig } from '../models/cross-sell-config';
+import {
+  CrossSellConfig,
+  crossSellKey,
+  defaultCrossSellConfig,
+  readCrossSellConfig,
+} from '../models/cross-sell-config';
 import { MenuCategory } from '../models/menu-category';
 import { Id, isObject } from '../models/platform-values';
 import { OrderService } from './order.service';
@@ -59,7 +64,11 @@ export class CrossSellService {
    * The item to suggest after an add of `itemAmount` from `category` (null when the list
    * held only items already in the order); fails with a `CrossSellRefusal` otherwise.
    */
-  promoteItem(category: MenuCategory | null | undefined, cart: CartState | null, itemAmount: number): Promise<Id | null> {
+  promoteItem(
+    category: MenuCategory | null | undefined,
+    cart: CartState | null,
+    itemAmount: number,
+  ): Promise<Id | null> {
     const n = this.counter++;
     const frequency = this.config.frequency;
     if ((frequency > 0 && n % frequency !== 0) || this.maxShows <= 0) return refused();
@@ -70,7 +79,12 @@ export class CrossSellService {
       return Promise.resolve(this.getItem(key, cart));
     }
     const orderId = cart?.orderId;
-    if (this.config.triggerMin !== 0 && itemAmount >= this.config.triggerMin && orderId !== null && orderId !== undefined) {
+    if (
+      this.config.triggerMin !== 0 &&
+      itemAmount >= this.config.triggerMin &&
+      orderId !== null &&
+      orderId !== undefined
+    ) {
       this.maxShows--;
       return this.orders.getCrossSell(orderId).then(
         (reply) => {

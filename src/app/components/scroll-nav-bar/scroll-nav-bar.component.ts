@@ -72,7 +72,9 @@ export class ScrollNavBarComponent implements AfterViewInit {
     this.categoryDescription = header.querySelector<HTMLElement>('#nav-category-description') ?? undefined;
     const description = this.categoryDescription;
     this.categoryDescriptionHeight = description ? description.getBoundingClientRect().height : 0;
-    this.categoryDescriptionFontSize = description ? parseFloat(getComputedStyle(description).fontSize) || 0 : 0;
+    this.categoryDescriptionFontSize = description
+      ? parseFloat(getComputedStyle(description).fontSize) || 0
+      : 0;
     this.headerMinHeight = 5.6 * AppUtils.getEmPixels();
     this.headerMaxHeight = header.getBoundingClientRect().height;
 

@@ -11,9 +11,12 @@ describe('collapsing header geometry', () => {
     [100, 90, 0, 0, 100, false],
     [150, 90, 0, 0, 100, false],
     [-30, 190, 1, 130, 0, true],
-  ])('at scroll %s the header is %spx high, picture opacity %s', (scrollTop, height, opacity, percent, paddingTop, open) => {
-    expect(headerFrame(scrollTop, MIN, MAX)).toEqual({ height, opacity, percent, paddingTop, open });
-  });
+  ])(
+    'at scroll %s the header is %spx high, picture opacity %s',
+    (scrollTop, height, opacity, percent, paddingTop, open) => {
+      expect(headerFrame(scrollTop, MIN, MAX)).toEqual({ height, opacity, percent, paddingTop, open });
+    },
+  );
 
   it('a header that cannot shrink (no room between the heights) does not divide by zero', () => {
     expect(headerFrame(0, 90, 90)).toMatchObject({ percent: 100, height: 90, open: true });

@@ -43,7 +43,11 @@ export function headerFrame(scrollTop: number, minHeight: number, maxHeight: num
   return { percent, height, opacity, paddingTop, open: percent > 0 };
 }
 
-export function titleFrame(percent: number, descriptionHeight: number, descriptionFontSize: number): TitleFrame | null {
+export function titleFrame(
+  percent: number,
+  descriptionHeight: number,
+  descriptionFontSize: number,
+): TitleFrame | null {
   if (percent > 100) return null;
   const share = percent / 100;
   return {

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 
-/** The item builder's component, loaded when it first opens; null when it cannot be loaded. */
-export async function loadItemDetailsModal(): Promise<Type<unknown> | null> {
-  return null;
+/** The item builder's component, loaded when it first opens. */
+export async function loadItemDetailsModal(): Promise<Type<unknown>> {
+  return (await import('./item-details.modal')).ItemDetailsModal;
 }

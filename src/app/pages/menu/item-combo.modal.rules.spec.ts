@@ -58,7 +58,13 @@ describe('combo builder rules', () => {
   it('lists each entry once, from the first category holding it, at that slot price; unknown items are left out', () => {
     const menu = [
       new MenuCategory({ name: 'Pizza', items: [{ id: 101, name: 'Margherita' }] }),
-      new MenuCategory({ name: 'Specials', items: [{ id: 101, name: 'Margherita again' }, { id: 103, name: 'Soda' }] }),
+      new MenuCategory({
+        name: 'Specials',
+        items: [
+          { id: 101, name: 'Margherita again' },
+          { id: 103, name: 'Soda' },
+        ],
+      }),
     ];
     const slots = [
       slot(1, [{ item: 101, upcharge: '1.25' }, { item: 999 }, { item: { $id: '103' } }], '10'),

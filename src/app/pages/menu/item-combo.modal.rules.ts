@@ -78,12 +78,16 @@ export function isFinalStep(slots: readonly ComboSlot[], walk: ComboWalk): boole
 }
 
 /** Counts an item chosen for the active slot and says what comes next. */
-export function afterChoice(slots: readonly ComboSlot[], walk: ComboWalk): { walk: ComboWalk; step: WalkStep } {
+export function afterChoice(
+  slots: readonly ComboSlot[],
+  walk: ComboWalk,
+): { walk: ComboWalk; step: WalkStep } {
   const index = walk.activeSlotIndex;
   const counts = [...walk.counts];
   counts[index] = (counts[index] ?? 0) + 1;
   const full = counts[index] >= slotQuantity(slots[index]);
-  if (full && index >= slots.length - 1) return { walk: { activeSlotIndex: index, counts }, step: { kind: 'add' } };
+  if (full && index >= slots.length - 1)
+    return { walk: { activeSlotIndex: index, counts }, step: { kind: 'add' } };
   if (full) return { walk: { activeSlotIndex: index + 1, counts }, step: { kind: 'slot', index: index + 1 } };
   return { walk: { activeSlotIndex: index, counts }, step: { kind: 'stay' } };
 }

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,7 +78,9 @@ export class ItemComboModal implements OnInit {
   itemPrice = 0;
 
   protected readonly choices = signal<SlotChoice[][]>([]);
-  protected readonly activeChoices = computed(() => (this.inProcess() ? this.choices()[this.activeSlotIndex()] ?? [] : []));
+  protected readonly activeChoices = computed(() =>
+    this.inProcess() ? (this.choices()[this.activeSlotIndex()] ?? []) : [],
+  );
   /** Every slot is full and the add failed: the same choices can be sent again. */
   protected readonly retryOffered = signal(false);
   protected readonly segmentClass = segmentClass;
@@ -96,13 +108,14 @@ export class ItemComboModal implements OnInit {
   }
 
   ngOnInit(): void {
-    const cart = this.cartService.cart;
+    const cart = this.cartService.cart();
     this.restaurant = cart?.restaurant ?? new Restaurant();
     this.allowOrder = cart?.allowOrder === true;
     this.events.publish('cart:checkOpened');
     this.cartService.checkCache();
     const item = this.menuItem();
-    this.headerStyles = item.hasImage && item.resizeImage ? { 'background-image': cssUrl(item.resizeImage) } : {};
+    this.headerStyles =
+      item.hasImage && item.resizeImage ? { 'background-image': cssUrl(item.resizeImage) } : {};
   }
 
   protected heading(slot: ComboSlot): string {
@@ -189,7 +202,7 @@ export class ItemComboModal implements OnInit {
     if (this.disabledButtons() || this.closed) return;
     this.disabledButtons.set(true);
     this.retryOffered.set(false);
-    const totalBefore = this.cartService.cart?.totalAmount ?? 0;
+    const totalBefore = this.cartService.cart()?.totalAmount ?? 0;
     const dismiss = await this.feedback.showLoading();
     try {
       await this.cartService.addComboItem(this.menuItem(), [...this.comboValues]);
@@ -201,7 +214,9 @@ export class ItemComboModal implements OnInit {
       return;
     }
     // The cart reports the add before its refresh: the new total arrives with the next emission.
-    const totalAfter = await firstValueFrom(this.cartService.cartState.pipe(timeout(CART_REFRESH_WAIT_MS))).then(
+    const totalAfter = await firstValueFrom(
+      this.cartService.cartState.pipe(timeout(CART_REFRESH_WAIT_MS)),
+    ).then(
       (summary) => summary.totalAmount,
       () => null,
     );

@@ -11,38 +11,7 @@ import { gridImgClass, gridTextClass } from './menu.page.rules';
   imports: [IonIcon],
   styleUrl: './menu-categories.component.scss',
   host: { '[class]': "'layout-' + layout()" },
-  template: `
-    <div class="categories">
-      @for (category of categories(); track $index) {
-        <button type="button" class="category-entry" (click)="selectCategory.emit(category)">
-          @switch (layout()) {
-            @case ('text') {
-              <span class="category-letter-container"><span class="category-letter">{{ category.firstLetter }}</span></span>
-              <span class="text">{{ category.name }}</span>
-              <ion-icon class="text-icon" name="chevron-forward"></ion-icon>
-            }
-            @case ('lines') {
-              <div class="category-line" [style.background-image]="picture(category)">
-                <div class="category-wrapper">
-                  <h2>{{ category.name }}</h2>
-                  <p>{{ category.description }}</p>
-                </div>
-              </div>
-            }
-            @case ('grid') {
-              <div [class]="gridTextClass($index)">
-                <div class="text-wrapper">
-                  <h2>{{ category.name }}</h2>
-                  <p>{{ category.description }}</p>
-                </div>
-              </div>
-              <div [class]="gridImgClass($index)" [style.background-image]="picture(category)"></div>
-            }
-          }
-        </button>
-      }
-    </div>
-  `,
+  templateUrl: './menu-categories.component.html',
 })
 export class MenuCategoriesComponent {
   readonly categories = input<MenuCategory[]>([]);

@@ -16,43 +16,7 @@ import { caloriesText, orderTypeIcon, priceText, thumbnailAddress } from './menu
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   styleUrl: './menu-item-row.component.scss',
-  template: `
-    <button type="button" class="item-entry" (click)="selectItem.emit(item())">
-      @if (layout() !== 'text') {
-        <span class="item-avatar">
-          <img [src]="thumbnail()" alt="" width="80" height="80" decoding="async" />
-          @if (!item().hasImage) {
-            <span class="item-letter">{{ item().firstLetter }}</span>
-          }
-        </span>
-      }
-      <span class="item-texts">
-        <span class="item-name" role="heading" aria-level="3">
-          @if (icon(); as src) {
-            <img class="order-type-icon" [src]="src" alt="" />
-          }
-          {{ item().name }}
-        </span>
-        <span class="item-description">
-          <span class="description-text">{{ item().description }}</span>
-          @if (item().allergens) {
-            <span class="allergens">
-              <ion-icon name="information-circle-outline"></ion-icon> <b>Allergens:</b> <i>{{ item().allergens }}</i>
-            </span>
-          }
-        </span>
-        @if (calories(); as text) {
-          <span class="calories-info">{{ text }}</span>
-        }
-        <span class="price-line">
-          <span class="item-price">{{ price() }}</span>
-          @if (item().isSoldOut && slotPrice() === undefined) {
-            <span class="sold-out">Sold Out</span>
-          }
-        </span>
-      </span>
-    </button>
-  `,
+  templateUrl: './menu-item-row.component.html',
 })
 export class MenuItemRowComponent {
   readonly item = input.required<MenuItem>();
@@ -67,7 +31,9 @@ export class MenuItemRowComponent {
   protected readonly thumbnail = computed(() =>
     thumbnailAddress(this.item(), (address) => this.resize.transform(address, '80', '80', 'crop', 'both')),
   );
-  protected readonly icon = computed(() => (this.slotPrice() === undefined ? orderTypeIcon(this.item()) : null));
+  protected readonly icon = computed(() =>
+    this.slotPrice() === undefined ? orderTypeIcon(this.item()) : null,
+  );
   protected readonly calories = computed(() =>
     this.slotPrice() === undefined ? caloriesText(this.item(), this.restaurant()) : null,
   );

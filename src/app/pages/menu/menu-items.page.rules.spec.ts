@@ -85,7 +85,9 @@ describe('menu items page rules', () => {
 
   it('sends only an own picture through the image proxy', () => {
     const resize = (address: string) => `proxy/${address}`;
-    expect(thumbnailAddress(new MenuItem({ id: 1, images: ['http://x/p.jpg'] }), resize)).toBe('proxy/http://x/p.jpg');
+    expect(thumbnailAddress(new MenuItem({ id: 1, images: ['http://x/p.jpg'] }), resize)).toBe(
+      'proxy/http://x/p.jpg',
+    );
     expect(thumbnailAddress(new MenuItem({ id: 1 }), resize)).toBe(MENU_ITEM_PLACEHOLDER_IMAGE);
   });
 });

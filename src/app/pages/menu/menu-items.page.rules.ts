@@ -45,7 +45,8 @@ export function orderTypeIcon(item: MenuItem): string | null {
 /** Calories as "420 Cal", when the restaurant shows them and the item has some. */
 export function caloriesText(item: MenuItem, restaurant: Restaurant | null | undefined): string | null {
   const calories = item.calories;
-  if (!restaurant?.enabledCalories || calories === undefined || calories === null || calories === '') return null;
+  if (!restaurant?.enabledCalories || calories === undefined || calories === null || calories === '')
+    return null;
   if (calories === 0 || calories === '0') return null;
   return `${calories} ${restaurant.calorieSuffix ?? ''}`;
 }

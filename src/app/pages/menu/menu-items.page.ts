@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import type { Subscription } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -32,7 +41,13 @@ import { AppUtils } from '../../util/app-utils';
 import { goToCheckoutPage } from './checkout-link';
 import { loadItemDetailsModal } from './item-builder-loader';
 import { MenuItemRowComponent } from './menu-item-row.component';
-import { ITEM_ROW_HEIGHT, findMenuItem, headerModeClass, isSuggestible, listedItems } from './menu-items.page.rules';
+import {
+  ITEM_ROW_HEIGHT,
+  findMenuItem,
+  headerModeClass,
+  isSuggestible,
+  listedItems,
+} from './menu-items.page.rules';
 import { showsCheckoutBar } from './menu.page.rules';
 
 addIcons({
@@ -78,7 +93,9 @@ export class MenuItemsPage implements OnInit {
   protected readonly showDescription = this.appConfig.menuItemsHeader !== 'simple';
   protected readonly layout = this.appConfig.menuItemsLayout;
   protected readonly rowHeight = ITEM_ROW_HEIGHT;
-  protected readonly showCheckout = computed(() => showsCheckoutBar(this.cartItemsCount(), this.cartTotalAmount()));
+  protected readonly showCheckout = computed(() =>
+    showsCheckoutBar(this.cartItemsCount(), this.cartTotalAmount()),
+  );
 
   private readonly cartService = inject(ShoppingCartService);
   private readonly crossSell = inject(CrossSellService);
@@ -130,10 +147,10 @@ export class MenuItemsPage implements OnInit {
   }
 
   async showComboItem(item: MenuItem): Promise<void> {
-    const result = await this.openBuilder(
-      async () => (await import('./item-combo.modal')).ItemComboModal,
-      { menu: this.menu(), menuItem: item },
-    );
+    const result = await this.openBuilder(async () => (await import('./item-combo.modal')).ItemComboModal, {
+      menu: this.menu(),
+      menuItem: item,
+    });
     if (result !== false) this.itemAdded(result);
   }
 
@@ -181,7 +198,10 @@ export class MenuItemsPage implements OnInit {
     try {
       const component = await load();
       if (!component || this.destroyed) return false;
-      const modal = await this.modals.create({ component: component as never, componentProps: { ...componentProps } });
+      const modal = await this.modals.create({
+        component: component as never,
+        componentProps: { ...componentProps },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss<ItemModalResult>();
       return data;
@@ -194,6 +214,6 @@ export class MenuItemsPage implements OnInit {
   }
 
   private currentCart(): CartState | null {
-    return this.cartService.cart;
+    return this.cartService.cart();
   }
 }

@@ -43,7 +43,9 @@ export function menuTargetOf(cart: CartState | null | undefined): MenuTarget | n
 
 /** A reply applies only while the cart still asks for the same restaurant, date and time. */
 export function sameMenuTarget(a: MenuTarget | null, b: MenuTarget | null): boolean {
-  return !!a && !!b && sameId(a.restaurantId, b.restaurantId) && a.orderDate === b.orderDate && a.eta === b.eta;
+  return (
+    !!a && !!b && sameId(a.restaurantId, b.restaurantId) && a.orderDate === b.orderDate && a.eta === b.eta
+  );
 }
 
 /** The preview link parameters that open the first category after each menu load. */

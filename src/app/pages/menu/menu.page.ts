@@ -76,7 +76,9 @@ export class MenuPage {
   /** Why the last load failed; the page offers to try again. */
   protected readonly loadFailure = signal<string | null>(null);
   protected readonly title = computed(() => menuTitle(this.restaurant().name));
-  protected readonly showCheckout = computed(() => showsCheckoutBar(this.cartItemsCount(), this.cartTotalAmount()));
+  protected readonly showCheckout = computed(() =>
+    showsCheckoutBar(this.cartItemsCount(), this.cartTotalAmount()),
+  );
 
   private readonly cartService = inject(ShoppingCartService);
   private readonly menuService = inject(MenuService);
@@ -136,7 +138,10 @@ export class MenuPage {
     this.settingsOpen = true;
     try {
       const { LocationsModal } = await import('./locations.modal');
-      const modal = await this.modals.create({ component: LocationsModal, componentProps: { isModal: true } });
+      const modal = await this.modals.create({
+        component: LocationsModal,
+        componentProps: { isModal: true },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss<LocationsModalResult>();
       if (this.destroyed) return;
@@ -170,20 +175,22 @@ export class MenuPage {
       answered = true;
       clearTimeout(slow);
     };
-    this.menuRequest = this.menuService.getCategories(target.restaurantId, target.orderDate, target.eta).subscribe({
-      next: (categories) => {
-        settle();
-        void this.menuLoaded(turn, target, categories, dismiss);
-      },
-      error: async (error: unknown) => {
-        settle();
-        await dismiss();
-        if (turn !== this.loadTurn) return;
-        const message = ApiService.errorMessage(error);
-        this.reportFailure(message || MENU_LOAD_FAILED);
-        void this.feedback.showError(message);
-      },
-    });
+    this.menuRequest = this.menuService
+      .getCategories(target.restaurantId, target.orderDate, target.eta)
+      .subscribe({
+        next: (categories) => {
+          settle();
+          void this.menuLoaded(turn, target, categories, dismiss);
+        },
+        error: async (error: unknown) => {
+          settle();
+          await dismiss();
+          if (turn !== this.loadTurn) return;
+          const message = ApiService.errorMessage(error);
+          this.reportFailure(message || MENU_LOAD_FAILED);
+          void this.feedback.showError(message);
+        },
+      });
   }
 
   private async menuLoaded(
@@ -239,6 +246,6 @@ export class MenuPage {
   }
 
   private currentCart(): CartState | null {
-    return this.cartService.cart;
+    return this.cartService.cart();
   }
 }
