@@ -114,7 +114,7 @@ test.describe('start-up on an Android phone', () => {
     expect(await page.evaluate(() => document.documentElement.classList.contains('plt-android'))).toBe(true);
     await expect(page.locator('#welcome .slide')).toHaveCount(1);
     await page.getByRole('button', { name: 'Order Now!' }).click();
-    await page.getByRole('button', { name: 'Start an Order' }).click();
+    await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
     // The brand's own labels, not the built-in "Pick Up".
     await expect(page.locator('menu-locations').getByText('Takeout', { exact: true })).toBeVisible();
     await expect
