@@ -9,7 +9,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -214,12 +213,7 @@ export class ItemComboModal implements OnInit {
       return;
     }
     // The cart reports the add before its refresh: the new total arrives with the next emission.
-    const totalAfter = await firstValueFrom(
-      this.cartService.cartState.pipe(timeout(CART_REFRESH_WAIT_MS)),
-    ).then(
-      (summary) => summary.totalAmount,
-      () => null,
-    );
+    const totalAfter = await this.nextCartTotal();
     this.itemPrice = comboAmount(totalBefore, totalAfter);
     await dismiss();
     this.disabledButtons.set(false);
@@ -253,6 +247,21 @@ export class ItemComboModal implements OnInit {
     const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
     const done = await modal?.dismiss(result).catch(() => false);
     if (!done) this.closed = false;
+  }
+
+  /** The total of the cart's next refresh, or null when none comes in time. */
+  private nextCartTotal(): Promise<number | null> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        subscription.unsubscribe();
+        resolve(null);
+      }, CART_REFRESH_WAIT_MS);
+      const subscription = this.cartService.cartState.subscribe((summary) => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve(summary.totalAmount);
+      });
+    });
   }
 
   private updateFinalStep(): void {
