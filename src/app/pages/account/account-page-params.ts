@@ -8,10 +8,3 @@ export interface AccountPageParams {
 export function returnsToPusher(backTo: string | null | undefined): boolean {
   return backTo === 'checkout' || backTo === 'loyalty';
 }
-
-/** The access token of a sign-in or account creation reply, or null when it carries none. */
-export function replyToken(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const token = (reply as Record<string, unknown>)['token'];
-  return typeof token === 'string' && token !== '' ? token : null;
-}

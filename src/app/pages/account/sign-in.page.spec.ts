@@ -7,6 +7,7 @@ import { errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInt
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SIGN_IN_NO_TOKEN, SignInPage } from './sign-in.page';
 import { SignUpPage } from './sign-up.page';
+import { readTokenReply } from '../../models/platform-replies';
 
 const platformError = (message: string) =>
   new HttpErrorResponse({ status: 401, error: { error: { display_message: message } } });
@@ -22,7 +23,8 @@ describe('SignInPage', () => {
 
   async function open(backTo?: string) {
     reply = pending();
-    auth = { login: vi.fn(() => reply.promise) };
+    // As the service answers: the raw reply read by its reader.
+    auth = { login: vi.fn(() => reply.promise.then(readTokenReply)) };
     nav = { pop: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [

@@ -10,7 +10,8 @@ import { EventBusService } from '../../services/event-bus.service';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
-import { replyToken, returnsToPusher } from './account-page-params';
+import { returnsToPusher } from './account-page-params';
+import type { TokenReply } from '../../models/platform-replies';
 import { AccountSubmitButtonComponent } from './account-submit-button.component';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
@@ -47,14 +48,14 @@ export class SignInPage extends AccountFormPage {
 
   async onSubmit(): Promise<void> {
     if (!this.beginSubmit(this.loginForm)) return;
-    let reply: unknown;
+    let reply: TokenReply;
     try {
       reply = await this.auth.login(this.account.email, this.account.password);
     } catch (error) {
       this.submitFailed(error);
       return;
     }
-    if (!replyToken(reply)) {
+    if (!reply.token) {
       this.endSubmit(SIGN_IN_NO_TOKEN);
       return;
     }

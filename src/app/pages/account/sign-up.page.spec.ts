@@ -9,6 +9,7 @@ import { clickText, errorCard, leave, markedRows, submitButton, submitForm, text
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SignInPage } from './sign-in.page';
 import { SignUpPage } from './sign-up.page';
+import { readTokenReply } from '../../models/platform-replies';
 
 const VALID = { email: 'jane@example.com', password: 'p', name: 'Jane Doe', phone: '6125550142' };
 
@@ -24,7 +25,8 @@ describe('SignUpPage', () => {
 
   async function open(backTo?: string) {
     reply = pending();
-    accounts = { create: vi.fn(() => reply.promise) };
+    // As the service answers: the raw reply read by its reader.
+    accounts = { create: vi.fn(() => reply.promise.then(readTokenReply)) };
     auth = { forceLogin: vi.fn(async () => undefined) };
     nav = { pop: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({

@@ -16,7 +16,8 @@ import { unawaited } from '../../services/pending-results';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
-import { replyToken, returnsToPusher } from './account-page-params';
+import { returnsToPusher } from './account-page-params';
+import type { TokenReply } from '../../models/platform-replies';
 import { AccountSubmitButtonComponent } from './account-submit-button.component';
 
 addIcons({ 'ios-person-add-outline': personAddOutline });
@@ -73,7 +74,7 @@ export class SignUpPage extends AccountFormPage {
       name: this.account.name,
       phones: [this.account.phone],
     };
-    let reply: unknown;
+    let reply: TokenReply;
     try {
       reply = await this.accounts.create(fields);
     } catch (error) {
@@ -83,8 +84,7 @@ export class SignUpPage extends AccountFormPage {
     // The account exists once the platform accepts it; without a token in the reply the
     // customer simply stays signed out and can sign in with the new account.
     this.registered.set(true);
-    const token = replyToken(reply);
-    if (token) unawaited(this.auth.forceLogin(token));
+    if (reply.token) unawaited(this.auth.forceLogin(reply.token));
     // A page the customer has left takes them nowhere.
     if (this.onScreen && returnsToPusher(this.backTo())) await this.nav.pop();
   }
