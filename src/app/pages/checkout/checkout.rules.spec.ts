@@ -13,7 +13,6 @@ import {
   joinedErrors,
   laterTime,
   minQtyMessage,
-  splitName,
   timeMode,
   usableCustomFields,
   validationOutcome,
@@ -108,19 +107,6 @@ describe('joinedErrors', () => {
     [['', 'B.', ''], 'B.'],
   ])('%j gives "%s"', (parts, expected) => {
     expect(joinedErrors(parts[0], parts[1], parts[2])).toBe(expected);
-  });
-});
-
-describe('splitName', () => {
-  it.each([
-    ['Jane Doe', 'Jane', 'Doe'],
-    ['Mary Ann Smith', 'Mary Ann', 'Smith'],
-    ['  Jane   Doe  ', 'Jane', 'Doe'],
-    ['Jane\tvan  Doe', 'Jane van', 'Doe'],
-    ['Jane', '', 'Jane'],
-    ['', '', ''],
-  ])('"%s" gives "%s" and "%s"', (name, firstName, lastName) => {
-    expect(splitName(name)).toEqual({ firstName, lastName });
   });
 });
 

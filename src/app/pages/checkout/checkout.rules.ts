@@ -61,16 +61,6 @@ export function joinedErrors(amount: string, delivery: string, minQty: string): 
   return [amount, delivery, minQty].join(' ').trim();
 }
 
-/** First and last name from the full name: the last word is the last name. */
-export function splitName(name: string | null | undefined): { firstName: string; lastName: string } {
-  const parts = (name ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter((part) => part !== '');
-  const lastName = parts.pop() ?? '';
-  return { firstName: parts.join(' '), lastName };
-}
-
 /** What the start-up does with a validation reply. */
 export type ValidationOutcome = 'load' | 'leave' | 'expired' | 'unknown';
 
