@@ -70,6 +70,7 @@ describe('OrderConfirmationPage', () => {
   let maps: FakeMaps;
   let platform: FakePlatformInfo;
   let published: string[];
+  let overlays: string[];
   let fixture: ComponentFixture<OrderConfirmationPage>;
 
   function setCart(restaurant: Record<string, unknown> | null) {
@@ -103,7 +104,11 @@ describe('OrderConfirmationPage', () => {
     links = new FakeLinks();
     maps = new FakeMaps();
     platform = new FakePlatformInfo();
-    const dismiss = async () => undefined;
+    overlays = [];
+    const showLoading = async () => {
+      overlays.push('shown');
+      return async () => void overlays.push('closed');
+    };
     TestBed.configureTestingModule({
       providers: [
         ...platformTestingProviders(),
@@ -111,7 +116,7 @@ describe('OrderConfirmationPage', () => {
         { provide: AccountService, useValue: accounts },
         { provide: AuthService, useValue: auth },
         { provide: AppService, useValue: { get: async () => new AppData({ id: 1 }) } },
-        { provide: FeedbackService, useValue: { showLoading: async () => dismiss } },
+        { provide: FeedbackService, useValue: { showLoading } },
         { provide: Realtime, useValue: realtime },
         { provide: Links, useValue: links },
         { provide: Maps, useValue: maps },
@@ -153,7 +158,9 @@ describe('OrderConfirmationPage', () => {
     await open();
     expect(cart.loadOrder).toHaveBeenCalledWith('otk');
     expect(cart.removeState).not.toHaveBeenCalled();
+    expect(overlays).toEqual(['shown']);
     const host = await arrive({ order_date: TODAY(), eta: '5:15 PM' });
+    expect(overlays).toEqual(['shown', 'closed']);
     expect(cart.removeState).toHaveBeenCalledTimes(1);
     expect(text(host.querySelector('.thank-you h2'))).toBe('Thank You!');
     expect(text(host.querySelector('.submitted'))).toBe(
@@ -196,6 +203,7 @@ describe('OrderConfirmationPage', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(cart.removeState).not.toHaveBeenCalled();
     expect(published).toEqual([]);
+    expect(overlays).toEqual(['shown', 'closed']);
     expect(text(host.querySelector('.load-failed'))).toContain('Your order has been placed.');
     expect(text(host.querySelector('.load-failed .error-message'))).toBe('Gateway <b>timeout</b>');
     host.querySelector<HTMLElement>('.reload-order')!.click();
