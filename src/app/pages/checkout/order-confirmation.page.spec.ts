@@ -18,6 +18,7 @@ import { Realtime } from '../../platform/realtime/realtime';
 import { AccountService } from '../../services/account.service';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
+import { CrossSellService } from '../../services/cross-sell.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
@@ -71,6 +72,7 @@ describe('OrderConfirmationPage', () => {
   let platform: FakePlatformInfo;
   let published: string[];
   let overlays: string[];
+  let crossSell: { reset: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<OrderConfirmationPage>;
 
   function setCart(restaurant: Record<string, unknown> | null) {
@@ -101,6 +103,7 @@ describe('OrderConfirmationPage', () => {
     };
     auth = { authState: new Subject<boolean>(), forceLogin: vi.fn(async () => undefined) };
     realtime = new FakeRealtime();
+    crossSell = { reset: vi.fn(async () => undefined) };
     links = new FakeLinks();
     maps = new FakeMaps();
     platform = new FakePlatformInfo();
@@ -118,6 +121,7 @@ describe('OrderConfirmationPage', () => {
         { provide: AppService, useValue: { get: async () => new AppData({ id: 1 }) } },
         { provide: FeedbackService, useValue: { showLoading } },
         { provide: Realtime, useValue: realtime },
+        { provide: CrossSellService, useValue: crossSell },
         { provide: Links, useValue: links },
         { provide: Maps, useValue: maps },
         { provide: PlatformInfo, useValue: platform },
@@ -162,6 +166,7 @@ describe('OrderConfirmationPage', () => {
     const host = await arrive({ order_date: TODAY(), eta: '5:15 PM' });
     expect(overlays).toEqual(['shown', 'closed']);
     expect(cart.removeState).toHaveBeenCalledTimes(1);
+    expect(crossSell.reset).toHaveBeenCalledTimes(1);
     expect(text(host.querySelector('.thank-you h2'))).toBe('Thank You!');
     expect(text(host.querySelector('.submitted'))).toBe(
       'Your pick up order has been submitted. It will be ready at about 5:15 PM.',
@@ -202,6 +207,7 @@ describe('OrderConfirmationPage', () => {
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
     expect(cart.removeState).not.toHaveBeenCalled();
+    expect(crossSell.reset).not.toHaveBeenCalled();
     expect(published).toEqual([]);
     expect(overlays).toEqual(['shown', 'closed']);
     expect(text(host.querySelector('.load-failed'))).toContain('Your order has been placed.');

@@ -28,6 +28,7 @@ import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
+import { CrossSellService } from '../../services/cross-sell.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { PusherService } from '../../services/pusher.service';
@@ -132,6 +133,7 @@ export class OrderConfirmationPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly platform = inject(PlatformInfo);
   private readonly appService = inject(AppService);
+  private readonly crossSell = inject(CrossSellService);
   private readonly links = inject(Links);
   private readonly maps = inject(Maps);
   private readonly injector = inject(Injector);
@@ -299,7 +301,7 @@ export class OrderConfirmationPage implements OnInit {
     const restaurant = this.restaurant();
     this.clearCart();
     // Not awaited: the counters go back to their start while the page shows.
-    this.resetCrossSell();
+    unawaited(this.crossSell.reset());
     const forToday = isForToday(order.orderDate, new Date());
     const label = orderTypeLabel(this.appConfig.labels, order.type);
     const ready = readyTimeSentence(order, forToday, !!restaurant?.noEstimates);
@@ -325,10 +327,6 @@ export class OrderConfirmationPage implements OnInit {
   private clearCart(): void {
     this.cartCleared = true;
     unawaited(this.cartService.removeState());
-  }
-
-  private resetCrossSell(): void {
-    // Wired to the cross-sell counters once they exist.
   }
 
   private scrollToStatus(): void {
