@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { REWARDS_CUSTOMER_TOKEN } from '../fake-platform/fixtures/accounts';
 import { GIFT_CARDS } from '../fake-platform/fixtures/payments';
-import { openCheckout, test, expect } from './fixtures';
+import { openCheckout, prefsKey, secureKey, storedText, tapMenuEntry, test, expect } from './fixtures';
 
 const checkout = (page: Page) => page.locator('checkout');
 const summary = (page: Page) => page.locator('checkout order-details');
@@ -13,8 +13,7 @@ const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').f
 /** Back on checkout after the page was loaded again (the cart is kept on the device). */
 async function reopen(page: Page): Promise<void> {
   await page.reload();
-  await page.locator('menu-page ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
+  await tapMenuEntry(page, 'Checkout');
   await expect(checkout(page).locator('.order-heading')).toBeVisible();
 }
 
@@ -58,11 +57,12 @@ test.describe('checkout payment choices', () => {
     page,
     platform,
   }) => {
-    await openCheckout(page, { storage: { 'CapacitorStorage.coupon_code': JSON.stringify('TAKE2') } });
+    await openCheckout(page, { storage: { [prefsKey('coupon_code')]: JSON.stringify('TAKE2') } });
     await expect(couponRows(page).locator('.value')).toHaveText('-$2.00');
     await expect(toast(page, 'Total discount is $2.00')).toBeVisible();
     await couponRows(page).locator('.remove-coupon').click();
     await expect(couponRows(page)).toHaveCount(0);
+    await expect.poll(() => storedText(page, 'coupon_code')).toBeNull();
     await reopen(page);
     await expect(couponRows(page)).toHaveCount(0);
     const sent = await platform.requests('POST', /\/coupons$/);
