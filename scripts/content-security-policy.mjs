@@ -33,6 +33,8 @@ export function contentSecurityPolicy(build) {
     : [];
   const connect = [
     "'self'",
+    // The receipt upload reads the camera's picture, which a web view hands out as a blob: address.
+    'blob:',
     origin(build.apiURL),
     origin(build.spreedlyURL),
     origin(build.applePayMerchantSessionURL),

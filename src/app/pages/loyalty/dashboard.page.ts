@@ -60,6 +60,9 @@ const REDEEM_FAILED = 'Your reward could not be redeemed. Please try again.';
   ],
   templateUrl: './dashboard.page.html',
   styles: `
+    .centered {
+      text-align: center;
+    }
     .header {
       display: flex;
       flex-direction: column;

@@ -10,6 +10,9 @@ import { earningRules } from './dashboard.rules';
   imports: [LocalCurrencyPipe],
   templateUrl: './loyalty-rules.component.html',
   styles: `
+    .centered {
+      text-align: center;
+    }
     .rules {
       padding: 0 16px;
       line-height: 1.5;

@@ -12,7 +12,8 @@ import { addressLine } from './purchase.rules';
 export type PurchaseForm = FormGroup<{
   date: FormControl<string>;
   orderNumber: FormControl<string>;
-  amount: FormControl<string>;
+  // The number input hands its value over as a number (null when emptied).
+  amount: FormControl<string | number>;
   notes: FormControl<string>;
 }>;
 
@@ -30,6 +31,9 @@ export interface PurchaseFieldErrors {
   imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonTextarea, IonButton, IonIcon],
   templateUrl: './purchase-form.component.html',
   styles: `
+    .centered {
+      text-align: center;
+    }
     .sel-name {
       margin: 0 0 4px;
     }

@@ -12,7 +12,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { camera, locationOutline } from 'ionicons/icons';
+import { arrowBackSharp, camera, chevronBack, locationOutline } from 'ionicons/icons';
 import { Account } from '../../models/account';
 import type { Restaurant } from '../../models/restaurant';
 import type { UserPosition } from '../../models/user-position';
@@ -43,7 +43,12 @@ import {
   purchaseChoice,
 } from './purchase.rules';
 
-addIcons({ camera, 'location-outline': locationOutline });
+addIcons({
+  'arrow-back-sharp': arrowBackSharp,
+  camera,
+  'chevron-back': chevronBack,
+  'location-outline': locationOutline,
+});
 
 const RESTAURANTS_FAILED = 'The restaurants could not be loaded. Please try again.';
 
@@ -70,6 +75,11 @@ const RESTAURANTS_FAILED = 'The restaurants could not be loaded. Please try agai
     RestaurantChooserComponent,
     PurchaseFormComponent,
   ],
+  styles: `
+    .centered {
+      text-align: center;
+    }
+  `,
   templateUrl: './purchase.page.html',
 })
 export class PurchasePage {
@@ -101,7 +111,7 @@ export class PurchasePage {
   readonly purchaseForm: PurchaseForm = new FormGroup({
     date: new FormControl(this.purchaseData.date, { nonNullable: true, validators: Validators.required }),
     orderNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    amount: new FormControl('', {
+    amount: new FormControl<string | number>('', {
       nonNullable: true,
       validators: [Validators.required, (c) => (isPositiveAmount(c.value) ? null : { positive: true })],
     }),

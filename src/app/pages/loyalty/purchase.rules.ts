@@ -14,7 +14,8 @@ export interface PurchaseData {
   /** "yyyy-MM-dd" from the date control (a local calendar day), or an ISO 8601 moment. */
   date: string;
   orderNumber: string;
-  amount: string;
+  /** As typed; the number input may hand it over as a number. */
+  amount: string | number;
   notes: string;
 }
 

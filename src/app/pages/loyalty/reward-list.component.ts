@@ -7,7 +7,7 @@ import { rewardAvailable } from './dashboard.rules';
   selector: 'reward-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="ion-text-center">Available Rewards</h4>
+    <h4 class="centered">Available Rewards</h4>
     @for (reward of rewards(); track reward.id) {
       <button
         type="button"
@@ -25,6 +25,9 @@ import { rewardAvailable } from './dashboard.rules';
     }
   `,
   styles: `
+    .centered {
+      text-align: center;
+    }
     :host {
       display: block;
       padding: 0 12px 16px;

@@ -14,6 +14,9 @@ import { canReorder, lineDetail, orderHeading } from './past-orders.rules';
   imports: [IonButton, IonIcon, IonSpinner, LocalCurrencyPipe],
   templateUrl: './past-order.component.html',
   styles: `
+    .centered {
+      text-align: center;
+    }
     :host {
       display: block;
       padding: 8px 16px;

@@ -64,6 +64,9 @@ const FAVORITE_FAILED = 'Your favourite could not be saved. Please try again.';
   ],
   templateUrl: './past-orders.page.html',
   styles: `
+    .centered {
+      text-align: center;
+    }
     .empty-orders {
       margin: 24px 16px 16px;
       padding: 24px;
