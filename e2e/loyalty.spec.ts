@@ -154,6 +154,7 @@ test.describe('loyalty', () => {
       // The number input gives the amount as a number.
       ['order_amount', '24.5'],
     ]);
+    await expect(page.locator('purchase')).toHaveCount(0);
     await page.locator('dashboard').screenshot({ path: 'test-results/loyalty-dashboard-after-claim.png' });
   });
 
