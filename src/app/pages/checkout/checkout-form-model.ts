@@ -83,26 +83,3 @@ export const BILLING_FIELDS = [
   'billingCountry',
 ] as const;
 export type BillingField = (typeof BILLING_FIELDS)[number];
-
-/** Which card and billing inputs the card form shows. */
-export interface ShowBfs {
-  cc: boolean;
-  cvv: boolean;
-  exp: boolean;
-  address: boolean;
-  zip: boolean;
-  city: boolean;
-  state: boolean;
-  country: boolean;
-}
-
-export const NO_BFS: ShowBfs = {
-  cc: false,
-  cvv: false,
-  exp: false,
-  address: false,
-  zip: false,
-  city: false,
-  state: false,
-  country: false,
-};

@@ -6,10 +6,9 @@ import type { DeliveryAddress } from '../../models/delivery-address';
 import type { Order } from '../../models/order';
 import type { PushTokenRecord } from '../../models/push-token-record';
 import type { Restaurant } from '../../models/restaurant';
-import { BILLING_FIELDS, CheckoutFormModel, NO_BFS, ShowBfs } from './checkout-form-model';
-
-/** What a card that went through the card vault leaves for the confirmation page. */
-export type CardData = Record<string, unknown>;
+import type { CardData } from '../../models/card-data';
+import { BILLING_FIELDS, CheckoutFormModel } from './checkout-form-model';
+import { ShowBfs, noBfs } from './checkout-submit.rules';
 
 /**
  * The checkout page's state: one signal per field the screen shows, the form model and the
@@ -57,7 +56,7 @@ export class CheckoutState {
   readonly ccMonths = signal<string[]>([]);
   readonly ccYears = signal<number[]>([]);
   readonly allowApplePay = signal(false);
-  readonly showBfs = signal<ShowBfs>({ ...NO_BFS });
+  readonly showBfs = signal<ShowBfs>(noBfs());
   readonly billingFields = BILLING_FIELDS;
 
   readonly availableRewards = signal<ActiveReward[]>([]);
