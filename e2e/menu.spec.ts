@@ -71,6 +71,86 @@ test.describe('menu page', () => {
   });
 });
 
+test.describe('ordering from the items page', () => {
+  const builder = (page: Page) => page.locator('ion-modal item-details');
+
+  test('a built item shows in the cart badge and the checkout bar, which leads to checkout', async ({
+    page,
+    platform,
+  }) => {
+    await platform.control({ crossSells: { cs_cats: {}, cs_auto: false, cs_freq: 1 } });
+    await openMenu(page, await orderCart());
+    await category(page, 'Drinks').click();
+    await expect(page.locator('menu-items .go-to-checkout')).toHaveCount(0);
+    await itemRow(page, 'Soda').click();
+    await builder(page)
+      .getByRole('button', { name: /Add to Order/ })
+      .click();
+    await expect(builder(page)).toHaveCount(0);
+    await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
+    await expect(page.locator('menu-items .go-to-checkout-bottom')).toHaveText(
+      /^\s*Checkout \(\$1\.\d\d\)\s*$/,
+    );
+    expect(await platform.requests('POST', /^orders\/[^/]+\/items$/)).toHaveLength(1);
+    await page.locator('menu-items .go-to-checkout-bottom').click();
+    await expect(page.locator('checkout')).toBeVisible();
+  });
+
+  test("a one-slot combo's Continue opens the builder at once; confirming sends the one combo request", async ({
+    page,
+    platform,
+  }) => {
+    await platform.control({ crossSells: { cs_cats: {}, cs_auto: false, cs_freq: 1 } });
+    await openMenu(page, await orderCart());
+    await category(page, 'Combos').click();
+    await itemRow(page, 'Wing Night').click();
+    await page.locator('ion-modal item-combo').getByRole('button', { name: 'Continue' }).click();
+    await builder(page).getByRole('button', { name: 'Finish Combo' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const adds = await platform.requests('POST', /^orders\/[^/]+\/items$/);
+    expect(adds).toHaveLength(1);
+    const texts = adds[0].form
+      .filter(([name]) => name === 'items[]')
+      .map(([, text]) => new URLSearchParams(text));
+    expect(adds[0].form[0]).toEqual(['combo_id', '204']);
+    expect(texts.map((t) => [t.get('id'), t.get('combo_id'), t.get('slot_index')])).toEqual([
+      ['104', '204', '0'],
+    ]);
+    await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
+  });
+
+  test('after the third builder close the suggestion appears, and adding it is logged as added', async ({
+    page,
+    platform,
+  }) => {
+    await platform.control({ crossSells: { cs_cats: { Pizza: [103] }, cs_auto: false, cs_freq: 2 } });
+    await openMenu(page, await orderCart());
+    await category(page, 'Sides').click();
+    for (let close = 1; close <= 2; close++) {
+      await itemRow(page, 'Garlic Knots').click();
+      await builder(page).getByRole('button', { name: 'Close' }).click();
+      await expect(builder(page)).toHaveCount(0);
+    }
+    await page.locator('menu-items ion-back-button').click();
+    await category(page, 'Pizza').click();
+    await itemRow(page, 'Margherita Pizza').click();
+    await builder(page).getByRole('button', { name: 'Close' }).click();
+    await expect(builder(page).locator('.item-name')).toContainText('Soda');
+    const offered = await platform.requests('POST', 'menuitems/log_upsell/103');
+    expect(offered.map((r) => Object.fromEntries(r.form))).toEqual([{ trigger: '101', added: 'false' }]);
+    await builder(page)
+      .getByRole('button', { name: /Add to Order/ })
+      .click();
+    await expect(builder(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await platform.requests('POST', 'menuitems/log_upsell/103')).length)
+      .toBe(2);
+    const [, taken] = await platform.requests('POST', 'menuitems/log_upsell/103');
+    expect(Object.fromEntries(taken.form)).toEqual({ trigger: '101', added: 'true' });
+    await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
+  });
+});
+
 test.describe('combo builder', () => {
   test('a skip-steps combo sends each listed item once in one request', async ({ page, platform }) => {
     await openMenu(page, await orderCart());

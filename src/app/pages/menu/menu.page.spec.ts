@@ -1,0 +1,212 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { CartState } from '../../models/cart-state';
+import { CartSummary } from '../../models/cart-summary';
+import { Restaurant } from '../../models/restaurant';
+import { AppConfig } from '../../services/app-config';
+import { EventBusService } from '../../services/event-bus.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { ModalService } from '../../services/modal.service';
+import { NavService } from '../../services/nav.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { MenuPage } from './menu.page';
+import { MENU_LOAD_FAILED } from './menu.page.rules';
+
+const BASE = 'http://platform/api/v1/';
+const MENU = {
+  menu: [
+    { name: 'Pizza', items: [{ id: 1, name: 'Margherita' }] },
+    { name: 'Drinks', items: [] },
+  ],
+};
+
+describe('MenuPage', () => {
+  let http: HttpTestingController;
+  let cart: ReturnType<typeof signal<CartState | null>>;
+  let cartService: {
+    cart: typeof cart;
+    restored: Promise<void>;
+    cartState: Subject<CartSummary>;
+    checkCache: ReturnType<typeof vi.fn>;
+    isOlderThanTwoDays: (now: Date) => boolean;
+    removeItems: ReturnType<typeof vi.fn>;
+    prolongCart: ReturnType<typeof vi.fn>;
+  };
+  let dismiss: ReturnType<typeof vi.fn>;
+  let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn> };
+  let events: EventBusService;
+  let stale: boolean;
+
+  function order(fields: Partial<CartState> = {}): CartState {
+    return new CartState({
+      orderId: 'o-1',
+      restaurant: new Restaurant({ id: 5, name: 'Downtown', currency: 'USD' }),
+      allowOrder: true,
+      itemsCount: 2,
+      totalAmount: 23.5,
+      ...fields,
+    });
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  }
+
+  async function create(): Promise<MenuPage> {
+    const page = TestBed.createComponent(MenuPage).componentInstance;
+    await settle();
+    return page;
+  }
+
+  beforeEach(() => {
+    stale = false;
+    cart = signal<CartState | null>(order());
+    cartService = {
+      cart,
+      restored: Promise.resolve(),
+      cartState: new Subject(),
+      checkCache: vi.fn(),
+      isOlderThanTwoDays: () => stale,
+      removeItems: vi.fn(async () => ''),
+      prolongCart: vi.fn(async () => undefined),
+    };
+    dismiss = vi.fn(async () => undefined);
+    feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ShoppingCartService, useValue: cartService },
+        { provide: FeedbackService, useValue: feedback },
+        { provide: ModalService, useValue: {} },
+        {
+          provide: NavService,
+          useValue: { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) },
+        },
+        {
+          provide: AppConfig,
+          useValue: { apiURL: BASE, apiKey: 'k', categoriesLayout: 'grid', settled: Promise.resolve() },
+        },
+      ],
+    });
+    TestBed.overrideComponent(MenuPage, {
+      set: { template: '', imports: [], styleUrl: undefined, styles: [] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    events = TestBed.inject(EventBusService);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    ['for now', null, null, `${BASE}restaurants/5/menu/tier?include_combo=true&key=k`],
+    [
+      'for later',
+      '01/02/2027',
+      '6:15 PM',
+      `${BASE}restaurants/5/menu/tier?include_combo=true&order_date=01%2F02%2F2027&eta=6%3A15%20PM&key=k`,
+    ],
+    [
+      'with a date but no time',
+      '01/02/2027',
+      null,
+      `${BASE}restaurants/5/menu/tier?include_combo=true&key=k`,
+    ],
+  ])('loads the menu %s', async (_label, orderDate, eta, url) => {
+    cart.set(order({ orderDate, eta }));
+    const page = await create();
+    http.expectOne(url).flush(MENU);
+    await settle();
+    expect(page.categories().map((c) => c.name)).toEqual(['Pizza', 'Drinks']);
+    expect(dismiss).toHaveBeenCalled();
+    expect(cartService.checkCache).toHaveBeenCalledTimes(1);
+    expect([page.cartItemsCount(), page.cartTotalAmount()]).toEqual([2, 23.5]);
+  });
+
+  it('publishes "cart:checkOpened" after the overlay is gone, and follows the cart counts', async () => {
+    const opened = vi.fn(() => expect(dismiss).toHaveBeenCalled());
+    events.subscribe('cart:checkOpened', opened);
+    const page = await create();
+    http.expectOne(() => true).flush(MENU);
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+    cartService.cartState.next(new CartSummary(3, 30));
+    expect([page.cartItemsCount(), page.cartTotalAmount()]).toEqual([3, 30]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a stale order (%s) is emptied and its clock restarted after the load', async (isStale, calls) => {
+    stale = isStale;
+    await create();
+    expect(cartService.removeItems).not.toHaveBeenCalled();
+    http.expectOne(() => true).flush(MENU);
+    await settle();
+    expect(cartService.removeItems).toHaveBeenCalledTimes(calls);
+    expect(cartService.prolongCart).toHaveBeenCalledTimes(calls);
+  });
+
+  it('without a cart loads nothing and follows nothing', async () => {
+    cart.set(null);
+    const page = await create();
+    http.expectNone(() => true);
+    cartService.cartState.next(new CartSummary(3, 30));
+    expect(page.cartItemsCount()).toBe(0);
+    expect(page.restaurant().name).toBeUndefined();
+  });
+
+  it('a failed load ends the overlay and says why; a retry loads again', async () => {
+    const page = await create();
+    http
+      .expectOne(() => true)
+      .flush({ error: { display_message: 'Menu unavailable' } }, { status: 500, statusText: 'x' });
+    await settle();
+    expect(dismiss).toHaveBeenCalled();
+    expect(feedback.showError).toHaveBeenCalledWith('Menu unavailable');
+    expect(page['loadFailure']()).toBe('Menu unavailable');
+    await page.loadMenu();
+    http.expectOne(() => true).flush(MENU);
+    await settle();
+    expect(page['loadFailure']()).toBeNull();
+    expect(page.categories()).toHaveLength(2);
+  });
+
+  it('a failure without a message still says the menu could not be loaded', async () => {
+    const page = await create();
+    http.expectOne(() => true).error(new ProgressEvent('offline'));
+    await settle();
+    expect(page['loadFailure']()).toBe(MENU_LOAD_FAILED);
+  });
+
+  it('drops a late reply once the cart holds another restaurant or time', async () => {
+    const page = await create();
+    const request = http.expectOne(() => true);
+    cart.set(order({ orderDate: '01/03/2027', eta: '7:00 PM' }));
+    request.flush(MENU);
+    await settle();
+    expect(page.categories()).toEqual([]);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  it('a slow load ends the overlay and says so; the reply, when it comes, still shows', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = TestBed.createComponent(MenuPage).componentInstance;
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(dismiss).toHaveBeenCalled();
+      expect(page['loadFailure']()).toMatch(/taking too long/);
+      request.flush(MENU);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.categories()).toHaveLength(2);
+      expect(page['loadFailure']()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
