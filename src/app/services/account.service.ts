@@ -66,7 +66,7 @@ export class AccountService extends ApiService {
 
   load(accessToken: string): Promise<Account> {
     return firstReply(() =>
-      this.afterSettings(() =>
+      this.afterSettings('appId', () =>
         this.http.get<unknown>(
           this.getURL(
             `account?access_token=${encodeValue(accessToken)}&app_id=${encodeValue(this.appConfig.appId)}`,
@@ -92,7 +92,7 @@ export class AccountService extends ApiService {
 
   forgotPassword(email: string): Promise<SuccessReply | null> {
     return firstReply(() =>
-      this.afterSettings(() =>
+      this.afterSettings('appId', () =>
         this.postRequest('account/forgot_password', { app_id: this.appConfig.appId, email }),
       ),
     ).then(replyRecord);
@@ -101,7 +101,7 @@ export class AccountService extends ApiService {
   /** The reply carries `token` for a new account. */
   create(data: Record<string, unknown>): Promise<TokenReply> {
     return firstReply(() =>
-      this.afterSettings(() =>
+      this.afterSettings('appId', () =>
         this.postRequest('account/create', withLastField(data, 'app_id', this.appConfig.appId)),
       ),
     ).then(readTokenReply);
@@ -109,7 +109,7 @@ export class AccountService extends ApiService {
 
   update(data: Record<string, unknown>, accessToken: string): Promise<SuccessReply | null> {
     return firstReply(() =>
-      this.afterSettings(() =>
+      this.afterSettings('appId', () =>
         this.postRequest(
           `account/update?access_token=${encodeValue(accessToken)}`,
           withLastField(data, 'app_id', this.appConfig.appId),

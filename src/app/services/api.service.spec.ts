@@ -11,7 +11,7 @@ import { FakePlatformInfo } from '../platform/device/fake-platform-info';
 @Injectable({ providedIn: 'root' })
 class TestApi extends ApiService {
   appRecord() {
-    return this.afterSettings(() => this.http.get(this.getURL('apps/' + this.appConfig.appId)));
+    return this.afterSettings('appId', () => this.http.get(this.getURL('apps/' + this.appConfig.appId)));
   }
 }
 
@@ -44,12 +44,33 @@ describe('ApiService', () => {
     expect(await reply).toEqual({ ok: 1 });
   });
 
-  it('releases such a request when the settings file fails', async () => {
-    api.appRecord().subscribe({ error: () => undefined });
-    http.expectOne('assets/resources/app-config.json').flush('x', { status: 404, statusText: 'NF' });
-    await TestBed.inject(AppConfig).settled;
+  it.each([
+    ['is missing', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 404, statusText: 'NF' })],
+    ['is no settings record', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
+    ['lacks the identifier', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ apiClientId: 'c' })],
+  ])('sends nothing and fails with a message when the settings file %s', async (_label, answer) => {
+    const failure = firstValueFrom(api.appRecord()).catch((e: unknown) => ApiService.errorMessage(e));
+    answer(http.expectOne('assets/resources/app-config.json'));
     await new Promise((r) => setTimeout(r));
-    http.expectOne((r) => r.url.includes('apps/undefined'));
+    // An unread file is read once more before the request gives up.
+    http.match('assets/resources/app-config.json').forEach((r) => r.flush('x', { status: 404, statusText: 'NF' }));
+    expect(await failure).toBe('The app could not load its settings. Please check your connection and try again.');
+    http.expectNone((r) => r.url.includes('apps/'));
+  });
+
+  it('a request after a failed settings read reads the file again and goes out once it arrives', async () => {
+    const first = firstValueFrom(api.appRecord()).catch(() => 'failed');
+    http.expectOne('assets/resources/app-config.json').error(new ProgressEvent('offline'));
+    await new Promise((r) => setTimeout(r));
+    http.expectOne('assets/resources/app-config.json').error(new ProgressEvent('offline'));
+    expect(await first).toBe('failed');
+
+    const retry = firstValueFrom(api.appRecord());
+    await new Promise((r) => setTimeout(r));
+    flushSettings({ appId: 'app1' });
+    await new Promise((r) => setTimeout(r));
+    http.expectOne((r) => r.url.includes('apps/app1?key=')).flush({ ok: 1 });
+    expect(await retry).toEqual({ ok: 1 });
   });
 
   afterEach(() => {

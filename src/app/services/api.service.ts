@@ -1,11 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, defer, from, switchMap } from 'rxjs';
-import { AppConfig } from './app-config';
+import { Observable, defer, from, switchMap, throwError } from 'rxjs';
+import { AppConfig, BrandIdentifier } from './app-config';
+import { localFailure } from './pending-results';
 import { encodeValue } from '../util/form-encoding';
 import { isObject } from '../models/platform-values';
 
 export { encodeValue };
+
+/** What a screen says when the brand's settings file could not be read. */
+export const SETTINGS_MISSING = 'The app could not load its settings. Please check your connection and try again.';
 
 /**
  * Base of every service that calls the ordering platform: request addresses with the
@@ -64,8 +68,13 @@ export abstract class ApiService {
     return pieces.join('&');
   }
 
-  /** A request that needs a value only the settings file gives waits for it. */
-  protected afterSettings<T>(request: () => Observable<T>): Observable<T> {
-    return defer(() => from(this.appConfig.settled)).pipe(switchMap(request));
+  /**
+   * A request that needs a value only the settings file gives waits for it, and is not
+   * sent at all without it (it would go out as ".../undefined").
+   */
+  protected afterSettings<T>(needs: BrandIdentifier, request: () => Observable<T>): Observable<T> {
+    return defer(() => from(this.appConfig.ensureSettings(needs))).pipe(
+      switchMap((ready) => (ready ? request() : throwError(() => localFailure(SETTINGS_MISSING)))),
+    );
   }
 }

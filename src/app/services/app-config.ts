@@ -6,6 +6,9 @@ import { BuildSettings } from '../models/build-settings';
 import { PlatformInfo } from '../platform/device/platform-info';
 import { AppUtils } from '../util/app-utils';
 
+/** The identifiers only the settings file gives. */
+export type BrandIdentifier = 'apiClientId' | 'appId' | 'sAppId';
+
 export interface AppLabels {
   takeout: string;
   delivery: string;
@@ -101,11 +104,40 @@ export class AppConfig {
 
     AppConfig.previewMode = AppUtils.getUrlParam('previewPage') === 'preview';
 
-    this.settled = new Promise<void>((resolve) => {
+    this.settled = this.readFile();
+  }
+
+  /**
+   * True once the settings file has given the identifier `needs`. When the first read
+   * failed (offline, an unreadable file), each later ask reads the file again, so a retry
+   * on the screen can still bring the settings in.
+   */
+  async ensureSettings(needs: BrandIdentifier): Promise<boolean> {
+    await this.settled;
+    if (this.has(needs)) return true;
+    if (!this.applied) {
+      this.rereading ??= this.readFile().finally(() => (this.rereading = undefined));
+      await this.rereading;
+    }
+    return this.has(needs);
+  }
+
+  private rereading?: Promise<void>;
+  /** The settings file has been read and applied. */
+  private applied = false;
+
+  private has(key: BrandIdentifier): boolean {
+    const value: unknown = this[key];
+    return (typeof value === 'string' && value !== '') || typeof value === 'number';
+  }
+
+  private readFile(): Promise<void> {
+    return new Promise<void>((resolve) => {
       const url = resourcePrefix(this.platform) + 'assets/resources/app-config.json';
       this.http.get<unknown>(url).subscribe({
         next: (file) => {
           const applied = this.apply(file);
+          this.applied ||= applied;
           resolve();
           if (applied) AppConfig.configState.next(true);
         },

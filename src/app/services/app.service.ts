@@ -12,21 +12,21 @@ import { asList } from '../models/platform-values';
 export class AppService extends ApiService {
   get(): Promise<AppData> {
     return firstReply(() =>
-      this.afterSettings(() =>
+      this.afterSettings('appId', () =>
         this.http.get<unknown>(this.getURL(`apps/${encodeValue(this.appConfig.appId)}`)),
       ).pipe(map((reply) => new AppData(reply))),
     );
   }
 
   getRestaurants(): Observable<Restaurant[]> {
-    return this.afterSettings(() =>
+    return this.afterSettings('appId', () =>
       this.http.get<unknown>(this.getURL(`apps/restaurants/${encodeValue(this.appConfig.appId)}`)),
     ).pipe(map((reply) => asList(reply).map((r) => new Restaurant(r))));
   }
 
   /** Every order of the customer (by the account's id, the e-mail) at the brand's restaurants. */
   getOrders(userId: string): Observable<Order[]> {
-    return this.afterSettings(() =>
+    return this.afterSettings('appId', () =>
       this.http.get<unknown>(
         this.getURL(`orders/${encodeValue(this.appConfig.appId)}/app_history?user_id=${encodeValue(userId)}`),
       ),

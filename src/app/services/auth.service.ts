@@ -26,7 +26,7 @@ export class AuthService extends ApiService {
    */
   login(email: string, password: string): Promise<TokenReply> {
     return firstReply(() =>
-      this.afterSettings(() =>
+      this.afterSettings('apiClientId', () =>
         this.postRequest('tokens', {
           email,
           password,

@@ -130,7 +130,7 @@ export class OrderService extends ApiService {
   /** The reply's `token` opens the confirmation page. */
   submit(order: Order, data: Record<string, unknown>): Promise<SubmitReply | null> {
     return firstReply(() =>
-      this.afterSettings(() =>
+      this.afterSettings('apiClientId', () =>
         this.postRequest(
           `orders/${encodeValue(order.id)}/submit`,
           withLastField(data, 'client_id', this.appConfig.apiClientId),

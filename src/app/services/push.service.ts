@@ -108,7 +108,7 @@ export class PushService extends ApiService {
     try {
       const device = await this.device.get().catch(() => NO_DEVICE);
       const reply = await firstReply(() =>
-        this.afterSettings(() =>
+        this.afterSettings('sAppId', () =>
           this.postRequest('push/register', {
             app_id: this.appConfig.sAppId,
             os: device.platform,
