@@ -79,7 +79,7 @@ export class CheckoutDetails {
   orderTypeChanged(byUser: boolean): void {
     const state = this.state;
     const type = state.formModel().type;
-    state.updateOrder({ type });
+    state.patchOrder({ type });
     const address = state.checkoutForm()?.get('userAddressField');
     if (type === 'takeout') {
       address?.disable();
@@ -147,7 +147,7 @@ export class CheckoutDetails {
         if (!isObject(reply))
           return this.deliveryMessage('Your address could not be checked. Please try again.');
         this.accepted = { live, copy };
-        state.updateOrder({
+        state.patchOrder({
           deliveryFee: reply['delivery_fee'],
           totalAmount: reply['total_amount'],
           time: reply['time'],

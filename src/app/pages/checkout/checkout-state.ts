@@ -106,7 +106,7 @@ export class CheckoutState {
   }
 
   /** Copies the order with changed fields, so everything that shows it sees a new record. */
-  updateOrder(changes: Partial<Order>): void {
+  patchOrder(changes: Partial<Order>): void {
     const order = this.order();
     if (order) this.order.set(Object.assign(Object.create(Object.getPrototypeOf(order)), order, changes));
   }
