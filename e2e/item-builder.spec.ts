@@ -4,6 +4,13 @@ import { PLATFORM, browseCart, seedStorage, test, expect } from './fixtures';
 const API = `${PLATFORM}/api/v1/`;
 const KEY = 'key=0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 
+const DOWNTOWN = {
+  id: 'rest-downtown',
+  name: 'Orvanta Demo Pizza Downtown',
+  currency: 'USD',
+  allowNotes: true,
+};
+
 /** Starts an order at the demo restaurant on the platform and stores it as the cart. */
 async function seedOrderCart(page: Page): Promise<string> {
   const reply = await fetch(`${API}orders?${KEY}`, {
@@ -15,12 +22,7 @@ async function seedOrderCart(page: Page): Promise<string> {
   await seedStorage(page, {
     'CapacitorStorage.shopping_cart': {
       orderId,
-      restaurant: {
-        id: 'rest-downtown',
-        name: 'Orvanta Demo Pizza Downtown',
-        currency: 'USD',
-        allowNotes: true,
-      },
+      restaurant: DOWNTOWN,
       type: 'takeout',
       orderDate: null,
       eta: null,
@@ -43,9 +45,16 @@ async function openItem(page: Page, category: string, item: string) {
   await page.goto('/');
   await page.locator('menu-page').getByText(category, { exact: true }).first().click();
   await page.locator('menu-items').getByText(item, { exact: true }).first().click();
-  const builder = page.locator('ion-modal item-details');
-  await expect(builder.locator('.item-name')).toContainText(item);
+  const builder = builderOf(page, item);
+  await expect(builder).toBeVisible();
   return builder;
+}
+
+/** The builder of that item (a cross-sell suggestion may open another once it is added). */
+function builderOf(page: Page, item: string) {
+  return page
+    .locator('ion-modal item-details')
+    .filter({ has: page.locator('.item-name', { hasText: item }) });
 }
 
 test.describe('item builder', () => {
@@ -79,7 +88,7 @@ test.describe('item builder', () => {
     // Large 14.00; left Mushrooms 0.75; right Pepperoni 1.00 doubled; Mozzarella 1.00 x2 + 0.50.
     await expect(builder.locator('.add-to-order')).toContainText('$19.25');
     await builder.locator('.add-to-order').click();
-    await expect(page.locator('ion-modal item-details')).toHaveCount(0);
+    await expect(builderOf(page, 'Margherita Pizza')).toHaveCount(0);
 
     const [add] = await platform.requests('POST', `orders/${orderId}/items`);
     expect(add.form).toEqual([
@@ -114,7 +123,7 @@ test.describe('item builder', () => {
     await platform.control({ fail: {} });
     await builder.locator('item-order-fields .plus').click();
     await builder.locator('.add-to-order').click();
-    await expect(page.locator('ion-modal item-details')).toHaveCount(0);
+    await expect(builderOf(page, 'Soda')).toHaveCount(0);
     const adds = await platform.requests('POST', `orders/${orderId}/items`);
     expect(adds).toHaveLength(2);
     expect(adds[1].form.slice(0, 5)).toEqual([
@@ -130,14 +139,14 @@ test.describe('item builder', () => {
     page,
     platform,
   }) => {
-    await seedStorage(page, { 'CapacitorStorage.shopping_cart': browseCart });
+    await seedStorage(page, { 'CapacitorStorage.shopping_cart': { ...browseCart, restaurant: DOWNTOWN } });
     const builder = await openItem(page, 'Sides', 'Garlic Knots');
     await expect(builder.locator('check-option-row')).toHaveCount(2);
     await expect(builder.locator('.notes-block')).toHaveCount(0);
     await expect(builder.locator('.quantity-container')).toHaveCount(0);
     await expect(builder.locator('item-footer ion-button')).toHaveCount(0);
     await builder.locator('item-header .close-button').click();
-    await expect(page.locator('ion-modal item-details')).toHaveCount(0);
+    await expect(builderOf(page, 'Garlic Knots')).toHaveCount(0);
     expect(await platform.requests('POST', /items$/)).toHaveLength(0);
   });
 });

@@ -1,5 +1,7 @@
 // npm run bench: runs every scripts/bench/*.bench.ts in turn and prints their figures.
-// A figure is a file of its own here; browser figures take the e2e lock themselves.
+// Browser figures (*.browser.bench.ts) run against a fresh production build, each under the
+// browser tests' lock, since they use the same fixed ports. `npm run bench -- price` runs
+// only the files whose names hold "price".
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -12,12 +14,24 @@ const benches = readdirSync(here)
   .filter((name) => !only.length || only.some((o) => name.includes(o)))
   .sort();
 
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 let failed = 0;
+let built = false;
 for (const name of benches) {
-  const result = spawnSync('npx', ['tsx', join(here, name)], { stdio: 'inherit' });
-  if (result.status !== 0) {
+  const inBrowser = name.endsWith('.browser.bench.ts');
+  if (inBrowser && !built) {
+    if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) {
+      console.error('bench: the production build failed');
+      process.exit(1);
+    }
+    built = true;
+  }
+  const status = inBrowser
+    ? run('flock', ['/tmp/e2e.lock', 'npx', 'tsx', join(here, name)])
+    : run('npx', ['tsx', join(here, name)]);
+  if (status !== 0) {
     failed++;
-    console.error(`${name}: failed (exit ${result.status})`);
+    console.error(`${name}: failed (exit ${status})`);
   }
 }
 process.exit(failed ? 1 : 0);
