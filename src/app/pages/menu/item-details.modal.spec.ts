@@ -119,6 +119,61 @@ describe('ItemDetailsModal', () => {
     expect(root.querySelector<HTMLElement>('[data-group="Heat"]')?.hidden).toBe(true);
   });
 
+  it.each([
+    [
+      'one size, no picture, "both"',
+      { prices: [{ name: 'R', price: 4 }], order_type: 'both' },
+      {},
+      '$4.00',
+      null,
+      false,
+    ],
+    [
+      'sizes of two prices, a picture, takeout',
+      {
+        prices: [
+          { name: 'S', price: 4 },
+          { name: 'L', price: 6.5 },
+        ],
+        order_type: 'takeout',
+        images: ['http://x/p.jpg'],
+      },
+      {},
+      '$4.00 - $6.50',
+      'assets/img/order_types/takeout-act.png',
+      true,
+    ],
+    [
+      'a combo slot allowing two sizes',
+      {
+        prices: [
+          { name: 'S', price: 4 },
+          { name: 'M', price: 5 },
+          { name: 'L', price: 6.5 },
+        ],
+      },
+      {
+        comboId: 201,
+        comboSlotIndex: 0,
+        comboSlot: { basePrice: 3, items: [] },
+        comboSlotItem: { item: 7, sizes: ['S', 'L'], upcharge: 0.5 },
+      },
+      '$3.50',
+      null,
+      true,
+    ],
+  ])('header and sizes: %s', async (_name, fields, params, price, icon, sizeList) => {
+    await open({ menuItem: new MenuItem({ id: 7, name: 'Pie', ...fields }), ...params });
+    expect(text('.item-price')).toBe(price);
+    expect(root.querySelector('.order-type-icon')?.getAttribute('src') ?? null).toBe(icon);
+    expect(root.querySelector('.header')?.classList.contains('wo-image')).toBe(!('images' in fields));
+    const sizes = Array.from(root.querySelectorAll('.size-row')).map((r) =>
+      r.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+    expect(sizes.length > 0).toBe(sizeList);
+    if ('comboId' in params) expect(sizes).toEqual(['S', 'L']);
+  });
+
   it('shows an option price with its default level before the option is ticked', async () => {
     await open({ menuItem: wings() });
     const labels = Array.from(root.querySelectorAll('.w-level-text')).map((l) => l.textContent?.trim());
