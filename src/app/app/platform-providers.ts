@@ -9,12 +9,8 @@ import { IonicPlatformInfo } from '../platform/device/ionic-platform-info';
 import { PlatformInfo } from '../platform/device/platform-info';
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { RaygunCrashReporter } from '../platform/crash-reporter/raygun-crash-reporter';
-import { FetchFileUpload } from '../platform/file-upload/fetch-file-upload';
-import { FileUpload } from '../platform/file-upload/file-upload';
 import { CapacitorGeolocation } from '../platform/geolocation/capacitor-geolocation';
 import { Geolocation } from '../platform/geolocation/geolocation';
-import { Links } from '../platform/links/links';
-import { WindowLinks } from '../platform/links/window-links';
 import { LazyMaps } from '../platform/maps/lazy-maps';
 import { Maps } from '../platform/maps/maps';
 import { CapacitorPushNotifications } from '../platform/push/capacitor-push-notifications';
@@ -27,14 +23,13 @@ import { SecureStore } from '../platform/storage/secure-store';
 import { ApplePay, ApplePayRequest } from '../platform/apple-pay/apple-pay';
 import { ApplePayJs } from '../platform/apple-pay/apple-pay-js';
 import { FakeApplePay, FakeApplePayScript } from '../platform/apple-pay/fake-apple-pay';
-import { Realtime } from '../platform/realtime/realtime';
-import { PusherRealtime } from '../platform/realtime/pusher-realtime';
 import { Camera } from '../platform/camera/camera';
 import { LazyCamera } from '../platform/camera/lazy-camera';
 
 /**
- * Every device facility's adapter, bound in one place. Tests bind the fakes instead
- * (src/app/testing/platform-testing.ts).
+ * The device facilities' adapters, bound in one place. Those only lazy pages use (links,
+ * file upload, the realtime channel) bind on their abstract class instead, which keeps them
+ * out of the first load. Tests bind the fakes (src/app/testing/platform-testing.ts).
  */
 export function platformProviders(): Provider[] {
   return [
@@ -44,9 +39,6 @@ export function platformProviders(): Provider[] {
     { provide: AppVersion, useClass: CapacitorAppVersion },
     { provide: CrashReporter, useClass: RaygunCrashReporter },
     { provide: Geolocation, useClass: CapacitorGeolocation },
-    { provide: Links, useClass: WindowLinks },
-    { provide: FileUpload, useClass: FetchFileUpload },
-    { provide: Realtime, useClass: PusherRealtime },
     // Without a maps key (development, tests) the fake maps service answers offline.
     { provide: Maps, useFactory: mapsFactory },
     // Browser tests swap in a fake device by setting window.__orvantaFakeDevice before start.

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import buildSettings from '../../environments/build-settings.json';
 import { BuildSettings } from '../models/build-settings';
 import { PlatformInfo } from '../platform/device/platform-info';
-import { AppUtils } from '../util/app-utils';
+import { urlParam } from '../util/url-param';
 
 /** The identifiers only the settings file gives. */
 export type BrandIdentifier = 'apiClientId' | 'appId' | 'sAppId';
@@ -102,7 +102,7 @@ export class AppConfig {
     this.imageProxyURL = build.imageProxyURL;
     this.themeColor = build.themeColor;
 
-    AppConfig.previewMode = AppUtils.getUrlParam('previewPage') === 'preview';
+    AppConfig.previewMode = urlParam('previewPage') === 'preview';
 
     this.settled = this.readFile();
   }

@@ -1,3 +1,5 @@
+import { urlParam } from './url-param';
+
 const CARD_TITLES: Readonly<Record<string, string>> = {
   visa: 'Visa',
   master: 'MasterCard',
@@ -20,7 +22,15 @@ export class AppUtils {
   static readonly weekDays: readonly string[] = Object.freeze(['su', 'm', 't', 'w', 'th', 'f', 's']);
 
   /** Day labels of the opening-hours rows, Sunday first. */
-  static readonly dayNames: readonly string[] = Object.freeze(['Sun', 'Mon', 'Tue', 'Wed', 'Thurs', 'Fri', 'Sat']);
+  static readonly dayNames: readonly string[] = Object.freeze([
+    'Sun',
+    'Mon',
+    'Tue',
+    'Wed',
+    'Thurs',
+    'Fri',
+    'Sat',
+  ]);
 
   /** Width of one em in pixels, measured once by `getEmPixels`. */
   static emInPixels?: number;
@@ -115,21 +125,9 @@ export class AppUtils {
     return text.charAt(0).toUpperCase() + text.slice(1);
   }
 
-  /**
-   * The raw (not percent-decoded) value of a query parameter of the page address,
-   * or null. The first occurrence wins.
-   */
-  static getUrlParam(name: string, href: string = globalThis.location?.href ?? ''): string | null {
-    const q = href.indexOf('?');
-    if (q < 0) return null;
-    let query = href.slice(q + 1);
-    const hash = query.indexOf('#');
-    if (hash >= 0) query = query.slice(0, hash);
-    for (const pair of query.split('&')) {
-      const parts = pair.split('=');
-      if (parts[0] === name) return parts.length > 1 ? parts[1] : null;
-    }
-    return null;
+  /** The raw value of a query parameter of the page address, or null (see `urlParam`). */
+  static getUrlParam(name: string, href?: string): string | null {
+    return urlParam(name, href);
   }
 
   /** The text without emoji and pictographs, trimmed. */

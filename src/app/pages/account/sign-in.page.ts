@@ -23,7 +23,14 @@ export const SIGN_IN_NO_TOKEN = 'Signing in failed. Please try again.';
 @Component({
   selector: 'sign-in',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, AccountLayoutComponent, AccountSubmitButtonComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    AccountLayoutComponent,
+    AccountSubmitButtonComponent,
+  ],
   templateUrl: './sign-in.page.html',
 })
 export class SignInPage extends AccountFormPage {

@@ -31,7 +31,6 @@ import {
   shuffle,
   time,
 } from 'ionicons/icons';
-import { OrderDateTimeComponent } from '../../components/order-datetime/order-datetime.component';
 import { OrderPanelComponent } from '../../components/order-panel/order-panel.component';
 import { UserAddressComponent } from '../../components/user-address/user-address.component';
 import { DeliveryAddress } from '../../models/delivery-address';
@@ -59,6 +58,7 @@ import {
   typeSummary,
   sameId,
 } from './locations.modal.flow';
+import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
 import { RestaurantRow, RestaurantRowsComponent } from './restaurant-rows.component';
 import { loadRestaurantList } from './restaurant-list';
@@ -112,8 +112,8 @@ const OPEN_DELAY_MS = 500;
     IonIcon,
     IonButton,
     IonSpinner,
-    OrderDateTimeComponent,
     OrderPanelComponent,
+    OrderTimeComponent,
     OrderTypesComponent,
     RestaurantRowsComponent,
     UserAddressComponent,

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { FileUpload, FileUploadOptions } from './file-upload';
 
 /** Reads the file through its (web view) address and posts it with FormData. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class FetchFileUpload implements FileUpload {
   async upload(fileUrl: string, serverUrl: string, options: FileUploadOptions): Promise<string> {
     const file = await fetch(fileUrl);

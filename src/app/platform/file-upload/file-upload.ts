@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { FetchFileUpload } from './fetch-file-upload';
+
 export interface FileUploadOptions {
   /** Name of the form field that carries the file. */
   fileKey: string;
@@ -11,6 +14,8 @@ export interface FileUploadOptions {
  * Sends a file of the device (given by its address) to a server as a multipart form.
  * Resolves with the server's reply text; fails with the upload's own error.
  */
+// Bound here rather than in platformProviders(): only lazy pages use it, so it stays out of the first load.
+@Injectable({ providedIn: 'root', useClass: FetchFileUpload })
 export abstract class FileUpload {
   abstract upload(fileUrl: string, serverUrl: string, options: FileUploadOptions): Promise<string>;
 }

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { PusherRealtime } from './pusher-realtime';
 /** Where and how a client reaches the channel service. */
 export interface RealtimeSettings {
   /** The channel service's application key. */
@@ -27,6 +29,8 @@ export interface RealtimeClient {
 }
 
 /** The publish/subscribe channel service that pushes order events. */
+// Bound here rather than in platformProviders(): only lazy pages use it, so it stays out of the first load.
+@Injectable({ providedIn: 'root', useClass: PusherRealtime })
 export abstract class Realtime {
   abstract connect(settings: RealtimeSettings): RealtimeClient;
 }
