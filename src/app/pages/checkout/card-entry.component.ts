@@ -10,7 +10,8 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { SavedCard } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { BILLING_NAMES, BillingName, ShowBfs, billingControl, noBfs } from './checkout-submit.rules';
+import { ShowBfs } from './checkout-form-model';
+import { BILLING_NAMES, BillingName, billingControl, noBfs } from './checkout-submit.rules';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 
@@ -84,6 +85,8 @@ export class CardEntryComponent {
   readonly creditCardType = input('');
   readonly ccMonths = input<string[]>([]);
   readonly ccYears = input<number[]>([]);
+  /** Changes with every value or status change of the form, so the row marks follow it. */
+  readonly formTick = input(0);
 
   /** A saved card chosen (its token), or "" for a new card. */
   readonly existingCardChange = output<string>();
@@ -104,6 +107,7 @@ export class CardEntryComponent {
   }
 
   protected marked(name: string): boolean {
+    this.formTick();
     const control = this.group().get(name);
     return !!control && control.invalid && control.touched;
   }

@@ -103,6 +103,10 @@ describe('CheckoutSubmission', () => {
       customValue: (name) => (name === 'parking_spot' ? 'B7' : undefined),
       validForm: () => true,
       showError: (message) => errors.push(message),
+      update: (changes) => {
+        Object.assign(ctx.model, changes);
+        for (const [name, value] of Object.entries(changes)) ctx.form?.get('ccFields.' + name)?.setValue(value);
+      },
     };
     submission.attach(() => ctx);
   });

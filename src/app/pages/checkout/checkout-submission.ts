@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../services/app-config';
@@ -12,15 +12,15 @@ import { CardVaultReCache, CardVaultRequest } from '../../models/card-vault-requ
 import { DeliveryAddress } from '../../models/delivery-address';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
+import { firstInvalidInputId } from './checkout-form';
+import { ShowBfs } from './checkout-form-model';
 import {
   APPLE_PAY_FAILED,
   CheckoutSubmitModel,
   GENERIC_CARD_ERROR,
   SUBMIT_NO_TOKEN,
-  ShowBfs,
   applePayRequest,
   applePayVaultRequest,
-  firstInvalidControl,
   newCardRequest,
   orderSubmitRequest,
   reCacheRequest,
@@ -47,15 +47,17 @@ export interface CheckoutSubmitContext {
   validForm(): boolean;
   /** The page's error toast; without a message it refreshes the toast with what remains. */
   showError(message?: string): void;
+  /** Sets model fields and their controls. */
+  update(changes: Partial<CheckoutSubmitModel>): void;
 }
 
 /** Waits for the screen to draw before scrolling or focusing. */
 export const FOCUS_DELAY_MS = 100;
 
-/** Scrolls the input of a control (id: name + "-field") to the top and focuses it, after the screen draws. */
-export function scrollToField(name: string, focusInput = true): void {
+/** Scrolls the input with this id to the top and focuses it, after the screen draws. */
+export function scrollToField(id: string, focusInput = true): void {
   setTimeout(() => {
-    const element = document.getElementById(name + '-field');
+    const element = document.getElementById(id);
     if (!element) return;
     (element.parentElement ?? element).scrollIntoView({ block: 'start', behavior: 'smooth' });
     if (!focusInput) return;
@@ -80,11 +82,11 @@ export class CheckoutSubmission {
   private readonly config = inject(AppConfig);
 
   /** True from a submission's start until a step fails; the page is left while it is true. */
-  readonly submittingForm = signal(false);
+  submittingForm: WritableSignal<boolean> = signal(false);
   /** The card the vault stored on this page, handed to the confirmation page. */
   cardData?: CardData;
 
-  private context?: () => CheckoutSubmitContext;
+  private context?: () => CheckoutSubmitContext | undefined;
   private gone = false;
 
   constructor() {
@@ -93,23 +95,25 @@ export class CheckoutSubmission {
       const context = this.context;
       this.context = undefined;
       try {
-        if (context) clearCardInputs(context());
+        const ctx = context?.();
+        if (ctx) clearCardInputs(ctx);
       } catch {
         // The page's state has gone with it.
       }
     });
   }
 
-  /** The page hands over how to read its state at the moment of each step. */
-  attach(context: () => CheckoutSubmitContext): void {
+  /** The page hands over how to read its state at the moment of each step, and its busy flag. */
+  attach(context: () => CheckoutSubmitContext | undefined, submittingForm?: WritableSignal<boolean>): void {
     this.context = context;
+    if (submittingForm) this.submittingForm = submittingForm;
   }
 
   onSubmit(): void {
     const ctx = this.context?.();
     if (!ctx || this.submittingForm()) return;
     if (!ctx.validForm()) {
-      this.scrollToError(ctx.form);
+      this.scrollToError(ctx);
       return;
     }
     ctx.showError();
@@ -130,9 +134,9 @@ export class CheckoutSubmission {
   }
 
   /** Brings the first invalid input into view and focuses it. */
-  scrollToError(form: FormGroup | null | undefined): void {
-    const name = form ? firstInvalidControl(form) : null;
-    if (name) scrollToField(name);
+  scrollToError(ctx: Pick<CheckoutSubmitContext, 'form' | 'restaurant'>): void {
+    const id = ctx.form ? firstInvalidInputId(ctx.form, ctx.restaurant) : null;
+    if (id) scrollToField(id);
   }
 
   private async payWithApplePay(ctx: CheckoutSubmitContext): Promise<void> {
@@ -169,7 +173,7 @@ export class CheckoutSubmission {
       this.fail(GENERIC_CARD_ERROR);
       return;
     }
-    ctx.model.cardToken = method.token;
+    ctx.update({ cardToken: method.token });
     this.cardData = cardDataFrom(method, ctx.restaurant.billingZip ? ctx.model.billingZip : undefined);
     clearCardInputs(ctx);
     await this.submitOrder();
@@ -244,15 +248,12 @@ export class CheckoutSubmission {
 }
 
 /** Takes the card number and security code out of the model and the form. */
-export function clearCardInputs(ctx: Pick<CheckoutSubmitContext, 'model' | 'form'>): void {
-  ctx.model.creditCardNumber = '';
-  ctx.model.creditCardCVV = '';
+export function clearCardInputs(ctx: Pick<CheckoutSubmitContext, 'update' | 'form'>): void {
+  ctx.update({ creditCardNumber: '', creditCardCVV: '' });
   const cards = ctx.form?.get('ccFields');
   for (const name of ['creditCardNumber', 'creditCardCVV']) {
     const control = cards?.get(name);
-    if (!control) continue;
-    control.setValue('', { emitEvent: false });
-    control.markAsUntouched();
-    control.markAsPristine();
+    control?.markAsUntouched();
+    control?.markAsPristine();
   }
 }

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { applyCardChoice, cardChoice, firstInvalidControl, splitName } from './checkout-submit.rules';
+import { applyCardChoice, cardChoice } from './checkout-submit.rules';
 
 describe('cardChoice', () => {
   const restaurant = (flags: Record<string, unknown> = {}) =>
@@ -50,43 +50,5 @@ describe('cardChoice', () => {
     applyCardChoice(group, cardChoice({ paymentType: 'cc', existingCard: '' }, restaurant(), account)!);
     expect(group.get('creditCardNumber')!.enabled).toBe(true);
     expect(group.valid).toBe(false);
-  });
-});
-
-describe('splitName', () => {
-  it.each([
-    ['Ada Lovelace', 'Ada', 'Lovelace'],
-    ['Ada King Lovelace', 'Ada King', 'Lovelace'],
-    ['  Ada   King  Lovelace  ', 'Ada King', 'Lovelace'],
-    ['Ada', '', 'Ada'],
-    ['', '', ''],
-  ])('%j', (name, first, last) => {
-    expect(splitName(name)).toEqual({ first, last });
-  });
-});
-
-describe('firstInvalidControl', () => {
-  const form = (values: Record<string, string>, cardsEnabled = true) => {
-    const group = new FormGroup({
-      name: new FormControl(values['name'] ?? 'x', Validators.required),
-      phone: new FormControl(values['phone'] ?? 'x', Validators.required),
-      ccFields: new FormGroup({
-        tip: new FormControl(values['tip'] ?? '0', Validators.required),
-        creditCardNumber: new FormControl(values['creditCardNumber'] ?? 'x', Validators.required),
-      }),
-      parking_spot: new FormControl(values['parking_spot'] ?? 'x', Validators.required),
-    });
-    if (!cardsEnabled) group.get('ccFields')!.disable();
-    return group;
-  };
-
-  it.each([
-    ['all valid', {}, true, null],
-    ['the first of the form', { phone: '', parking_spot: '' }, true, 'phone'],
-    ['a control after the card group comes before the card group', { creditCardNumber: '', parking_spot: '' }, true, 'parking_spot'],
-    ['then the card group in its order', { tip: '', creditCardNumber: '' }, true, 'tip'],
-    ['a disabled card group is passed over', { creditCardNumber: '' }, false, null],
-  ])('%s', (_label, values, cardsEnabled, expected) => {
-    expect(firstInvalidControl(form(values as Record<string, string>, cardsEnabled))).toBe(expected);
   });
 });

@@ -8,36 +8,17 @@ import { DeliveryAddress } from '../../models/delivery-address';
 import { OrderSubmitRequest } from '../../models/order-submit-request';
 import { decimal } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
-
-/** Which pieces of the card form show. */
-export interface ShowBfs {
-  cc: boolean;
-  cvv: boolean;
-  exp: boolean;
-  address: boolean;
-  zip: boolean;
-  city: boolean;
-  state: boolean;
-  country: boolean;
-}
+import { NO_BFS, ShowBfs } from './checkout-form-model';
+import { splitName } from './checkout.rules';
 
 export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
 export type BillingName = (typeof BILLING_NAMES)[number];
 /** Control (and restaurant flag) of each billing detail: "billingZip" for "zip". */
 export const billingControl = (name: BillingName) =>
   ('billing' + name[0].toUpperCase() + name.slice(1)) as `billing${Capitalize<BillingName>}`;
-export const CARD_CONTROLS = ['creditCardNumber', 'creditCardCVV', 'creditCardMonth', 'creditCardYear'] as const;
+export const NEW_CARD_CONTROLS = ['creditCardNumber', 'creditCardCVV', 'creditCardMonth', 'creditCardYear'] as const;
 
-export const noBfs = (): ShowBfs => ({
-  cc: false,
-  cvv: false,
-  exp: false,
-  address: false,
-  zip: false,
-  city: false,
-  state: false,
-  country: false,
-});
+export const noBfs = (): ShowBfs => ({ ...NO_BFS });
 
 /** The fields of the checkout model that the card form and the submission read. */
 export interface CheckoutSubmitModel {
@@ -92,12 +73,12 @@ export function cardChoice(
   const disable: string[] = [];
   const billing = (name: BillingName) => restaurant[billingControl(name)] === true;
   if (!model.existingCard) {
-    enable.push(...CARD_CONTROLS);
+    enable.push(...NEW_CARD_CONTROLS);
     for (const name of BILLING_NAMES) (billing(name) ? enable : disable).push(billingControl(name));
     for (const key of Object.keys(showBfs) as (keyof ShowBfs)[]) showBfs[key] = true;
     return { showCCForm: true, showBfs, enable, disable, focusCard: true };
   }
-  disable.push(...CARD_CONTROLS, ...BILLING_NAMES.map(billingControl));
+  disable.push(...NEW_CARD_CONTROLS, ...BILLING_NAMES.map(billingControl));
   const card = (account.cards ?? []).find((c) => c.token === model.existingCard);
   if (!card) return { showCCForm: false, showBfs, enable, disable, focusCard: false };
   for (const name of missingBilling(card)) {
@@ -187,13 +168,6 @@ export function applePayRequest(
 
 // ---- The submission -------------------------------------------------------------------
 
-/** First and last name: the last word is the last name, the words before it the first. */
-export function splitName(name: unknown): { first: string; last: string } {
-  const words = String(name ?? '').trim().split(/\s+/).filter(Boolean);
-  const last = words.pop() ?? '';
-  return { first: words.join(' '), last };
-}
-
 /** What the submission sends, beyond the model. */
 export interface SubmitInput {
   model: CheckoutSubmitModel;
@@ -211,12 +185,12 @@ export interface SubmitInput {
 export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
   const { model, restaurant, account } = input;
   const paymentType = model.paymentType === 'apple' ? 'cc' : model.paymentType;
-  const { first, last } = splitName(model.name);
+  const { firstName, lastName } = splitName(model.name);
   const body: OrderSubmitRequest = {
     order_type: input.orderType ?? model.type,
     payment_type: paymentType,
-    first_name: first,
-    last_name: last,
+    first_name: firstName,
+    last_name: lastName,
     phone: model.phone,
     email: account.accessToken && account.email ? account.email : model.email,
   };
@@ -285,24 +259,4 @@ export function submitFailureMessage(error: unknown): string {
 export function replyToken(reply: unknown): string {
   const token = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['token'] : undefined;
   return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '';
-}
-
-// ---- The failed-submit scroll ---------------------------------------------------------
-
-/**
- * The name of the first invalid, enabled control: the form's own in their order (past the
- * card group), then the card group's.
- */
-export function firstInvalidControl(form: FormGroup, cardGroup = 'ccFields'): string | null {
-  const scan = (group: FormGroup, skip?: string) => {
-    for (const [name, control] of Object.entries(group.controls)) {
-      if (name === skip) continue;
-      if (control.invalid && !control.disabled) return name;
-    }
-    return null;
-  };
-  const found = scan(form, cardGroup);
-  if (found) return found;
-  const cards = form.get(cardGroup);
-  return cards instanceof FormGroup && cards.enabled ? scan(cards) : null;
 }

@@ -39,6 +39,11 @@ import { CheckoutCouponComponent } from './sections/checkout-coupon.component';
 import { CheckoutGiftCardComponent } from './sections/checkout-gift-card.component';
 import { CheckoutPaymentOptionsComponent } from './sections/checkout-payment-options.component';
 import { CheckoutRewardsComponent } from './sections/checkout-rewards.component';
+import { SpreedlyService } from '../../services/spreedly.service';
+import { CardEntryComponent } from './card-entry.component';
+import { CheckoutSubmission } from './checkout-submission';
+import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
+import { EmptyOrderPanelComponent } from './empty-order-panel.component';
 
 addIcons({ create });
 
@@ -64,6 +69,8 @@ addIcons({ create });
       provide: ITEM_BUILDER,
       useValue: () => import('../menu/item-details.modal').then((m) => m.ItemDetailsModal),
     },
+    SpreedlyService,
+    CheckoutSubmission,
   ],
   imports: [
     ReactiveFormsModule,
@@ -93,6 +100,9 @@ addIcons({ create });
     CheckoutGiftCardComponent,
     CheckoutPaymentOptionsComponent,
     PhoneNumberPipe,
+    CardEntryComponent,
+    CheckoutSubmitButtonComponent,
+    EmptyOrderPanelComponent,
   ],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
@@ -134,6 +144,11 @@ export class CheckoutPage {
   /** The checkout form as the template binds it (only rendered once it exists). */
   protected form(): FormGroup {
     return this.state.checkoutForm() as FormGroup;
+  }
+
+  /** The card group, at a restaurant that takes cards. */
+  protected cardGroup(): FormGroup | null {
+    return (this.state.checkoutForm()?.get('ccFields') as FormGroup | null) ?? null;
   }
 
   protected fieldError(path: string): boolean {
