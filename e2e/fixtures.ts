@@ -178,19 +178,22 @@ export interface StartOptions {
   eta?: string;
   /** More device storage to seed with the cart (a token, a coupon code ...). */
   storage?: Record<string, unknown>;
+  /** Another demo restaurant than Downtown. */
+  restaurant?: { id: string; name: string };
 }
 
 /** Starts an order on the platform, stores it as the cart and opens checkout from the side menu. */
 export async function openCheckout(page: Page, options: StartOptions = {}): Promise<string> {
   const type = options.type ?? 'takeout';
-  const start: Form = [['restaurant_id', 'rest-downtown'], ['type', type]];
+  const restaurant = options.restaurant ?? { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' };
+  const start: Form = [['restaurant_id', restaurant.id], ['type', type]];
   if (options.orderDate) start.push(['order_date', options.orderDate], ['eta', options.eta ?? '']);
   const { order_id: orderId } = await post('orders', start);
   for (const line of options.lines ?? [MARGHERITA, SODA]) await post(`orders/${orderId}/items`, line);
   await seedStorage(page, {
     'CapacitorStorage.shopping_cart': {
       orderId,
-      restaurant: { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' },
+      restaurant,
       type,
       orderDate: options.orderDate ?? null,
       eta: options.eta ?? null,
@@ -209,7 +212,7 @@ export async function openCheckout(page: Page, options: StartOptions = {}): Prom
   await page.goto('/');
   await page.locator('menu-page ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
-  await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for Orvanta Demo Pizza Downtown');
+  await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for ' + restaurant.name);
   return String(orderId);
 }
 
@@ -245,3 +248,6 @@ export async function tapMenuEntry(page: Page, entry: string): Promise<void> {
   await menu.locator('ion-item').filter({ has: page.locator('ion-label', { hasText: title }) }).click();
   await expect.poll(() => page.evaluate(async () => !(await document.querySelector('ion-menu')?.isOpen()))).toBe(true);
 }
+
+/** The demo customer's access token as stored once signed in (secure storage's browser fallback). */
+export const signedInStorage = { 'capacitor-storage_auth_token': JSON.stringify('demo-customer-token') };

@@ -3,8 +3,9 @@
  * API, with its own request log at GET /__vault/log; POST /__reset empties both).
  *
  *   POST payment_methods.json?environment_key=K   a new card or Apple Pay payment data:
- *     a Luhn-valid number of 12 to 19 digits with a 3- or 4-digit code and an expiry not past
- *     is stored; anything else is refused with 422 { errors: [{ attribute, key, message }] }.
+ *     one of the test card numbers below with a 3- or 4-digit code and an expiry not past is
+ *     stored; anything else is refused with 422 { errors: [{ attribute, key, message }] }
+ *     (a Luhn-valid number that is no test card, e.g. 4000000000000002, "The card was declined").
  *   POST payment_methods/:token/recache.json?environment_key=K   a stored card's code:
  *     3 or 4 digits re-cache it; else 422 { transaction: { succeeded: false, message } }.
  *
@@ -66,6 +67,18 @@ export function vaultLog(state: PlatformState): VaultLoggedRequest[] {
   return vault(state).log;
 }
 
+/** Test card numbers the vault stores (all Luhn-valid). */
+export const TEST_CARD_NUMBERS = new Set([
+  '4111111111111111',
+  '4242424242424242',
+  '5555555555554444',
+  '2223003122003222',
+  '378282246310005',
+  '6011111111111117',
+  '6445644564456445',
+  '6500000000000002',
+]);
+
 export function luhnValid(number: string): boolean {
   if (!/^\d{12,19}$/.test(number) || /^0+$/.test(number)) return false;
   let sum = 0;
@@ -121,6 +134,7 @@ function tokenise(v: Vault, json: Record<string, unknown>, now: Date): Reply {
   const year = card['year'];
   const errors: [string, string][] = [];
   if (typeof number !== 'string' || !luhnValid(number)) errors.push(['number', 'Number is invalid']);
+  else if (!TEST_CARD_NUMBERS.has(number)) errors.push(['number', 'The card was declined']);
   if (typeof code !== 'string' || !/^\d{3,4}$/.test(code)) errors.push(['verification_value', 'Verification value is invalid']);
   if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
     errors.push(['month', 'Month is invalid']);

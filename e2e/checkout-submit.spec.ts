@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { MARGHERITA, Platform, expect, openCheckout, signedInStorage, test } from './fixtures';
+
+const AIRPORT = { restaurant: { id: 'rest-airport', name: 'Orvanta Demo Pizza Airport Express' }, lines: [MARGHERITA] };
+const NUMBER = '4111111111111111';
+const CODE = '9876';
+
+async function fillGuest(page: Page): Promise<void> {
+  await page.locator('#name-field input').fill('Ada Lovelace');
+  await page.locator('#phone-field input').fill('6125550199');
+  await page.locator('#email-field input').fill('ada@example.com');
+}
+
+async function fillCard(page: Page, number: string): Promise<void> {
+  await page.locator('#creditCardNumber-field input').pressSequentially(number);
+  await page.locator('#creditCardCVV-field input').fill(CODE);
+  await page.locator('select[name="cc-exp-month"]').selectOption({ label: '12 - December' });
+  await page.locator('select[name="cc-exp-year"]').selectOption({ label: String(new Date().getFullYear() + 2) });
+  await page.locator('#billingZip-field input').fill('55111');
+}
+
+/** Everything the app kept in the browser's storage. */
+const storedText = (page: Page) =>
+  page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+
+const submit = (page: Page) => page.locator('checkout ion-button.submit-order').click();
+
+test.describe('checkout submission', () => {
+  test('a guest pays with a new test card: the vault gets the card, the platform its token only', async ({ page, platform }) => {
+    const orderId = await openCheckout(page, AIRPORT);
+    await fillGuest(page);
+    await page.locator('#creditCardNumber-field input').pressSequentially('4111');
+    await expect(page.locator('.supported-cards img#visa')).toHaveAttribute('src', 'assets/img/card_icons/visa.png');
+    await expect(page.locator('.supported-cards img#master')).toHaveAttribute('src', 'assets/img/card_icons/master-inactive.png');
+    await page.locator('#creditCardNumber-field input').fill('');
+    await fillCard(page, NUMBER);
+    await submit(page);
+    await expect(page.locator('order-confirmation')).toBeVisible();
+
+    const vault = await platform.vaultRequests();
+    expect(vault.map((r) => r.path)).toEqual(['payment_methods.json']);
+    expect(vault[0].json).toMatchObject({
+      payment_method: {
+        credit_card: { full_name: 'Ada Lovelace', number: NUMBER, verification_value: CODE, month: 12 },
+        email: 'ada@example.com',
+        zip: '55111',
+      },
+    });
+    const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
+    expect(Platform.fieldNames(sent)).toEqual([
+      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'tip', 'donation', 'card[token]', 'client_id',
+    ]);
+    expect(sent.form).toContainEqual(['card[token]', 'FakeVaultToken000001']);
+    // The confirmation loads the order with the platform's token.
+    await expect
+      .poll(async () => (await platform.requests('GET', `orders/${orderId}`)).some((r) => r.query['access_token'] === `order-token-${orderId}`))
+      .toBe(true);
+
+    const everything = JSON.stringify(await platform.requests());
+    expect(everything).not.toContain(NUMBER);
+    expect(everything).not.toContain(CODE);
+    const stored = await storedText(page);
+    expect(stored).not.toContain(NUMBER);
+    expect(stored).not.toContain(CODE);
+  });
+
+  test("a refused card shows the vault's message and keeps the rest of the form", async ({ page, platform }) => {
+    const orderId = await openCheckout(page, AIRPORT);
+    await fillGuest(page);
+    await fillCard(page, '4000000000000002');
+    await submit(page);
+    await expect(page.locator('ion-toast.toast-error')).toContainText('Credit card errors: The card was declined.');
+    await expect(page.locator('checkout ion-button.submit-order')).toHaveText('Submit');
+    await expect(page.locator('checkout ion-button.submit-order')).toBeEnabled();
+    await expect(page.locator('#name-field input')).toHaveValue('Ada Lovelace');
+    await expect(page.locator('#billingZip-field input')).toHaveValue('55111');
+    await expect(page.locator('#creditCardNumber-field input')).toHaveValue('4000000000000002');
+    expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(0);
+  });
+
+  test('a signed-in customer pays with the saved card, its security code re-cached', async ({ page, platform }) => {
+    // This restaurant asks for the security code of saved cards.
+    await page.route('**/api/v1/restaurants/rest-airport?*', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      await route.fulfill({ response: reply, json: { ...body, req_cvv: true } });
+    });
+    const orderId = await openCheckout(page, { ...AIRPORT, storage: signedInStorage });
+    await expect(page.locator('checkout .user-name')).toHaveText('Jane Doe');
+    await expect(page.locator('#creditCardNumber-field')).toHaveCount(0);
+    await page.locator('#creditCardCVV-field input').fill('321');
+    await submit(page);
+    await expect(page.locator('order-confirmation')).toBeVisible();
+
+    const vault = await platform.vaultRequests();
+    expect(vault.map((r) => [r.path, r.json])).toEqual([
+      ['payment_methods/vault-card-demo-4242/recache.json', { payment_method: { credit_card: { verification_value: '321' } } }],
+    ]);
+    const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
+    expect(sent.form).toContainEqual(['card[token]', 'vault-card-demo-4242']);
+    expect(sent.form).toContainEqual(['email', 'jane+pizza@example.com']);
+    expect(sent.form).toContainEqual(['access_token', 'demo-customer-token']);
+    expect(JSON.stringify(await platform.requests())).not.toContain('"321"');
+  });
+});
