@@ -6,6 +6,8 @@ const NUMBER = '4111111111111111';
 const CODE = '9876';
 
 async function fillGuest(page: Page): Promise<void> {
+  // The form is ready once the loading overlay has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('#name-field input').fill('Ada Lovelace');
   await page.locator('#phone-field input').fill('6125550199');
   await page.locator('#email-field input').fill('ada@example.com');
@@ -101,5 +103,61 @@ test.describe('checkout submission', () => {
     expect(sent.form).toContainEqual(['email', 'jane+pizza@example.com']);
     expect(sent.form).toContainEqual(['access_token', 'demo-customer-token']);
     expect(JSON.stringify(await platform.requests())).not.toContain('"321"');
+  });
+
+  test('pay in person submits without a card', async ({ page, platform }) => {
+    const orderId = await openCheckout(page, { lines: [MARGHERITA] });
+    await fillGuest(page);
+    await expect(page.locator('checkout .pip-msg')).toBeVisible();
+    await submit(page);
+    await expect(page.locator('order-confirmation')).toBeVisible();
+    const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
+    expect(Platform.fieldNames(sent)).toEqual([
+      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'field_parking_spot', 'client_id',
+    ]);
+    expect(sent.form).toContainEqual(['payment_type', 'pip']);
+    expect(await platform.vaultRequests()).toEqual([]);
+  });
+});
+
+test.describe('checkout submission with Apple Pay', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('the fake device authorises total + tip + donation; the vault gets the payment data', async ({ page, platform }) => {
+    await page.addInitScript(() => (window.__orvantaFakeDevice = { applePay: true }));
+    await page.route('**/api/v1/restaurants/rest-downtown?*', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), platform_payments_enabled: true } });
+    });
+    const orderId = await openCheckout(page, { lines: [MARGHERITA] });
+    await fillGuest(page);
+    await page.locator('.payment-types ion-segment-button', { hasText: 'Apple Pay' }).click();
+    await page.locator('ion-segment-button', { hasText: '$2.00' }).click();
+    await page.locator('ion-segment-button', { hasText: '20 %' }).click();
+    await submit(page);
+    await expect(page.locator('order-confirmation')).toBeVisible();
+
+    const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
+    const field = (name: string) => sent.form.find(([n]) => n === name)?.[1];
+    expect(field('payment_type')).toBe('cc');
+    expect(field('card[token]')).toBe('FakeVaultToken000001');
+    expect(field('donation')).toBe('2');
+    const tip = Number(field('tip'));
+    expect(tip).toBeGreaterThan(0);
+    const { total_amount: total } = (await (
+      await fetch(`http://localhost:3100/api/v1/orders/${orderId}?key=0f1e2d3c4b5a69788796a5b4c3d2e1f0`)
+    ).json()) as { total_amount: number };
+    // The platform's total now holds tip and donation; the sheet charged exactly that.
+    const sheet = await page.evaluate(() => window.__orvantaApplePay!.requests());
+    expect(sheet).toHaveLength(1);
+    expect(sheet[0].items[0].amount).toBeCloseTo(total, 2);
+    expect(sheet[0]).toMatchObject({ currencyCode: 'USD', countryCode: 'US', shippingType: 'store' });
+    expect(await page.evaluate(() => window.__orvantaApplePay!.completions())).toEqual(['success']);
+    const vault = await platform.vaultRequests();
+    expect(vault.map((r) => r.path)).toEqual(['payment_methods.json']);
+    expect(vault[0].json).toMatchObject({ payment_method: { apple_pay: { payment_data: { version: 'EC_v1' } } } });
   });
 });

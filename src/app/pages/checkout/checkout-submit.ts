@@ -1,10 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { cardBrand } from '../../util/card-brand';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutFormModel } from './checkout-form-model';
 import { CheckoutState } from './checkout-state';
-import { CheckoutSubmission, CheckoutSubmitContext, scrollToField } from './checkout-submission';
+import { CheckoutSubmission, CheckoutSubmitContext, clearCardInputs, scrollToField } from './checkout-submission';
 import { applyCardChoice, cardChoice } from './checkout-submit.rules';
 
 /** Card entry and submission: the operations the page's form and account loads call. */
@@ -12,10 +12,23 @@ import { applyCardChoice, cardChoice } from './checkout-submit.rules';
 export class CheckoutSubmit {
   private readonly state = inject(CheckoutState);
   private readonly injector = inject(Injector);
-  private readonly submission = inject(CheckoutSubmission);
+  private attached?: CheckoutSubmission;
 
   constructor() {
-    this.submission.attach(() => this.context(), this.state.submittingForm);
+    // Card data leave the form with the page.
+    inject(DestroyRef).onDestroy(() => {
+      const ctx = this.context();
+      if (ctx) clearCardInputs(ctx);
+    });
+  }
+
+  /** The submission runs on the page's own vault client and order service, made when first needed. */
+  private get submission(): CheckoutSubmission {
+    if (!this.attached) {
+      this.attached = this.injector.get(CheckoutSubmission);
+      this.attached.attach(() => this.context(), this.state.submittingForm);
+    }
+    return this.attached;
   }
 
   private get flow(): CheckoutFlow {
