@@ -145,7 +145,9 @@ describe('CheckoutSubmission', () => {
     expect(ctx.model.creditCardCVV).toBe('');
     expect(ctx.form!.get('ccFields.creditCardNumber')!.value).toBe('');
     submit.flush({ token: 'order-token-1' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalled());
+    // The confirmation page is loaded on first use.
+    await vi.waitFor(() => expect(setRoot).toHaveBeenCalled(), { timeout: 5000 });
+    expect(errors).toEqual([undefined]);
     const [page, params] = setRoot.mock.calls[0];
     expect(page).toBe((await import('./order-confirmation.page')).OrderConfirmationPage);
     expect(params).toEqual({

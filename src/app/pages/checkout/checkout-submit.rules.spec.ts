@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { applyCardChoice, cardChoice } from './checkout-submit.rules';
+import { applyCardChoice, cardChoice, splitName } from './checkout-submit.rules';
 
 describe('cardChoice', () => {
   const restaurant = (flags: Record<string, unknown> = {}) =>
@@ -50,5 +50,18 @@ describe('cardChoice', () => {
     applyCardChoice(group, cardChoice({ paymentType: 'cc', existingCard: '' }, restaurant(), account)!);
     expect(group.get('creditCardNumber')!.enabled).toBe(true);
     expect(group.valid).toBe(false);
+  });
+});
+
+describe('splitName', () => {
+  it.each([
+    ['Ada Lovelace', 'Ada', 'Lovelace'],
+    ['Ada King Lovelace', 'Ada King', 'Lovelace'],
+    ['  Ada   King  Lovelace  ', 'Ada King', 'Lovelace'],
+    ['Ada\tKing', 'Ada', 'King'],
+    ['Ada', '', 'Ada'],
+    ['', '', ''],
+  ])('%j', (name, firstName, lastName) => {
+    expect(splitName(name)).toEqual({ firstName, lastName });
   });
 });

@@ -9,7 +9,6 @@ import { OrderSubmitRequest } from '../../models/order-submit-request';
 import { decimal } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
 import { NO_BFS, ShowBfs } from './checkout-form-model';
-import { splitName } from './checkout.rules';
 
 export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
 export type BillingName = (typeof BILLING_NAMES)[number];
@@ -167,6 +166,13 @@ export function applePayRequest(
 }
 
 // ---- The submission -------------------------------------------------------------------
+
+/** First and last name: the last word is the last name, the words before it the first (runs of blanks count once). */
+export function splitName(name: string | null | undefined): { firstName: string; lastName: string } {
+  const parts = (name ?? '').trim().split(/\s+/).filter((part) => part !== '');
+  const lastName = parts.pop() ?? '';
+  return { firstName: parts.join(' '), lastName };
+}
 
 /** What the submission sends, beyond the model. */
 export interface SubmitInput {
