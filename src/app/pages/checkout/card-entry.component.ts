@@ -10,8 +10,7 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { SavedCard } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { ShowBfs } from './checkout-form-model';
-import { BILLING_NAMES, BillingName, billingControl, noBfs } from './checkout-submit.rules';
+import { BILLING_NAMES, BillingName, ShowBfs, billingControl, noBfs } from './checkout-submit.rules';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 

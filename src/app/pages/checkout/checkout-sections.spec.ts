@@ -5,8 +5,7 @@ import { Restaurant } from '../../models/restaurant';
 import { FormValidators } from '../../util/form-validators';
 import { CardEntryComponent } from './card-entry.component';
 import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
-import { ShowBfs } from './checkout-form-model';
-import { noBfs } from './checkout-submit.rules';
+import { ShowBfs, noBfs } from './checkout-submit.rules';
 import { EmptyOrderPanelComponent } from './empty-order-panel.component';
 
 const allBfs = (): ShowBfs => ({ cc: true, cvv: true, exp: true, address: true, zip: true, city: true, state: true, country: true });

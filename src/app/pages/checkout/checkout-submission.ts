@@ -13,12 +13,12 @@ import { DeliveryAddress } from '../../models/delivery-address';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import { firstInvalidInputId } from './checkout-form';
-import { ShowBfs } from './checkout-form-model';
 import {
   APPLE_PAY_FAILED,
   CheckoutSubmitModel,
   GENERIC_CARD_ERROR,
   SUBMIT_NO_TOKEN,
+  ShowBfs,
   applePayRequest,
   applePayVaultRequest,
   newCardRequest,

@@ -8,7 +8,6 @@ import { DeliveryAddress } from '../../models/delivery-address';
 import { OrderSubmitRequest } from '../../models/order-submit-request';
 import { decimal } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
-import { NO_BFS, ShowBfs } from './checkout-form-model';
 
 export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
 export type BillingName = (typeof BILLING_NAMES)[number];
@@ -17,7 +16,28 @@ export const billingControl = (name: BillingName) =>
   ('billing' + name[0].toUpperCase() + name.slice(1)) as `billing${Capitalize<BillingName>}`;
 export const NEW_CARD_CONTROLS = ['creditCardNumber', 'creditCardCVV', 'creditCardMonth', 'creditCardYear'] as const;
 
-export const noBfs = (): ShowBfs => ({ ...NO_BFS });
+/** Which pieces of the card form show: the card number, the security code, the expiry and each billing input. */
+export interface ShowBfs {
+  cc: boolean;
+  cvv: boolean;
+  exp: boolean;
+  address: boolean;
+  zip: boolean;
+  city: boolean;
+  state: boolean;
+  country: boolean;
+}
+
+export const noBfs = (): ShowBfs => ({
+  cc: false,
+  cvv: false,
+  exp: false,
+  address: false,
+  zip: false,
+  city: false,
+  state: false,
+  country: false,
+});
 
 /** The fields of the checkout model that the card form and the submission read. */
 export interface CheckoutSubmitModel {
