@@ -127,6 +127,31 @@ test.describe('loyalty', () => {
     ]);
   });
 
+  test('a guest sees how to collect points, signs in from the page and comes back to the chart', async ({ page }) => {
+    await loyaltyBrand(page);
+    await startOnMenu(page);
+    await tapMenuEntry(page, 'Loyalty');
+    const dashboard = page.locator('dashboard');
+    await expect(dashboard.locator('.collect')).toHaveText('Collect Points');
+    await expect(dashboard.locator('.chart-container')).toBeHidden();
+    await expect(dashboard.locator('loyalty-rules')).toContainText(
+      'Please Sign In or Create an Account to collect points and redeem your rewards.',
+    );
+    await expect(dashboard.locator('ion-button.add-purchase')).toHaveCount(0);
+    await expect(dashboard.locator('reward-list')).toHaveCount(0);
+
+    await dashboard.locator('loyalty-rules a.sign-in').click();
+    const signIn = page.locator('sign-in');
+    await signIn.locator('ion-input[formcontrolname="email"] input').fill('jane+pizza@example.com');
+    await signIn.locator('ion-input[formcontrolname="password"] input').fill('pizza-pass');
+    await signIn.locator('account-submit-button ion-button').click();
+    await expect(signIn).toHaveCount(0);
+    await expect(dashboard.locator('.collect')).toHaveCount(0);
+    await expect(chart(page)).toHaveAttribute('aria-label', '120 points');
+    await expect(chart(page)).toBeVisible();
+    await expect(dashboard.locator('.reward-row')).toHaveCount(3);
+  });
+
   test('a purchase claim adds points and the chart redraws', async ({ page, platform }) => {
     await openDashboard(page);
     await expect(chart(page)).toHaveAttribute('aria-label', '120 points');

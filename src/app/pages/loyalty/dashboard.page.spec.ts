@@ -63,7 +63,7 @@ describe('DashboardPage', () => {
           useValue: { push: vi.fn(async () => true), setRoot: (setRoot = vi.fn(async () => true)) },
         },
         { provide: ShoppingCartService, useValue: cart },
-        { provide: AppConfig, useValue: { usesOfflineLoyalty: true, labels: {} } },
+        { provide: AppConfig, useValue: { usesOfflineLoyalty: true, labels: {}, settled: Promise.resolve() } },
       ],
     });
     TestBed.overrideComponent(DashboardPage, {

@@ -107,7 +107,9 @@ export class DashboardPage {
   private readonly dialogs = inject(DialogService);
   private readonly orderService = inject(OrderService);
   private readonly shoppingCart = inject(ShoppingCartService);
-  protected readonly usesOfflineLoyalty = inject(AppConfig).usesOfflineLoyalty;
+  private readonly config = inject(AppConfig);
+  /** The brand's in-restaurant purchase claims, once its settings file has been read. */
+  protected readonly usesOfflineLoyalty = signal(false);
 
   /** The customer; an empty account (no id) while signed out. */
   readonly account = signal(new Account());
@@ -135,6 +137,7 @@ export class DashboardPage {
       auth.unsubscribe();
       offPoints();
     });
+    this.config.settled.then(() => this.usesOfflineLoyalty.set(!!this.config.usesOfflineLoyalty));
     void this.start();
   }
 
