@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { REWARDS_CUSTOMER_TOKEN } from '../fake-platform/fixtures/accounts';
 import { GIFT_CARDS } from '../fake-platform/fixtures/payments';
-import { openCheckout, prefsKey, secureKey, storedText, tapMenuEntry, test, expect } from './fixtures';
+import { openCheckout, prefsKey, storedText, tapMenuEntry, test, expect } from './fixtures';
 
 const checkout = (page: Page) => page.locator('checkout');
 const summary = (page: Page) => page.locator('checkout order-details');
