@@ -22,6 +22,33 @@ const BEER: Form = [
   ['notes', ''],
 ];
 
+/** A takeout order with a soda stored as the cart, and checkout tapped in the side menu; no order view expected. */
+async function tapCheckoutWith(page: Page, cart: { orderDate?: string; eta?: string } = {}): Promise<string> {
+  const { order_id: orderId } = await post('orders', [
+    ['restaurant_id', 'rest-downtown'],
+    ['type', 'takeout'],
+  ]);
+  await post(`orders/${String(orderId)}/items`, SODA);
+  await seedStorage(page, {
+    'CapacitorStorage.shopping_cart': {
+      orderId,
+      restaurant: { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' },
+      type: 'takeout',
+      orderDate: cart.orderDate ?? null,
+      eta: cart.eta ?? null,
+      itemsCount: 1,
+      totalAmount: 3,
+      startDate: new Date().toISOString(),
+      allowOrder: true,
+      skipOpened: false,
+      itemsIds: {},
+    },
+  });
+  await startOnMenu(page);
+  await tapMenuEntry(page, 'Checkout');
+  return String(orderId);
+}
+
 /** Tomorrow as "MM/dd/yyyy". */
 function tomorrow(): string {
   const d = new Date(Date.now() + 24 * 60 * 60 * 1000);
@@ -172,35 +199,14 @@ test.describe('checkout', () => {
     platform,
   }) => {
     await platform.control({ validate: 'order_submitted' });
-    const { order_id: orderId } = await post('orders', [
-      ['restaurant_id', 'rest-downtown'],
-      ['type', 'takeout'],
-    ]);
-    await post(`orders/${String(orderId)}/items`, SODA);
-    await seedStorage(page, {
-      'CapacitorStorage.shopping_cart': {
-        orderId,
-        restaurant: { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' },
-        type: 'takeout',
-        orderDate: tomorrow(),
-        eta: '12:00 PM',
-        itemsCount: 1,
-        totalAmount: 3,
-        startDate: new Date().toISOString(),
-        allowOrder: true,
-        skipOpened: false,
-        itemsIds: {},
-      },
-    });
-    await startOnMenu(page);
-    await tapMenuEntry(page, 'Checkout');
+    const orderId = await tapCheckoutWith(page, { orderDate: tomorrow(), eta: '12:00 PM' });
     await expect(page.locator('menu-page')).toBeVisible();
     await expect(page.locator('checkout')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart')))
       .toBeNull();
-    expect(await platform.requests('GET', `orders/${String(orderId)}`)).toHaveLength(0);
+    expect(await platform.requests('GET', `orders/${orderId}`)).toHaveLength(0);
   });
 
   test('an order with alcohol shows the alert once and keeps the notice until the beer is removed', async ({
@@ -242,5 +248,23 @@ test.describe('checkout', () => {
     await expect(checkout.locator('.sign-in-container')).toHaveCount(0);
     await checkout.locator('.user-data .edit-user').click();
     await expect(checkout.locator('#name-field input')).toHaveValue('Jane Doe');
+  });
+
+  test('a restaurant that cannot be reloaded says why, and "Try Again" opens the order', async ({
+    page,
+    platform,
+  }) => {
+    await platform.control({ fail: { 'GET restaurants/:id': 'The restaurant is being updated' } });
+    await tapCheckoutWith(page);
+    const checkout = page.locator('checkout');
+    await expect(checkout.locator('.start-failed-text')).toHaveText('The restaurant is being updated');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(checkout.locator('.empty-cart, checkout-empty-order')).toHaveCount(0);
+
+    await platform.control({ fail: {} });
+    await checkout.locator('.try-again').click();
+    await expect(checkout.locator('.order-heading')).toHaveText('Your Order for Orvanta Demo Pizza Downtown');
+    await expect(summary(page).locator('.order-line')).toHaveCount(1);
+    await expect(checkout.locator('.start-failed')).toHaveCount(0);
   });
 });

@@ -306,6 +306,22 @@ describe('CheckoutFlow', () => {
       expect(state.showLoading()).toBe(false);
     });
 
+    it('after a failed start-up, "Try Again" runs the chain again and builds the form once', async () => {
+      failures['restaurant'] = { error: { error: { display_message: 'Platform says no' } } };
+      await start();
+      expect(state.startFailed()).toBe('Platform says no');
+      delete failures['restaurant'];
+      calls = [];
+      await flow.retry();
+      await settle();
+      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']);
+      expect(state.startFailed()).toBe('');
+      expect(state.order()?.id).toBe('o1');
+      const form = state.checkoutForm();
+      await flow.retry();
+      expect(state.checkoutForm()).toBe(form);
+    });
+
     it('a failed app record or account load is reported and the order still loads', async () => {
       failures['app'] = new Error('offline');
       failures['account'] = new Error('offline');

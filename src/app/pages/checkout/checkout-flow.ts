@@ -104,12 +104,23 @@ export class CheckoutFlow {
     this.state.allowOrder.set(true);
     this.authSubscription = AuthService.authState.subscribe((signedIn) => this.changeAuthState(signedIn));
     this.push.getToken().then((token) => this.alive && this.state.pushToken.set(token));
+    return this.runStartUp(cart);
+  }
+
+  /** After a failed start-up: the chain again, from the restaurant reload. */
+  retry(): Promise<void> {
+    const cart = this.cart();
+    if (!this.state.startFailed() || !cart?.allowOrder) return Promise.resolve();
+    this.state.startFailed.set('');
+    this.state.showLoading.set(true);
+    return this.runStartUp(cart);
+  }
+
+  private async runStartUp(cart: CartState): Promise<void> {
     this.dismissOverlay = await this.feedback.showLoading();
     if (!this.alive) return void this.endLoading();
-
-    const restaurantId = cart.restaurant.id;
     try {
-      await this.cartService.reloadRestaurant(restaurantId as string);
+      await this.cartService.reloadRestaurant(cart.restaurant.id as string);
     } catch (error) {
       return this.startFailed(error, 'The restaurant could not be loaded. Please try again.');
     }
@@ -119,7 +130,7 @@ export class CheckoutFlow {
     this.state.zipFieldType.set(restaurant.country === 'US' ? 'number' : 'text');
     this.state.patchModel({ paymentType: restaurant.acceptPIP ? 'pip' : restaurant.acceptCC ? 'cc' : '' });
     this.payments.checkApplePay();
-    this.details.setupForm();
+    if (!this.state.checkoutForm()) this.details.setupForm();
 
     // The app record and the account only add to the page: a failure is reported and the order still loads.
     await this.loadApp().catch((error) => this.report(error, 'Some of the page could not be loaded.'));
@@ -373,10 +384,13 @@ export class CheckoutFlow {
 
   // Internals.
 
+  /** The page stays without its order: the reason shows with a way to try again. */
   private async startFailed(error: unknown, fallback: string): Promise<void> {
     await this.endLoading();
+    const message = this.errorText(error, fallback);
+    this.state.startFailed.set(message);
     this.state.showLoading.set(false);
-    this.report(error, fallback);
+    this.showError(message);
   }
 
   private async endLoading(): Promise<void> {

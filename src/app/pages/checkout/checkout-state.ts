@@ -24,6 +24,8 @@ export class CheckoutState {
   readonly allowOrder = signal(false);
   /** True until the first order load has closed the overlay. */
   readonly showLoading = signal(true);
+  /** Why the start-up stopped short of the order; "" while it did not. */
+  readonly startFailed = signal('');
 
   readonly errorMessageAmount = signal('');
   readonly errorMessageDelivery = signal('');
@@ -93,7 +95,8 @@ export class CheckoutState {
     const form = this.checkoutForm();
     if (!form) return null;
     // Disabled controls too (`contains` skips them): a value set meanwhile must not be lost.
-    if (name !== 'ccFields' && name !== 'customFields' && Object.hasOwn(form.controls, name)) return form.get(name);
+    if (name !== 'ccFields' && name !== 'customFields' && Object.hasOwn(form.controls, name))
+      return form.get(name);
     const card = form.get('ccFields') as FormGroup | null;
     return card && Object.hasOwn(card.controls, name) ? card.get(name) : null;
   }

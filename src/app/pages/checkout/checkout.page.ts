@@ -119,7 +119,9 @@ export class CheckoutPage {
   protected readonly appConfig = inject(AppConfig);
 
   protected readonly hasLines = computed(() => hasLines(this.state.order()));
-  protected readonly showEmpty = computed(() => !this.state.showLoading() && !this.hasLines());
+  protected readonly showEmpty = computed(
+    () => !this.state.showLoading() && !this.state.startFailed() && !this.hasLines(),
+  );
   protected readonly sections = computed(() =>
     checkoutSections({
       restaurant: this.state.restaurant(),
