@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { MARGHERITA, Platform, expect, openCheckout, signedInStorage, test } from './fixtures';
 
-const AIRPORT = { restaurant: { id: 'rest-airport', name: 'Orvanta Demo Pizza Airport Express' }, lines: [MARGHERITA] };
+const AIRPORT = {
+  restaurant: { id: 'rest-airport', name: 'Orvanta Demo Pizza Airport Express' },
+  lines: [MARGHERITA],
+};
 const NUMBER = '4111111111111111';
 const CODE = '9876';
 
@@ -17,7 +20,9 @@ async function fillCard(page: Page, number: string): Promise<void> {
   await page.locator('#creditCardNumber-field input').pressSequentially(number);
   await page.locator('#creditCardCVV-field input').fill(CODE);
   await page.locator('select[name="cc-exp-month"]').selectOption({ label: '12 - December' });
-  await page.locator('select[name="cc-exp-year"]').selectOption({ label: String(new Date().getFullYear() + 2) });
+  await page
+    .locator('select[name="cc-exp-year"]')
+    .selectOption({ label: String(new Date().getFullYear() + 2) });
   await page.locator('#billingZip-field input').fill('55111');
 }
 
@@ -28,12 +33,21 @@ const storedText = (page: Page) =>
 const submit = (page: Page) => page.locator('checkout ion-button.submit-order').click();
 
 test.describe('checkout submission', () => {
-  test('a guest pays with a new test card: the vault gets the card, the platform its token only', async ({ page, platform }) => {
+  test('a guest pays with a new test card: the vault gets the card, the platform its token only', async ({
+    page,
+    platform,
+  }) => {
     const orderId = await openCheckout(page, AIRPORT);
     await fillGuest(page);
     await page.locator('#creditCardNumber-field input').pressSequentially('4111');
-    await expect(page.locator('.supported-cards img#visa')).toHaveAttribute('src', 'assets/img/card_icons/visa.png');
-    await expect(page.locator('.supported-cards img#master')).toHaveAttribute('src', 'assets/img/card_icons/master-inactive.png');
+    await expect(page.locator('.supported-cards img#visa')).toHaveAttribute(
+      'src',
+      'assets/img/card_icons/visa.png',
+    );
+    await expect(page.locator('.supported-cards img#master')).toHaveAttribute(
+      'src',
+      'assets/img/card_icons/master-inactive.png',
+    );
     await page.locator('#creditCardNumber-field input').fill('');
     await fillCard(page, NUMBER);
     await submit(page);
@@ -50,12 +64,25 @@ test.describe('checkout submission', () => {
     });
     const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
     expect(Platform.fieldNames(sent)).toEqual([
-      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'tip', 'donation', 'card[token]', 'client_id',
+      'order_type',
+      'payment_type',
+      'first_name',
+      'last_name',
+      'phone',
+      'email',
+      'tip',
+      'donation',
+      'card[token]',
+      'client_id',
     ]);
     expect(sent.form).toContainEqual(['card[token]', 'FakeVaultToken000001']);
     // The confirmation loads the order with the platform's token.
     await expect
-      .poll(async () => (await platform.requests('GET', `orders/${orderId}`)).some((r) => r.query['access_token'] === `order-token-${orderId}`))
+      .poll(async () =>
+        (await platform.requests('GET', `orders/${orderId}`)).some(
+          (r) => r.query['access_token'] === `order-token-${orderId}`,
+        ),
+      )
       .toBe(true);
 
     const everything = JSON.stringify(await platform.requests());
@@ -66,12 +93,17 @@ test.describe('checkout submission', () => {
     expect(stored).not.toContain(CODE);
   });
 
-  test("a refused card shows the vault's message and keeps the rest of the form", async ({ page, platform }) => {
+  test("a refused card shows the vault's message and keeps the rest of the form", async ({
+    page,
+    platform,
+  }) => {
     const orderId = await openCheckout(page, AIRPORT);
     await fillGuest(page);
     await fillCard(page, '4000000000000002');
     await submit(page);
-    await expect(page.locator('ion-toast.toast-error')).toContainText('Credit card errors: The card was declined.');
+    await expect(page.locator('ion-toast.toast-error')).toContainText(
+      'Credit card errors: The card was declined.',
+    );
     await expect(page.locator('checkout ion-button.submit-order')).toHaveText('Submit');
     await expect(page.locator('checkout ion-button.submit-order')).toBeEnabled();
     await expect(page.locator('#name-field input')).toHaveValue('Ada Lovelace');
@@ -80,7 +112,10 @@ test.describe('checkout submission', () => {
     expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(0);
   });
 
-  test('a signed-in customer pays with the saved card, its security code re-cached', async ({ page, platform }) => {
+  test('a signed-in customer pays with the saved card, its security code re-cached', async ({
+    page,
+    platform,
+  }) => {
     // This restaurant asks for the security code of saved cards.
     await page.route('**/api/v1/restaurants/rest-airport?*', async (route) => {
       const reply = await route.fetch();
@@ -96,7 +131,10 @@ test.describe('checkout submission', () => {
 
     const vault = await platform.vaultRequests();
     expect(vault.map((r) => [r.path, r.json])).toEqual([
-      ['payment_methods/vault-card-demo-4242/recache.json', { payment_method: { credit_card: { verification_value: '321' } } }],
+      [
+        'payment_methods/vault-card-demo-4242/recache.json',
+        { payment_method: { credit_card: { verification_value: '321' } } },
+      ],
     ]);
     const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
     expect(sent.form).toContainEqual(['card[token]', 'vault-card-demo-4242']);
@@ -113,7 +151,14 @@ test.describe('checkout submission', () => {
     await expect(page.locator('order-confirmation')).toBeVisible();
     const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
     expect(Platform.fieldNames(sent)).toEqual([
-      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'field_parking_spot', 'client_id',
+      'order_type',
+      'payment_type',
+      'first_name',
+      'last_name',
+      'phone',
+      'email',
+      'field_parking_spot',
+      'client_id',
     ]);
     expect(sent.form).toContainEqual(['payment_type', 'pip']);
     expect(await platform.vaultRequests()).toEqual([]);
@@ -126,11 +171,17 @@ test.describe('checkout submission with Apple Pay', () => {
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   });
 
-  test('the fake device authorises total + tip + donation; the vault gets the payment data', async ({ page, platform }) => {
+  test('the fake device authorises total + tip + donation; the vault gets the payment data', async ({
+    page,
+    platform,
+  }) => {
     await page.addInitScript(() => (window.__orvantaFakeDevice = { applePay: true }));
     await page.route('**/api/v1/restaurants/rest-downtown?*', async (route) => {
       const reply = await route.fetch();
-      await route.fulfill({ response: reply, json: { ...(await reply.json()), platform_payments_enabled: true } });
+      await route.fulfill({
+        response: reply,
+        json: { ...(await reply.json()), platform_payments_enabled: true },
+      });
     });
     const orderId = await openCheckout(page, { lines: [MARGHERITA] });
     await fillGuest(page);
@@ -158,6 +209,8 @@ test.describe('checkout submission with Apple Pay', () => {
     expect(await page.evaluate(() => window.__orvantaApplePay!.completions())).toEqual(['success']);
     const vault = await platform.vaultRequests();
     expect(vault.map((r) => r.path)).toEqual(['payment_methods.json']);
-    expect(vault[0].json).toMatchObject({ payment_method: { apple_pay: { payment_data: { version: 'EC_v1' } } } });
+    expect(vault[0].json).toMatchObject({
+      payment_method: { apple_pay: { payment_data: { version: 'EC_v1' } } },
+    });
   });
 });

@@ -107,14 +107,19 @@ const refused = (errors: [string, string][]): Reply => ({
 });
 
 function obj(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function store(v: Vault, card: Omit<StoredCard, 'token'>): Reply {
   const token = 'FakeVaultToken' + String(v.next++).padStart(6, '0');
   const stored = { token, ...card };
   v.cards.set(token, stored);
-  return { status: 201, body: { transaction: { succeeded: true, payment_method: { ...stored, storage_state: 'cached' } } } };
+  return {
+    status: 201,
+    body: { transaction: { succeeded: true, payment_method: { ...stored, storage_state: 'cached' } } },
+  };
 }
 
 function tokenise(v: Vault, json: Record<string, unknown>, now: Date): Reply {
@@ -125,7 +130,12 @@ function tokenise(v: Vault, json: Record<string, unknown>, now: Date): Reply {
     if (typeof data['data'] !== 'string' || !data['header']) {
       return refused([['payment_data', 'Apple Pay payment data is invalid']]);
     }
-    return store(v, { card_type: 'visa', last_four_digits: '0005', month: now.getMonth() + 1, year: now.getFullYear() + 3 });
+    return store(v, {
+      card_type: 'visa',
+      last_four_digits: '0005',
+      month: now.getMonth() + 1,
+      year: now.getFullYear() + 3,
+    });
   }
   const card = obj(method['credit_card']);
   const number = card['number'];
@@ -135,13 +145,15 @@ function tokenise(v: Vault, json: Record<string, unknown>, now: Date): Reply {
   const errors: [string, string][] = [];
   if (typeof number !== 'string' || !luhnValid(number)) errors.push(['number', 'Number is invalid']);
   else if (!TEST_CARD_NUMBERS.has(number)) errors.push(['number', 'The card was declined']);
-  if (typeof code !== 'string' || !/^\d{3,4}$/.test(code)) errors.push(['verification_value', 'Verification value is invalid']);
+  if (typeof code !== 'string' || !/^\d{3,4}$/.test(code))
+    errors.push(['verification_value', 'Verification value is invalid']);
   if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
     errors.push(['month', 'Month is invalid']);
   } else if (typeof year !== 'number' || year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) {
     errors.push(['year', 'Year is expired']);
   }
-  if (typeof card['full_name'] !== 'string' || !card['full_name'].trim()) errors.push(['full_name', "Full name can't be blank"]);
+  if (typeof card['full_name'] !== 'string' || !card['full_name'].trim())
+    errors.push(['full_name', "Full name can't be blank"]);
   if (errors.length) return refused(errors);
   const digits = number as string;
   return store(v, {
@@ -154,30 +166,72 @@ function tokenise(v: Vault, json: Record<string, unknown>, now: Date): Reply {
 
 function reCache(v: Vault, token: string, json: Record<string, unknown>): Reply {
   const stored = v.cards.get(token);
-  if (!stored) return { status: 404, body: { errors: [{ key: 'errors.payment_method_not_found', message: 'Unable to find the specified payment method.' }] } };
+  if (!stored)
+    return {
+      status: 404,
+      body: {
+        errors: [
+          { key: 'errors.payment_method_not_found', message: 'Unable to find the specified payment method.' },
+        ],
+      },
+    };
   const code = obj(obj(json['payment_method'])['credit_card'])['verification_value'];
   if (typeof code !== 'string' || !/^\d{3,4}$/.test(code)) {
-    return { status: 422, body: { transaction: { succeeded: false, message: 'Verification value is invalid' } } };
+    return {
+      status: 422,
+      body: { transaction: { succeeded: false, message: 'Verification value is invalid' } },
+    };
   }
-  return { status: 200, body: { transaction: { succeeded: true, payment_method: { ...stored, storage_state: 'cached' } } } };
+  return {
+    status: 200,
+    body: { transaction: { succeeded: true, payment_method: { ...stored, storage_state: 'cached' } } },
+  };
 }
 
 /** Answers one vault request (the path after the server's address, e.g. "/vault/v1/payment_methods.json"). */
 export function handleVault(
   state: PlatformState,
-  request: { method: string; pathname: string; query: Record<string, string>; body: string; contentType: string },
+  request: {
+    method: string;
+    pathname: string;
+    query: Record<string, string>;
+    body: string;
+    contentType: string;
+  },
 ): Reply {
   const v = vault(state);
   const path = request.pathname.slice(VAULT_PREFIX.length);
-  v.log.push({ method: request.method, path, query: request.query, body: request.body, contentType: request.contentType, at: Date.now() });
+  v.log.push({
+    method: request.method,
+    path,
+    query: request.query,
+    body: request.body,
+    contentType: request.contentType,
+    at: Date.now(),
+  });
   if (state.controls['vaultBroken']) {
-    return { status: 502, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' };
+    return {
+      status: 502,
+      raw: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      contentType: 'text/html',
+    };
   }
   if (request.query['environment_key'] !== DEMO_VAULT_KEY) {
-    return { status: 401, body: { errors: [{ key: 'errors.environment_key', message: 'Unable to authenticate using the given environment_key.' }] } };
+    return {
+      status: 401,
+      body: {
+        errors: [
+          {
+            key: 'errors.environment_key',
+            message: 'Unable to authenticate using the given environment_key.',
+          },
+        ],
+      },
+    };
   }
   if (request.method !== 'POST') return { status: 404, body: { errors: [{ message: 'Not found' }] } };
-  if (!request.contentType.includes('application/json')) return refused([['body', 'Content type must be JSON']]);
+  if (!request.contentType.includes('application/json'))
+    return refused([['body', 'Content type must be JSON']]);
   let json: Record<string, unknown>;
   try {
     json = obj(JSON.parse(request.body));

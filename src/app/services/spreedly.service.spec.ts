@@ -10,7 +10,13 @@ import { readCardVaultReply } from '../models/card-vault-reply';
 
 const newCard: CardVaultNewCard = {
   payment_method: {
-    credit_card: { full_name: 'Ada Lovelace', number: '4111111111111111', verification_value: '012', month: 3, year: 2031 },
+    credit_card: {
+      full_name: 'Ada Lovelace',
+      number: '4111111111111111',
+      verification_value: '012',
+      month: 3,
+      year: 2031,
+    },
     email: 'ada@example.com',
     zip: '02134',
   },
@@ -35,7 +41,9 @@ describe('SpreedlyService', () => {
     const reply = firstValueFrom(service.validateCard(newCard));
     const req = http.expectOne(() => true);
     expect(req.request.method).toBe('POST');
-    expect(req.request.url).toBe(config.spreedlyURL + 'payment_methods.json?environment_key=' + config.spreedlyKey);
+    expect(req.request.url).toBe(
+      config.spreedlyURL + 'payment_methods.json?environment_key=' + config.spreedlyKey,
+    );
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(req.request.body).toBe(JSON.stringify(newCard));
     // Digits travel as text: the leading zero of the code stays.
@@ -43,13 +51,26 @@ describe('SpreedlyService', () => {
     req.flush(
       JSON.stringify({
         transaction: {
-          payment_method: { token: 'Tok123', card_type: 'visa', last_four_digits: '1111', month: 3, year: 2031, number: 'XXXX' },
+          payment_method: {
+            token: 'Tok123',
+            card_type: 'visa',
+            last_four_digits: '1111',
+            month: 3,
+            year: 2031,
+            number: 'XXXX',
+          },
         },
       }),
     );
     expect(await reply).toEqual({
       transaction: {
-        payment_method: { token: 'Tok123', card_type: 'visa', last_four_digits: '1111', month: 3, year: 2031 },
+        payment_method: {
+          token: 'Tok123',
+          card_type: 'visa',
+          last_four_digits: '1111',
+          month: 3,
+          year: 2031,
+        },
       },
     });
   });
@@ -100,7 +121,9 @@ describe('SpreedlyService', () => {
     'refuses the saved-card token %j without a request',
     async (token) => {
       const body = { payment_method: { credit_card: { verification_value: '123' } } };
-      await expect(firstValueFrom(service.reCache(token, body))).rejects.toThrow('This saved card cannot be used.');
+      await expect(firstValueFrom(service.reCache(token, body))).rejects.toThrow(
+        'This saved card cannot be used.',
+      );
       expect(http.match(() => true)).toHaveLength(0);
     },
   );
@@ -112,12 +135,30 @@ describe('readCardVaultReply', () => {
     ['a list', '[1]', {}],
     ['null', null, {}],
     ['errors of the wrong kind', { errors: 'nope' }, {}],
-    ['a re-cache refusal', { transaction: { message: 'Code is wrong' } }, { transaction: { message: 'Code is wrong' } }],
-    ['a stored method without a token', { transaction: { payment_method: { token: '' } } }, { transaction: {} }],
+    [
+      'a re-cache refusal',
+      { transaction: { message: 'Code is wrong' } },
+      { transaction: { message: 'Code is wrong' } },
+    ],
+    [
+      'a stored method without a token',
+      { transaction: { payment_method: { token: '' } } },
+      { transaction: {} },
+    ],
     [
       'month and year as text',
       { transaction: { payment_method: { token: 't', month: '04', year: '2030', last_four_digits: 4242 } } },
-      { transaction: { payment_method: { token: 't', card_type: undefined, last_four_digits: '4242', month: 4, year: 2030 } } },
+      {
+        transaction: {
+          payment_method: {
+            token: 't',
+            card_type: undefined,
+            last_four_digits: '4242',
+            month: 4,
+            year: 2030,
+          },
+        },
+      },
     ],
   ])('%s', (_label, body, expected) => {
     expect(readCardVaultReply(body)).toEqual(expected);

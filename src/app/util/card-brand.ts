@@ -7,9 +7,28 @@ interface BrandPrefixes {
 /** Checked in this order; the first match wins. */
 const BRANDS: BrandPrefixes[] = [
   { brand: 'visa', ranges: [['4', '4']] },
-  { brand: 'master', ranges: [['51', '55'], ['2221', '2720']] },
-  { brand: 'american_express', ranges: [['34', '34'], ['37', '37']] },
-  { brand: 'discover', ranges: [['6011', '6011'], ['644', '649'], ['65', '65']] },
+  {
+    brand: 'master',
+    ranges: [
+      ['51', '55'],
+      ['2221', '2720'],
+    ],
+  },
+  {
+    brand: 'american_express',
+    ranges: [
+      ['34', '34'],
+      ['37', '37'],
+    ],
+  },
+  {
+    brand: 'discover',
+    ranges: [
+      ['6011', '6011'],
+      ['644', '649'],
+      ['65', '65'],
+    ],
+  },
 ];
 
 /**
@@ -17,7 +36,8 @@ const BRANDS: BrandPrefixes[] = [
  * "discover"), or "" when it is empty or its start matches no brand.
  */
 export function cardBrand(number: unknown): string {
-  const digits = typeof number === 'string' ? number.trim() : typeof number === 'number' ? String(number) : '';
+  const digits =
+    typeof number === 'string' ? number.trim() : typeof number === 'number' ? String(number) : '';
   if (!/^\d+/.test(digits)) return '';
   for (const { brand, ranges } of BRANDS) {
     for (const [low, high] of ranges) {

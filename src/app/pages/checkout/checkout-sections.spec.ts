@@ -8,7 +8,16 @@ import { CheckoutSubmitButtonComponent } from './checkout-submit-button.componen
 import { ShowBfs, noBfs } from './checkout-submit.rules';
 import { EmptyOrderPanelComponent } from './empty-order-panel.component';
 
-const allBfs = (): ShowBfs => ({ cc: true, cvv: true, exp: true, address: true, zip: true, city: true, state: true, country: true });
+const allBfs = (): ShowBfs => ({
+  cc: true,
+  cvv: true,
+  exp: true,
+  address: true,
+  zip: true,
+  city: true,
+  state: true,
+  country: true,
+});
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 function cardGroup(): FormGroup {
@@ -47,18 +56,38 @@ describe('CardEntryComponent', () => {
 
   it('a guest with a new card: no saved-card select, text inputs for the digits, the asked-for billing input only', async () => {
     await render({ showCCForm: true, showBfs: allBfs(), creditCardType: 'master' });
-    expect(text(root.querySelector('.secure-text'))).toBe('Secure Payment This is a secure, SSL-encrypted payment.');
+    expect(text(root.querySelector('.secure-text'))).toBe(
+      'Secure Payment This is a secure, SSL-encrypted payment.',
+    );
     expect(root.querySelector('ion-select')).toBeNull();
     expect(inputIds()).toEqual(['creditCardNumber-field', 'creditCardCVV-field', 'billingZip-field']);
     const number = root.querySelector('#creditCardNumber-field') as HTMLIonInputElement;
-    expect([number.type, number.inputmode, number.autocomplete, number.name]).toEqual(['text', 'numeric', 'cc-number', 'cc-number']);
+    expect([number.type, number.inputmode, number.autocomplete, number.name]).toEqual([
+      'text',
+      'numeric',
+      'cc-number',
+      'cc-number',
+    ]);
     const code = root.querySelector('#creditCardCVV-field') as HTMLIonInputElement;
     expect([code.type, code.inputmode, code.autocomplete]).toEqual(['text', 'numeric', 'cc-csc']);
-    expect([...root.querySelectorAll('select')].map((s) => s.getAttribute('autocomplete'))).toEqual(['cc-exp-month', 'cc-exp-year']);
-    expect([...root.querySelectorAll('.supported-cards img')].map((i) => [i.id, i.getAttribute('src'), i.getAttribute('alt')])).toEqual([
+    expect([...root.querySelectorAll('select')].map((s) => s.getAttribute('autocomplete'))).toEqual([
+      'cc-exp-month',
+      'cc-exp-year',
+    ]);
+    expect(
+      [...root.querySelectorAll('.supported-cards img')].map((i) => [
+        i.id,
+        i.getAttribute('src'),
+        i.getAttribute('alt'),
+      ]),
+    ).toEqual([
       ['visa', 'assets/img/card_icons/visa-inactive.png', 'visa accepted'],
       ['master', 'assets/img/card_icons/master.png', 'master accepted'],
-      ['american_express', 'assets/img/card_icons/american_express-inactive.png', 'american_express accepted'],
+      [
+        'american_express',
+        'assets/img/card_icons/american_express-inactive.png',
+        'american_express accepted',
+      ],
     ]);
     expect(text(root.querySelector('.field-help'))).toBe(
       'The last 3 digits on the back of your card. For American Express, the 4 digit code on the front.',
@@ -66,9 +95,18 @@ describe('CardEntryComponent', () => {
   });
 
   it('saved cards: the select lists them and "Use a New Card"; a choice is reported', async () => {
-    const account = new Account({ email: 'a@b.c', cards: [{ token: 'T1', type: 'visa', digits: '4242' }, { token: 'T2', type: 'master', digits: '4444' }] });
+    const account = new Account({
+      email: 'a@b.c',
+      cards: [
+        { token: 'T1', type: 'visa', digits: '4242' },
+        { token: 'T2', type: 'master', digits: '4444' },
+      ],
+    });
     await render({ savedCards: account.cards, showCCForm: true, showBfs: { ...noBfs(), cvv: true } });
-    const options = [...root.querySelectorAll('ion-select-option')].map((o) => [(o as HTMLIonSelectOptionElement).value, text(o)]);
+    const options = [...root.querySelectorAll('ion-select-option')].map((o) => [
+      (o as HTMLIonSelectOptionElement).value,
+      text(o),
+    ]);
     expect(options).toEqual([
       ['T1', account.cards[0].title + ' ending in 4242'],
       ['T2', account.cards[1].title + ' ending in 4444'],
@@ -82,7 +120,11 @@ describe('CardEntryComponent', () => {
   });
 
   it('a token of no saved card shows no inputs', async () => {
-    await render({ savedCards: [{ token: 'T1', title: 'Visa', digits: '1' }], showCCForm: false, showBfs: noBfs() });
+    await render({
+      savedCards: [{ token: 'T1', title: 'Visa', digits: '1' }],
+      showCCForm: false,
+      showBfs: noBfs(),
+    });
     expect(inputIds()).toEqual([]);
     expect(root.querySelector('select')).toBeNull();
   });
@@ -97,24 +139,62 @@ describe('CheckoutSubmitButtonComponent', () => {
     fixture.componentRef.setInput('submitting', submitting);
     await fixture.whenStable();
     const button = fixture.nativeElement.querySelector('ion-button.submit-order') as HTMLIonButtonElement;
-    expect([text(button), button.disabled, button.type, !!button.querySelector('ion-spinner')]).toEqual([label, disabled, 'submit', disabled]);
+    expect([text(button), button.disabled, button.type, !!button.querySelector('ion-spinner')]).toEqual([
+      label,
+      disabled,
+      'submit',
+      disabled,
+    ]);
   });
 });
 
 describe('EmptyOrderPanelComponent', () => {
   const fivePm = new Date(2027, 0, 4, 17, 0);
   it.each([
-    ['browse-only, opening later today', false, { open_later_today: true }, 'We are not accepting orders until 5:00 PM,\u00a0today.', false],
-    ['browse-only, opening tomorrow', false, { open_tomorrow: true }, 'We are not accepting orders until 5:00 PM,\u00a0tomorrow.', false],
-    ['browse-only, opening another day', false, {}, 'We are not accepting orders until 5:00 PM,\u00a0on Mon.', false],
-    ['browse-only, no next opening time', false, { next_open: null }, 'We are not accepting orders right now.', false],
-    ['browse-only, no time, opening tomorrow', false, { next_open: null, open_tomorrow: true }, 'We are not accepting orders until tomorrow.', false],
+    [
+      'browse-only, opening later today',
+      false,
+      { open_later_today: true },
+      'We are not accepting orders until 5:00 PM,\u00a0today.',
+      false,
+    ],
+    [
+      'browse-only, opening tomorrow',
+      false,
+      { open_tomorrow: true },
+      'We are not accepting orders until 5:00 PM,\u00a0tomorrow.',
+      false,
+    ],
+    [
+      'browse-only, opening another day',
+      false,
+      {},
+      'We are not accepting orders until 5:00 PM,\u00a0on Mon.',
+      false,
+    ],
+    [
+      'browse-only, no next opening time',
+      false,
+      { next_open: null },
+      'We are not accepting orders right now.',
+      false,
+    ],
+    [
+      'browse-only, no time, opening tomorrow',
+      false,
+      { next_open: null, open_tomorrow: true },
+      'We are not accepting orders until tomorrow.',
+      false,
+    ],
     ['browse-only at a restaurant that takes advance orders', false, { use_eta: true }, null, false],
     ['an ordering cart', true, {}, null, true],
   ])('%s', async (_label, allowOrder, flags, note, button) => {
     const fixture = TestBed.createComponent(EmptyOrderPanelComponent);
     fixture.componentRef.setInput('allowOrder', allowOrder);
-    fixture.componentRef.setInput('restaurant', new Restaurant({ next_open: fivePm.getTime() / 1000, ...flags }));
+    fixture.componentRef.setInput(
+      'restaurant',
+      new Restaurant({ next_open: fivePm.getTime() / 1000, ...flags }),
+    );
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
     expect(text(root.querySelector('.empty-title'))).toBe('Your cart is empty');

@@ -61,7 +61,8 @@ function cardForm(): FormGroup {
   });
 }
 
-const formNames = (req: TestRequest) => (req.request.body as string).split('&').map((p) => decodeURIComponent(p.split('=')[0]));
+const formNames = (req: TestRequest) =>
+  (req.request.body as string).split('&').map((p) => decodeURIComponent(p.split('=')[0]));
 const formValue = (req: TestRequest, name: string) =>
   new URLSearchParams(req.request.body as string).get(name);
 
@@ -105,7 +106,8 @@ describe('CheckoutSubmission', () => {
       showError: (message) => errors.push(message),
       update: (changes) => {
         Object.assign(ctx.model, changes);
-        for (const [name, value] of Object.entries(changes)) ctx.form?.get('ccFields.' + name)?.setValue(value);
+        for (const [name, value] of Object.entries(changes))
+          ctx.form?.get('ccFields.' + name)?.setValue(value);
       },
     };
     submission.attach(() => ctx);
@@ -115,16 +117,28 @@ describe('CheckoutSubmission', () => {
 
   const vaultCall = () => vi.waitFor(() => http.expectOne((r) => r.url.startsWith(config.spreedlyURL)));
   const submitCall = () => vi.waitFor(() => http.expectOne((r) => r.url.includes('orders/o1/submit')));
-  const vaultStored = { transaction: { payment_method: { token: 'NewTok1', card_type: 'visa', last_four_digits: '1111', month: 4, year: 2031 } } };
+  const vaultStored = {
+    transaction: {
+      payment_method: { token: 'NewTok1', card_type: 'visa', last_four_digits: '1111', month: 4, year: 2031 },
+    },
+  };
 
   it('a new card: the vault gets the card, the platform only its token, in field order', async () => {
     submission.onSubmit();
     expect(submission.submittingForm()).toBe(true);
     const vault = await vaultCall();
-    expect(vault.request.url).toBe(config.spreedlyURL + 'payment_methods.json?environment_key=' + config.spreedlyKey);
+    expect(vault.request.url).toBe(
+      config.spreedlyURL + 'payment_methods.json?environment_key=' + config.spreedlyKey,
+    );
     expect(JSON.parse(vault.request.body)).toEqual({
       payment_method: {
-        credit_card: { full_name: 'Ada King Lovelace ', number: '4111111111111111', verification_value: '012', month: 4, year: 2031 },
+        credit_card: {
+          full_name: 'Ada King Lovelace ',
+          number: '4111111111111111',
+          verification_value: '012',
+          month: 4,
+          year: 2031,
+        },
         email: 'ada@example.com',
         zip: '02134',
         state: 'MA',
@@ -133,8 +147,17 @@ describe('CheckoutSubmission', () => {
     vault.flush(JSON.stringify(vaultStored));
     const submit = await submitCall();
     expect(formNames(submit)).toEqual([
-      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'tip', 'donation', 'card[token]',
-      'field_parking_spot', 'client_id',
+      'order_type',
+      'payment_type',
+      'first_name',
+      'last_name',
+      'phone',
+      'email',
+      'tip',
+      'donation',
+      'card[token]',
+      'field_parking_spot',
+      'client_id',
     ]);
     expect(formValue(submit, 'first_name')).toBe('Ada King');
     expect(formValue(submit, 'last_name')).toBe('Lovelace');
@@ -162,7 +185,10 @@ describe('CheckoutSubmission', () => {
     ctx.model = model({ existingCard: 'SavedTok9', creditCardCVV: '0042', type: 'delivery' });
     ctx.order = new Order({ id: 'o1', type: 'delivery', total_amount: 20 });
     ctx.userAddress = { address: '1 Main St', zip: '55401' } as CheckoutSubmitContext['userAddress'];
-    ctx.account = new Account({ email: 'jane@example.com', cards: [{ token: 'SavedTok9', missing: ['zip', 'city'] }] }, 'acc-token');
+    ctx.account = new Account(
+      { email: 'jane@example.com', cards: [{ token: 'SavedTok9', missing: ['zip', 'city'] }] },
+      'acc-token',
+    );
     ctx.showBfs = { ...noBfs(), cvv: true, zip: true, city: true };
     ctx.pushTokenId = 77;
     submission.onSubmit();
@@ -170,12 +196,29 @@ describe('CheckoutSubmission', () => {
     expect(vault.request.url).toBe(
       config.spreedlyURL + 'payment_methods/SavedTok9/recache.json?environment_key=' + config.spreedlyKey,
     );
-    expect(JSON.parse(vault.request.body)).toEqual({ payment_method: { credit_card: { verification_value: '0042' } } });
+    expect(JSON.parse(vault.request.body)).toEqual({
+      payment_method: { credit_card: { verification_value: '0042' } },
+    });
     vault.flush('{"transaction":{"succeeded":true}}');
     const submit = await submitCall();
     expect(formNames(submit)).toEqual([
-      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'address', 'address_line_2', 'zip',
-      'tip', 'donation', 'card[token]', 'billing_zip', 'access_token', 'field_parking_spot', 'pt_id', 'client_id',
+      'order_type',
+      'payment_type',
+      'first_name',
+      'last_name',
+      'phone',
+      'email',
+      'address',
+      'address_line_2',
+      'zip',
+      'tip',
+      'donation',
+      'card[token]',
+      'billing_zip',
+      'access_token',
+      'field_parking_spot',
+      'pt_id',
+      'client_id',
     ]);
     expect(formValue(submit, 'card[token]')).toBe('SavedTok9');
     expect(formValue(submit, 'email')).toBe('jane@example.com');
@@ -191,8 +234,19 @@ describe('CheckoutSubmission', () => {
     submission.onSubmit();
     let submit = await submitCall();
     expect(formNames(submit)).toEqual([
-      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'tip', 'donation', 'card[token]',
-      'order_date', 'eta', 'field_parking_spot', 'client_id',
+      'order_type',
+      'payment_type',
+      'first_name',
+      'last_name',
+      'phone',
+      'email',
+      'tip',
+      'donation',
+      'card[token]',
+      'order_date',
+      'eta',
+      'field_parking_spot',
+      'client_id',
     ]);
     expect(formValue(submit, 'card[token]')).toBe('SavedTok9');
     submit.flush({ token: 't1' });
@@ -203,7 +257,14 @@ describe('CheckoutSubmission', () => {
     submission.onSubmit();
     submit = await submitCall();
     expect(formNames(submit)).toEqual([
-      'order_type', 'payment_type', 'first_name', 'last_name', 'phone', 'email', 'field_parking_spot', 'client_id',
+      'order_type',
+      'payment_type',
+      'first_name',
+      'last_name',
+      'phone',
+      'email',
+      'field_parking_spot',
+      'client_id',
     ]);
     expect(formValue(submit, 'payment_type')).toBe('pip');
     submit.flush({ token: 't2' });
@@ -271,7 +332,11 @@ describe('CheckoutSubmission', () => {
     };
 
     it.each([
-      ['the vault messages', '{"errors":[{"message":"Number is invalid"},{"message":"Year is expired"}]}', 'Credit card errors: Number is invalid, Year is expired.'],
+      [
+        'the vault messages',
+        '{"errors":[{"message":"Number is invalid"},{"message":"Year is expired"}]}',
+        'Credit card errors: Number is invalid, Year is expired.',
+      ],
       ['a body that is not JSON', '<html>502</html>', GENERIC_CARD_ERROR],
       ['no messages', '{"errors":[]}', GENERIC_CARD_ERROR],
     ])('a refused card: %s; the typed card stays', async (_label, body, message) => {
@@ -300,7 +365,12 @@ describe('CheckoutSubmission', () => {
     });
 
     it.each([
-      ['a platform refusal', { error: { display_message: 'Restaurant is closed' } }, 400, 'Restaurant is closed'],
+      [
+        'a platform refusal',
+        { error: { display_message: 'Restaurant is closed' } },
+        400,
+        'Restaurant is closed',
+      ],
       ['a refusal without a message', 'oops', 500, 'Your order could not be submitted. Please try again.'],
       ['a reply without a token', { ok: true }, 200, SUBMIT_NO_TOKEN],
     ])('%s; Apple Pay completes with "failure"', async (_label, body, status, message) => {
@@ -325,7 +395,10 @@ describe('CheckoutSubmission', () => {
     it('Apple Pay refused by the vault completes with "failure"', async () => {
       ctx.model = model({ paymentType: 'apple' });
       submission.onSubmit();
-      (await vaultCall()).flush('{"errors":[{"message":"Payment data is invalid"}]}', { status: 422, statusText: 'x' });
+      (await vaultCall()).flush('{"errors":[{"message":"Payment data is invalid"}]}', {
+        status: 422,
+        statusText: 'x',
+      });
       await settled('Credit card errors: Payment data is invalid.');
       expect(applePay.completions).toEqual(['failure']);
     });

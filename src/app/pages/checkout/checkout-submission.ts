@@ -49,6 +49,8 @@ export interface CheckoutSubmitContext {
   showError(message?: string): void;
   /** Sets model fields and their controls. */
   update(changes: Partial<CheckoutSubmitModel>): void;
+  /** The vault stored a card (or Apple Pay data) on this page. */
+  cardStored?(card: CardData): void;
 }
 
 /** Waits for the screen to draw before scrolling or focusing. */
@@ -140,7 +142,12 @@ export class CheckoutSubmission {
   }
 
   private async payWithApplePay(ctx: CheckoutSubmitContext): Promise<void> {
-    const request = applePayRequest(ctx.restaurant, ctx.order?.totalAmount, ctx.model, this.config.appleMerchantId);
+    const request = applePayRequest(
+      ctx.restaurant,
+      ctx.order?.totalAmount,
+      ctx.model,
+      this.config.appleMerchantId,
+    );
     const outcome = await this.applePay.requestPayment(request);
     if (outcome.status !== 'authorized') {
       this.submittingForm.set(false);
@@ -175,6 +182,7 @@ export class CheckoutSubmission {
     }
     ctx.update({ cardToken: method.token });
     this.cardData = cardDataFrom(method, ctx.restaurant.billingZip ? ctx.model.billingZip : undefined);
+    ctx.cardStored?.(this.cardData);
     clearCardInputs(ctx);
     await this.submitOrder();
   }

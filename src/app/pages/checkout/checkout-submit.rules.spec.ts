@@ -18,23 +18,53 @@ describe('cardChoice', () => {
     ['another payment type', 'pip', '', {}, null],
     [
       'a new card',
-      'cc', '', {},
+      'cc',
+      '',
+      {},
       {
-        showCCForm: true, focusCard: true,
-        on: ['creditCardNumber', 'creditCardCVV', 'creditCardMonth', 'creditCardYear', 'billingZip', 'billingState'],
+        showCCForm: true,
+        focusCard: true,
+        on: [
+          'creditCardNumber',
+          'creditCardCVV',
+          'creditCardMonth',
+          'creditCardYear',
+          'billingZip',
+          'billingState',
+        ],
         bfs: ['cc', 'cvv', 'exp', 'address', 'zip', 'city', 'state', 'country'],
       },
     ],
-    ['a saved card lacking the zip and the city (only the zip is asked for)', 'cc', 'T1', {}, { showCCForm: true, focusCard: false, on: ['billingZip'], bfs: ['zip', 'city'] }],
-    ['a saved card with a required code', 'cc', 'T2', { req_cvv: true }, { showCCForm: true, focusCard: false, on: ['creditCardCVV'], bfs: ['cvv'] }],
-    ['a token of no saved card', 'cc', 'T9', { req_cvv: true }, { showCCForm: false, focusCard: false, on: [], bfs: [] }],
+    [
+      'a saved card lacking the zip and the city (only the zip is asked for)',
+      'cc',
+      'T1',
+      {},
+      { showCCForm: true, focusCard: false, on: ['billingZip'], bfs: ['zip', 'city'] },
+    ],
+    [
+      'a saved card with a required code',
+      'cc',
+      'T2',
+      { req_cvv: true },
+      { showCCForm: true, focusCard: false, on: ['creditCardCVV'], bfs: ['cvv'] },
+    ],
+    [
+      'a token of no saved card',
+      'cc',
+      'T9',
+      { req_cvv: true },
+      { showCCForm: false, focusCard: false, on: [], bfs: [] },
+    ],
   ])('%s', (_label, paymentType, existingCard, flags, expected) => {
     const choice = cardChoice({ paymentType, existingCard }, restaurant(flags), account);
     if (!expected) return expect(choice).toBeNull();
     expect(choice!.showCCForm).toBe(expected.showCCForm);
     expect(choice!.focusCard).toBe(expected.focusCard);
     expect([...choice!.enable].sort()).toEqual([...expected.on].sort());
-    const shown = Object.entries(choice!.showBfs).filter(([, on]) => on).map(([name]) => name);
+    const shown = Object.entries(choice!.showBfs)
+      .filter(([, on]) => on)
+      .map(([name]) => name);
     expect(shown).toEqual(expected.bfs);
   });
 

@@ -14,7 +14,12 @@ export type BillingName = (typeof BILLING_NAMES)[number];
 /** Control (and restaurant flag) of each billing detail: "billingZip" for "zip". */
 export const billingControl = (name: BillingName) =>
   ('billing' + name[0].toUpperCase() + name.slice(1)) as `billing${Capitalize<BillingName>}`;
-export const NEW_CARD_CONTROLS = ['creditCardNumber', 'creditCardCVV', 'creditCardMonth', 'creditCardYear'] as const;
+export const NEW_CARD_CONTROLS = [
+  'creditCardNumber',
+  'creditCardCVV',
+  'creditCardMonth',
+  'creditCardYear',
+] as const;
 
 /** Which pieces of the card form show: the card number, the security code, the expiry and each billing input. */
 export interface ShowBfs {
@@ -65,7 +70,8 @@ export interface CheckoutSubmitModel {
 
 export const GENERIC_CARD_ERROR = 'Something went wrong. Please check you credit card data and try again.';
 export const SUBMIT_FAILED = 'Your order could not be submitted. Please try again.';
-export const SUBMIT_NO_TOKEN = 'Your order may not have been submitted. Please try again or call the restaurant.';
+export const SUBMIT_NO_TOKEN =
+  'Your order may not have been submitted. Please try again or call the restaurant.';
 export const APPLE_PAY_FAILED = 'Apple Pay could not be used. Please choose another way to pay.';
 
 // ---- The card form -------------------------------------------------------------------
@@ -189,7 +195,10 @@ export function applePayRequest(
 
 /** First and last name: the last word is the last name, the words before it the first (runs of blanks count once). */
 export function splitName(name: string | null | undefined): { firstName: string; lastName: string } {
-  const parts = (name ?? '').trim().split(/\s+/).filter((part) => part !== '');
+  const parts = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((part) => part !== '');
   const lastName = parts.pop() ?? '';
   return { firstName: parts.join(' '), lastName };
 }
@@ -261,13 +270,17 @@ export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
 // ---- Failures -------------------------------------------------------------------------
 
 function bodyOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null && 'error' in error ? (error as { error: unknown }).error : undefined;
+  return typeof error === 'object' && error !== null && 'error' in error
+    ? (error as { error: unknown }).error
+    : undefined;
 }
 
 /** A refused card or Apple Pay data: the vault's messages, or the generic text. */
 export function vaultFailureMessage(error: unknown): string {
   const errors = readCardVaultReply(bodyOf(error)).errors ?? [];
-  return errors.length ? 'Credit card errors: ' + errors.map((e) => e.message).join(', ') + '.' : GENERIC_CARD_ERROR;
+  return errors.length
+    ? 'Credit card errors: ' + errors.map((e) => e.message).join(', ') + '.'
+    : GENERIC_CARD_ERROR;
 }
 
 /** A refused re-cache: the vault's message, or the generic text. */
@@ -283,6 +296,7 @@ export function submitFailureMessage(error: unknown): string {
 
 /** The order token of a submission reply; "" when there is none. */
 export function replyToken(reply: unknown): string {
-  const token = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['token'] : undefined;
+  const token =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['token'] : undefined;
   return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '';
 }

@@ -4,7 +4,12 @@ import { cardBrand } from '../../util/card-brand';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutFormModel } from './checkout-form-model';
 import { CheckoutState } from './checkout-state';
-import { CheckoutSubmission, CheckoutSubmitContext, clearCardInputs, scrollToField } from './checkout-submission';
+import {
+  CheckoutSubmission,
+  CheckoutSubmitContext,
+  clearCardInputs,
+  scrollToField,
+} from './checkout-submission';
 import { applyCardChoice, cardChoice } from './checkout-submit.rules';
 
 /** Card entry and submission: the operations the page's form and account loads call. */
@@ -60,7 +65,8 @@ export class CheckoutSubmit {
   focusCCField(): void {
     const restaurant = this.state.restaurant();
     const type = this.state.formModel().type;
-    if (restaurant?.tipPrepay && (type === 'takeout' || type === 'delivery') && restaurant.tipTypes[type]) return;
+    if (restaurant?.tipPrepay && (type === 'takeout' || type === 'delivery') && restaurant.tipTypes[type])
+      return;
     scrollToField('creditCardNumber-field');
   }
 
@@ -104,6 +110,7 @@ export class CheckoutSubmit {
       customValue: (name) => model.customFields.get(name),
       validForm: () => this.validForm(),
       showError: (message) => this.flow.showError(message),
+      cardStored: (card) => state.cardData.set(card),
       update: (changes) => {
         for (const [name, value] of Object.entries(changes)) {
           state.setField(name as keyof CheckoutFormModel, value as never);

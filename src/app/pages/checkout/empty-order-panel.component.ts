@@ -49,7 +49,9 @@ addIcons({ 'ios-cart-outline': cartOutline, 'ios-information-circle-outline': in
     </div>
     @if (allowOrder()) {
       <div class="order-now">
-        <ion-button type="button" shape="round" color="secondary" (click)="orderNow.emit()">Order Now!</ion-button>
+        <ion-button type="button" shape="round" color="secondary" (click)="orderNow.emit()"
+          >Order Now!</ion-button
+        >
       </div>
     }
   `,

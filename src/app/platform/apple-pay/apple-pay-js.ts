@@ -12,7 +12,10 @@ const NETWORKS = new Map([
 function isAppleValidationURL(url: string): boolean {
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'https:' && (parsed.hostname === 'apple.com' || parsed.hostname.endsWith('.apple.com'));
+    return (
+      parsed.protocol === 'https:' &&
+      (parsed.hostname === 'apple.com' || parsed.hostname.endsWith('.apple.com'))
+    );
   } catch {
     return false;
   }
@@ -34,7 +37,9 @@ export class ApplePayJs extends ApplePay {
 
   private supported(): boolean {
     return (
-      typeof ApplePaySession !== 'undefined' && !!this.merchantSessionURL && ApplePaySession.supportsVersion(3)
+      typeof ApplePaySession !== 'undefined' &&
+      !!this.merchantSessionURL &&
+      ApplePaySession.supportsVersion(3)
     );
   }
 
@@ -59,7 +64,9 @@ export class ApplePayJs extends ApplePay {
       this.settle = settle;
       try {
         if (!this.supported()) throw new Error('Apple Pay is not available');
-        const networks = (request.cards ?? []).map((card) => NETWORKS.get(card)).filter((n): n is string => !!n);
+        const networks = (request.cards ?? [])
+          .map((card) => NETWORKS.get(card))
+          .filter((n): n is string => !!n);
         const label = request.items[request.items.length - 1]?.label ?? '';
         const session = new ApplePaySession(3, {
           countryCode: request.countryCode,
@@ -97,7 +104,9 @@ export class ApplePayJs extends ApplePay {
     const session = this.session;
     this.session = undefined;
     try {
-      session?.completePayment(result === 'success' ? ApplePaySession.STATUS_SUCCESS : ApplePaySession.STATUS_FAILURE);
+      session?.completePayment(
+        result === 'success' ? ApplePaySession.STATUS_SUCCESS : ApplePaySession.STATUS_FAILURE,
+      );
     } catch {
       // The sheet has gone already.
     }

@@ -7,15 +7,23 @@ describe('Apple Pay payment data', () => {
     expect(fromBase64Json(toBase64Json(data))).toEqual(data);
   });
 
-  it.each([['not Base64', '%%'], ['Base64 of a list', btoa('[1,2]')], ['Base64 of text', btoa('hello')], ['empty', ''], ['no text', 42]])(
-    '%s reads as nothing',
-    (_label, data) => {
-      expect(fromBase64Json(data)).toBeNull();
-    },
-  );
+  it.each([
+    ['not Base64', '%%'],
+    ['Base64 of a list', btoa('[1,2]')],
+    ['Base64 of text', btoa('hello')],
+    ['empty', ''],
+    ['no text', 42],
+  ])('%s reads as nothing', (_label, data) => {
+    expect(fromBase64Json(data)).toBeNull();
+  });
 
   it('adds item amounts to the cent', () => {
-    expect(applePayTotal([{ label: 'a', amount: 20.1 }, { label: 'b', amount: 0.2 }])).toBe(20.3);
+    expect(
+      applePayTotal([
+        { label: 'a', amount: 20.1 },
+        { label: 'b', amount: 0.2 },
+      ]),
+    ).toBe(20.3);
   });
 });
 
@@ -74,7 +82,9 @@ describe('ApplePayJs', () => {
 
   it('shows the sheet, validates the merchant, hands over the payment data and completes', async () => {
     vi.stubGlobal('ApplePaySession', FakeSession);
-    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"merchantSessionIdentifier":"m1"}'));
+    const fetchMock = vi.fn(
+      async (_url: string, _init: RequestInit) => new Response('{"merchantSessionIdentifier":"m1"}'),
+    );
     vi.stubGlobal('fetch', fetchMock);
     const applePay = new ApplePayJs('https://brand.example/apple-pay/session');
     const outcome = applePay.requestPayment(request);
@@ -86,7 +96,9 @@ describe('ApplePayJs', () => {
       shippingType: 'storePickup',
       total: { label: 'Demo Pizza', amount: '24.50' },
     });
-    session.onvalidatemerchant!({ validationURL: 'https://apple-pay-gateway.apple.com/paymentservices/startSession' });
+    session.onvalidatemerchant!({
+      validationURL: 'https://apple-pay-gateway.apple.com/paymentservices/startSession',
+    });
     await vi.waitFor(() => expect(session.merchantSession).toEqual({ merchantSessionIdentifier: 'm1' }));
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('https://brand.example/apple-pay/session');

@@ -9,7 +9,11 @@ export const FAKE_APPLE_PAY_DATA = {
   version: 'EC_v1',
   data: 'ZmFrZS1lbmNyeXB0ZWQtcGF5bWVudA==',
   signature: 'ZmFrZS1zaWduYXR1cmU=',
-  header: { ephemeralPublicKey: 'ZmFrZS1rZXk=', publicKeyHash: 'ZmFrZS1oYXNo', transactionId: 'fake-apple-pay-1' },
+  header: {
+    ephemeralPublicKey: 'ZmFrZS1rZXk=',
+    publicKeyHash: 'ZmFrZS1oYXNo',
+    transactionId: 'fake-apple-pay-1',
+  },
 };
 
 /** Apple Pay for tests: unavailable until turned on; each sheet follows the script. */
