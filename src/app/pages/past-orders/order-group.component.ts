@@ -28,6 +28,7 @@ import { RestaurantOrders, orderKey } from './past-orders.rules';
           [labels]="labels()"
           [favorite]="favorites().get(key(order)) ?? order.isFavorite"
           [reordering]="reordering().has(key(order))"
+          [cartBusy]="reordering().size > 0"
           (favoriteToggled)="favoriteToggled.emit(order)"
           (reorder)="reorder.emit(order)"
         ></past-order>

@@ -45,6 +45,8 @@ export class PastOrderComponent {
   readonly labels = input.required<Readonly<Record<string, string>>>();
   readonly favorite = input(false);
   readonly reordering = input(false);
+  /** Another order's reorder is filling the cart. */
+  readonly cartBusy = input(false);
   readonly favoriteToggled = output<void>();
   readonly reorder = output<void>();
 

@@ -199,11 +199,12 @@ describe('PastOrdersPage', () => {
       expect(feedback.showError).toHaveBeenCalledWith('Restaurant not found');
     });
 
-    it('ignores a second tap while the order’s reorder runs', async () => {
+    it('starts no second reorder while one runs', async () => {
       await startCart('r1', 'o-current');
       const page = await open();
       const first = page.reorder(group, past);
       await page.reorder(group, past);
+      await page.reorder(group, new Order({ id: '901', restaurant: 'r1' }));
       await tick();
       expectCopy('o-current').flush({ items_count: 1 });
       await first;

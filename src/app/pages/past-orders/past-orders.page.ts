@@ -194,7 +194,8 @@ export class PastOrdersPage {
 
   async reorder(group: RestaurantOrders, order: Order): Promise<void> {
     const key = orderKey(order);
-    if (this.reordering().has(key)) return;
+    // One reorder at a time: two would each fill (or replace) the one cart.
+    if (this.reordering().size > 0) return;
     this.reordering.update((running) => new Set(running).add(key));
     try {
       const copy = (orderId: Order['id']) =>
