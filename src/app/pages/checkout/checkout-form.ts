@@ -31,7 +31,13 @@ export function buildCheckoutForm(restaurant: Restaurant, model: CheckoutFormMod
   if (restaurant.acceptCC) controls['ccFields'] = buildCardGroup(restaurant, model);
   const custom: Controls = {};
   for (const field of usableCustomFields(restaurant)) {
-    custom[field.form_name] = new FormControl('', field.required ? Validators.required : null);
+    // Defined, not assigned: a field named "__proto__" must become a control like any other.
+    Object.defineProperty(custom, field.form_name, {
+      value: new FormControl('', field.required ? Validators.required : null),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   controls['customFields'] = new FormGroup(custom);
   return new FormGroup(controls);
@@ -88,8 +94,8 @@ export function applyCustomFields(form: FormGroup, restaurant: Restaurant, type:
   const custom = form.get('customFields') as FormGroup | null;
   if (!custom) return;
   for (const field of usableCustomFields(restaurant)) {
+    if (!Object.prototype.hasOwnProperty.call(custom.controls, field.form_name)) continue;
     const control = custom.controls[field.form_name];
-    if (!control) continue;
     if (customFieldApplies(field, type)) {
       control.setValidators(field.required ? Validators.required : null);
     } else {
@@ -119,7 +125,8 @@ export function firstInvalidInputId(form: FormGroup, restaurant: Restaurant): st
   }
   const custom = form.get('customFields') as FormGroup | null;
   for (const field of usableCustomFields(restaurant)) {
-    if (bad(custom?.controls[field.form_name] ?? null)) return customFieldInputId(field);
+    const own = !!custom && Object.prototype.hasOwnProperty.call(custom.controls, field.form_name);
+    if (own && bad(custom.controls[field.form_name])) return customFieldInputId(field);
   }
   const card = form.get('ccFields') as FormGroup | null;
   if (card && !card.disabled) {
