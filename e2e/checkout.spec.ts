@@ -83,7 +83,13 @@ test.describe('checkout', () => {
   }) => {
     const orderId = await openCheckout(page);
     const checkout = page.locator('checkout');
+    // The restaurant's curbside field belongs to takeout only.
+    await checkout.locator('#parking_spot-field input').fill('Row 4');
+    await expect(checkout.locator('.custom-field .field-help')).toHaveText(
+      'Tell us where you parked for curbside pick up.',
+    );
     await checkout.locator('ion-segment.order-type ion-segment-button[value="delivery"]').click();
+    await expect(checkout.locator('#parking_spot-field')).toHaveCount(0);
     const form = checkout.locator('user-address');
     await expect(form).toBeVisible();
     await expect(feeValue(page, 'delivery')).toHaveText('Free');
@@ -99,6 +105,7 @@ test.describe('checkout', () => {
     await checkout.locator('ion-segment.order-type ion-segment-button[value="takeout"]').click();
     await expect(form).toHaveCount(0);
     await expect(summary(page).locator('.fee-delivery')).toHaveCount(0);
+    await expect(checkout.locator('#parking_spot-field input')).toHaveValue('');
     await expect.poll(async () => (await platform.requests('PUT', `orders/${orderId}`)).length).toBe(1);
     const [update] = await platform.requests('PUT', `orders/${orderId}`);
     expect(update.form).toEqual([
