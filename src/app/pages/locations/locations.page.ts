@@ -19,6 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, checkmarkCircle, closeCircle, locate, navigate, time } from 'ionicons/icons';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
 import { PhoneNumberPipe } from '../../pipes/phone-number.pipe';
@@ -26,12 +27,13 @@ import { Links } from '../../platform/links/links';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { AddressService } from '../../services/address.service';
 import { AppConfig } from '../../services/app-config';
+import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { distanceText, sameId } from '../menu/locations.modal.flow';
-import { loadRestaurantList } from '../menu/restaurant-list';
+import { RESTAURANTS_NOT_LOADED, loadRestaurantList } from '../menu/restaurant-list';
 import type { LocationsModalParams } from '../menu/locations.modal';
 import { mapLink, phoneLink } from './location-links';
 
@@ -47,6 +49,7 @@ addIcons({ call, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircl
   providers: [AppService, AddressService],
   imports: [
     NgTemplateOutlet,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -91,6 +94,14 @@ export class LocationsPage {
     void this.open();
   }
 
+  /** Why the restaurant list could not be loaded; null while it loads or once it did. */
+  protected readonly loadFailure = signal<string | null>(null);
+
+  protected retryLoad(): void {
+    this.loadFailure.set(null);
+    void this.open();
+  }
+
   private async open(): Promise<void> {
     let list;
     try {
@@ -101,10 +112,13 @@ export class LocationsPage {
         ]),
       );
     } catch (error) {
-      if (!this.ended) void this.feedback.showError(error);
+      if (this.ended) return;
+      void this.feedback.showError(error);
+      this.loadFailure.set(ApiService.errorMessage(error) || RESTAURANTS_NOT_LOADED);
       return;
     }
     if (!list || this.ended) return;
+    this.loadFailure.set(null);
     this.position.set(list.position);
     this.restaurants.set(list.restaurants);
     this.restaurant.set(list.restaurants[0] ?? null);

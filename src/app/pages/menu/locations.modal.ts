@@ -31,6 +31,7 @@ import {
   shuffle,
   time,
 } from 'ionicons/icons';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { OrderPanelComponent } from '../../components/order-panel/order-panel.component';
 import { UserAddressComponent } from '../../components/user-address/user-address.component';
 import { DeliveryAddress } from '../../models/delivery-address';
@@ -38,6 +39,7 @@ import { Restaurant } from '../../models/restaurant';
 import { FormatMinutesPipe } from '../../pipes/format-minutes.pipe';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AddressService } from '../../services/address.service';
+import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
@@ -61,7 +63,7 @@ import {
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
 import { RestaurantRow, RestaurantRowsComponent } from './restaurant-rows.component';
-import { loadRestaurantList } from './restaurant-list';
+import { RESTAURANTS_NOT_LOADED, loadRestaurantList } from './restaurant-list';
 import { DeliveryCheck, OrderChoices } from './order-choices';
 
 // The template keeps the icon names of the app's other screens; they map onto today's set.
@@ -103,6 +105,7 @@ const OPEN_DELAY_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [AppService, AddressService],
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -207,6 +210,15 @@ export class LocationsModal extends OrderChoices {
 
   // Opening and the list.
 
+  /** Why the restaurant list could not be loaded; null while it loads or once it did. */
+  protected readonly loadFailure = signal<string | null>(null);
+
+  protected retryLoad(): void {
+    this.loadFailure.set(null);
+    this.loadStarted = false;
+    void this.open();
+  }
+
   private async open(): Promise<void> {
     // A closing screen (its dismissal still running) loads nothing.
     if (this.leaving() || this.loadStarted) return;
@@ -225,7 +237,9 @@ export class LocationsModal extends OrderChoices {
         ]),
       );
     } catch (error) {
-      if (!this.ended) this.showError(error);
+      if (this.ended) return;
+      this.showError(error);
+      this.loadFailure.set(ApiService.errorMessage(error) || RESTAURANTS_NOT_LOADED);
       return;
     }
     if (this.ended) return;

@@ -5,6 +5,9 @@ import type { AddressService } from '../../services/address.service';
 import type { AppService } from '../../services/app.service';
 import { coordinatesOf, listedRestaurants, sortByDistance, sortByName } from './locations.modal.flow';
 
+/** What the order settings and the locations page say when the list fails without a message. */
+export const RESTAURANTS_NOT_LOADED = 'The restaurants could not be loaded. Please check your connection and try again.';
+
 /** What the order settings and the locations page list: the restaurants and the position they are sorted by. */
 export interface RestaurantList {
   restaurants: Restaurant[];
