@@ -12,7 +12,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { Router, fail, parseForm, readBody, send, type LoggedRequest } from './router';
+import { Router, fail, parseForm, readBody, send, type LoggedRequest, type Reply } from './router';
 import { routeModules } from './routes';
 import { PlatformState } from './state';
 import { DEMO_API_KEY } from './fixtures/demo-brand';
@@ -101,7 +101,18 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (!match) return send(res, fail(404, `No such endpoint: ${entry.method} ${path}`), cors);
   const delay = Number(state.controls['delayMs'] ?? 0);
   if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-  send(res, await match.handler(entry, match.params), cors);
+  send(res, onOwnOrigin(await match.handler(entry, match.params)), cors);
+}
+
+/** The fixtures name their pictures on the default port; a server on another port serves them itself. */
+const FIXTURE_ORIGIN = 'http://localhost:3100';
+const ownOrigin = `http://localhost:${port}`;
+
+function onOwnOrigin(reply: Reply): Reply {
+  if (ownOrigin === FIXTURE_ORIGIN || reply.body === undefined || reply.raw !== undefined) return reply;
+  const text = JSON.stringify(reply.body);
+  if (!text.includes(FIXTURE_ORIGIN)) return reply;
+  return { ...reply, body: JSON.parse(text.replaceAll(FIXTURE_ORIGIN, ownOrigin)) };
 }
 
 const PICTURE_COLOURS = ['#c8c8c8', '#b5651d', '#c0392b', '#6b8e23', '#d4a017', '#5d6d7e', '#8e44ad', '#16a085'];

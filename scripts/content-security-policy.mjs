@@ -61,15 +61,38 @@ export function contentSecurityPolicy(build) {
     .join('; ');
 }
 
-/** Rewrites the policy in the start page when the build settings changed it. */
-export function writeContentSecurityPolicy(file = 'src/index.html') {
-  const build = JSON.parse(readFileSync('src/environments/build-settings.json', 'utf8'));
-  const page = readFileSync(file, 'utf8');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(build)}" />`;
-  const pattern = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
-  if (!pattern.test(page)) throw new Error(`${file} has no Content-Security-Policy meta tag to fill`);
-  const next = page.replace(pattern, meta);
-  if (next !== page) writeFileSync(file, next);
+const META = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+
+function withPolicy(page, settingsFile) {
+  if (!META.test(page)) throw new Error('the start page has no Content-Security-Policy meta tag to fill');
+  const build = JSON.parse(readFileSync(settingsFile, 'utf8'));
+  return page.replace(META, `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(build)}" />`);
+}
+
+function writeIfChanged(file, text) {
+  let current = null;
+  try {
+    current = readFileSync(file, 'utf8');
+  } catch {
+    // not written yet
+  }
+  if (current !== text) writeFileSync(file, text);
+}
+
+/**
+ * Rewrites the policy in the start page from the build settings, and the development
+ * server's copy of the page (`npm start`, its fake platform on a port of its own) from the
+ * development settings.
+ */
+export function writeContentSecurityPolicy() {
+  const page = withPolicy(readFileSync('src/index.html', 'utf8'), 'src/environments/build-settings.json');
+  writeIfChanged('src/index.html', page);
+  const note = '<!-- Written by scripts/content-security-policy.mjs from src/index.html: edit that one. -->';
+  const development = withPolicy(page, 'src/environments/build-settings.development.json').replace(
+    /^(<!doctype html>)\n/i,
+    `$1\n${note}\n`,
+  );
+  writeIfChanged('src/index.development.html', development);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

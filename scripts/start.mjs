@@ -6,7 +6,8 @@ spawnSync('node', ['scripts/hot-update-config.mjs'], { stdio: 'inherit' });
 
 // Each child leads its own process group so that the whole tree can be stopped at once.
 const children = [
-  spawn('npx', ['tsx', 'fake-platform/server.ts'], { stdio: 'inherit', detached: true }),
+  // Ports of its own (see build-settings.development.json), so `npm test` can run beside it.
+  spawn('npx', ['tsx', 'fake-platform/server.ts', '--port', '3300'], { stdio: 'inherit', detached: true }),
   spawn('npx', ['ng', 'serve', ...process.argv.slice(2)], { stdio: 'inherit', detached: true }),
 ];
 

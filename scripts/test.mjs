@@ -1,12 +1,16 @@
 // npm test: the lint, unit tests, then the production build and the browser tests against it.
 // A lint error fails the run; the tests still run so that their reports are complete.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status ?? 1;
 }
+
+// Reports of an earlier run must not count in this one's totals.
+rmSync('.ci-out', { recursive: true, force: true });
 
 const lint = run('npx', ['eslint', '.', '--quiet']) || run('node', ['scripts/check-structure.mjs']);
 if (lint !== 0) console.error('\nLint failed: npm run lint shows the problems.');
@@ -29,4 +33,22 @@ if (!findChromium()) {
     e2e = run('npx', ['playwright', 'test']) || size;
   }
 }
+// Neither runner prints the totals of both: one closing line for the whole run.
+let passed = 0;
+let failed = 0;
+try {
+  const report = JSON.parse(readFileSync('.ci-out/unit.json', 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+} catch {
+  failed += 1;
+}
+try {
+  const report = JSON.parse(readFileSync('.ci-out/e2e.json', 'utf8'));
+  passed += report.stats.expected + (report.stats.flaky || 0);
+  failed += report.stats.unexpected;
+} catch {
+  failed += 1;
+}
+console.log(`\nunit and browser tests: ${passed} passed, ${failed} failed`);
 process.exit(lint || unit || e2e);
