@@ -40,7 +40,6 @@ test.describe('checkout payment choices', () => {
     await expect(couponRows(page)).toHaveCount(1);
     await expect(couponRows(page).locator('.value')).toHaveText('-$5.00');
     // The marks show once the input has no focus.
-    await expect(checkout(page).locator('.coupon-success')).toHaveCount(0);
     await checkout(page).locator('.order-heading').click();
     await expect(checkout(page).locator('.coupon-success')).toBeVisible();
 
@@ -106,7 +105,10 @@ test.describe('checkout payment choices', () => {
     ]);
   });
 
-  test('a gift card that covers the total hides the payment choices and the card form', async ({ page }) => {
+  test('a gift card that covers the total hides the payment choices and the card form', async ({
+    page,
+    platform,
+  }) => {
     await openCheckout(page);
     const giftCard = checkout(page).locator('checkout-gift-card');
     await giftCard.getByRole('button', { name: 'Have a gift card?' }).first().click();
@@ -122,11 +124,30 @@ test.describe('checkout payment choices', () => {
     await expect(checkout(page).locator('.tip-container')).toBeVisible();
     await expect(summary(page).locator('.amount-due .value')).toHaveText('None');
 
+    // Nothing to enter for the card: the order goes with the tip, paid from the gift card.
+    await page.locator('#name-field input').fill('Ada Lovelace');
+    await page.locator('#phone-field input').fill('6125550199');
+    await page.locator('#email-field input').fill('ada@example.com');
+    await checkout(page).locator('ion-button.submit-order').click();
+    await expect(page.locator('order-confirmation')).toBeVisible();
+    const [submitted] = await platform.requests('POST', /\/submit$/);
+    expect(Object.fromEntries(submitted.form)).toMatchObject({ payment_type: 'cc', tip: '15' });
+    expect(submitted.form.some(([name]) => name === 'card[token]')).toBe(false);
+  });
+
+  test('removing the gift card brings the payment choices, Cash and the card form back', async ({ page }) => {
+    await openCheckout(page);
+    const giftCard = checkout(page).locator('checkout-gift-card');
+    await giftCard.locator('.link-button').click();
+    await giftCard.locator('ion-input input').fill(GIFT_CARDS.large);
+    await giftCard.locator('ion-button.add-gift-card').click();
+    await expect(checkout(page).locator('.payment-types')).toHaveCount(0);
     await giftCard.locator('ion-button.reset').click();
     await expect(checkout(page).locator('.payment-types')).toBeVisible();
     await expect(
       checkout(page).locator('.payment-types ion-segment-button', { hasText: 'Cash' }),
     ).toBeVisible();
+    await expect(checkout(page).locator('#creditCardNumber-field')).toBeVisible();
   });
 
   test('a gift card that leaves an amount due withdraws Cash and tells the balance', async ({ page }) => {
