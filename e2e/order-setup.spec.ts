@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, storedValue, tapMenuEntry, test, expect } from './fixtures';
+import { Platform, orderCart, seedStorage, storedValue, tapMenuEntry, test, expect } from './fixtures';
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
 
 const OAK = FAKE_STREETS.find((s) => s.street === 'Oak Street')!;
@@ -335,5 +335,36 @@ test.describe('order settings', () => {
       await expect(screen.locator('.restaurants-panel .panel-header')).toContainText('Select a Location');
       await expect(screen.locator('.time-panel')).toHaveCount(0);
     });
+  });
+});
+
+test.describe('"Cancel" while the platform has not answered', () => {
+  test.use({ geolocation: DOWNTOWN_POSITION, permissions: ['geolocation'] });
+
+  test('waits for a slow start and closes with its outcome: the new order and its menu', async ({ page, platform }) => {
+    const cart = await orderCart({ itemsCount: 3, totalAmount: 30 });
+    await seedStorage(page, { 'CapacitorStorage.shopping_cart': cart });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+    await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Downtown Menu');
+    await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
+    const screen = page.locator('ion-modal menu-locations');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screen.locator('.restaurants-panel .panel-header').click();
+    await row(page, 'Airport').click();
+
+    await platform.control({ delayMs: 1500 });
+    await screen.getByRole('button', { name: 'Start Order', exact: true }).click();
+    await screen.getByRole('button', { name: 'Cancel', exact: true }).click();
+    // Still waiting for the reply: the screen stays and the stored cart is the old one.
+    await expect(screen.getByRole('button', { name: /Starting Order/ })).toBeVisible();
+    expect((await storedCart(page))?.orderId).toBe(cart['orderId']);
+
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 5000 });
+    await platform.control({ delayMs: 0 });
+    const started = await storedCart(page);
+    expect(started).toMatchObject({ restaurant: { id: 'rest-airport' }, itemsCount: 0 });
+    expect(started?.orderId).not.toBe(cart['orderId']);
+    await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Airport Express Menu');
   });
 });

@@ -352,13 +352,14 @@ describe('ShoppingCartService', () => {
       ['saveState', (cart) => cart.saveState(), []],
       ['coupon operations', async (cart) => { await cart.saveCoupon('A'); await cart.getCoupon(); await cart.removeCoupon(); }, []],
       ['checkCache of a fresh restaurant', (cart) => cart.checkCache(), []],
-      ['setting the cart aside and back', (cart) => cart.putBack(cart.setAside()), []],
+      ['setting the cart aside and back (before its refresh answers)', (cart) => cart.putBack(cart.setAside()), []],
     ])('%s emits %j', async (_label, operation, expected) => {
       const cart = setUp(storedCart());
       await cart.restored;
       emitted.length = 0;
       await operation(cart);
       expect(emitted).toEqual(expected);
+      http.match((r) => r.method === 'GET' && r.url.includes('orders/o1?'));
     });
 
     it.each<[string, unknown, number]>([
@@ -449,12 +450,24 @@ describe('ShoppingCartService', () => {
       expect(cart.cart()).toBeNull();
       cart.putBack(held);
       expect(cart.cart()).toBe(held);
+      expectRequest('GET', 'orders/o1').flush(orderReply(3, 0, 31));
 
       cart.setAside();
       await started(cart, 'o2');
       cart.putBack(held);
       expect(cart.cart()!.orderId).toBe('o2');
     });
+  });
+
+  it('a cart put back takes the counts and total that changed while it was held', async () => {
+    const cart = setUp(storedCart());
+    await cart.restored;
+    const held = cart.setAside();
+    emitted.length = 0;
+    cart.putBack(held);
+    expectRequest('GET', 'orders/o1').flush(orderReply(3, 1, 31));
+    expect(cart.cart()).toMatchObject({ orderId: 'o1', itemsCount: 4, totalAmount: 31 });
+    expect(emitted).toEqual([{ itemsCount: 4, totalAmount: 31 }]);
   });
 
   describe('age rules', () => {

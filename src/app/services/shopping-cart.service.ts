@@ -127,9 +127,12 @@ export class ShoppingCartService extends ApiService {
     return held;
   }
 
-  /** Brings back a cart set aside, unless a new cart has taken its place meanwhile. */
+  /** Brings back a cart set aside (and refreshes it), unless a new cart has taken its place meanwhile. */
   putBack(held: CartState | null): void {
-    if (held && !this.current()) this.current.set(held);
+    if (!held || this.current()) return;
+    this.current.set(held);
+    // Count and total replies that came while it was held were dropped.
+    this.updateCartDetails();
   }
 
   // Starting, browsing and changing the order.

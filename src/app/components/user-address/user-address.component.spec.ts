@@ -176,6 +176,19 @@ describe('UserAddressComponent', () => {
     });
 
     it.each([
+      ['no position', undefined],
+      ['an imprecise position', { coords: { accuracy: 500, ...NEAR_OAK } }],
+    ])('a given address with %s is validated at start and can be confirmed', async (_label, position) => {
+      if (position) geolocation.position = position;
+      const given = new DeliveryAddress({ address: '9 Elm Court', addressLine2: '', zip: '62704' });
+      await create({ userAddress: given });
+      const req = await answer({ located: true, can_deliver: true, latitude: 7, longitude: 8 });
+      expect(fields(req).get('address')).toBe('9 Elm Court');
+      expect(form.isValidAddress()).toBe(true);
+      expect(confirmButton().disabled).toBe(false);
+    });
+
+    it.each([
       [99, '100 Oak Street'],
       [100, ''],
     ])('a position with accuracy %s gives the address "%s"', async (accuracy, address) => {

@@ -131,6 +131,8 @@ export class UserAddressComponent implements OnInit {
     if (given) this.addressModel.set(new DeliveryAddress(given));
     this.zipFieldType.set(this.restaurant()?.country === 'US' ? 'number' : 'text');
     this.markStarted();
+    // A given address is checked at once, as a typed one would be.
+    if (given) this.checkDeliveryAddress();
   }
 
   loadAccount(): void {
@@ -209,16 +211,16 @@ export class UserAddressComponent implements OnInit {
   /** The device position's address fills the form while the customer has none of their own. */
   positionGeocoded(reply: GeocodeReply): void {
     if (this.destroyed) return;
+    const given = !!this.userAddress();
     if (reply.status !== 'OK' || !reply.results?.length) {
-      this.checkDeliveryAddress();
+      if (!given) this.checkDeliveryAddress();
       return;
     }
     const model = this.addressModel();
-    const given = !!this.userAddress();
     const keepFields = given || !!model.address || !!model.existingAddress;
     const filled = this.preparePlace(reply.results[0], keepFields) && !keepFields;
     const current = this.addressModel();
-    if ((filled || given) && !current.existingAddress && current.address) this.checkDeliveryAddress();
+    if (filled && !current.existingAddress && current.address) this.checkDeliveryAddress();
   }
 
   /**

@@ -312,6 +312,42 @@ describe('LocationsModal', () => {
     });
   });
 
+  describe('"Cancel" while the platform has not answered', () => {
+    function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
+      let resolve!: () => void;
+      let reject!: (e: unknown) => void;
+      const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+      return { promise, resolve, reject };
+    }
+
+    it.each([
+      ['a start that succeeds closes with the menu reloaded', true],
+      ['a start that fails closes with the held cart', false],
+    ])('%s', async (_name, succeeds) => {
+      const held = realCart(restaurant(1, 'A'));
+      cart.current.set(held);
+      const reply = deferred();
+      cart.startNewOrder.mockImplementationOnce(async (r: Restaurant, type: string) => {
+        await reply.promise;
+        cart.current.set(new CartState({ orderId: 'o-2', restaurant: r, type, allowOrder: true }));
+      });
+      const screen = await open();
+      await list(held.restaurant, restaurant(2, 'B'));
+      screen.selectRestaurant(screen.restaurants()[1]);
+      screen.selectOrderingFor('now');
+      const starting = screen.loadMenu();
+      const cancelling = screen.cancel();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      if (succeeds) reply.resolve();
+      else reply.reject({ error: { error: { display_message: 'Closed for today' } } });
+      await Promise.all([starting, cancelling]);
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(modal.dismiss).toHaveBeenCalledWith({ loadMenu: succeeds });
+      expect(cart.cart()?.orderId).toBe(succeeds ? 'o-2' : held.orderId);
+    });
+  });
+
   describe('the cart at its own restaurant', () => {
     it('restores a later time and updates without a request when nothing changed', async () => {
       const r = restaurant(1, 'A');

@@ -277,21 +277,9 @@ export class LocationsModal extends OrderChoices {
     const type = this.selectedType();
     if (this.submittingForm() || !r || !type) return;
     if (this.selectedOrderingFor() === 'later' && !this.hasDateTime()) return;
-    this.submittingForm.set(true);
-    try {
-      await this.shoppingCart.startNewOrder(
-        r,
-        type,
-        this.orderDate(),
-        this.eta(),
-        this.selectedUserAddress(),
-      );
-    } catch (error) {
-      this.submittingForm.set(false);
-      this.showError(error);
-      return;
-    }
-    await this.closeLocations(true);
+    await this.submit(() =>
+      this.shoppingCart.startNewOrder(r, type, this.orderDate(), this.eta(), this.selectedUserAddress()),
+    );
   }
 
   async updateOrder(): Promise<void> {
@@ -299,18 +287,49 @@ export class LocationsModal extends OrderChoices {
     const type = this.selectedType();
     if (this.submittingForm() || !cart || !type) return;
     if (this.selectedOrderingFor() === 'later' && !this.hasDateTime()) return;
+    const changed = orderChanged(cart, type, this.orderDate(), this.eta());
+    await this.submit(async () => {
+      if (changed) await this.shoppingCart.updateOrder(type, this.orderDate(), this.eta());
+    });
+  }
+
+  /** The submit still waiting for the platform; resolves with whether it succeeded. */
+  private pendingSubmit: Promise<boolean> | null = null;
+
+  private async submit(task: () => Promise<unknown>): Promise<void> {
     this.submittingForm.set(true);
-    if (orderChanged(cart, type, this.orderDate(), this.eta())) {
-      try {
-        await this.shoppingCart.updateOrder(type, this.orderDate(), this.eta());
-      } catch (error) {
+    const run = task().then(
+      () => true,
+      (error: unknown) => {
         this.submittingForm.set(false);
         this.showError(error);
-        return;
-      }
-    }
-    await this.closeLocations(true);
+        return false;
+      },
+    );
+    this.pendingSubmit = run;
+    const ok = await run;
+    this.pendingSubmit = null;
+    if (ok) await this.closeLocations(true);
   }
+
+  /**
+   * "Cancel": while a submit waits for the platform, its reply decides how the screen closes,
+   * so a late reply can never replace the cart that was put back.
+   */
+  async cancel(): Promise<void> {
+    const pending = this.pendingSubmit;
+    if (pending) {
+      if (this.cancelWaiting) return;
+      this.cancelWaiting = true;
+      const ok = await pending;
+      this.cancelWaiting = false;
+      // A success closes by itself, with the menu reloaded.
+      if (ok) return;
+    }
+    await this.closeLocations(false);
+  }
+
+  private cancelWaiting = false;
 
   async closeLocations(loadMenu: boolean): Promise<void> {
     if (this.closing) return;
