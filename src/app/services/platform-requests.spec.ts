@@ -189,6 +189,8 @@ describe('platform requests', () => {
     };
     await services.cart.restored;
     services.cart.putBack(new CartState({ orderId: 'o/1', restaurant: restaurant(), allowOrder: true }));
+    // Putting a cart back refreshes it; that request is not the one under test.
+    http.match((r) => r.method === 'GET' && r.url.includes('orders/o%2F1?'));
   });
 
   it.each(requests)('$call: $method $url', async ({ run, method, url, body }) => {
