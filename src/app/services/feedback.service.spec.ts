@@ -101,7 +101,7 @@ describe('FeedbackService', () => {
         message: shown,
         position: 'top',
         cssClass: 'toast-error',
-        buttons: [{ text: 'X', role: 'cancel' }],
+        buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
       });
     });
 

@@ -40,8 +40,9 @@ export class FeedbackService {
       ).create({
         message,
         position: 'top',
+        positionAnchor: titleBarOnTop(),
         cssClass: 'toast-error',
-        buttons: [{ text: 'X', role: 'cancel' }],
+        buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
       });
       if (turn !== this.errorTurn) {
         toast.remove();
@@ -109,4 +110,10 @@ export class FeedbackService {
       await dismiss();
     }
   }
+}
+
+/** The title bar now on top (a modal's over its page's): the toast goes below it, off its buttons. */
+function titleBarOnTop(): HTMLElement | undefined {
+  const headers = Array.from(document.querySelectorAll<HTMLElement>('ion-header'));
+  return headers.reverse().find((header) => header.getClientRects().length > 0 && !header.closest('ion-menu'));
 }
