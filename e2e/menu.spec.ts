@@ -27,6 +27,9 @@ async function noOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+// Every test starts from the demo menu: the platform fixture resets switches set before.
+test.beforeEach(({ platform }) => expect(platform).toBeTruthy());
+
 test.describe('menu page', () => {
   test('without a cart it lists nothing and its gear opens the order settings', async ({ page }) => {
     await openMenu(page);
@@ -44,6 +47,14 @@ test.describe('menu page', () => {
     await category(page, 'Drinks').click();
     await expect(page.locator('menu-items #nav-category-name')).toHaveText('Drinks');
     await expect(itemRow(page, 'Soda')).toContainText('$1.50 - $2.50');
+    await page.locator('menu-items ion-back-button').click();
+    await category(page, 'St. Louis Ribs').click();
+    await expect(itemRow(page, 'Half Rack')).toContainText('Allergens: Mustard');
+    await expect(itemRow(page, 'Half Rack').locator('.calories-info')).toHaveText('780 Cal');
+    await expect(itemRow(page, 'Half Rack').locator('.order-type-icon')).toHaveAttribute(
+      'src',
+      'assets/img/order_types/delivery.png',
+    );
   });
 
   test('a failed menu load ends the overlay, says why and can be tried again', async ({ page, platform }) => {
@@ -170,6 +181,29 @@ test.describe('combo builder', () => {
     expect(itemIds).toEqual(['103', '107', '109']);
     await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
     await expect(page.locator('menu-items .go-to-checkout-bottom')).toHaveText(/Checkout \(\$\d+\.\d\d\)/);
+  });
+});
+
+test.describe('long lists', () => {
+  test('a 500-item category renders only the entries near the screen and scrolls to its last one', async ({
+    page,
+    platform,
+  }) => {
+    await platform.control({ generatedMenu: true });
+    await openMenu(page, await orderCart());
+    await category(page, 'Everything').click();
+    await expect(page.locator('menu-page')).toHaveClass(/ion-page-hidden/);
+    const rows = page.locator('menu-items menu-item-row');
+    await expect(rows.first()).toContainText('Smoky Burger 1');
+    expect(await rows.count()).toBeLessThan(30);
+    const scroller = page.locator('menu-items .scroll-content');
+    await scroller.evaluate((el) => el.scrollTo(0, 30_000));
+    await expect(rows.filter({ hasText: 'Fresh Sandwich 250' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/menu-items-long-middle.png' });
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows.last()).toContainText('Fresh Skewer 500');
+    await expect(rows.last()).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(30);
   });
 });
 

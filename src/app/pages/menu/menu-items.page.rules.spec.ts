@@ -10,6 +10,7 @@ import {
   orderTypeIcon,
   priceText,
   thumbnailAddress,
+  visibleRange,
 } from './menu-items.page.rules';
 
 const money = (amount: number | undefined) => (amount ? `$${amount.toFixed(2)}` : '');
@@ -81,6 +82,19 @@ describe('menu items page rules', () => {
   ])('sizes costing %j read %s', (prices, text) => {
     const item = new MenuItem({ id: 1, prices: prices.map((price, i) => ({ name: `S${i}`, price })) });
     expect(priceText(item, money)).toBe(text);
+  });
+
+  it.each([
+    // scrollTop, screen height, count, expected range
+    [0, 844, 500, { start: 0, end: 12 }],
+    [6000, 844, 500, { start: 46, end: 62 }],
+    [59500, 844, 500, { start: 491, end: 500 }],
+    [-80, 844, 500, { start: 0, end: 12 }],
+    [0, 844, 3, { start: 0, end: 3 }],
+    [0, 844, 0, { start: 0, end: 0 }],
+    [9000, 844, 10, { start: 10, end: 10 }],
+  ])('at scroll %s on a %spx screen, %s entries render %j', (scrollTop, height, count, range) => {
+    expect(visibleRange(scrollTop, height, count, 120, 4)).toEqual(range);
   });
 
   it('sends only an own picture through the image proxy', () => {

@@ -6,6 +6,23 @@ import type { Restaurant } from '../../models/restaurant';
 /** Height of one entry of the list; the list renders only the entries near the screen. */
 export const ITEM_ROW_HEIGHT = 120;
 
+/** Entries rendered beyond each edge of the screen, so a fast scroll never shows a gap. */
+export const ROW_BUFFER = 4;
+
+/** The entries to render, [start, end), for a scroll offset and a screen height. */
+export function visibleRange(
+  scrollTop: number,
+  screenHeight: number,
+  count: number,
+  rowHeight = ITEM_ROW_HEIGHT,
+  buffer = ROW_BUFFER,
+): { start: number; end: number } {
+  const top = Math.max(0, scrollTop);
+  const start = Math.max(0, Math.floor(top / rowHeight) - buffer);
+  const end = Math.min(count, Math.ceil((top + Math.max(0, screenHeight)) / rowHeight) + buffer);
+  return { start: Math.min(start, end), end };
+}
+
 const HEADER_MODES = ['simple', 'image', 'color'] as const;
 const ORDER_TYPE_ICONS = new Map([
   ['takeout', 'assets/img/order_types/takeout.png'],

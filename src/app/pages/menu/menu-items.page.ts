@@ -1,14 +1,16 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import type { Subscription } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -47,6 +49,7 @@ import {
   headerModeClass,
   isSuggestible,
   listedItems,
+  visibleRange,
 } from './menu-items.page.rules';
 import { showsCheckoutBar } from './menu.page.rules';
 
@@ -61,7 +64,6 @@ addIcons({
   selector: 'menu-items',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ScrollingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -77,7 +79,7 @@ addIcons({
   templateUrl: './menu-items.page.html',
   styleUrl: './menu-items.page.scss',
 })
-export class MenuItemsPage implements OnInit {
+export class MenuItemsPage implements OnInit, AfterViewInit {
   readonly pageName = 'MenuItemsPage';
   readonly menu = input<MenuCategory[]>([]);
   readonly category = input<MenuCategory>(new MenuCategory());
@@ -92,10 +94,15 @@ export class MenuItemsPage implements OnInit {
   protected readonly headerMode = headerModeClass(this.headerClass);
   protected readonly showDescription = this.appConfig.menuItemsHeader !== 'simple';
   protected readonly layout = this.appConfig.menuItemsLayout;
-  protected readonly rowHeight = ITEM_ROW_HEIGHT;
   protected readonly showCheckout = computed(() =>
     showsCheckoutBar(this.cartItemsCount(), this.cartTotalAmount()),
   );
+  /** Only the entries near the screen are rendered; the list keeps the height of all of them. */
+  protected readonly range = signal(visibleRange(0, globalThis.innerHeight ?? 0, 0));
+  protected readonly shownItems = computed(() => this.items().slice(this.range().start, this.range().end));
+  protected readonly listHeight = computed(() => this.items().length * ITEM_ROW_HEIGHT);
+  protected readonly shownOffset = computed(() => `translateY(${this.range().start * ITEM_ROW_HEIGHT}px)`);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
 
   private readonly cartService = inject(ShoppingCartService);
   private readonly crossSell = inject(CrossSellService);
@@ -106,6 +113,7 @@ export class MenuItemsPage implements OnInit {
 
   private cartSubscription?: Subscription;
   private destroyed = false;
+  private rangeFrame?: number;
   /** One builder at a time: a second tap while one opens is ignored. */
   private builderOpen = false;
 
@@ -113,7 +121,31 @@ export class MenuItemsPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.cartSubscription?.unsubscribe();
+      if (this.rangeFrame !== undefined) cancelAnimationFrame(this.rangeFrame);
     });
+  }
+
+  ngAfterViewInit(): void {
+    const scroller = this.scroller()?.nativeElement;
+    if (!scroller) return;
+    // The rendered entries follow the scroll offset, at most once per animation frame.
+    scroller.addEventListener(
+      'scroll',
+      () => {
+        if (this.rangeFrame !== undefined) return;
+        this.rangeFrame = requestAnimationFrame(() => {
+          this.rangeFrame = undefined;
+          this.updateRange(scroller.scrollTop);
+        });
+      },
+      { passive: true },
+    );
+  }
+
+  private updateRange(scrollTop: number): void {
+    const next = visibleRange(scrollTop, window.innerHeight, this.items().length);
+    const current = this.range();
+    if (next.start !== current.start || next.end !== current.end) this.range.set(next);
   }
 
   ngOnInit(): void {
@@ -125,6 +157,7 @@ export class MenuItemsPage implements OnInit {
     this.events.publish('cart:checkOpened');
     this.cartService.checkCache();
     this.items.set(listedItems(this.category()));
+    this.updateRange(0);
     this.cartSubscription = this.cartService.cartState.subscribe((summary) => this.changeCartData(summary));
     this.crossSell.init(cart?.restaurant?.id);
     const first = this.category().items[0];
@@ -182,10 +215,6 @@ export class MenuItemsPage implements OnInit {
 
   goToCheckout(): void {
     void goToCheckoutPage(this.nav);
-  }
-
-  protected trackItem(index: number, item: MenuItem): unknown {
-    return item.id ?? index;
   }
 
   /** Opens a builder as a modal page; its dismiss data, or false when none opened. */
