@@ -14,7 +14,9 @@ const benches = readdirSync(here)
   .filter((name) => !only.length || only.some((o) => name.includes(o)))
   .sort();
 
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
+// The build brand builds get (npm run build): small chunks merged.
+const run = (cmd, args) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status ?? 1;
 let failed = 0;
 let built = false;
 for (const name of benches) {
