@@ -116,6 +116,8 @@ test.describe('ordering from the items page', () => {
     await category(page, 'Combos').click();
     await itemRow(page, 'Wing Night').click();
     await page.locator('ion-modal item-combo').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('ion-modal item-combo .combo-segment')).toHaveText(['1 x Wings']);
+    await expect(page.locator('ion-modal item-combo .combo-segment')).toHaveClass(/current/);
     await builder(page).getByRole('button', { name: 'Finish Combo' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const adds = await platform.requests('POST', /^orders\/[^/]+\/items$/);
@@ -169,6 +171,8 @@ test.describe('combo builder', () => {
     await itemRow(page, 'Snack Box').click();
     const modal = page.locator('ion-modal item-combo');
     await expect(modal.locator('.combo-slot h3')).toHaveText(['1 x Drink - $1.50', '2 x Extras - ']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/menu-combo-skip-steps.png' });
     await modal.getByRole('button', { name: 'Add to Order' }).click();
     await expect(page.locator('ion-modal item-combo')).toHaveCount(0);
     const adds = await platform.requests('POST', /^orders\/[^/]+\/items$/);

@@ -19,6 +19,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, chevronBack, informationCircleOutline } from 'ionicons/icons';
@@ -68,6 +69,7 @@ addIcons({
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonMenuButton,
     IonButton,
     IonIcon,
     IonBadge,
