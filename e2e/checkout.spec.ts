@@ -274,4 +274,43 @@ test.describe('checkout', () => {
     await expect(summary(page).locator('.order-line')).toHaveCount(1);
     await expect(checkout.locator('.start-failed')).toHaveCount(0);
   });
+
+  test('a delivery address edited after the platform accepted it is not submitted', async ({
+    page,
+    platform,
+  }) => {
+    const orderId = await openCheckout(page);
+    const checkout = page.locator('checkout');
+    await checkout.locator('#name-field input').fill('Jane Doe');
+    await checkout.locator('#phone-field input').fill('6125550100');
+    await checkout.locator('#email-field input').fill('jane@example.com');
+    await checkout.locator('ion-segment.order-type ion-segment-button[value="delivery"]').click();
+    const form = checkout.locator('user-address');
+    await form.locator('address-suggestion ion-input input').fill('12 Oak');
+    await form.locator('.address-row').filter({ hasText: '12 Oak Street' }).click();
+    await expect(feeValue(page, 'delivery')).toHaveText('$3.50');
+
+    // Typed over without a new check: the street no longer is the one the platform accepted.
+    await form.locator('address-suggestion ion-input input').fill('99 Elsewhere Road');
+    await checkout.locator('ion-button.submit-order').click();
+    await expect(checkout.locator('ion-button.submit-order')).toBeEnabled();
+    expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(0);
+
+    // A fresh check (the second line changes) makes the new street the one that goes.
+    await form.locator('ion-input[name="cmp-address-2"] input').fill('Unit 5');
+    await form.locator('ion-input[name="cmp-address-2"] input').blur();
+    await expect
+      .poll(async () => (await platform.requests('POST', `orders/${orderId}/delivery_address`)).length)
+      .toBe(2);
+    await checkout.locator('ion-button.submit-order').click();
+    await expect
+      .poll(async () => (await platform.requests('POST', `orders/${orderId}/submit`)).length)
+      .toBe(1);
+    const [submitted] = await platform.requests('POST', `orders/${orderId}/submit`);
+    expect(Object.fromEntries(submitted.form)).toMatchObject({
+      address: '99 Elsewhere Road',
+      address_line_2: 'Unit 5',
+      order_type: 'delivery',
+    });
+  });
 });

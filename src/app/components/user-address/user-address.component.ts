@@ -91,6 +91,8 @@ export class UserAddressComponent implements OnInit {
   readonly confirmation = output<DeliveryAddress>();
   /** Each validation reply in callback mode, with a copy of the address it answers. */
   readonly validationCallback = output<AddressValidationResult>();
+  /** The customer changed a field: the last verdict no longer holds. */
+  readonly edited = output<void>();
 
   readonly account = signal<Account | null>(null);
   readonly addressModel = signal(new DeliveryAddress());
@@ -258,6 +260,7 @@ export class UserAddressComponent implements OnInit {
       field === 'address' ? { address: value ?? '', location: undefined } : { [field]: value ?? '' },
     );
     this.invalidate();
+    this.edited.emit();
   }
 
   checkDeliveryAddress(): void {

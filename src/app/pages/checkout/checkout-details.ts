@@ -19,13 +19,6 @@ import {
   laterTime,
 } from './checkout.rules';
 
-const ADDRESS_KEYS = ['address', 'addressLine2', 'zip', 'existingAddress', 'latitude', 'longitude'] as const;
-
-/** Whether the live address still is the one the platform accepted. */
-function sameAddress(a: DeliveryAddress, b: DeliveryAddress): boolean {
-  return ADDRESS_KEYS.every((key) => (a[key] ?? '') === (b[key] ?? ''));
-}
-
 /**
  * The customer's details: the form group and its model, the order type, the delivery
  * address and the custom fields.
@@ -39,8 +32,6 @@ export class CheckoutDetails {
   private readonly cartService = inject(ShoppingCartService);
   private readonly orderService = inject(OrderService);
 
-  /** The address as the platform accepted it, with what the form's own record held then. */
-  private accepted: { live: DeliveryAddress; copy: DeliveryAddress } | null = null;
   private addressTurn = 0;
 
   /** Builds `checkoutForm` once the restaurant is reloaded, and keeps the model in step with it. */
@@ -127,32 +118,32 @@ export class CheckoutDetails {
   userAddressChanged(result: AddressValidationResult): void {
     const state = this.state;
     const turn = ++this.addressTurn;
-    this.accepted = null;
+    this.state.acceptedAddress.set(null);
     state.errorMessageDelivery.set('');
     this.setAddressControl('');
     const location = isObject(result?.location) ? result.location : null;
     if (!location?.located) return this.deliveryMessage(ADDRESS_NOT_FOUND_MESSAGE);
     if (!location.can_deliver) return this.deliveryMessage(NO_DELIVERY_MESSAGE);
-    const live = result.model;
-    const copy = new DeliveryAddress(live);
-    state.userAddress.set(live);
-    this.setAddressControl('exists');
+    const address = new DeliveryAddress(result.model);
+    state.userAddress.set(address);
     const order = state.order();
     if (!order) return;
-    this.orderService.deliveryAddress(order, copy).then(
+    this.orderService.deliveryAddress(order, address).then(
       (reply: unknown) => {
         if (turn !== this.addressTurn || !this.flow.isAlive()) return;
         const error = isObject(reply) ? reply['error'] : undefined;
         if (typeof error === 'string' && error) return this.deliveryMessage(error);
         if (!isObject(reply))
           return this.deliveryMessage('Your address could not be checked. Please try again.');
-        this.accepted = { live, copy };
+        // Only an address the platform took, with its fee, can be submitted.
+        state.acceptedAddress.set(address);
+        this.setAddressControl('exists');
         state.patchOrder({
           deliveryFee: reply['delivery_fee'],
           totalAmount: reply['total_amount'],
           time: reply['time'],
         });
-        this.cartService.setUserAddress(copy);
+        this.cartService.setUserAddress(address);
       },
       (error: unknown) => {
         if (turn !== this.addressTurn || !this.flow.isAlive()) return;
@@ -164,16 +155,11 @@ export class CheckoutDetails {
     );
   }
 
-  /**
-   * The address the platform accepted, for the submission. An edit in the address form after
-   * that drops the verdict: the control goes back to "" and null is returned.
-   */
-  acceptedAddress(): DeliveryAddress | null {
-    const accepted = this.accepted;
-    if (accepted && sameAddress(accepted.live, accepted.copy)) return accepted.copy;
-    if (this.state.checkoutForm()?.get('userAddressField')?.value === 'exists') this.setAddressControl('');
-    this.accepted = null;
-    return null;
+  /** The customer typed in the address form: the last verdict, and any reply still due, no longer hold. */
+  addressEdited(): void {
+    this.addressTurn++;
+    this.state.acceptedAddress.set(null);
+    this.setAddressControl('');
   }
 
   showAccountForm(): boolean {

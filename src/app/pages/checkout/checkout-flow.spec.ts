@@ -453,7 +453,9 @@ describe('CheckoutFlow', () => {
     it('sends an accepted address and takes the fee and total of the reply for the latest one', async () => {
       details.userAddressChanged(result(true, true, '1 First Street'));
       details.userAddressChanged(result(true, true, '2 Second Street'));
-      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('exists');
+      // Nothing to submit until the platform has taken the address.
+      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('');
+      expect(state.acceptedAddress()).toBeNull();
       deliveryReplies[1].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
       await settle();
       deliveryReplies[0].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
@@ -464,16 +466,23 @@ describe('CheckoutFlow', () => {
         'deliveryAddress 2 Second Street',
         'cart address 2 Second Street',
       ]);
-      expect(details.acceptedAddress()?.address).toBe('2 Second Street');
+      expect(state.acceptedAddress()?.address).toBe('2 Second Street');
+      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('exists');
     });
 
-    it('drops the verdict when the address is edited after it was accepted', async () => {
-      const accepted = result(true, true);
-      details.userAddressChanged(accepted);
+    it('drops the verdict, and a reply still due, when the address is edited', async () => {
+      details.userAddressChanged(result(true, true));
       deliveryReplies[0].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
       await settle();
-      accepted.model.address = '99 Other Street';
-      expect(details.acceptedAddress()).toBeNull();
+      expect(state.acceptedAddress()?.address).toBe('12 Oak Street');
+      details.addressEdited();
+      expect(state.acceptedAddress()).toBeNull();
+      details.userAddressChanged(result(true, true, '5 Late Street'));
+      details.addressEdited();
+      deliveryReplies[1].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
+      await settle();
+      expect(state.acceptedAddress()).toBeNull();
+      expect(state.order()?.totalAmount).toBe(23.5);
       expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('');
       expect(state.checkoutForm()!.valid).toBe(false);
     });
@@ -484,6 +493,7 @@ describe('CheckoutFlow', () => {
       await settle();
       expect(state.errorMessageDelivery()).toBe('Sorry, we do not deliver to this address');
       expect(state.order()?.totalAmount).toBe(20);
+      expect(state.acceptedAddress()).toBeNull();
     });
 
     it('a switch to takeout drops the delivery message', () => {

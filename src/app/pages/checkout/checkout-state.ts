@@ -64,6 +64,8 @@ export class CheckoutState {
   readonly availableRewards = signal<ActiveReward[]>([]);
   /** The delivery address handed to the address form. */
   readonly userAddress = signal<DeliveryAddress | null>(null);
+  /** The delivery address the platform took, with its fee: the one a delivery is submitted with. */
+  readonly acceptedAddress = signal<DeliveryAddress | null>(null);
   readonly pushToken = signal<PushTokenRecord | null>(null);
   readonly cardData = signal<CardData | null>(null);
   readonly creditCardType = signal('');

@@ -103,7 +103,8 @@ export class CheckoutSubmit {
       restaurant,
       order: state.order(),
       account: state.account(),
-      userAddress: state.userAddress(),
+      // A delivery goes with the address as the platform accepted it; an edit since drops the verdict.
+      userAddress: model.type === 'delivery' ? state.acceptedAddress() : state.userAddress(),
       pushTokenId: state.pushToken()?.id,
       showBfs: state.showBfs(),
       showPaymentTypes: state.showPaymentTypes(),
