@@ -94,7 +94,7 @@ test.describe('side menu', () => {
     await expect(footer.locator('.address-line')).toHaveText('12 Main St, Springfield, IL 62701');
     const settings = menu(page).locator('.order-locations');
     await expect(settings).toHaveCount(1);
-    await expect(entry(page, 'Order Now!').locator('.order-locations')).toBeVisible();
+    await expect(menu(page).locator('.menu-entry', { hasText: 'Order Now!' }).locator('.order-locations')).toBeVisible();
 
     // The settings button closes the menu and leaves the page as it is.
     await settings.click();

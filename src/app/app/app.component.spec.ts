@@ -120,7 +120,7 @@ describe('AppComponent', () => {
     Object.assign(host.querySelector('ion-menu')!, { close: menuClose });
     // The menu's content comes with its first opening, once its icons and services are in.
     host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-    await vi.waitFor(() => expect(host.querySelector('ion-menu ion-list')).not.toBeNull());
+    await vi.waitFor(() => expect(host.querySelector('ion-menu .menu-list')).not.toBeNull());
     await settle();
   }
 
@@ -223,7 +223,9 @@ describe('AppComponent', () => {
     expect(footer.querySelector('.address-line')!.textContent).toBe('12 Main St, Springfield, IL 62701');
     const buttons = host.querySelectorAll('.order-locations');
     expect(buttons).toHaveLength(1);
-    expect(buttons[0].closest('ion-item')).toBe(itemTitled('Order Now!'));
+    // Beside the entry's own button, not inside it.
+    expect(buttons[0].closest('ion-item')).toBeNull();
+    expect(buttons[0].closest('.menu-entry')!.querySelector('ion-item')).toBe(itemTitled('Order Now!'));
 
     cart.cart.set(null);
     await settle();
@@ -260,7 +262,7 @@ describe('AppComponent', () => {
     cart.cart.set(new CartState({ orderId: 5, restaurant, allowOrder: true }));
     await settle();
     const buttons = [...host.querySelectorAll('.order-locations')];
-    expect(buttons.map((b) => b.closest('ion-item'))).toEqual([items()[2]]);
+    expect(buttons.map((b) => b.closest('.menu-entry')!.querySelector('ion-item'))).toEqual([items()[2]]);
   });
 
   it('closes the menu after any tap, also when the entry fails', async () => {
@@ -352,7 +354,7 @@ describe('AppComponent', () => {
     await settle();
     await vi.waitFor(() => expect(push.monitor).toHaveBeenCalledTimes(1));
     expect(host.querySelector('ion-menu')).not.toBeNull();
-    expect(host.querySelector('ion-menu ion-list')).toBeNull();
+    expect(host.querySelector('ion-menu .menu-list')).toBeNull();
     expect(auth.isLoggedIn).not.toHaveBeenCalled();
 
     host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));

@@ -22,7 +22,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { PageDelegate } from './page-delegate';
@@ -116,7 +115,6 @@ declare global {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonIcon,
     IonLabel,

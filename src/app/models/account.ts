@@ -27,6 +27,9 @@ export interface SavedCard {
   [key: string]: unknown;
 }
 
+/** Shown when an account reply does not describe an account. */
+export const ACCOUNT_UNREADABLE = 'Sorry, your account could not be loaded. Please try again.';
+
 /** The signed-in customer. Built with nothing, it is the empty account: nobody signed in. */
 export class Account {
   /** The e-mail; the user id in requests. Absent when nobody is signed in. */
@@ -62,6 +65,25 @@ export class Account {
       (card) => ({ ...card, title: AppUtils.creditCardTitle(text(card['type'])) }) as SavedCard,
     );
     this.loyaltyPoints = data['loyalty_points'];
+  }
+
+  /**
+   * The account in a platform reply; null when the reply is no account: not a record, no
+   * e-mail as text, or names, phones, addresses or cards of the wrong type.
+   */
+  static fromReply(reply: unknown, accessToken: string): Account | null {
+    if (!isObject(reply)) return null;
+    const nonEmpty = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+    if (!nonEmpty(reply['email'])) return null;
+    const optional = (key: string, ok: (value: unknown) => boolean) => {
+      const value = reply[key];
+      return value === undefined || value === null || ok(value);
+    };
+    const isText = (value: unknown) => typeof value === 'string';
+    const isList = (value: unknown) => Array.isArray(value);
+    if (!optional('name', isText) || !optional('first_name', isText) || !optional('last_name', isText)) return null;
+    if (!optional('phones', isList) || !optional('addresses', isList) || !optional('cards', isList)) return null;
+    return new Account(reply, accessToken);
   }
 
   /**

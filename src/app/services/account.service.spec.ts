@@ -5,7 +5,7 @@ import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
 import { AuthService } from './auth.service';
-import { Account } from '../models/account';
+import { ACCOUNT_UNREADABLE, Account } from '../models/account';
 import { SecureStore } from '../platform/storage/secure-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
 import { FileUpload } from '../platform/file-upload/file-upload';
@@ -99,6 +99,25 @@ describe('signing in and the cached account', () => {
       await expect(result).rejects.toSatisfy((e) => ApiService.errorMessage(e) === 'Session expired');
       expect(stored('auth_token')).toBe('expired');
       expect(secure.data.has('account')).toBe(false);
+    });
+
+    it.each<[string, object | null]>([
+      ['null', null],
+      ['a list', []],
+      ['no e-mail', { name: 'Jo' }],
+      ['an e-mail that is no text', { email: 5 }],
+      ['a first name that is no text', { email: 'jo@x.com', first_name: { x: 1 } }],
+      ['phones that are no list', { email: 'jo@x.com', phones: '555' }],
+      ['addresses that are no list', { email: 'jo@x.com', addresses: { id: 1 } }],
+    ])('an account reply of %s fails with a message and keeps nothing', async (_label, reply) => {
+      secure.data.set('auth_token', JSON.stringify('tok1'));
+      const result = account.get();
+      await tick();
+      accountRequest().flush(reply);
+      await expect(result).rejects.toSatisfy((e) => ApiService.errorMessage(e) === ACCOUNT_UNREADABLE);
+      await tick();
+      expect(secure.data.has('account')).toBe(false);
+      expect(stored('auth_token')).toBe('tok1');
     });
 
     it('does not keep an account whose load ended after signing out', async () => {

@@ -2,10 +2,10 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
 import { ACCOUNT_KEY, AuthService } from './auth.service';
-import { attempt, firstReply, unawaited, withLastField } from './pending-results';
+import { attempt, firstReply, localFailure, unawaited, withLastField } from './pending-results';
 import { SecureStore } from '../platform/storage/secure-store';
 import { FileUpload } from '../platform/file-upload/file-upload';
-import { Account } from '../models/account';
+import { ACCOUNT_UNREADABLE, Account } from '../models/account';
 import { Restaurant } from '../models/restaurant';
 import type { CardData } from '../models/card-data';
 import { SuccessReply, TokenReply, readTokenReply, replyRecord } from '../models/platform-replies';
@@ -72,7 +72,13 @@ export class AccountService extends ApiService {
             `account?access_token=${encodeValue(accessToken)}&app_id=${encodeValue(this.appConfig.appId)}`,
           ),
         ),
-      ).pipe(map((reply) => new Account(reply, accessToken))),
+      ).pipe(
+        map((reply) => {
+          const account = Account.fromReply(reply, accessToken);
+          if (!account) throw localFailure(ACCOUNT_UNREADABLE);
+          return account;
+        }),
+      ),
     ).then((account) => {
       // Not kept when the customer signed out (or in as someone else) meanwhile.
       unawaited(

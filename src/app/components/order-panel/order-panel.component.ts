@@ -23,9 +23,9 @@ export type OrderPanelState = 'opened' | 'closed';
         [class.empty-panel]="state() === 'opened'"
         (click)="toggled.emit()"
       >
-        <ion-icon [name]="icon()" class="left-icon"></ion-icon>
+        <ion-icon aria-hidden="true" [name]="icon()" class="left-icon"></ion-icon>
         <span class="summary">{{ summary() }}</span>
-        <ion-icon
+        <ion-icon aria-hidden="true"
           class="end-icon"
           [name]="done() ? 'checkmark-circle-outline' : 'arrow-round-forward'"
         ></ion-icon>

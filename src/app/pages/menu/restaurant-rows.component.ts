@@ -30,7 +30,7 @@ export interface RestaurantRow {
         >
           <h3 class="restaurant-name">
             @if (row.state === 'checking') {
-              <ion-icon name="refresh" class="checking"></ion-icon>
+              <ion-icon aria-hidden="true" name="refresh" class="checking"></ion-icon>
             }
             {{ row.restaurant.name }}
             @if (distanceText(row.restaurant.distance)) {
@@ -42,7 +42,7 @@ export interface RestaurantRow {
             {{ row.restaurant.zip }}
           </p>
           @for (note of row.notes; track $index) {
-            <p class="not-working"><ion-icon name="ios-information-circle-outline"></ion-icon> {{ note }}</p>
+            <p class="not-working"><ion-icon aria-hidden="true" name="ios-information-circle-outline"></ion-icon> {{ note }}</p>
           }
         </button>
       }

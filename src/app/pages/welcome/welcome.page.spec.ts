@@ -80,7 +80,7 @@ describe('WelcomePage', () => {
     expect(el.style.backgroundImage).toContain('assets/img/slides/welcome.png');
     expect(host.querySelector('.logo')).toBeNull();
     expect(host.querySelector('.slide-line')).toBeNull();
-    expect(host.querySelector('.slide-title')!.textContent).toBe('');
+    expect(host.querySelector('.slide-title')).toBeNull();
     expect(host.querySelector('.pager')).toBeNull();
     const button = host.querySelector<HTMLButtonElement>('.order-button')!;
     expect(button.textContent!.trim()).toBe('Order Now!');
