@@ -1,4 +1,5 @@
-// npm test: the lint, unit tests, then the production build and the browser tests against it.
+// npm test: the lint, unit tests, the production build and its size, then the browser tests
+// against the same build with its test hooks.
 // A lint error fails the run; the tests still run so that their reports are complete.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -30,7 +31,9 @@ if (!findChromium()) {
   e2e = run('npx', ['ng', 'build', '--configuration', 'production'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (e2e === 0) {
     const size = run('node', ['scripts/bundle-size.mjs']) || run('node', ['scripts/first-screen.mjs', '--check']);
-    e2e = run('npx', ['playwright', 'test']) || size;
+    // The browser tests drive fake devices: the same build with its test hooks in.
+    e2e = run('npx', ['ng', 'build', '--configuration', 'production,e2e'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+    if (e2e === 0) e2e = run('npx', ['playwright', 'test']) || size;
   }
 }
 // Neither runner prints the totals of both: one closing line for the whole run.

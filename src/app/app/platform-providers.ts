@@ -2,9 +2,6 @@ import { Provider, inject } from '@angular/core';
 import { AppConfig } from '../services/app-config';
 import { AppVersion } from '../platform/device/app-version';
 import { CapacitorAppVersion } from '../platform/device/capacitor-app-version';
-import { CapacitorDeviceInfo } from '../platform/device/capacitor-device-info';
-import { DeviceDetails, DeviceInfo } from '../platform/device/device-info';
-import { FakeDeviceInfo } from '../platform/device/fake-device-info';
 import { IonicPlatformInfo } from '../platform/device/ionic-platform-info';
 import { PlatformInfo } from '../platform/device/platform-info';
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
@@ -13,18 +10,11 @@ import { CapacitorGeolocation } from '../platform/geolocation/capacitor-geolocat
 import { Geolocation } from '../platform/geolocation/geolocation';
 import { LazyMaps } from '../platform/maps/lazy-maps';
 import { Maps } from '../platform/maps/maps';
-import { CapacitorPushNotifications } from '../platform/push/capacitor-push-notifications';
-import { FakePushNotifications } from '../platform/push/fake-push-notifications';
-import { PushMessage, PushNotifications } from '../platform/push/push-notifications';
 import { CapacitorSecureStore } from '../platform/storage/capacitor-secure-store';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { PreferencesKeyValueStore } from '../platform/storage/preferences-key-value-store';
 import { SecureStore } from '../platform/storage/secure-store';
-import { ApplePay, ApplePayRequest } from '../platform/apple-pay/apple-pay';
-import { ApplePayJs } from '../platform/apple-pay/apple-pay-js';
-import { FakeApplePay, FakeApplePayScript } from '../platform/apple-pay/fake-apple-pay';
-import { Camera } from '../platform/camera/camera';
-import { LazyCamera } from '../platform/camera/lazy-camera';
+import { deviceProviders } from './device-providers';
 
 /**
  * The device facilities' adapters, bound in one place. Those only lazy pages use (links,
@@ -41,11 +31,8 @@ export function platformProviders(): Provider[] {
     { provide: Geolocation, useClass: CapacitorGeolocation },
     // Without a maps key (development, tests) the fake maps service answers offline.
     { provide: Maps, useFactory: mapsFactory },
-    // Browser tests swap in a fake device by setting window.__orvantaFakeDevice before start.
-    { provide: PushNotifications, useFactory: pushNotificationsFactory },
-    { provide: DeviceInfo, useFactory: deviceInfoFactory },
-    { provide: ApplePay, useFactory: applePayFactory },
-    { provide: Camera, useFactory: cameraFactory },
+    // Push, device details, Apple Pay and the camera (fakes in builds for browser tests).
+    ...deviceProviders(),
   ];
 }
 
@@ -57,104 +44,4 @@ export function mapsFactory(): Maps {
       ? import('../platform/maps/google-maps').then(({ GoogleMaps }) => new GoogleMaps(key))
       : import('../platform/maps/fake-maps').then(({ FakeMaps }) => new FakeMaps()),
   );
-}
-
-/** What browser tests drive a fake device with. */
-export interface FakePushControls {
-  register(registrationId: string): void;
-  receive(message: PushMessage): void;
-  started(): boolean;
-}
-
-/** What browser tests script the fake Apple Pay sheet with and read back. */
-export interface FakeApplePayControls {
-  script(next: FakeApplePayScript): void;
-  requests(): ApplePayRequest[];
-  completions(): ('success' | 'failure')[];
-}
-
-/** What browser tests steer the fake camera with. */
-export interface FakeCameraControls {
-  /** A message makes the next pictures fail (as a cancelled camera does); null ends that. */
-  fail(message: string | null): void;
-  /** The addresses of the pictures given out so far. */
-  pictures(): string[];
-}
-
-declare global {
-  interface Window {
-    /**
-     * Set by browser tests before start: true, or device details to report; `applePay`
-     * true makes the fake device offer Apple Pay.
-     */
-    __orvantaFakeDevice?: boolean | (Partial<DeviceDetails> & { applePay?: boolean });
-    __orvantaPush?: FakePushControls;
-    __orvantaApplePay?: FakeApplePayControls;
-    __orvantaCamera?: FakeCameraControls;
-  }
-}
-
-function fakeDeviceFlag(): Window['__orvantaFakeDevice'] {
-  return typeof window === 'undefined' ? undefined : window.__orvantaFakeDevice;
-}
-
-/** The device's push notifications, or a fake one driven through `window.__orvantaPush`. */
-export function pushNotificationsFactory(): PushNotifications {
-  if (!fakeDeviceFlag()) return new CapacitorPushNotifications();
-  const push = new FakePushNotifications();
-  window.__orvantaPush = {
-    register: (registrationId) => push.register(String(registrationId)),
-    receive: (message) => push.receive(message),
-    started: () => push.started,
-  };
-  return push;
-}
-
-/** The device's information, or a fake device's. */
-export function deviceInfoFactory(): DeviceInfo {
-  const flag = fakeDeviceFlag();
-  if (!flag) return new CapacitorDeviceInfo();
-  const device = new FakeDeviceInfo();
-  if (typeof flag === 'object') {
-    for (const [key, value] of Object.entries(flag)) {
-      if (key in device.details && typeof value === 'string') {
-        device.details[key as keyof DeviceDetails] = value;
-      }
-    }
-  }
-  return device;
-}
-
-/** Apple Pay JS where the web view offers it; a fake device's Apple Pay is off unless turned on. */
-export function applePayFactory(): ApplePay {
-  const flag = fakeDeviceFlag();
-  if (!flag) return new ApplePayJs(inject(AppConfig).applePayMerchantSessionURL);
-  const applePay = new FakeApplePay();
-  applePay.isAvailable = typeof flag === 'object' && flag.applePay === true;
-  window.__orvantaApplePay = {
-    script: (next) => (applePay.script = next),
-    requests: () => structuredClone(applePay.requests),
-    completions: () => [...applePay.completions],
-  };
-  return applePay;
-}
-
-/** The device's camera, or a fake one giving fixture receipts, steered through `window.__orvantaCamera`; each loaded when first used. */
-export function cameraFactory(): Camera {
-  if (!fakeDeviceFlag()) {
-    return new LazyCamera(() => import('../platform/camera/capacitor-camera').then(({ CapacitorCamera }) => new CapacitorCamera()));
-  }
-  let pictures: () => string[] = () => [];
-  let failure: string | null = null;
-  const camera = new LazyCamera(() =>
-    import('../platform/camera/fake-camera').then(({ FakeCamera }) => {
-      const fake = new FakeCamera();
-      fake.failWith = failure ? new Error(failure) : null;
-      pictures = () => [...fake.pictures];
-      window.__orvantaCamera!.fail = (message) => (fake.failWith = message ? new Error(message) : null);
-      return fake;
-    }),
-  );
-  window.__orvantaCamera = { fail: (message) => (failure = message), pictures: () => pictures() };
-  return camera;
 }
