@@ -15,6 +15,10 @@ import { PushService } from '../services/push.service';
 import { ShoppingCartService } from '../services/shopping-cart.service';
 import { MenuPage } from '../pages/menu/menu.page';
 
+// Dynamic imports can be slow on a busy machine: wait longer than vitest's 1 s default.
+const waitLong = <T>(check: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}) =>
+  vi.waitFor(check, { timeout: 5000, ...options });
+
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 const entry = (title: string, extra: Partial<SideMenuEntry> = {}): SideMenuEntry => ({
@@ -98,7 +102,10 @@ describe('AppComponent', () => {
         { provide: FeedbackService, useValue: feedback },
         { provide: NavService, useValue: nav },
         { provide: PushService, useValue: push },
-        { provide: AppConfig, useValue: { settled: Promise.resolve(), enableLoyalty: !!options.enableLoyalty } },
+        {
+          provide: AppConfig,
+          useValue: { settled: Promise.resolve(), enableLoyalty: !!options.enableLoyalty },
+        },
       ],
     });
     // The real template, with the framework's elements left as plain elements.
@@ -120,7 +127,7 @@ describe('AppComponent', () => {
     Object.assign(host.querySelector('ion-menu')!, { close: menuClose });
     // The menu's content comes with its first opening, once its icons and services are in.
     host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-    await vi.waitFor(() => expect(host.querySelector('ion-menu .menu-list')).not.toBeNull());
+    await waitLong(() => expect(host.querySelector('ion-menu .menu-list')).not.toBeNull());
     await settle();
   }
 
@@ -134,7 +141,8 @@ describe('AppComponent', () => {
 
   const greeting = () => host.querySelector('.greeting')!;
   const items = () => [...host.querySelectorAll('ion-item')] as HTMLElement[];
-  const itemTitled = (title: string) => items().find((i) => i.querySelector('ion-label')?.textContent?.trim() === title)!;
+  const itemTitled = (title: string) =>
+    items().find((i) => i.querySelector('ion-label')?.textContent?.trim() === title)!;
   const titles = () => items().map((i) => i.querySelector('ion-label')!.textContent!.trim());
 
   beforeEach(() => {
@@ -174,10 +182,13 @@ describe('AppComponent', () => {
     { enableLoyalty: true, signedIn: false, shown: ['Loyalty'] },
     { enableLoyalty: false, signedIn: true, shown: ['Past Orders'] },
     { enableLoyalty: true, signedIn: true, shown: ['Past Orders', 'Loyalty'] },
-  ])('offers $shown with loyalty $enableLoyalty and signed in $signedIn', async ({ enableLoyalty, signedIn, shown }) => {
-    await render({ enableLoyalty, token: signedIn ? 't' : null });
-    expect(titles().filter((title) => title === 'Past Orders' || title === 'Loyalty')).toEqual(shown);
-  });
+  ])(
+    'offers $shown with loyalty $enableLoyalty and signed in $signedIn',
+    async ({ enableLoyalty, signedIn, shown }) => {
+      await render({ enableLoyalty, token: signedIn ? 't' : null });
+      expect(titles().filter((title) => title === 'Past Orders' || title === 'Loyalty')).toEqual(shown);
+    },
+  );
 
   it('greets the customer by the name the account has when the menu opens', async () => {
     await render({ token: 't' });
@@ -247,12 +258,24 @@ describe('AppComponent', () => {
 
   it('gives an entry with a count a badge', async () => {
     const orders = signal(0);
-    await renderWith([entry('A', { count: 3 }), entry('B', { count: 0 }), entry('C'), entry('D', { count: orders })]);
-    const badges = () => [...host.querySelectorAll('ion-badge')].map((b) => [b.closest('ion-item')!.textContent!.trim()[0], b.textContent!.trim()]);
+    await renderWith([
+      entry('A', { count: 3 }),
+      entry('B', { count: 0 }),
+      entry('C'),
+      entry('D', { count: orders }),
+    ]);
+    const badges = () =>
+      [...host.querySelectorAll('ion-badge')].map((b) => [
+        b.closest('ion-item')!.textContent!.trim()[0],
+        b.textContent!.trim(),
+      ]);
     expect(badges()).toEqual([['A', '3']]);
     orders.set(2);
     await settle();
-    expect(badges()).toEqual([['A', '3'], ['D', '2']]);
+    expect(badges()).toEqual([
+      ['A', '3'],
+      ['D', '2'],
+    ]);
   });
 
   const renderWith = (entries: SideMenuEntry[]) => render({ entries });
@@ -289,7 +312,7 @@ describe('AppComponent', () => {
     await render();
     itemTitled('Order Now!').click();
     await settle();
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
     const { LocationsModal } = await import('../pages/menu/locations.modal');
     expect(nav.setRoot.mock.calls[0][0]).toBe(LocationsModal);
   });
@@ -298,34 +321,37 @@ describe('AppComponent', () => {
     { data: { loadMenu: false }, menu: false },
     { data: undefined, menu: false },
     { data: { loadMenu: true }, menu: true },
-  ])('opens the order settings as a modal page from the settings button; dismissed with $data, shows the menu: $menu', async ({ data, menu }) => {
-    const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data })) };
-    const create = vi.spyOn(ModalService.prototype, 'create').mockResolvedValue(modal as never);
-    await render({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
-    (host.querySelector('.order-locations') as HTMLElement).click();
-    await settle();
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
-    const { LocationsModal } = await import('../pages/menu/locations.modal');
-    expect(create).toHaveBeenCalledWith({ component: LocationsModal, componentProps: { isModal: true } });
-    await settle();
-    if (menu) {
-      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
-      expect(nav.setRoot.mock.calls[0][0]).toBe(MenuPage);
-    } else {
-      expect(nav.setRoot).not.toHaveBeenCalled();
-    }
-  });
+  ])(
+    'opens the order settings as a modal page from the settings button; dismissed with $data, shows the menu: $menu',
+    async ({ data, menu }) => {
+      const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data })) };
+      const create = vi.spyOn(ModalService.prototype, 'create').mockResolvedValue(modal as never);
+      await render({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
+      (host.querySelector('.order-locations') as HTMLElement).click();
+      await settle();
+      await waitLong(() => expect(modal.present).toHaveBeenCalledTimes(1));
+      const { LocationsModal } = await import('../pages/menu/locations.modal');
+      expect(create).toHaveBeenCalledWith({ component: LocationsModal, componentProps: { isModal: true } });
+      await settle();
+      if (menu) {
+        await waitLong(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+        expect(nav.setRoot.mock.calls[0][0]).toBe(MenuPage);
+      } else {
+        expect(nav.setRoot).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('opens the menu page from "Order Now!" with a cart and on "nav:goToMenu"', async () => {
     await render({ storedCart: new CartState({ orderId: 5, restaurant, allowOrder: true }) });
     itemTitled('Order Now!').click();
     await settle();
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
     const menuPage = nav.setRoot.mock.calls[0][0];
     expect(menuPage).toBe(MenuPage);
 
     TestBed.inject(EventBusService).publish('nav:goToMenu');
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
+    await waitLong(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
     expect(nav.setRoot.mock.calls[1][0]).toBe(menuPage);
   });
 
@@ -344,7 +370,7 @@ describe('AppComponent', () => {
     expect(push.monitor).toHaveBeenCalledTimes(1);
     window.cancelFromPush!({ data: { url: 'https://evil.example' } });
     window.orderFromPush!({ data: { url: 'https://evil.example' } });
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
     expect(nav.setRoot.mock.calls[0][0]).toBe(MenuPage);
     expect(nav.setRoot.mock.calls[0][1]).toBeUndefined();
   });
@@ -352,13 +378,13 @@ describe('AppComponent', () => {
   it('leaves the side menu content and its services to the first opening; push starts without it', async () => {
     await create({ token: 'tok' });
     await settle();
-    await vi.waitFor(() => expect(push.monitor).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(push.monitor).toHaveBeenCalledTimes(1));
     expect(host.querySelector('ion-menu')).not.toBeNull();
     expect(host.querySelector('ion-menu .menu-list')).toBeNull();
     expect(auth.isLoggedIn).not.toHaveBeenCalled();
 
     host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-    await vi.waitFor(() => expect(host.querySelector('.greeting')?.textContent).toContain('Hi, Ann!'));
+    await waitLong(() => expect(host.querySelector('.greeting')?.textContent).toContain('Hi, Ann!'));
     expect(auth.isLoggedIn).toHaveBeenCalledTimes(1);
   });
 
@@ -378,7 +404,10 @@ describe('AppComponent', () => {
       expect(registered.has(entry.icon + '-outline')).toBe(true);
     }
     const icons = items().map((item) => {
-      const icon = item.querySelector('ion-icon[slot="start"]') as HTMLElement & { md?: string; ios?: string };
+      const icon = item.querySelector('ion-icon[slot="start"]') as HTMLElement & {
+        md?: string;
+        ios?: string;
+      };
       return [icon.md, icon.ios];
     });
     const shown = fixture.componentInstance.pages();

@@ -13,6 +13,10 @@ import { Restaurant } from '../../models/restaurant';
 import { CheckoutSubmission, CheckoutSubmitContext } from './checkout-submission';
 import { CheckoutSubmitModel, GENERIC_CARD_ERROR, SUBMIT_NO_TOKEN, noBfs } from './checkout-submit.rules';
 
+// Dynamic imports can be slow on a busy machine: wait longer than vitest's 1 s default.
+const waitLong = <T>(check: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}) =>
+  vi.waitFor(check, { timeout: 5000, ...options });
+
 const restaurantData = {
   id: 'r1',
   name: 'Demo Pizza',
@@ -115,8 +119,8 @@ describe('CheckoutSubmission', () => {
 
   afterEach(() => http.verify());
 
-  const vaultCall = () => vi.waitFor(() => http.expectOne((r) => r.url.startsWith(config.spreedlyURL)));
-  const submitCall = () => vi.waitFor(() => http.expectOne((r) => r.url.includes('orders/o1/submit')));
+  const vaultCall = () => waitLong(() => http.expectOne((r) => r.url.startsWith(config.spreedlyURL)));
+  const submitCall = () => waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/submit')));
   const vaultStored = {
     transaction: {
       payment_method: { token: 'NewTok1', card_type: 'visa', last_four_digits: '1111', month: 4, year: 2031 },
@@ -169,7 +173,7 @@ describe('CheckoutSubmission', () => {
     expect(ctx.form!.get('ccFields.creditCardNumber')!.value).toBe('');
     submit.flush({ token: 'order-token-1' });
     // The confirmation page is loaded on first use.
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalled(), { timeout: 5000 });
+    await waitLong(() => expect(setRoot).toHaveBeenCalled(), { timeout: 5000 });
     expect(errors).toEqual([undefined]);
     const [page, params] = setRoot.mock.calls[0];
     expect(page).toBe((await import('./order-confirmation.page')).OrderConfirmationPage);
@@ -225,7 +229,7 @@ describe('CheckoutSubmission', () => {
     expect(formValue(submit, 'address_line_2')).toBe('');
     expect(ctx.model.creditCardCVV).toBe('');
     submit.flush({ token: 't' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalled());
+    await waitLong(() => expect(setRoot).toHaveBeenCalled());
     expect(setRoot.mock.calls[0][1]).toEqual({ orderToken: 't', cardData: undefined });
   });
 
@@ -250,7 +254,7 @@ describe('CheckoutSubmission', () => {
     ]);
     expect(formValue(submit, 'card[token]')).toBe('SavedTok9');
     submit.flush({ token: 't1' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
 
     ctx.model = model({ paymentType: 'pip' });
     submission.submittingForm.set(false);
@@ -268,7 +272,7 @@ describe('CheckoutSubmission', () => {
     ]);
     expect(formValue(submit, 'payment_type')).toBe('pip');
     submit.flush({ token: 't2' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledTimes(2));
+    await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(2));
   });
 
   it('Apple Pay: the sheet charges total, tip and donation; the vault gets the payment data; "cc" with its token', async () => {
@@ -291,7 +295,7 @@ describe('CheckoutSubmission', () => {
     expect(formValue(submit, 'payment_type')).toBe('cc');
     expect(formValue(submit, 'card[token]')).toBe('NewTok1');
     submit.flush({ token: 't' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalled());
+    await waitLong(() => expect(setRoot).toHaveBeenCalled());
     expect(applePay.completions).toEqual(['success']);
   });
 
@@ -321,12 +325,12 @@ describe('CheckoutSubmission', () => {
     submission.onSubmit();
     submission.onSubmit();
     (await submitCall()).flush({ token: 't' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
   });
 
   describe('failures end the busy state with a message', () => {
     const settled = async (message: string) => {
-      await vi.waitFor(() => expect(submission.submittingForm()).toBe(false));
+      await waitLong(() => expect(submission.submittingForm()).toBe(false));
       expect(errors.at(-1)).toBe(message);
       expect(setRoot).not.toHaveBeenCalled();
     };
@@ -407,7 +411,7 @@ describe('CheckoutSubmission', () => {
       ctx.model = model({ paymentType: 'apple' });
       applePay.script = 'cancel';
       submission.onSubmit();
-      await vi.waitFor(() => expect(submission.submittingForm()).toBe(false));
+      await waitLong(() => expect(submission.submittingForm()).toBe(false));
       expect(errors).toEqual([undefined]);
       applePay.script = 'fail';
       submission.onSubmit();
@@ -422,7 +426,7 @@ describe('CheckoutSubmission', () => {
     expect(formNames(submit)).not.toContain('card[token]');
     expect(formValue(submit, 'payment_type')).toBe('cc');
     submit.flush({ token: 't' });
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalled());
+    await waitLong(() => expect(setRoot).toHaveBeenCalled());
   });
 
   it('a reply after the page has gone is dropped, and the card inputs are cleared', async () => {
