@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { DEMO_API_KEY } from '../../fake-platform/fixtures/demo-brand';
+import { orderCart } from '../../e2e/fixtures';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../chromium.mjs';
 
@@ -45,29 +45,7 @@ async function waitFor(url: string): Promise<void> {
 async function storedCart(): Promise<Record<string, unknown>> {
   await fetch(`${PLATFORM}/__reset`, { method: 'POST' });
   await fetch(`${PLATFORM}/__control`, { method: 'POST', body: JSON.stringify({ generatedMenu: true }) });
-  const reply = await fetch(`${PLATFORM}/api/v1/orders?key=${DEMO_API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'restaurant_id=rest-downtown&type=takeout&app=orvanta2',
-  });
-  const { order_id } = (await reply.json()) as { order_id: string };
-  return {
-    orderId: order_id,
-    restaurant: {
-      id: 'rest-downtown',
-      name: 'Bench',
-      currency: 'USD',
-      enabledCalories: true,
-      calorieSuffix: 'Cal',
-    },
-    type: 'takeout',
-    itemsCount: 0,
-    totalAmount: 0,
-    startDate: new Date().toISOString(),
-    allowOrder: true,
-    skipOpened: false,
-    itemsIds: {},
-  };
+  return orderCart();
 }
 
 /** Opens the menu, taps the 500-item category and times it until its entries are on screen. */
