@@ -367,4 +367,15 @@ test.describe('"Cancel" while the platform has not answered', () => {
     expect(started?.orderId).not.toBe(cart['orderId']);
     await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Airport Express Menu');
   });
+
+  test('an error toast leaves the title bar\'s menu button usable', async ({ page, platform }) => {
+    const screen = await openOrderSettings(page);
+    await typeChoice(screen, 'Takeout').click();
+    await row(page, 'Airport').click();
+    await platform.control({ fail: { 'POST orders': 'Closed for today' } });
+    await screen.getByRole('button', { name: 'Start Order', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('Closed for today');
+    await screen.locator('ion-menu-button').click();
+    await expect.poll(() => page.evaluate(() => !!document.querySelector('ion-menu')?.isOpen())).toBe(true);
+  });
 });

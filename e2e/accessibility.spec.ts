@@ -1,0 +1,104 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  openSideMenu,
+  orderCart,
+  seedStorage,
+  signedInStorage,
+  tapMenuEntry,
+  test,
+} from './fixtures';
+
+const CART_KEY = 'CapacitorStorage.shopping_cart';
+
+/** The axe rules broken on the shown screen, with the elements that break them. */
+async function violations(page: Page, allowed: string[] = []): Promise<string[]> {
+  // Let entering pages and overlays finish their animations first.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).disableRules(allowed).analyze();
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`,
+  );
+}
+
+/** The welcome slide's "Order Now!" to the menu page. */
+async function toMenu(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+  await expect(page.locator('menu-page')).toBeVisible();
+}
+
+async function noOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('accessibility', () => {
+  // axe reads the page's style sheets; the web font's is outside what the page may fetch.
+  test.use({ expectedRefusals: /fonts\.googleapis\.com/ });
+
+  test('the welcome page breaks no rule but the no-zoom viewport the brand asks for', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Order Now!', exact: true })).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the side menu with a cart and its settings button', async ({ page }) => {
+    await seedStorage(page, { [CART_KEY]: await orderCart() });
+    await toMenu(page);
+    await openSideMenu(page);
+    await expect(page.locator('ion-menu .order-locations')).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the order settings as the first screen, with the restaurants listed', async ({ page }) => {
+    await toMenu(page);
+    await tapMenuEntry(page, 'Order Now!');
+    const screen = page.locator('menu-locations');
+    await noOverlay(page);
+    await screen.locator('.type-item-exp').filter({ hasText: 'Takeout' }).click();
+    await expect(screen.locator('.restaurant-item-exp').first()).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the locations page', async ({ page }) => {
+    await toMenu(page);
+    await tapMenuEntry(page, 'Locations');
+    await noOverlay(page);
+    await expect(page.locator('locations .location-row').first()).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the sign-in, sign-up and forgotten-password pages, also with an error card', async ({ page }) => {
+    await toMenu(page);
+    await tapMenuEntry(page, 'Sign In');
+    const signIn = page.locator('sign-in');
+    await expect(signIn).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    await signIn.locator('ion-input[name="email"] input').fill('nobody@example.com');
+    await signIn.locator('ion-input[name="password"] input').fill('wrong-pass');
+    await signIn.locator('ion-input[name="password"] input').press('Enter');
+    await expect(signIn.locator('.error-message')).toBeVisible();
+    // An error, in the danger colour, not the brand green of the success card.
+    await expect(signIn.locator('.error-message')).toHaveCSS('background-color', 'rgb(197, 0, 15)');
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    await tapMenuEntry(page, 'Sign Up');
+    await expect(page.locator('sign-up')).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    await tapMenuEntry(page, 'Sign In');
+    await page.locator('sign-in').getByText('Forgot', { exact: false }).first().click();
+    await expect(page.locator('forgot-password')).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the profile page of a signed-in customer', async ({ page }) => {
+    await seedStorage(page, signedInStorage);
+    await toMenu(page);
+    await tapMenuEntry(page, 'Profile');
+    await expect(page.locator('profile ion-input[name="email"] input')).toHaveValue(/@/);
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+});
