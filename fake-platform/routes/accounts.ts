@@ -123,7 +123,7 @@ export function registerAccounts(base: Router, state: PlatformState): void {
       id: state.newId('acct-'),
       email: order.u,
       password,
-      name: '',
+      name: order.customer_name ?? '',
       phones: [],
       addresses: [],
       cards: [],

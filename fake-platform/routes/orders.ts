@@ -245,6 +245,7 @@ export function registerOrders(base: Router, state: PlatformState): void {
       order.eta = field(req, 'eta');
     }
     order.u = field(req, 'email');
+    order.customer_name = `${field(req, 'first_name') ?? ''} ${field(req, 'last_name') ?? ''}`.trim();
     order.submitted = true;
     order.submit_time = new Date().toISOString();
     order.token = 'order-token-' + order.id;
