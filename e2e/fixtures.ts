@@ -210,8 +210,7 @@ export async function openCheckout(page: Page, options: StartOptions = {}): Prom
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
   await page.goto('/');
-  await page.locator('menu-page ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Checkout' }).click();
+  await tapMenuEntry(page, 'Checkout');
   await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for ' + restaurant.name);
   return String(orderId);
 }
@@ -236,8 +235,13 @@ export async function storedValue<T = unknown>(page: Page, key: string): Promise
 
 /** Opens the side menu from the shown page's menu button, once it is fully open. */
 export async function openSideMenu(page: Page): Promise<Locator> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect.poll(() => page.evaluate(() => !!document.querySelector('ion-menu')?.isOpen())).toBe(true);
+  const button = page.locator('ion-menu-button:visible').first();
+  const isOpen = () => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()));
+  // A tap while the page is still coming in can open nothing: tap again until the menu is open.
+  await expect(async () => {
+    if (!(await isOpen())) await button.click();
+    expect(await isOpen()).toBe(true);
+  }).toPass({ timeout: 15_000, intervals: [400, 800, 1500] });
   return page.locator('ion-menu');
 }
 
