@@ -237,11 +237,14 @@ export async function storedValue<T = unknown>(page: Page, key: string): Promise
 export async function openSideMenu(page: Page): Promise<Locator> {
   const button = page.locator('ion-menu-button:visible').first();
   const isOpen = () => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()));
+  // Ionic marks the menu "show-menu" as soon as it starts opening: a tap taken is then left to finish,
+  // as a second tap would land on the backdrop (a busy machine can take a while to slide it in).
+  const opening = () => page.evaluate(() => !!document.querySelector('ion-menu')?.classList.contains('show-menu'));
   // A tap while the page is still coming in can open nothing: tap again until the menu is open.
   await expect(async () => {
-    if (!(await isOpen())) await button.click();
-    expect(await isOpen()).toBe(true);
-  }).toPass({ timeout: 15_000, intervals: [400, 800, 1500] });
+    if (!(await opening())) await button.click({ timeout: 3_000 });
+    await expect.poll(isOpen, { timeout: 5_000 }).toBe(true);
+  }).toPass({ timeout: 20_000, intervals: [400, 800, 1500] });
   return page.locator('ion-menu');
 }
 

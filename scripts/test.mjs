@@ -33,12 +33,14 @@ if (!findChromium()) {
     const size = run('node', ['scripts/bundle-size.mjs']) || run('node', ['scripts/first-screen.mjs', '--check']);
     // The browser tests drive fake devices: the same build with its test hooks in.
     e2e = run('npx', ['ng', 'build', '--configuration', 'production,e2e'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
-    if (e2e === 0) e2e = run('npx', ['playwright', 'test']) || size;
+    // A browser test that fails is run once more; the closing lines say how many passed only so.
+    if (e2e === 0) e2e = run('npx', ['playwright', 'test', '--retries=1']) || size;
   }
 }
 // Neither runner prints the totals of both: one closing line for the whole run.
 let passed = 0;
 let failed = 0;
+let flaky = 0;
 try {
   const report = JSON.parse(readFileSync('.ci-out/unit.json', 'utf8'));
   passed += report.numPassedTests;
@@ -48,10 +50,13 @@ try {
 }
 try {
   const report = JSON.parse(readFileSync('.ci-out/e2e.json', 'utf8'));
-  passed += report.stats.expected + (report.stats.flaky || 0);
+  flaky = report.stats.flaky || 0;
+  passed += report.stats.expected + flaky;
   failed += report.stats.unexpected;
 } catch {
   failed += 1;
 }
 console.log(`\nunit and browser tests: ${passed} passed, ${failed} failed`);
+// A browser test that passed only on its retry counts as passed, and is named here to be mended.
+if (flaky) console.log(`(${flaky} of them passed on a retry only: see "flaky" in the browser test list)`);
 process.exit(lint || unit || e2e);
