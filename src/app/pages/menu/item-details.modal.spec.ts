@@ -294,6 +294,16 @@ describe('ItemDetailsModal', () => {
     expect(modal.disabledButtons()).toBe(true);
   });
 
+  it('stays usable when the dismissal does not happen, and closes on the next try', async () => {
+    await open({ menuItem: new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] }) });
+    modals.dismiss.mockResolvedValueOnce(false);
+    await modal.addToCart();
+    expect(modal.disabledButtons()).toBe(false);
+    await modal.close();
+    expect(modals.dismiss).toHaveBeenCalledTimes(2);
+    expect(modals.dismiss).toHaveBeenLastCalledWith({ addedItemId: 3, itemAmount: 2 });
+  });
+
   it.each([
     ['closed without an add: no log', false, 0],
     ['added: logged as taken once', true, 1],

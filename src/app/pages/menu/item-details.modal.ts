@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -29,24 +28,21 @@ import { OptionGroupComponent } from '../../components/item-options/option-group
 import type { LevelConfirmation } from '../../components/option-level/option-level.component';
 import type { ComboSlot, ComboSlotEntry } from '../../models/combo-slot';
 import type { ItemFormState, OptionValue } from '../../models/item-form-state';
-import type { ItemModalResult } from '../../models/item-modal-result';
 import { ItemSize, MenuItem, MenuOption, OptionGroup } from '../../models/menu-item';
 import { itemDefaultData } from '../../models/item-form';
 import type { OrderItem } from '../../models/order-item';
 import type { Id } from '../../models/platform-values';
 import type { Restaurant } from '../../models/restaurant';
 import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
-import { MenuItemsService } from '../../services/menu-items.service';
-import { ModalService } from '../../services/modal.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import * as rules from './item-details.rules';
 import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
 import { footerAction, groupViews, headerBackground } from './item-details.view';
 import { itemPrice, optionLabelSuffix, optionPrice } from './item-price';
+import { ItemHandBack } from './item-hand-back';
 import { hasId, openingState } from './item-opening';
 
 addIcons({
@@ -65,8 +61,7 @@ const MULTI_OPTION_DELAY_MS = 300;
  * The item builder: one menu item with its sizes and option groups, opened as a modal page
  * by the items page (an item or a cross-sell suggestion), the combo builder (one item of a
  * slot) and the order summary (an order line to edit). It keeps the choices, applies the
- * item's option rules and price, and adds the item, saves the line or hands the encoded item
- * back to the combo builder.
+ * item's option rules and price; adding, saving and the result hand-back are `ItemHandBack`'s.
  */
 @Component({
   selector: 'item-details',
@@ -102,12 +97,9 @@ export class ItemDetailsModal implements OnInit {
 
   readonly appConfig = inject(AppConfig);
   private readonly cartService = inject(ShoppingCartService);
-  private readonly menuItems = inject(MenuItemsService);
   private readonly events = inject(EventBusService);
   private readonly feedback = inject(FeedbackService);
-  private readonly modals = inject(ModalService);
   private readonly currency = inject(LocalCurrencyPipe);
-  private readonly host = inject(ElementRef<HTMLElement>);
 
   // State (set as the builder opens).
   readonly restaurant = signal<Restaurant | null>(null);
@@ -128,7 +120,8 @@ export class ItemDetailsModal implements OnInit {
   readonly forPizza = signal<Record<string, true>>({});
   readonly itemPrice = signal(0);
   readonly headerStyles = signal<string | null>(null);
-  readonly disabledButtons = signal(false);
+  private readonly handBack = new ItemHandBack(this);
+  readonly disabledButtons = this.handBack.disabledButtons;
 
   readonly inCombo = computed(() => hasId(this.activeComboId()));
   protected readonly money = (amount: number) => this.currency.transform(amount, this.restaurant()?.currency);
@@ -162,9 +155,6 @@ export class ItemDetailsModal implements OnInit {
   private readonly context = signal<ItemRulesContext>({ groups: [], forPizza: {}, offeredSizes: [] });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
-  /** The item went into the order (a cross-sell suggestion is then logged as taken). */
-  private added = false;
-  private closing = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -320,75 +310,21 @@ export class ItemDetailsModal implements OnInit {
 
   // Adding, saving and closing.
 
-  async addToCart(): Promise<void> {
-    if (this.disabledButtons() || this.closing || !this.validateItem()) return;
-    this.disabledButtons.set(true);
-    const values = rules.sendableValues(this.values());
-    const groups = this.menuItem().optionGroups ?? [];
-    if (this.inCombo()) {
-      // The combo builder sends the whole combo at its end; the buttons stay disabled.
-      await this.close(this.cartService.prepareItemData(values, groups));
-      return;
-    }
-    try {
-      await this.cartService.addItem(values, groups);
-    } catch (error) {
-      this.failed(error);
-      return;
-    }
-    this.added = true;
-    await this.close();
+  addToCart(): Promise<void> {
+    return this.handBack.addToCart();
   }
 
-  async updateItem(): Promise<void> {
-    if (this.disabledButtons() || this.closing || !this.validateItem()) return;
-    this.disabledButtons.set(true);
-    try {
-      await this.cartService.updateItem(
-        rules.sendableValues(this.values()),
-        this.menuItem().optionGroups ?? [],
-      );
-    } catch (error) {
-      this.failed(error);
-      return;
-    }
-    await this.close();
+  updateItem(): Promise<void> {
+    return this.handBack.updateItem();
+  }
+
+  /** Dismisses the builder with its result; `menuItemData` only for a combo slot item. */
+  close(menuItemData?: string): Promise<void> {
+    return this.handBack.close(menuItemData);
   }
 
   showError(message?: string | null): void {
     if (message) void this.feedback.showError(message);
-  }
-
-  /** Dismisses the builder with its result; `menuItemData` only for a combo slot item. */
-  async close(menuItemData?: string): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
-    this.checkDependencies();
-    const item = this.menuItem();
-    if (this.crossSell() && this.added && item.id !== undefined) {
-      await this.menuItems.logUpsell(item.id, this.triggerItemId(), true).catch(() => undefined);
-    }
-    const result: ItemModalResult = {
-      addedItemId: this.crossSell() ? null : (item.id ?? null),
-      itemAmount: this.itemPrice(),
-    };
-    if (menuItemData !== undefined) result.menuItemData = menuItemData;
-    await this.goBack(result);
-  }
-
-  async goBack(result: ItemModalResult): Promise<void> {
-    const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal') as HTMLIonModalElement | null;
-    const done = modal ? await modal.dismiss(result).catch(() => false) : await this.modals.dismiss(result);
-    // A dismissal that didn't happen leaves the builder usable.
-    if (!done) {
-      this.closing = false;
-      this.disabledButtons.set(false);
-    }
-  }
-
-  private failed(error: unknown): void {
-    this.showError(ApiService.errorMessage(error));
-    this.disabledButtons.set(false);
   }
 
   private later(ms: number, run: () => void): void {
