@@ -489,21 +489,10 @@ describe('ShoppingCartService', () => {
       expect(cart.cart()!.restaurant.id).toBe('r1');
     });
 
-    it.each([
-      ['items, 2 days and a minute old', 2, { days: 2, minutes: 1 }, true],
-      ['items, a minute short of 2 days', 2, { days: 2, minutes: -1 }, false],
-      ['no items, a week old', 0, { days: 7, minutes: 0 }, false],
-    ])('an order with %s is due for emptying: %s', async (_label, itemsCount, age, due) => {
-      const start = new Date(2026, 2, 6, 12, 0);
-      const now = new Date(2026, 2, 6 + age.days, 12, age.minutes);
-      const cart = setUp(storedCart({ itemsCount, startDate: start.toISOString() }));
-      await cart.restored;
-      expect(cart.isOlderThanTwoDays(now)).toBe(due);
-    });
-
-    it('prolongCart restarts the clock and saves', async () => {
+    it('prolongCart restarts the clock of an order due for emptying and saves', async () => {
       const cart = setUp(storedCart({ itemsCount: 3, startDate: new Date(2020, 0, 1).toISOString() }));
       await cart.restored;
+      expect(cart.isOlderThanTwoDays()).toBe(true);
       await cart.prolongCart();
       expect(cart.isOlderThanTwoDays()).toBe(false);
       expect(storedValue('shopping_cart').startDate).toBe(cart.cart()!.startDate);

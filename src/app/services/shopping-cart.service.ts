@@ -1,10 +1,23 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject, defer, map, throwError } from 'rxjs';
-import { addDays } from 'date-fns';
 import { ApiService, encodeValue } from './api.service';
 import { RestaurantService } from './restaurant.service';
-import { deliveryAddressFields } from './order.service';
 import { attempt, firstReply, localFailure, unawaited } from './pending-results';
+import {
+  browsingCart,
+  holding,
+  isOlderThanTwoDays,
+  noOrder,
+  orderStartRecord,
+  orderUpdateRecord,
+  restaurantIsStale,
+  startedCart,
+  summaryOf,
+  targetOf,
+  withItemsCount,
+  withOrderDetails,
+  withTypeAndTime,
+} from './shopping-cart.rules';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { Restaurant } from '../models/restaurant';
 import { CartState, readStoredCart, storedCartRecord } from '../models/cart-state';
@@ -12,8 +25,7 @@ import { CartSummary } from '../models/cart-summary';
 import { Order, OrderItem, ComboLine } from '../models/order';
 import { MenuItem, OptionGroup } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
-import { Id, decimal, sameId, wholeNumber } from '../models/platform-values';
-import { toDate } from '../models/dates';
+import { Id, sameId } from '../models/platform-values';
 import {
   ItemFormState,
   comboItemData,
@@ -31,13 +43,6 @@ import {
 
 const CART_KEY = 'shopping_cart';
 const COUPON_KEY = 'coupon_code';
-const RESTAURANT_MAX_AGE_MS = 30 * 60 * 1000;
-
-/** Which order a request was sent for; its reply applies only while the cart still holds it. */
-interface CartTarget {
-  orderId: Id | null;
-  restaurantId: Id | undefined;
-}
 
 /**
  * The cart: the current order on the platform, kept in device storage across runs, with
@@ -145,16 +150,9 @@ export class ShoppingCartService extends ApiService {
     userAddress?: DeliveryAddress | null,
   ): Promise<void> {
     if (!restaurant) return Promise.reject(new Error('No restaurant chosen'));
-    const record: Record<string, unknown> = { restaurant_id: restaurant.id, type, app: 'orvanta2' };
-    if (orderDate) record['order_date'] = orderDate;
-    if (eta) record['eta'] = eta;
-    if (userAddress) Object.assign(record, deliveryAddressFields(userAddress));
+    const record = orderStartRecord(restaurant, type, orderDate, eta, userAddress);
     return this.postOrderStart(record).then((orderId) => {
-      const cart = CartState.fresh({ orderId, restaurant, type, allowOrder: true });
-      cart.orderDate = orderDate || null;
-      cart.eta = eta || null;
-      cart.userAddress = userAddress ?? null;
-      this.replaceCart(cart);
+      this.replaceCart(startedCart(orderId, restaurant, type, orderDate, eta, userAddress));
     });
   }
 
@@ -164,19 +162,16 @@ export class ShoppingCartService extends ApiService {
    */
   startNewOrderWith<T>(restaurant: Restaurant, type: string, fill: (orderId: Id) => Promise<T>): Promise<T> {
     if (!restaurant) return Promise.reject(new Error('No restaurant chosen'));
-    const record: Record<string, unknown> = { restaurant_id: restaurant.id, type, app: 'orvanta2' };
-    return this.postOrderStart(record).then(async (orderId) => {
+    return this.postOrderStart(orderStartRecord(restaurant, type)).then(async (orderId) => {
       const result = await fill(orderId);
-      this.replaceCart(CartState.fresh({ orderId, restaurant, type, allowOrder: true }));
+      this.replaceCart(startedCart(orderId, restaurant, type));
       return result;
     });
   }
 
   /** A cart for browsing a restaurant that takes no orders; asks nothing of the platform and never fails. */
   viewMenu(restaurant: Restaurant, type: string, userAddress?: DeliveryAddress | null): Promise<void> {
-    const cart = CartState.fresh({ orderId: null, restaurant, type, allowOrder: false });
-    cart.userAddress = userAddress ?? null;
-    this.replaceCart(cart);
+    this.replaceCart(browsingCart(restaurant, type, userAddress));
     return Promise.resolve();
   }
 
@@ -187,16 +182,13 @@ export class ShoppingCartService extends ApiService {
   ): Promise<OrderRecordReply | null> {
     const cart = this.current();
     if (!cart?.orderId) return Promise.reject(noOrder());
-    const record: Record<string, unknown> = { type };
-    if (cart.restaurant?.allowAdvanced) record['ordering_for'] = orderDate && eta ? 'later' : 'now';
-    if (orderDate) record['order_date'] = orderDate;
-    if (eta) record['eta'] = eta;
+    const record = orderUpdateRecord(cart, type, orderDate, eta);
     const target = targetOf(cart);
     const url = this.getURL(`orders/${encodeValue(cart.orderId)}?return_order=true`);
     return firstReply(() => this.http.put<unknown>(url, this.toParam(record))).then((reply) => {
-      const current = this.holding(target);
+      const current = holding(this.current(), target);
       if (current) {
-        this.current.set(new CartState({ ...current, type, orderDate: orderDate || null, eta: eta || null }));
+        this.current.set(withTypeAndTime(current, type, orderDate, eta));
         this.saveState();
       }
       return replyRecord(reply);
@@ -269,20 +261,9 @@ export class ShoppingCartService extends ApiService {
     const target = targetOf(cart);
     this.loadOrder().subscribe({
       next: (order) => {
-        const current = this.holding(target);
+        const current = holding(this.current(), target);
         if (!current) return;
-        const ids: Record<string, true> = {};
-        for (const line of order.items) {
-          if (line.menuItemId !== undefined && line.menuItemId !== null) ids[String(line.menuItemId)] = true;
-        }
-        this.current.set(
-          new CartState({
-            ...current,
-            itemsIds: ids,
-            itemsCount: order.items.length + order.combos.length,
-            totalAmount: decimal(order.totalAmount, 0),
-          }),
-        );
+        this.current.set(withOrderDetails(current, order));
         this.saveState();
         this.emit();
       },
@@ -303,8 +284,7 @@ export class ShoppingCartService extends ApiService {
   setItemsCount(count: number | string | null | undefined): void {
     const cart = this.current();
     if (!cart) return;
-    // A count that isn't a number would make the stored cart unreadable at the next start.
-    this.current.set(new CartState({ ...cart, itemsCount: wholeNumber(count, cart.itemsCount) }));
+    this.current.set(withItemsCount(cart, count));
     this.saveState();
     this.emit();
   }
@@ -314,9 +294,7 @@ export class ShoppingCartService extends ApiService {
   /** Reloads the cart's restaurant when it was loaded more than 30 minutes ago. */
   checkCache(): Promise<void> | undefined {
     const cart = this.current();
-    if (!cart || !cart.restaurant || !cart.allowOrder) return undefined;
-    const lastLoad = toDate(cart.restaurant.lastLoad);
-    if (!lastLoad || Date.now() - lastLoad.getTime() <= RESTAURANT_MAX_AGE_MS) return undefined;
+    if (!cart || !restaurantIsStale(cart, Date.now())) return undefined;
     return unawaited(this.reloadRestaurant(cart.restaurant.id as Id));
   }
 
@@ -324,7 +302,7 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     const target = cart ? targetOf(cart) : null;
     return this.restaurantService.get(id).then((restaurant) => {
-      const current = target && this.holding(target);
+      const current = target && holding(this.current(), target);
       if (!current || !sameId(current.restaurant?.id, id)) return;
       this.current.set(new CartState({ ...current, restaurant }));
       this.saveState();
@@ -333,10 +311,7 @@ export class ShoppingCartService extends ApiService {
 
   /** The order has items and was started (or prolonged) more than two days ago. */
   isOlderThanTwoDays(now: Date = new Date()): boolean {
-    const cart = this.current();
-    if (!cart || !(cart.itemsCount > 0)) return false;
-    const start = toDate(cart.startDate);
-    return !!start && now.getTime() > addDays(start, 2).getTime();
+    return isOlderThanTwoDays(this.current(), now);
   }
 
   // Coupon code.
@@ -384,16 +359,7 @@ export class ShoppingCartService extends ApiService {
   }
 
   private emit(): void {
-    const cart = this.current();
-    ShoppingCartService.cartState.next(new CartSummary(cart?.itemsCount ?? 0, cart?.totalAmount ?? 0));
-  }
-
-  /** The current cart when it still holds the order and restaurant of `target`. */
-  private holding(target: CartTarget): CartState | null {
-    const cart = this.current();
-    if (!cart) return null;
-    const sameOrder = cart.orderId === null ? target.orderId === null : sameId(cart.orderId, target.orderId);
-    return sameOrder && sameId(cart.restaurant?.id, target.restaurantId) ? cart : null;
+    ShoppingCartService.cartState.next(summaryOf(this.current()));
   }
 
   /** Sends an item change; on success the cart's counts are refreshed in the background. */
@@ -403,16 +369,8 @@ export class ShoppingCartService extends ApiService {
     const target = targetOf(cart);
     const orderId = encodeValue(cart.orderId);
     return firstReply(() => request(orderId)).then((reply) => {
-      if (this.holding(target)) this.updateCartDetails();
+      if (holding(this.current(), target)) this.updateCartDetails();
       return reply;
     });
   }
-}
-
-function targetOf(cart: CartState): CartTarget {
-  return { orderId: cart.orderId, restaurantId: cart.restaurant?.id };
-}
-
-function noOrder(): Error {
-  return new Error('There is no current order');
 }
