@@ -17,13 +17,16 @@ import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { PushService } from '../../services/push.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CheckoutAccount } from './checkout-account';
 import { CheckoutDetails } from './checkout-details';
 import { CheckoutFlow } from './checkout-flow';
+import { CheckoutOrderChecks } from './checkout-order-checks';
 import { CheckoutPayments } from './checkout-payments';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { CheckoutState } from './checkout-state';
 import { CheckoutSubmit } from './checkout-submit';
+import { CheckoutTime } from './checkout-time';
 
 const RESTAURANT = {
   id: 'r1',
@@ -63,6 +66,9 @@ describe('CheckoutFlow', () => {
   let published: string[];
   let deliveryReplies: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[];
   let flow: CheckoutFlow;
+  let checks: CheckoutOrderChecks;
+  let accountOps: CheckoutAccount;
+  let time: CheckoutTime;
   let details: CheckoutDetails;
   let state: CheckoutState;
 
@@ -120,6 +126,9 @@ describe('CheckoutFlow', () => {
       providers: [
         CheckoutState,
         CheckoutFlow,
+        CheckoutOrderChecks,
+        CheckoutAccount,
+        CheckoutTime,
         CheckoutDetails,
         CheckoutPayments,
         CheckoutSubmit,
@@ -176,6 +185,9 @@ describe('CheckoutFlow', () => {
     const events = TestBed.inject(EventBusService);
     events.subscribe('nav:goToMenu', () => published.push('nav:goToMenu'));
     flow = TestBed.inject(CheckoutFlow);
+    checks = TestBed.inject(CheckoutOrderChecks);
+    accountOps = TestBed.inject(CheckoutAccount);
+    time = TestBed.inject(CheckoutTime);
     details = TestBed.inject(CheckoutDetails);
     state = TestBed.inject(CheckoutState);
   });
@@ -347,12 +359,12 @@ describe('CheckoutFlow', () => {
 
     it('blocks the submission while a message stands or the restaurant takes no orders', async () => {
       await start();
-      expect(flow.orderBlocked()).toBe(false);
+      expect(checks.orderBlocked()).toBe(false);
       state.errorMessageMinQty.set('Wings has a minimum quantity requirement of 3, which has not been met. ');
-      expect(flow.orderBlocked()).toBe(true);
+      expect(checks.orderBlocked()).toBe(true);
       state.errorMessageMinQty.set('');
       state.restaurant.set(new Restaurant({ ...RESTAURANT, accepting_orders: false }));
-      expect(flow.orderBlocked()).toBe(true);
+      expect(checks.orderBlocked()).toBe(true);
     });
 
     it('applies only the reply to the latest order load', async () => {
@@ -406,22 +418,22 @@ describe('CheckoutFlow', () => {
         eta: '5:15 PM',
       });
       calls = [];
-      flow.orderingForChanged('now');
+      time.orderingForChanged('now');
       expect(state.formModel()).toMatchObject({ orderingFor: 'now', orderDate: '', eta: '' });
       expect(state.editingDateTime()).toBe(false);
       await settle();
       expect(chain()).toEqual(['updateOrder takeout "" ""', 'loadOrder']);
-      flow.orderingForChanged('later');
+      time.orderingForChanged('later');
       expect(state.editingDateTime()).toBe(true);
     });
 
     it('ASAP on an order the platform holds for now sends nothing', async () => {
       await start();
-      flow.orderingForChanged('later');
-      flow.setDateTime({ date: '01/03/2027', time: '6:00 PM' });
+      time.orderingForChanged('later');
+      time.setDateTime({ date: '01/03/2027', time: '6:00 PM' });
       expect(state.editingDateTime()).toBe(false);
       calls = [];
-      flow.orderingForChanged('now');
+      time.orderingForChanged('now');
       await settle();
       expect(chain()).toEqual([]);
       expect(state.formModel()).toMatchObject({ orderDate: '', eta: '' });
@@ -526,8 +538,8 @@ describe('CheckoutFlow', () => {
 
     it('pushes the sign-in and sign-up pages to come back to checkout', async () => {
       const nav = TestBed.inject(NavService) as unknown as { push: ReturnType<typeof vi.fn> };
-      await flow.signIn();
-      await flow.signUp();
+      await accountOps.signIn();
+      await accountOps.signUp();
       const { SignInPage } = await import('../account/sign-in.page');
       const { SignUpPage } = await import('../account/sign-up.page');
       expect(nav.push.mock.calls).toEqual([
@@ -561,7 +573,7 @@ describe('CheckoutFlow', () => {
         existingCard: 'tok1',
       });
       expect(state.checkoutForm()!.get('name')!.value).toBe('Jane Doe');
-      flow.changeAuthState(false);
+      accountOps.changeAuthState(false);
       expect(state.showForm()).toBe(true);
       expect(state.account().id).toBeUndefined();
       expect(state.formModel()).toMatchObject({ name: 'Jane Doe', existingCard: '' });

@@ -27,11 +27,14 @@ import { UserAddressComponent } from '../../components/user-address/user-address
 import { PhoneNumberPipe } from '../../pipes/phone-number.pipe';
 import { AppConfig } from '../../services/app-config';
 import { OrderService } from '../../services/order.service';
+import { CheckoutAccount } from './checkout-account';
 import { CheckoutDetails } from './checkout-details';
 import { CheckoutFlow } from './checkout-flow';
+import { CheckoutOrderChecks } from './checkout-order-checks';
 import { CheckoutPayments } from './checkout-payments';
 import { CheckoutState } from './checkout-state';
 import { CheckoutSubmit } from './checkout-submit';
+import { CheckoutTime } from './checkout-time';
 import { checkoutSections, hasLines, usableCustomFields } from './checkout.rules';
 import { customFieldInputId } from './checkout-form';
 import { OrderTimeSection } from './sections/order-time.section';
@@ -50,8 +53,9 @@ addIcons({ create });
 /**
  * Checkout: the order summary, the customer's details, the order time, the payment choices
  * and the submission. Always a root page, entered without parameters; it works on the cart.
- * The state lives in `CheckoutState`; the operations in `CheckoutFlow` (start-up, order,
- * account, messages, time), `CheckoutDetails` (form, order type, address, custom fields),
+ * The state lives in `CheckoutState`; the operations in `CheckoutFlow` (start-up, order
+ * loads, messages), `CheckoutOrderChecks` (what a loaded order sets), `CheckoutAccount`,
+ * `CheckoutTime` (the order time), `CheckoutDetails` (form, order type, address, custom fields),
  * `CheckoutPayments` (coupon to donation) and `CheckoutSubmit` (card entry, submission), all
  * made for this page alone.
  */
@@ -62,6 +66,9 @@ addIcons({ create });
     OrderService,
     CheckoutState,
     CheckoutFlow,
+    CheckoutOrderChecks,
+    CheckoutAccount,
+    CheckoutTime,
     CheckoutDetails,
     CheckoutPayments,
     CheckoutSubmit,
@@ -113,6 +120,8 @@ export class CheckoutPage {
   /** Every field the sections show (signals) and the form. */
   readonly state = inject(CheckoutState);
   readonly flow = inject(CheckoutFlow);
+  readonly account = inject(CheckoutAccount);
+  readonly time = inject(CheckoutTime);
   readonly details = inject(CheckoutDetails);
   readonly payments = inject(CheckoutPayments);
   readonly submit = inject(CheckoutSubmit);
