@@ -5,7 +5,6 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
-  computed,
   inject,
   input,
   signal,
@@ -36,35 +35,23 @@ import { OrderPanelComponent } from '../../components/order-panel/order-panel.co
 import { UserAddressComponent } from '../../components/user-address/user-address.component';
 import { DeliveryAddress } from '../../models/delivery-address';
 import { Restaurant } from '../../models/restaurant';
-import { FormatMinutesPipe } from '../../pipes/format-minutes.pipe';
-import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AddressService } from '../../services/address.service';
 import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
 import { CartState } from '../../models/cart-state';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import {
-  OrderType,
-  actionButtons,
-  offersLater,
-  offersNow,
-  orderChanged,
-  addressSummary,
-  nowText,
-  restaurantNotes,
-  restaurantSummary,
-  timeSummary,
-  typeSummary,
-  sameId,
-} from './locations.modal.flow';
+import { orderChanged } from './locations.modal.flow';
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
-import { RestaurantRow, RestaurantRowsComponent } from './restaurant-rows.component';
+import { RestaurantRowsComponent } from './restaurant-rows.component';
 import { RESTAURANTS_NOT_LOADED, loadRestaurantList } from './restaurant-list';
 import { DeliveryCheck, OrderChoices } from './order-choices';
+import { OrderSettingsExit } from './order-settings-exit';
+import { OrderSettingsView } from './order-settings-view';
+
+export type { LocationsModalResult } from './order-settings-exit';
 
 // The template keeps the icon names of the app's other screens; they map onto today's set.
 addIcons({
@@ -85,11 +72,6 @@ export interface LocationsModalParams {
   from?: string;
   restaurant?: Restaurant;
   type?: string;
-}
-
-/** What a dismissed order settings modal hands back. */
-export interface LocationsModalResult {
-  loadMenu: boolean;
 }
 
 const OPEN_DELAY_MS = 500;
@@ -138,65 +120,37 @@ export class LocationsModal extends OrderChoices {
   private readonly appService = inject(AppService);
   private readonly addressService = inject(AddressService);
   private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly injector = inject(Injector);
-  private readonly localDate = new LocalDatePipe();
-  private readonly formatMinutes = new FormatMinutesPipe();
 
-  readonly submittingForm = signal(false);
+  private readonly exit = new OrderSettingsExit({
+    isModal: this.isModal,
+    restoreCart: () => this.restoreCart(),
+    showError: (error) => this.showError(error),
+    // The screen stays: the load a closing screen skipped runs now.
+    stayed: () => {
+      if (!this.loadStarted && !this.ended) this.later(0, () => this.open());
+    },
+  });
+  readonly submittingForm = this.exit.submitting;
 
   /** The cart set aside while the customer changes the type or the address; back on close. */
   private held: CartState | null = null;
 
-  readonly buttons = computed(() =>
-    actionButtons({
-      showLoadButton: this.showLoadButton(),
-      showViewButton: this.showViewButton(),
-      cart: this.shoppingCart.cart(),
-      sameRestaurant: this.sameRestaurant(),
-      isModal: this.isModal(),
-    }),
-  );
-  readonly showNow = computed(() => {
-    const r = this.selectedRestaurant();
-    return !!r && offersNow(r, this.selectedType(), this.isAvailableToday());
-  });
-  protected readonly showLater = computed(() => {
-    const r = this.selectedRestaurant();
-    return !!r && offersLater(r);
-  });
-  protected readonly rows = computed<RestaurantRow[]>(() => {
-    const selectedId = this.selectedRestaurant()?.id;
-    const type = this.selectedType();
-    const states = this.rowStates();
-    return this.restaurants().map((restaurant) => {
-      const state = states.get(String(restaurant.id)) ?? null;
-      return {
-        restaurant,
-        selected: sameId(selectedId, restaurant.id),
-        state,
-        notes: this.notes(restaurant, type, state === 'refused'),
-      };
-    });
-  });
-  protected readonly typeSummary = computed(() => {
-    const type = this.selectedType();
-    return typeSummary(type ? this.label(type) : null);
-  });
-  protected readonly addressSummary = computed(() => addressSummary(this.selectedUserAddress()));
-  protected readonly restaurantSummary = computed(() => restaurantSummary(this.selectedRestaurant()));
-  protected readonly nowText = computed(() =>
-    nowText(this.formatMinutes.transform(this.selectedRestaurant()?.lead)),
-  );
-  protected readonly timeSummary = computed(() =>
-    timeSummary(this.selectedOrderingFor(), this.nowText(), this.orderDate(), this.eta()),
-  );
+  private readonly view = new OrderSettingsView(this, this.isModal);
+  readonly buttons = this.view.buttons;
+  readonly showNow = this.view.showNow;
+  protected readonly showLater = this.view.showLater;
+  protected readonly rows = this.view.rows;
+  protected readonly typeSummary = this.view.typeSummary;
+  protected readonly addressSummary = this.view.addressSummary;
+  protected readonly restaurantSummary = this.view.restaurantSummary;
+  protected readonly nowText = this.view.nowText;
+  protected readonly timeSummary = this.view.timeSummary;
 
   /** Settles when the screen ends, so a load still waiting then lets the overlay go. */
   private readonly whenEnded: Promise<null>;
   private endNow: () => void = () => undefined;
-  private closing = false;
   /** The delayed load has begun (or been put off by a close that then failed). */
   private loadStarted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -257,7 +211,7 @@ export class LocationsModal extends OrderChoices {
   }
 
   private leaving(): boolean {
-    return this.ended || this.closing;
+    return this.ended || this.exit.closing;
   }
 
   // Actions.
@@ -277,7 +231,7 @@ export class LocationsModal extends OrderChoices {
     const type = this.selectedType();
     if (this.submittingForm() || !r || !type) return;
     if (this.selectedOrderingFor() === 'later' && !this.hasDateTime()) return;
-    await this.submit(() =>
+    await this.exit.submit(() =>
       this.shoppingCart.startNewOrder(r, type, this.orderDate(), this.eta(), this.selectedUserAddress()),
     );
   }
@@ -288,70 +242,21 @@ export class LocationsModal extends OrderChoices {
     if (this.submittingForm() || !cart || !type) return;
     if (this.selectedOrderingFor() === 'later' && !this.hasDateTime()) return;
     const changed = orderChanged(cart, type, this.orderDate(), this.eta());
-    await this.submit(async () => {
+    await this.exit.submit(async () => {
       if (changed) await this.shoppingCart.updateOrder(type, this.orderDate(), this.eta());
     });
-  }
-
-  /** The submit still waiting for the platform; resolves with whether it succeeded. */
-  private pendingSubmit: Promise<boolean> | null = null;
-
-  private async submit(task: () => Promise<unknown>): Promise<void> {
-    this.submittingForm.set(true);
-    const run = task().then(
-      () => true,
-      (error: unknown) => {
-        this.submittingForm.set(false);
-        this.showError(error);
-        return false;
-      },
-    );
-    this.pendingSubmit = run;
-    const ok = await run;
-    this.pendingSubmit = null;
-    if (ok) await this.closeLocations(true);
   }
 
   /**
    * "Cancel": while a submit waits for the platform, its reply decides how the screen closes,
    * so a late reply can never replace the cart that was put back.
    */
-  async cancel(): Promise<void> {
-    const pending = this.pendingSubmit;
-    if (pending) {
-      if (this.cancelWaiting) return;
-      this.cancelWaiting = true;
-      const ok = await pending;
-      this.cancelWaiting = false;
-      // A success closes by itself, with the menu reloaded.
-      if (ok) return;
-    }
-    await this.closeLocations(false);
+  cancel(): Promise<void> {
+    return this.exit.cancel();
   }
 
-  private cancelWaiting = false;
-
-  async closeLocations(loadMenu: boolean): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
-    this.restoreCart();
-    let done = false;
-    if (this.isModal()) {
-      const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
-      const result: LocationsModalResult = { loadMenu };
-      done = !!(await modal?.dismiss(result).catch(() => false));
-    } else {
-      try {
-        const { MenuPage } = await import('./menu.page');
-        done = await this.nav.setRoot(MenuPage);
-      } catch {
-        // The menu could not be loaded (offline): the screen stays and can try again.
-      }
-    }
-    if (done) return;
-    this.closing = false;
-    // The screen stays: the load a closing screen skipped runs now.
-    if (!this.loadStarted && !this.ended) this.later(0, () => this.open());
+  closeLocations(loadMenu: boolean): Promise<void> {
+    return this.exit.close(loadMenu);
   }
 
   showError(message: unknown): void {
@@ -363,20 +268,8 @@ export class LocationsModal extends OrderChoices {
     return this.feedback.showError(message);
   }
 
-  // What the rows and headers show.
-
   label(type: string | null | undefined): string {
-    return type ? (this.appConfig.labels[type] ?? '') : '';
-  }
-
-  private notes(r: Restaurant, type: OrderType | null, refused: boolean): string[] {
-    return restaurantNotes(
-      r,
-      type,
-      this.appConfig.labels,
-      (date, pattern) => this.localDate.transform(date, pattern),
-      refused,
-    );
+    return this.view.label(type);
   }
 
   // The held cart.
