@@ -163,6 +163,32 @@ test.describe('checkout submission', () => {
     expect(sent.form).toContainEqual(['payment_type', 'pip']);
     expect(await platform.vaultRequests()).toEqual([]);
   });
+
+  test('a required field of a type the app does not know is entered as text and sent', async ({
+    page,
+    platform,
+  }) => {
+    await page.route('**/api/v1/restaurants/rest-downtown?*', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      const table = {
+        name: 'Table number',
+        form_name: 'table',
+        type: 'number',
+        order_type: 'both',
+        required: true,
+        options: [],
+      };
+      await route.fulfill({ response: reply, json: { ...body, fields: [...body.fields, table] } });
+    });
+    const orderId = await openCheckout(page, { lines: [MARGHERITA] });
+    await fillGuest(page);
+    await page.locator('#table-field input').fill('12');
+    await submit(page);
+    await expect(page.locator('order-confirmation')).toBeVisible();
+    const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
+    expect(sent.form).toContainEqual(['field_table', '12']);
+  });
 });
 
 test.describe('checkout submission with Apple Pay', () => {

@@ -11,6 +11,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { LocationsModal } from './locations.modal';
+import { MENU_NOT_OPENED } from './order-settings-exit';
 import { MenuPage } from './menu.page';
 
 /** A restaurant as the platform sends it: open now, later orders, takeout and delivery. */
@@ -552,6 +553,23 @@ describe('LocationsModal', () => {
       screen.confirmUserAddress(new DeliveryAddress(home));
       expect(screen.showRestaurants()).toBe(true);
     });
+  });
+
+  it('shown as a page that cannot open the menu, a started order says so and leaves the buttons usable', async () => {
+    nav.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
+    const screen = await open({});
+    await list(restaurant(1, 'Only', { use_eta: false }));
+    screen.selectType('takeout');
+    screen.selectRestaurant(screen.restaurants()[0]);
+    await screen.loadMenu();
+    expect(cart.startNewOrder).toHaveBeenCalledTimes(1);
+    expect(feedback.showError).toHaveBeenCalledWith(MENU_NOT_OPENED);
+    expect(screen.submittingForm()).toBe(false);
+    // Now at the new order's restaurant: the screen offers to go on with it, and does.
+    expect(screen.buttons().update).toBe(true);
+    await screen.updateOrder();
+    expect(cart.startNewOrder).toHaveBeenCalledTimes(1);
+    expect(nav.setRoot).toHaveBeenCalledTimes(2);
   });
 
   it('shown as a page, it ends by making the menu the root', async () => {

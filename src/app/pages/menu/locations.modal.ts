@@ -42,7 +42,7 @@ import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { CartState } from '../../models/cart-state';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { orderChanged } from './locations.modal.flow';
+import { orderChanged, sameId } from './locations.modal.flow';
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
 import { RestaurantRowsComponent } from './restaurant-rows.component';
@@ -129,6 +129,11 @@ export class LocationsModal extends OrderChoices {
     showError: (error) => this.showError(error),
     // The screen stays: the load a closing screen skipped runs now.
     stayed: () => {
+      // An order started here is now the cart: the same choice goes on with it, not a second one.
+      const cart = this.currentCart();
+      if (cart?.allowOrder && sameId(cart.restaurant?.id, this.selectedRestaurant()?.id)) {
+        this.sameRestaurant.set(true);
+      }
       if (!this.loadStarted && !this.ended) this.later(0, () => this.open());
     },
   });

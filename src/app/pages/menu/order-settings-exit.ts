@@ -1,6 +1,9 @@
 import { ElementRef, Signal, inject, signal } from '@angular/core';
 import { NavService } from '../../services/nav.service';
 
+/** Shown when the screen, shown as a page, cannot open the menu it leads to (offline). */
+export const MENU_NOT_OPENED = 'The menu could not be opened. Please try again.';
+
 /** What a dismissed order settings modal hands back. */
 export interface LocationsModalResult {
   loadMenu: boolean;
@@ -86,10 +89,13 @@ export class OrderSettingsExit {
         done = await this.nav.setRoot(MenuPage);
       } catch {
         // The menu could not be loaded (offline): the screen stays and can try again.
+        this.screen.showError(MENU_NOT_OPENED);
       }
     }
     if (done) return;
     this.closingNow = false;
+    // A submit that succeeded leaves the buttons usable again (they now update the new order).
+    this.submitting.set(false);
     this.screen.stayed();
   }
 }
