@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  MARGHERITA,
+  brandSettings,
   expect,
+  openCheckout,
   openSideMenu,
   orderCart,
   seedStorage,
@@ -99,6 +102,55 @@ test.describe('accessibility', () => {
     await toMenu(page);
     await tapMenuEntry(page, 'Profile');
     await expect(page.locator('profile ion-input[name="email"] input')).toHaveValue(/@/);
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the order settings and the item builder as modals over the menu', async ({ page }) => {
+    await seedStorage(page, { [CART_KEY]: await orderCart() });
+    await toMenu(page);
+    await noOverlay(page);
+    await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
+    const settings = page.locator('ion-modal menu-locations');
+    await expect(settings).toBeVisible();
+    await noOverlay(page);
+    await expect(page.getByRole('dialog', { name: 'Order settings' })).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+    await settings.getByRole('button', { name: 'Cancel' }).click();
+    await expect(settings).toHaveCount(0);
+
+    await page.locator('menu-categories .category-entry', { hasText: 'Pizza' }).first().click();
+    await page.locator('menu-items menu-item-row', { hasText: 'Margherita' }).click();
+    await expect(page.getByRole('dialog', { name: /Margherita/ })).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the checkout page and the confirmation page', async ({ page }) => {
+    await openCheckout(page, { lines: [MARGHERITA] });
+    await noOverlay(page);
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    await page.locator('#name-field input').fill('Gina Guest');
+    await page.locator('#phone-field input').fill('6125550123');
+    await page.locator('#email-field input').fill('gina.guest@example.com');
+    await page.locator('checkout ion-segment-button[value="pip"]').click();
+    await page.locator('checkout ion-button.submit-order').click();
+    await expect(page.locator('order-confirmation .thank-you h2')).toHaveText('Thank You!');
+    await noOverlay(page);
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the past orders and loyalty pages of a signed-in customer', async ({ page }) => {
+    await brandSettings(page, { enableLoyalty: true });
+    await seedStorage(page, signedInStorage);
+    await toMenu(page);
+    await tapMenuEntry(page, 'Past Orders');
+    await noOverlay(page);
+    await expect(page.locator('past-orders order-group').first()).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    await tapMenuEntry(page, 'Loyalty');
+    await noOverlay(page);
+    await expect(page.locator('dashboard reward-chart canvas')).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 });

@@ -331,7 +331,11 @@ describe('AppComponent', () => {
       await settle();
       await waitLong(() => expect(modal.present).toHaveBeenCalledTimes(1));
       const { LocationsModal } = await import('../pages/menu/locations.modal');
-      expect(create).toHaveBeenCalledWith({ component: LocationsModal, componentProps: { isModal: true } });
+      expect(create).toHaveBeenCalledWith({
+        component: LocationsModal,
+        componentProps: { isModal: true },
+        label: 'Order settings',
+      });
       await settle();
       if (menu) {
         await waitLong(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));

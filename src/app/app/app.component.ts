@@ -301,6 +301,7 @@ export class AppComponent implements AfterViewInit {
       const modal = await this.modals.create({
         component: LocationsModal,
         componentProps: { isModal: true },
+        label: 'Order settings',
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ loadMenu?: boolean }>();

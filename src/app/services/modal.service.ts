@@ -25,10 +25,15 @@ export class ModalService {
   /** No modal can be open before the first was created. */
   private created = false;
 
-  async create(options: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+  /** `label` names the dialog for screen readers (the modal's own title is inside it, out of reach). */
+  async create({
+    label,
+    ...options
+  }: ModalOptions & { injector?: Injector; label: string }): Promise<HTMLIonModalElement> {
     this.created = true;
     const controller = await this.load();
-    return controller.create(options as never);
+    const htmlAttributes = { ...options.htmlAttributes, 'aria-label': label };
+    return controller.create({ ...options, htmlAttributes } as never);
   }
 
   /** Dismisses the top modal (or the one with `id`); false when there is none. */

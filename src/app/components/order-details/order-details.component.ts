@@ -131,6 +131,7 @@ export class OrderDetailsComponent implements OnChanges {
     const modal = await this.modals.create({
       component,
       componentProps: { ...params },
+      label: params.menuItem.name || 'Item',
       injector: this.injector,
     });
     await modal.present();

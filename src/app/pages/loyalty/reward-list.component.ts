@@ -57,8 +57,8 @@ import { rewardAvailable } from './dashboard.rules';
       width: 52px;
       height: 52px;
       border-radius: 50%;
-      background: #689f38;
-      color: #fff;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
       font-weight: 600;
     }
     .reward-text {
@@ -71,12 +71,14 @@ import { rewardAvailable } from './dashboard.rules';
     .description {
       font-size: 0.9em;
     }
+    /* Greyed, yet still readable (4.5:1): the rows can be tapped. */
     .not-available .title,
     .not-available .description {
-      color: #9e9e9e;
+      color: #6e6e6e;
     }
     .not-available .reward-points {
-      background: #bdbdbd;
+      background: #757575;
+      color: #fff;
     }
   `,
 })

@@ -167,7 +167,11 @@ export class ItemComboModal implements OnInit {
     try {
       const component = await loadItemDetailsModal();
       if (!component || this.destroyed) return;
-      const modal = await this.modals.create({ component, componentProps: { ...params } });
+      const modal = await this.modals.create({
+        component,
+        componentProps: { ...params },
+        label: params.menuItem.name || 'Item',
+      });
       await modal.present();
       data = (await modal.onDidDismiss<ItemModalResult>()).data;
     } catch {

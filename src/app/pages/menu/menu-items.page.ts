@@ -222,7 +222,7 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
   /** Opens a builder as a modal page; its dismiss data, or false when none opened. */
   private async openBuilder(
     load: () => Promise<unknown>,
-    componentProps: Record<string, unknown> | ItemDetailsParams,
+    componentProps: { menuItem: MenuItem } & (Record<string, unknown> | ItemDetailsParams),
   ): Promise<ItemModalResult | undefined | false> {
     if (this.builderOpen || this.destroyed) return false;
     this.builderOpen = true;
@@ -232,6 +232,7 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
       const modal = await this.modals.create({
         component: component as never,
         componentProps: { ...componentProps },
+        label: componentProps.menuItem.name || 'Item',
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<ItemModalResult>();

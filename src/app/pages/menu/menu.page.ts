@@ -141,6 +141,7 @@ export class MenuPage {
       const modal = await this.modals.create({
         component: LocationsModal,
         componentProps: { isModal: true },
+        label: 'Order settings',
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<LocationsModalResult>();

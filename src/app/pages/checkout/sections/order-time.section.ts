@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -29,7 +28,6 @@ addIcons({ 'md-create': create });
   selector: 'checkout-order-time',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
