@@ -13,11 +13,14 @@ async function fromMenu(page: Page, entry: string, url = '/'): Promise<void> {
 }
 
 /** Links the app hands to the system, recorded instead of opened. */
+type LinkRecorder = Window & { __opened?: [string, string][] };
+
 async function recordLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    (window as any).__opened = [];
+    const opened: [string, string][] = [];
+    (window as LinkRecorder).__opened = opened;
     window.open = ((url: string, target: string) => {
-      (window as any).__opened.push([url, target]);
+      opened.push([url, target]);
       return null;
     }) as typeof window.open;
   });
@@ -60,7 +63,7 @@ test.describe('restaurant locations', () => {
 
     await selected.locator('.phone-row').click();
     await selected.locator('.address-row').click();
-    expect(await page.evaluate(() => (window as any).__opened)).toEqual([
+    expect(await page.evaluate(() => (window as LinkRecorder).__opened)).toEqual([
       ['tel:6125550144', '_self'],
       ['https://maps.google.com/?q=4300%20Glumack%20Dr%2C%20Minneapolis%2C%20MN%2055111', '_blank'],
     ]);

@@ -25,7 +25,7 @@ export function registerAddresses(router: Router, state: PlatformState): void {
     if (state.controls['addressValidation'] === 'fail') return { status: 500, raw: 'Internal error', contentType: 'text/plain' };
     const restaurantId = field(req, 'restaurant_id');
     const restaurant = (state.fixtures.restaurants ?? []).find(
-      (r: any) => restaurantId !== undefined && String(r?.id) === restaurantId,
+      (r) => restaurantId !== undefined && String(r?.id) === restaurantId,
     );
     if (!restaurant) return fail(404, 'Restaurant not found');
     const address = (field(req, 'address') ?? '').trim();

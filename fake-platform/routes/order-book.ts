@@ -1,6 +1,7 @@
 import { parseForm } from '../router';
 import type { PlatformState } from '../state';
-import { demoMenu, type DemoMenu } from '../fixtures/menu';
+import { demoMenu, type DemoMenu, type FakeMenuItem } from '../fixtures/menu';
+import type { FakeRestaurant } from '../fixtures/restaurants';
 import { generatedMenu } from '../fixtures/generated-menu';
 import {
   DELIVERY_FEE,
@@ -34,7 +35,7 @@ export function menuOf(state: PlatformState): DemoMenu {
   }
   const menu = area(state, 'menu', demoMenu);
   const crossSells = state.controls['crossSells'];
-  if (crossSells && typeof crossSells === 'object') return { ...menu, crossSells };
+  if (crossSells && typeof crossSells === 'object') return { ...menu, crossSells: crossSells as Record<string, unknown> };
   return menu;
 }
 
@@ -42,8 +43,8 @@ export function giftCardsOf(state: PlatformState): Record<string, { balance: num
   return area(state, 'giftCards', demoGiftCards);
 }
 
-export function findRestaurant(state: PlatformState, id: unknown): any | undefined {
-  return (state.fixtures.restaurants ?? []).find((r: any) => sameId(r?.id, id));
+export function findRestaurant(state: PlatformState, id: unknown): FakeRestaurant | undefined {
+  return (state.fixtures.restaurants ?? []).find((r) => sameId(r?.id, id));
 }
 
 export function round2(n: number): number {
@@ -102,7 +103,7 @@ const LEVEL = /^option_levels\[(.+?)\]\[(.+)\]$/;
 export function lineFromForm(
   state: PlatformState,
   form: [string, string][],
-  slotPrice?: (item: any, slotIndex: number) => number | null,
+  slotPrice?: (item: FakeMenuItem, slotIndex: number) => number | null,
 ): FakeLine | string {
   const get = (name: string) => form.find(([k]) => k === name)?.[1];
   const item = menuOf(state).items[String(get('id') ?? '')];
@@ -110,14 +111,14 @@ export function lineFromForm(
   if (item.is_sold_out) return `${item.name} is sold out`;
   const quantity = Number(get('quantity') ?? 1);
   if (!Number.isInteger(quantity) || quantity < 1) return 'Please enter a quantity of at least 1';
-  const sizes: any[] = item.prices ?? [];
+  const sizes = item.prices ?? [];
   const sizeName = get('size') ?? '';
   const size = sizes.find((s) => s.name === sizeName) ?? (sizes.length <= 1 ? sizes[0] : undefined);
   if (!size) return 'Please choose a size';
 
-  const groups: any[] = item.option_groups ?? [];
+  const groups = item.option_groups ?? [];
   const halves = new Map<string, string>();
-  for (const [pizzaGroup, [left, right]] of Object.entries<any>(item.pizza ?? {})) {
+  for (const [pizzaGroup, [left, right]] of Object.entries(item.pizza ?? {})) {
     halves.set(left, 'l');
     halves.set(right, 'r');
     halves.set(pizzaGroup, 'm');
@@ -135,7 +136,7 @@ export function lineFromForm(
     if (!m) continue;
     const group = groups.find((g) => g.name === m[1]);
     const optionName = m[2] === '' ? value : m[2];
-    const option = group?.options?.find((o: any) => o.name === optionName);
+    const option = group?.options?.find((o) => o.name === optionName);
     if (!group || !option || option.call_center_only || option.is_disabled) {
       return `${optionName} is not available`;
     }
@@ -144,7 +145,7 @@ export function lineFromForm(
     if (count === 0) continue;
     const level = levels.get(group.name + '\u0000' + option.name);
     const multiplier =
-      level === 'double' ? 2 : group.option_levels?.levels?.find((l: any) => l.name === level)?.price_multiplier ?? 1;
+      level === 'double' ? 2 : group.option_levels?.levels?.find((l) => l.name === level)?.price_multiplier ?? 1;
     const price = Number(option.prices?.[size.name] ?? option.price ?? 0);
     extra += price * multiplier * count;
     chosen.add(group.name);
@@ -186,11 +187,11 @@ export function lineFromForm(
 }
 
 /** The price of an item in a slot of a combo: the slot's base price and the entry's upcharge. */
-export function comboSlotPrice(comboItem: any) {
-  return (item: any, slotIndex: number): number | null => {
+export function comboSlotPrice(comboItem: FakeMenuItem) {
+  return (item: FakeMenuItem, slotIndex: number): number | null => {
     const slot = comboItem?.item_slots?.[slotIndex];
-    const entry = slot?.items?.find((e: any) => sameId(typeof e.item === 'object' ? e.item?.$id : e.item, item.id));
-    return entry ? Number(slot.base_price ?? 0) + Number(entry.upcharge ?? 0) : null;
+    const entry = slot?.items?.find((e) => sameId(typeof e.item === 'object' ? e.item?.$id : e.item, item.id));
+    return slot && entry ? Number(slot.base_price ?? 0) + Number(entry.upcharge ?? 0) : null;
   };
 }
 
