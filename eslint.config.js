@@ -24,16 +24,10 @@ module.exports = defineConfig(
     rules: {
       // Selectors keep their names (menu-page, user-address, ...): browser tests and styles find pages by them.
       '@angular-eslint/component-selector': 'off',
-      // New code uses none; older models and the fake platform still hold some (warned).
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // Replies are read as unknown and narrowed by the readers of models/platform-values.ts.
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
-  },
-  {
-    // The services' replies are typed; what is left warns elsewhere.
-    files: ['src/app/services/**/*.ts', 'src/app/models/platform-replies.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['e2e/**/*.ts'],

@@ -24,7 +24,7 @@ const LIFECYCLE_EVENTS = [
  * Angular delegate, whose module would pull forms and the router into the first load.
  */
 export class PageDelegate implements FrameworkDelegate {
-  private readonly refs = new WeakMap<HTMLElement, { ref: ComponentRef<any>; unbind: () => void }>();
+  private readonly refs = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
 
   constructor(
     private readonly appRef: ApplicationRef,

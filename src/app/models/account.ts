@@ -1,5 +1,5 @@
 import { AppUtils } from '../util/app-utils';
-import { Id, asList, isObject, objectList, text } from './platform-values';
+import { Id, NumberOrText, asList, isObject, numberOrText, objectList, text } from './platform-values';
 
 /** A saved delivery address of the customer, as the platform sends it. */
 export interface SavedAddress {
@@ -41,7 +41,8 @@ export class Account {
   phone = '';
   addresses: SavedAddress[] = [];
   cards: SavedCard[] = [];
-  loyaltyPoints?: any;
+  /** The points balance, as sent. */
+  loyaltyPoints?: NumberOrText;
   accessToken?: string;
 
   constructor(data?: unknown, accessToken?: string) {
@@ -64,7 +65,7 @@ export class Account {
     this.cards = objectList(data['cards']).map(
       (card) => ({ ...card, title: AppUtils.creditCardTitle(text(card['type'])) }) as SavedCard,
     );
-    this.loyaltyPoints = data['loyalty_points'];
+    this.loyaltyPoints = numberOrText(data['loyalty_points']);
   }
 
   /**

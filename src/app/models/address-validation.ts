@@ -8,6 +8,7 @@ export interface AddressValidation {
   can_deliver: boolean;
   latitude: number;
   longitude: number;
+  [field: string]: unknown;
 }
 
 /** What the address form reports to a host that takes every validation result. */

@@ -1,4 +1,4 @@
-import { Id, decimal, flag, isObject, objectList, text } from './platform-values';
+import { Id, decimal, flag, isObject, objectList, platformId, text } from './platform-values';
 
 /** The brand's loyalty programme, as the platform sends it. */
 export interface LoyaltySettings {
@@ -53,7 +53,7 @@ export class AppData {
 
   constructor(data?: unknown) {
     if (!isObject(data)) return;
-    this.id = data['id'];
+    this.id = platformId(data['id']);
     this.name = text(data['name']);
     this.currency = text(data['currency']);
     if (isObject(data['donations'])) this.donations = data['donations'] as DonationSettings;

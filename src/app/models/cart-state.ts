@@ -59,7 +59,9 @@ export class CartState {
       type: text(value['type'], 'takeout'),
       orderDate: text(value['orderDate']) ?? null,
       eta: text(value['eta']) ?? null,
-      userAddress: isObject(value['userAddress']) ? (value['userAddress'] as DeliveryAddress) : null,
+      userAddress: isObject(value['userAddress'])
+        ? (value['userAddress'] as Partial<DeliveryAddress> as DeliveryAddress)
+        : null,
       itemsCount: decimal(value['itemsCount'], 0),
       totalAmount: decimal(value['totalAmount'], 0),
       startDate: text(value['startDate']) ?? new Date().toISOString(),

@@ -1,5 +1,5 @@
 import type { MenuItem } from './menu-item';
-import { Id, isObject, objectList, text } from './platform-values';
+import { Id, NumberOrText, isObject, numberOrText, objectList, text } from './platform-values';
 
 /** An item allowed in a combo slot, as the platform sends it. */
 export interface ComboSlotEntry {
@@ -24,10 +24,10 @@ export interface ComboSlotEntry {
 export class ComboSlot {
   name?: string;
   description?: string;
-  /** Price of one item in the slot. */
-  basePrice?: any;
-  /** How many items the slot takes. */
-  quantity?: any;
+  /** Price of one item in the slot, as sent. */
+  basePrice?: NumberOrText;
+  /** How many items the slot takes, as sent. */
+  quantity?: NumberOrText;
   items: ComboSlotEntry[] = [];
   /** Filled by the combo builder with the entries' menu items. */
   menuItems: MenuItem[] = [];
@@ -36,8 +36,8 @@ export class ComboSlot {
     if (!isObject(data)) return;
     this.name = text(data['name']);
     this.description = text(data['description']);
-    this.basePrice = data['base_price'];
-    this.quantity = data['qty'];
+    this.basePrice = numberOrText(data['base_price']);
+    this.quantity = numberOrText(data['qty']);
     this.items = objectList<ComboSlotEntry>(data['items']);
   }
 }

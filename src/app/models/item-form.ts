@@ -51,7 +51,7 @@ export function itemDefaultData(menuItem: MenuItem, withDefaults: boolean): Item
     state.size = text(chosen['name'], '');
   }
 
-  asList(menuItem?.optionGroups).forEach((group: OptionGroup, index: number) => {
+  (asList(menuItem?.optionGroups) as OptionGroup[]).forEach((group, index) => {
     if (!isObject(group)) return;
     const groupId = 'gr-' + index;
     group.uniqueId = groupId;
@@ -64,8 +64,9 @@ export function itemDefaultData(menuItem: MenuItem, withDefaults: boolean): Item
       const sides = asList(entry);
       if (name === group.name && group.isMultiselect) {
         group.isPizza = true;
-        group.leftSide = sides[0];
-        group.rightSide = sides[1];
+        // Half groups are found by name; an entry that is no text names none.
+        group.leftSide = typeof sides[0] === 'string' ? sides[0] : undefined;
+        group.rightSide = typeof sides[1] === 'string' ? sides[1] : undefined;
         group.withLevels = sides[2];
         state.pizzaDouble[groupId] = {};
       }

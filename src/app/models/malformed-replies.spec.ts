@@ -110,3 +110,64 @@ describe('records never fail on a malformed reply', () => {
     expect(() => Restaurant.fromStored(value)).not.toThrow();
   });
 });
+
+describe('fields of the wrong type read as their defaults', () => {
+  // [record, platform field, record field, default]
+  const FIELDS_READ: [string, string, string, unknown][] = [
+    ['Order', 'id', 'id', undefined],
+    ['Order', 'restaurant', 'restaurantId', undefined],
+    ['Order', 'time', 'time', undefined],
+    ['Order', 'tax', 'tax', undefined],
+    ['Order', 'subtotal', 'subtotal', undefined],
+    ['Order', 'delivery_fee', 'deliveryFee', undefined],
+    ['Order', 'total_amount', 'totalAmount', undefined],
+    ['OrderItem', 'menuitem', 'menuItemId', undefined],
+    ['OrderItem', 'quantity', 'quantity', undefined],
+    ['OrderItem', 'price', 'price', undefined],
+    ['OrderItem', 'total_price', 'totalPrice', undefined],
+    ['OrderItem', 'combo_id', 'comboId', undefined],
+    ['OrderItem', 'slot_index', 'comboSlotIndex', undefined],
+    ['MenuItem', 'id', 'id', undefined],
+    ['MenuItem', 'category', 'category', undefined],
+    ['MenuItem', 'cal', 'calories', undefined],
+    ['MenuItem', 'min_qty', 'minQty', undefined],
+    ['MenuItem', 'qty_remaining', 'qtyRemaining', null],
+    ['ComboSlot', 'base_price', 'basePrice', undefined],
+    ['ComboSlot', 'qty', 'quantity', undefined],
+    ['Restaurant', 'id', 'id', undefined],
+    ['Restaurant', 'open_later_today', 'openLaterToday', undefined],
+    ['Restaurant', 'calories', 'enabledCalories', undefined],
+    ['AppData', 'id', 'id', undefined],
+    ['Account', 'loyalty_points', 'loyaltyPoints', undefined],
+  ];
+  const WRONG_TYPES: [string, unknown][] = [['a record', { value: 5 }], ['a list', [5]], ['null', null]];
+
+  it.each(FIELDS_READ.flatMap((row) => WRONG_TYPES.map(([label, value]) => [...row, label, value] as const)))(
+    '%s %s into %s is %s when it holds %s',
+    (record, field, key, fallback, _label, value) => {
+      const built = BUILD[record]({ [field]: value }) as Record<string, unknown>;
+      expect(built[key]).toBe(fallback);
+    },
+  );
+
+  it('keeps numbers and texts as sent', () => {
+    const order = new Order({ id: 'o1', tax: '1.50', tip: 0, total_amount: 21.4, time: '20' });
+    expect([order.id, order.tax, order.tip, order.totalAmount, order.time]).toEqual(['o1', '1.50', 0, 21.4, '20']);
+    const item = new MenuItem({ id: 7, cal: '250-300', min_qty: '2', qty_remaining: 0 });
+    expect([item.id, item.calories, item.minQty, item.qtyRemaining]).toEqual([7, '250-300', '2', 0]);
+    const restaurant = new Restaurant({ open_later_today: '5:00 pm', open_tomorrow: false, calories: 1 });
+    expect([restaurant.openLaterToday, restaurant.openTomorrow, restaurant.enabledCalories]).toEqual(['5:00 pm', false, 1]);
+    expect(new OrderItem({ slot_index: '1' }).comboSlotIndex).toBe(1);
+  });
+
+  it('a pizza map whose half names are no texts names no half groups', () => {
+    const item = new MenuItem({
+      pizza: { Toppings: [5, { name: 'Left' }, true] },
+      option_groups: [{ name: 'Toppings', multiselect: true, options: [{ name: 'Olives' }] }, { name: '5', options: [] }],
+    });
+    const state = itemDefaultData(item, true);
+    expect(item.optionGroups[0]).toMatchObject({ isPizza: true, withLevels: true });
+    expect([item.optionGroups[0].leftSide, item.optionGroups[0].rightSide]).toEqual([undefined, undefined]);
+    expect(state.forPizza).toEqual({});
+  });
+});

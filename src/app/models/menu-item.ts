@@ -2,13 +2,16 @@ import { ComboSlot } from './combo-slot';
 import { menuImageAddress } from './image-url';
 import {
   Id,
+  NumberOrText,
   PlatformObject,
   asList,
   decimal,
   firstLetterOf,
   flag,
   isObject,
+  numberOrText,
   objectList,
+  platformId,
   text,
 } from './platform-values';
 
@@ -53,7 +56,8 @@ export interface MenuOption {
   is_default?: boolean;
   is_disabled?: boolean;
   call_center_only?: boolean;
-  cal?: any;
+  /** Calories, as sent. */
+  cal?: unknown;
   /** Added by the item form: group id, "-opt-" and the option's index. */
   uniqueId?: string;
   [key: string]: unknown;
@@ -71,9 +75,9 @@ export interface OptionGroup {
   free_opts?: number | string;
   call_center_only?: boolean;
   /** Sizes for which the group is shown: objects keyed by size name. */
-  conds_s?: Record<string, any>[];
+  conds_s?: unknown[];
   /** Options of other groups of which one must be chosen: objects from group name to option name. */
-  conds_o?: Record<string, any>[];
+  conds_o?: unknown[];
   option_levels?: OptionLevels;
   options: MenuOption[];
 
@@ -86,23 +90,24 @@ export interface OptionGroup {
   leftSide?: string;
   /** Name of the right half group of a pizza group. */
   rightSide?: string;
-  /** The "x2" flag of a pizza group. */
-  withLevels?: any;
+  /** The "x2" flag of a pizza group, as the pizza map sends it. */
+  withLevels?: unknown;
   [key: string]: unknown;
 }
 
-/** Pizza group name to [left half group name, right half group name, "x2" flag]. */
-export type PizzaMap = Record<string, [string, string, any] | any[]>;
+/**
+ * Pizza group name to [left half group name, right half group name, "x2" flag], as sent:
+ * an entry is read as a list (asList) by whoever uses it.
+ */
+export type PizzaMap = Record<string, unknown>;
 
 /** Copies a group so the item form's marks never land on the reply, with its lists made safe. */
 function optionGroup(source: PlatformObject): OptionGroup {
   const options = objectList<MenuOption>(source['options']).map((o) => ({ ...o }));
   const group = { ...source, options } as OptionGroup;
-  if (isObject(source['option_levels'])) {
-    group.option_levels = {
-      ...source['option_levels'],
-      levels: objectList<OptionLevel>(source['option_levels']['levels']),
-    } as OptionLevels;
+  const levels = source['option_levels'];
+  if (isObject(levels)) {
+    group.option_levels = { ...levels, levels: objectList<OptionLevel>(levels['levels']) } as OptionLevels;
   } else {
     delete group.option_levels;
   }
@@ -113,7 +118,7 @@ function optionGroup(source: PlatformObject): OptionGroup {
 export class MenuItem {
   id?: Id;
   name?: string;
-  category?: any;
+  category?: string;
   description?: string;
   /** Allergen texts joined with ", "; null when the platform names none. */
   allergens: string | null = null;
@@ -130,20 +135,21 @@ export class MenuItem {
   itemSlots: ComboSlot[] | null = null;
   isComboOnly = false;
   isSoldOut = false;
-  calories?: any;
+  /** As sent: a count or a text ("250-300"). */
+  calories?: NumberOrText;
   /** "takeout", "delivery" or "both". */
   orderType?: string;
-  minQty?: any;
-  qtyRemaining: any = null;
+  minQty?: NumberOrText;
+  qtyRemaining: NumberOrText | null = null;
   containsAlcohol = false;
   minPrice?: number;
   maxPrice?: number;
 
   constructor(data?: unknown) {
     if (!isObject(data)) return;
-    this.id = data['id'];
+    this.id = platformId(data['id']);
     this.name = text(data['name']);
-    this.category = data['category'];
+    this.category = text(data['category']);
     this.description = text(data['description']);
     if (Array.isArray(data['allergens'])) {
       this.allergens = data['allergens']
@@ -153,7 +159,8 @@ export class MenuItem {
     }
     if (Array.isArray(data['prices'])) this.sizes = objectList<ItemSize>(data['prices']);
     this.optionGroups = objectList(data['option_groups']).map(optionGroup);
-    if (isObject(data['pizza'])) this.pizza = data['pizza'] as PizzaMap;
+    const pizza = data['pizza'];
+    if (isObject(pizza)) this.pizza = pizza;
     this.firstLetter = firstLetterOf(this.name);
 
     const firstImage = text(asList(data['images'])[0]);
@@ -171,10 +178,10 @@ export class MenuItem {
     }
     this.isComboOnly = flag(data['combo_only']);
     this.isSoldOut = flag(data['is_sold_out']);
-    this.calories = data['cal'];
+    this.calories = numberOrText(data['cal']);
     this.orderType = text(data['order_type']);
-    this.minQty = data['min_qty'];
-    this.qtyRemaining = data['qty_remaining'] ?? null;
+    this.minQty = numberOrText(data['min_qty']);
+    this.qtyRemaining = numberOrText(data['qty_remaining']) ?? null;
     this.containsAlcohol = flag(data['alcohol']);
 
     this.fillPrices(data);

@@ -1,4 +1,14 @@
-import { Id, flag, isObject, objectList, text } from './platform-values';
+import {
+  Id,
+  NumberOrText,
+  flag,
+  isObject,
+  numberOrText,
+  objectList,
+  platformId,
+  text,
+  wholeNumber,
+} from './platform-values';
 
 /** An option of an order line, as the platform sends it. */
 export interface OrderItemOption {
@@ -10,7 +20,8 @@ export interface OrderItemOption {
   pizza?: string;
   /** The level name, or for a pizza option a mark that it is doubled. */
   level?: string;
-  quantity?: any;
+  /** The count of an option of a quantity group, as sent. */
+  quantity?: unknown;
   [key: string]: unknown;
 }
 
@@ -19,42 +30,44 @@ export class OrderItem {
   id?: Id;
   name?: string;
   size?: string;
-  quantity?: any;
-  price?: any;
+  /** As sent. */
+  quantity?: NumberOrText;
+  /** The price of one, as sent. */
+  price?: NumberOrText;
   menuItemId?: Id;
   notes = '';
   options: OrderItemOption[] = [];
   /** The options' names joined with ", ". */
   optionsString = '';
-  totalPrice?: any;
-  minQty?: any;
+  totalPrice?: NumberOrText;
+  minQty?: NumberOrText;
   reorderType?: string;
   reorderReason?: string;
   /** The combo line this line belongs to; absent, 0 or "" for a plain line. */
   comboId?: Id;
-  comboSlotIndex?: any;
+  comboSlotIndex?: number;
   containsAlcohol = false;
 
   constructor(data?: unknown) {
     if (!isObject(data)) return;
-    this.id = data['id'];
+    this.id = platformId(data['id']);
     this.name = text(data['name']);
     this.size = text(data['size']);
-    this.quantity = data['quantity'];
-    this.price = data['price'];
-    this.menuItemId = data['menuitem'];
+    this.quantity = numberOrText(data['quantity']);
+    this.price = numberOrText(data['price']);
+    this.menuItemId = platformId(data['menuitem']);
     this.notes = text(data['notes'], '');
     this.options = objectList<OrderItemOption>(data['options']);
     this.optionsString = this.options
       .map((option) => text(option.name))
       .filter((name) => name !== undefined)
       .join(', ');
-    this.totalPrice = data['total_price'];
-    this.minQty = data['min_qty'];
+    this.totalPrice = numberOrText(data['total_price']);
+    this.minQty = numberOrText(data['min_qty']);
     this.reorderType = text(data['reorder_type']);
     this.reorderReason = text(data['reorder_reason']);
-    this.comboId = data['combo_id'];
-    this.comboSlotIndex = data['slot_index'];
+    this.comboId = platformId(data['combo_id']);
+    this.comboSlotIndex = wholeNumber(data['slot_index']);
     this.containsAlcohol = flag(data['alcohol']);
   }
 }

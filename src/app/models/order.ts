@@ -3,7 +3,18 @@ import { OrderItem } from './order-item';
 
 export { OrderItem } from './order-item';
 export type { OrderItemOption } from './order-item';
-import { Id, decimal, flag, isObject, objectList, sameId, text } from './platform-values';
+import {
+  Id,
+  NumberOrText,
+  decimal,
+  flag,
+  isObject,
+  numberOrText,
+  objectList,
+  platformId,
+  sameId,
+  text,
+} from './platform-values';
 
 /** A combo in an order, as the platform sends it, holding its own lines. */
 export interface ComboLine {
@@ -50,12 +61,13 @@ export class Order {
   /** Order time text. */
   eta?: string;
   /** Minutes until it is ready. */
-  time?: any;
-  tax?: any;
-  tip?: any;
-  donation?: any;
-  fee?: any;
-  subtotal?: any;
+  time?: NumberOrText;
+  // The amounts are kept as sent: a number or the text of one.
+  tax?: NumberOrText;
+  tip?: NumberOrText;
+  donation?: NumberOrText;
+  fee?: NumberOrText;
+  subtotal?: NumberOrText;
   restaurantName?: string;
   restaurantId?: Id;
   /** "MM/dd/yyyy"; absent for an order for now. */
@@ -74,24 +86,24 @@ export class Order {
   activeTaxes: ActiveTax[] = [];
   rewards: OrderReward[] = [];
   deliveryType?: string;
-  deliveryFee?: any;
-  totalAmount?: any;
+  deliveryFee?: NumberOrText;
+  totalAmount?: NumberOrText;
 
   constructor(data?: unknown) {
     if (!isObject(data)) return;
-    this.id = data['id'];
-    this.shortId = data['short_id'];
+    this.id = platformId(data['id']);
+    this.shortId = platformId(data['short_id']);
     this.currency = text(data['currency']);
     this.type = text(data['type']);
     this.eta = text(data['eta']);
-    this.time = data['time'];
-    this.tax = data['tax'];
-    this.tip = data['tip'];
-    this.donation = data['donation'];
-    this.fee = data['fee'];
-    this.subtotal = data['subtotal'];
+    this.time = numberOrText(data['time']);
+    this.tax = numberOrText(data['tax']);
+    this.tip = numberOrText(data['tip']);
+    this.donation = numberOrText(data['donation']);
+    this.fee = numberOrText(data['fee']);
+    this.subtotal = numberOrText(data['subtotal']);
     this.restaurantName = text(data['name']);
-    this.restaurantId = data['restaurant'];
+    this.restaurantId = platformId(data['restaurant']);
     this.orderDate = text(data['order_date']);
     this.isFavorite = flag(data['favorite']);
     this.reorderType = text(data['reorder_type']);
@@ -99,8 +111,8 @@ export class Order {
     this.email = text(data['u']);
     this.giftCardNumber = text(data['gc_number']);
     this.deliveryType = text(data['delivery_type']);
-    this.deliveryFee = data['delivery_fee'];
-    this.totalAmount = data['total_amount'];
+    this.deliveryFee = numberOrText(data['delivery_fee']);
+    this.totalAmount = numberOrText(data['total_amount']);
 
     this.combos = objectList(data['combos']).map(
       (combo) => ({ ...combo, items: Array.isArray(combo['items']) ? [...combo['items']] : [] }) as ComboLine,

@@ -10,8 +10,14 @@ export type Id = string | number;
 /** The two order types, as the cart, the platform and the working hours name them. */
 export type OrderType = 'takeout' | 'delivery';
 
-/** Any JSON object of a reply. */
-export type PlatformObject = Record<string, any>;
+/** Any JSON object of a reply; its fields are unread until a reader checks them. */
+export type PlatformObject = Record<string, unknown>;
+
+/** An amount or count as the platform sent it: a number, or a text of one. */
+export type NumberOrText = number | string;
+
+/** A value the platform sends "as sent" and callers test for being set: a flag, a number or a text. */
+export type Scalar = boolean | number | string;
 
 export function isObject(value: unknown): value is PlatformObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,7 +29,7 @@ export function asObject(value: unknown): PlatformObject {
 }
 
 /** The list itself, or an empty one for anything else. */
-export function asList(value: unknown): any[] {
+export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
@@ -45,6 +51,23 @@ export function decimal(value: unknown, fallback?: number): number | undefined {
   if (typeof value === 'number') result = value;
   else if (typeof value === 'string') result = parseFloat(value);
   return Number.isFinite(result) ? result : fallback;
+}
+
+/** A number or a text kept as sent; undefined for anything else (a record, a list, null). */
+export function numberOrText(value: unknown): NumberOrText | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+}
+
+/** A platform id: a text or a number, as sent; undefined for anything else. */
+export function platformId(value: unknown): Id | undefined {
+  return numberOrText(value);
+}
+
+/** A flag, number or text kept as sent; undefined for anything else. */
+export function scalar(value: unknown): Scalar | undefined {
+  return typeof value === 'boolean' ? value : numberOrText(value);
 }
 
 /** A whole number from a number or a text of digits; the fallback when it can't be read. */

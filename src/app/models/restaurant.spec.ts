@@ -180,4 +180,17 @@ describe('Restaurant', () => {
       tipTypes: { takeout: false, delivery: false }, distance: 2,
     });
   });
+
+  it.each<[string, unknown, string[] | undefined]>([
+    ['a list of texts', ['Small', 'Large'], ['Small', 'Large']],
+    ['entries that are no texts', ['Small', 5, null, { a: 1 }, 'Large'], ['Small', 'Large']],
+    ['a record', { a: 'A' }, undefined],
+    ['a number', 3, undefined],
+    ['none', undefined, undefined],
+  ])('a custom field with %s as its choices', (_label, options, expected) => {
+    const field = { name: 'Size', form_name: 'size', type: 'select', order_type: 'both', options };
+    const [read] = new Restaurant({ fields: [field] }).fields;
+    expect(read.options).toEqual(expected);
+    expect(read).toMatchObject({ name: 'Size', form_name: 'size', type: 'select', order_type: 'both' });
+  });
 });

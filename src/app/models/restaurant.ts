@@ -2,6 +2,7 @@ import { AppUtils } from '../util/app-utils';
 import {
   Id,
   PlatformObject,
+  Scalar,
   asList,
   asObject,
   decimal,
@@ -9,12 +10,17 @@ import {
   flag,
   isObject,
   objectList,
+  platformId,
+  scalar,
   text,
   wholeNumber,
 } from './platform-values';
 
-/** A day's opening minutes: "<day>_open" and "<day>_close" for the keys of AppUtils.weekDays. */
-export type WeekHours = Record<string, number | string | undefined>;
+/**
+ * A day's opening minutes: "<day>_open" and "<day>_close" for the keys of AppUtils.weekDays,
+ * as sent (numbers or texts of them; read through wholeNumber).
+ */
+export type WeekHours = Record<string, unknown>;
 
 /** Times of one weekday that cannot be ordered. */
 export interface ClosedWindow {
@@ -44,8 +50,8 @@ export interface WorkingSettings {
   hours: WeekHours;
   eh: ClosedWindow[];
   rules: HoursRule[];
-  /** Minutes the displayed closing time of a day (by weekday key) runs later. */
-  hoursCutOff: Record<string, number | string>;
+  /** Minutes the displayed closing time of a day (by weekday key) runs later, as sent. */
+  hoursCutOff: Record<string, unknown>;
 }
 
 export interface WorkingHoursMap {
@@ -92,6 +98,18 @@ function workingSettings(source: PlatformObject): WorkingSettings {
     rules: objectList<HoursRule>(source['hours_rules']),
     hoursCutOff: asObject(source['hours_cutoff']),
   };
+}
+
+/**
+ * A custom field as sent, its choices kept only as a list of texts: the checkout form lists
+ * them, and a record or a number there would stop the whole form from rendering.
+ */
+function customField(source: PlatformObject): CustomField {
+  const field = { ...source } as CustomField;
+  const options = source['options'];
+  if (Array.isArray(options)) field.options = options.filter((o): o is string => typeof o === 'string');
+  else delete field.options;
+  return field;
 }
 
 /** A restaurant of the brand with what it can take, when, and how it is paid. */
@@ -152,8 +170,9 @@ export class Restaurant {
   takeoutMin = 0;
   /** When it opens next. A restaurant restored from storage holds it as a date text (see toDate). */
   nextOpen: Date | string | null = null;
-  openLaterToday?: any;
-  openTomorrow?: any;
+  /** As sent: set when it opens later today, or tomorrow. */
+  openLaterToday?: Scalar;
+  openTomorrow?: Scalar;
 
   hideDeliveryFee = false;
   allowNotes = false;
@@ -173,7 +192,8 @@ export class Restaurant {
   /** When this record was built, as a date text. */
   lastLoad: string = new Date().toISOString();
 
-  enabledCalories?: any;
+  /** As sent: set when calorie counts are shown. */
+  enabledCalories?: Scalar;
   calorieSuffix?: string;
   caloriePrefix?: string;
   alcoholWarningTitle = DEFAULT_ALCOHOL_WARNING_TITLE;
@@ -184,7 +204,7 @@ export class Restaurant {
       this.formatDisplayHours();
       return;
     }
-    this.id = data['id'];
+    this.id = platformId(data['id']);
     this.name = text(data['name']);
     this.address = text(data['address']);
     this.city = text(data['city']);
@@ -236,13 +256,13 @@ export class Restaurant {
     this.takeoutMin = decimal(data['takeout_min'], 0);
     const nextOpen = decimal(data['next_open'], 0);
     this.nextOpen = nextOpen ? new Date(nextOpen * 1000) : null;
-    this.openLaterToday = data['open_later_today'];
-    this.openTomorrow = data['open_tomorrow'];
+    this.openLaterToday = scalar(data['open_later_today']);
+    this.openTomorrow = scalar(data['open_tomorrow']);
 
     this.hideDeliveryFee = flag(data['hide_delivery_fee']);
     this.allowNotes = flag(data['allow_notes']);
     this.allowCoupons = flag(data['allow_coupons']);
-    this.fields = objectList<CustomField>(data['fields']);
+    this.fields = objectList(data['fields']).map(customField);
     this.noEstimates = flag(data['no_est']);
     this.squarePizzaIcons = flag(data['square_pizza']);
     this.confirmMessage = text(data['confirm_msg']);
@@ -252,7 +272,7 @@ export class Restaurant {
     this.latitude = decimal(loc[0], 0);
     this.longitude = decimal(loc[1], 0);
 
-    this.enabledCalories = data['calories'];
+    this.enabledCalories = scalar(data['calories']);
     this.calorieSuffix = text(data['cal_label']);
     this.caloriePrefix = text(data['cal_prefix']);
     this.alcoholWarningTitle = filledText(data['alcohol_warning_title']) ?? DEFAULT_ALCOHOL_WARNING_TITLE;

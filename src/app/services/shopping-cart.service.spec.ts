@@ -203,7 +203,9 @@ describe('ShoppingCartService', () => {
       await cart.restored;
       store.failWrites = true;
       const unhandled = vi.fn();
-      const node = (globalThis as any).process;
+      type Listener = (reason: unknown) => void;
+      type NodeProcess = { on(event: string, listener: Listener): void; off(event: string, listener: Listener): void };
+      const node = (globalThis as unknown as { process: NodeProcess }).process;
       node.on('unhandledRejection', unhandled);
       try {
         await started(cart);

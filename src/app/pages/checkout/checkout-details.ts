@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { merge } from 'rxjs';
 import type { AddressValidationResult } from '../../models/address-validation';
 import { DeliveryAddress } from '../../models/delivery-address';
-import { isObject } from '../../models/platform-values';
+import { isObject, numberOrText } from '../../models/platform-values';
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { CheckoutFlow } from './checkout-flow';
@@ -139,9 +139,9 @@ export class CheckoutDetails {
         state.acceptedAddress.set(address);
         this.setAddressControl('exists');
         state.patchOrder({
-          deliveryFee: reply['delivery_fee'],
-          totalAmount: reply['total_amount'],
-          time: reply['time'],
+          deliveryFee: numberOrText(reply['delivery_fee']),
+          totalAmount: numberOrText(reply['total_amount']),
+          time: numberOrText(reply['time']),
         });
         this.cartService.setUserAddress(address);
       },

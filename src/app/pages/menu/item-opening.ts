@@ -74,7 +74,11 @@ export function openingState(params: ItemDetailsParams, defaults: ItemFormState)
       values.comboId = line.comboId;
       values.comboSlotIndex = line.comboSlotIndex;
     }
-    values = restoreOptions(values, asList(item?.optionGroups) as OptionGroup[], asList(line.options));
+    values = restoreOptions(
+      values,
+      asList(item?.optionGroups) as OptionGroup[],
+      asList(line.options) as OrderItemOption[],
+    );
   }
 
   const startSize = offeredSizes.length > 1 ? values.size || defaultSizeName(offeredSizes) : null;

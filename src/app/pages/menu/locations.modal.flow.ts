@@ -195,10 +195,12 @@ function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a).filter((k) => (a as any)[k] !== undefined);
-  const keysB = Object.keys(b).filter((k) => (b as any)[k] !== undefined);
+  const fieldsA = a as Record<string, unknown>;
+  const fieldsB = b as Record<string, unknown>;
+  const keysA = Object.keys(a).filter((k) => fieldsA[k] !== undefined);
+  const keysB = Object.keys(b).filter((k) => fieldsB[k] !== undefined);
   if (keysA.length !== keysB.length) return false;
-  return keysA.every((k) => deepEqual((a as any)[k], (b as any)[k]));
+  return keysA.every((k) => deepEqual(fieldsA[k], fieldsB[k]));
 }
 
 /** The distance text of a row: the shortest decimal form (2.5, 12), empty for 0 or none. */
@@ -210,8 +212,9 @@ export function distanceText(distance: number | null | undefined): string {
 /** What the notes of a restaurant row read beyond the flags. */
 export interface NoteFields extends RestaurantFlags {
   nextOpen?: Date | string | null;
-  openLaterToday?: boolean;
-  openTomorrow?: boolean;
+  /** As the platform sends them: any set value counts. */
+  openLaterToday?: unknown;
+  openTomorrow?: unknown;
 }
 
 /**

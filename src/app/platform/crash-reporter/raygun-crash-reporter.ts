@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { RaygunV2 } from 'raygun4js';
 import { CrashReporter } from './crash-reporter';
 
 // The query of any address: platform addresses carry the platform key and access tokens.
@@ -19,8 +20,9 @@ export function withoutAddressQueries<T>(value: T): T {
 export class RaygunCrashReporter extends CrashReporter {
   async start(apiKey: string): Promise<void> {
     // Loaded on demand: most builds and every test run carry no key.
-    const module: any = await import('raygun4js');
-    const rg4js = module.default ?? module;
+    const module: { default?: RaygunV2 } = await import('raygun4js');
+    // The UMD build may arrive as the function itself rather than as its default export.
+    const rg4js = module.default ?? (module as unknown as RaygunV2);
     rg4js('apiKey', apiKey);
     // Automatic breadcrumbs would record every request address.
     rg4js('disableAutoBreadcrumbs');
