@@ -3,7 +3,6 @@ import { prefsKey, storedValue, test, expect, seedStorage } from './fixtures';
 
 declare global {
   interface Window {
-    __orvantaPush?: { register(id: string): void; receive(message: unknown): void; started(): boolean };
     orderFromPush?: (message?: unknown) => void;
     cancelFromPush?: (message?: unknown) => void;
   }
@@ -28,7 +27,7 @@ async function startOnFakeDevice(page: Page, device: Record<string, string> = {}
 const register = (page: Page, registrationId: string) =>
   page.evaluate((id) => window.__orvantaPush!.register(id), registrationId);
 
-const storedToken = (page: Page) => storedValue(page, 'pushToken');
+const storedToken = (page: Page) => storedValue<{ id?: string; token?: string }>(page, 'pushToken');
 
 test.describe('push registration', () => {
   test('registers the device with its details and keeps the registration', async ({ page, platform }) => {
@@ -50,7 +49,7 @@ test.describe('push registration', () => {
     ]);
     await expect.poll(() => storedToken(page)).toMatchObject({ token: 'device-token-1' });
     const record = await storedToken(page);
-    expect(record.id).toMatch(/^pt\d+$/);
+    expect(record?.id).toMatch(/^pt\d+$/);
     // A desktop browser reads no app version.
     expect(record).not.toHaveProperty('appVersion');
     expect(errors).toEqual([]);
@@ -66,7 +65,7 @@ test.describe('push registration', () => {
     await register(page, 'device-token-2');
     await expect.poll(async () => (await platform.requests('POST', 'push/register')).length).toBe(1);
     await expect.poll(() => storedToken(page)).toMatchObject({ token: 'device-token-2' });
-    expect((await storedToken(page)).id).not.toBe('pt-old');
+    expect((await storedToken(page))?.id).not.toBe('pt-old');
   });
 
   for (const mode of ['fail', 'refuse'] as const) {
