@@ -208,4 +208,17 @@ test.describe('checkout payment choices', () => {
     await expect(checkout(page).locator('.donation-container')).toHaveCount(0);
     await expect(total(page)).toHaveText('$19.98');
   });
+  test('the default tip marks no percentage, so "No Tip" takes it off with one tap', async ({ page }) => {
+    await openCheckout(page);
+    await payBy(page, 'Credit Card');
+    const tip = checkout(page).locator('#tip-field input');
+    await expect(tip).toHaveValue('15');
+    const noTip = checkout(page).locator('.tip-container ion-segment-button', { hasText: 'No Tip' });
+    await expect(noTip).not.toHaveClass(/segment-button-checked/);
+    await expect(total(page)).toHaveText('$34.98');
+    await noTip.click();
+    await expect(tip).toHaveValue('0');
+    await expect(noTip).toHaveClass(/segment-button-checked/);
+    await expect(total(page)).toHaveText('$19.98');
+  });
 });

@@ -43,6 +43,14 @@ export class CheckoutPaymentOptionsComponent {
       label: this.currencyPipe.transform(decimal(entry['amount']), this.currency(), true, '1.2-2'),
     })),
   );
+  /**
+   * The percentage button to mark: only one the customer tapped. The number 0 stands for the
+   * default tip (or a typed one), which matches no button, so that "No Tip" still answers a tap.
+   */
+  protected readonly tipChoice = computed(() => {
+    const pct = this.tipPct();
+    return typeof pct === 'string' ? pct : null;
+  });
   protected readonly helpMessage = computed(() => text(this.donations()?.help_msg, ''));
 
   protected chosen(value: unknown): string | null {
