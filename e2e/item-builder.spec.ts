@@ -150,3 +150,50 @@ test.describe('item builder', () => {
     expect(await platform.requests('POST', /items$/)).toHaveLength(0);
   });
 });
+
+test.describe('item builder rules', () => {
+  test('groups shown by a choice and by the size, free options and a counted option are priced and sent', async ({
+    page,
+    platform,
+  }) => {
+    const orderId = await seedOrderCart(page);
+    const builder = await openItem(page, 'Sides', 'Garden Bowl');
+    const shownGroups = () =>
+      builder
+        .locator('.option-group:visible')
+        .evaluateAll((lists) => lists.map((l) => l.getAttribute('data-group')));
+    await expect.poll(shownGroups).toEqual(['Base', 'Toppings', 'Dressings']);
+
+    await builder.locator('single-option-row', { hasText: 'Grains' }).click();
+    await builder.locator('.size-row', { hasText: 'Large' }).click();
+    await expect.poll(shownGroups).toEqual(['Base', 'Grain', 'Toppings', 'Dressings', 'Large Extras']);
+    const topping = (name: string) => builder.locator('check-option-row', { hasText: name });
+    await expect(topping('Avocado')).toContainText('Avocado ($2.00)');
+    await expect(topping('Croutons')).toBeVisible();
+    for (const name of ['Tomatoes', 'Cucumbers', 'Avocado'])
+      await topping(name).locator('ion-checkbox').click();
+    await builder.locator('quantity-option-row', { hasText: 'Ranch' }).locator('.plus').click();
+    await builder.locator('quantity-option-row', { hasText: 'Ranch' }).locator('.plus').click();
+
+    // Large 10.50, Grains 0.50, the two cheapest toppings free, Avocado 2.00, Ranch 2 x 0.50.
+    await expect(builder.locator('.add-to-order')).toContainText('$14.00');
+    await builder.locator('.add-to-order').click();
+    await expect(builderOf(page, 'Garden Bowl')).toHaveCount(0);
+    const [add] = await platform.requests('POST', `orders/${orderId}/items`);
+    expect(add.form).toEqual([
+      ['id', '110'],
+      ['quantity', '1'],
+      ['notes', ''],
+      ['size', 'Large'],
+      ['options[Base][]', 'Grains'],
+      ['options[Grain][]', 'Quinoa'],
+      ['options[Toppings][]', 'Tomatoes'],
+      ['option_levels[Toppings][Tomatoes]', 'Regular'],
+      ['options[Toppings][]', 'Cucumbers'],
+      ['option_levels[Toppings][Cucumbers]', 'Regular'],
+      ['options[Toppings][]', 'Avocado'],
+      ['option_levels[Toppings][Avocado]', 'Regular'],
+      ['options[Dressings][Ranch]', '2'],
+    ]);
+  });
+});

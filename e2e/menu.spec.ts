@@ -224,9 +224,9 @@ test.describe('layouts', () => {
   }
 
   for (const [header, itemsLayout, name, rows] of [
-    ['simple', 'images', 'Sides', 2],
+    ['simple', 'images', 'Sides', 3],
     ['image', 'images', 'Combos', 4],
-    ['color', 'text', 'Sides', 2],
+    ['color', 'text', 'Sides', 3],
   ] as const) {
     test(`the "${header}" header with the "${itemsLayout}" item layout renders and collapses`, async ({
       page,
