@@ -221,4 +221,15 @@ test.describe('checkout payment choices', () => {
     await expect(noTip).toHaveClass(/segment-button-checked/);
     await expect(total(page)).toHaveText('$19.98');
   });
+  test('the donation choices read in full on a phone', async ({ page }) => {
+    await openCheckout(page);
+    await payBy(page, 'Credit Card');
+    const labels = checkout(page).locator('.donation-container ion-segment-button ion-label');
+    await expect(labels).toHaveCount(4);
+    // No label is cut short with an ellipsis.
+    const cut = await labels.evaluateAll((all) =>
+      all.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
 });
