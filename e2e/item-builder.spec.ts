@@ -197,3 +197,31 @@ test.describe('item builder rules', () => {
     ]);
   });
 });
+
+test.describe('item builder at phone width', () => {
+  const LONG = 'Fresh buffalo mozzarella from the little dairy up the hill, sliced thick';
+
+  test('a long option name wraps: its price and its level chooser stay on screen', async ({ page }) => {
+    await page.route('**/menu/tier*', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as {
+        menu: { items: { id: number; option_groups?: unknown[] }[] }[];
+      };
+      const pizza = reply.menu.flatMap((c) => c.items).find((item) => item.id === 101)!;
+      const cheese = pizza.option_groups!.find((g) => (g as { name: string }).name === 'Cheese') as {
+        options: { name: string }[];
+      };
+      cheese.options[0].name = LONG;
+      await route.fulfill({ response, json: reply });
+    });
+    await seedOrderCart(page);
+    const builder = await openItem(page, 'Pizza', 'Margherita Pizza');
+    const row = builder.locator('check-option-row', { hasText: 'buffalo mozzarella' });
+    await row.locator('ion-checkbox').click();
+    await expect(row.locator('.level-button')).toBeInViewport({ ratio: 1 });
+    const label = row.locator('.w-level-text');
+    await expect(label).toHaveText(LONG + ' ($1.00)');
+    const box = (await label.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+  });
+});
