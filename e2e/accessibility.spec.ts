@@ -124,6 +124,17 @@ test.describe('accessibility', () => {
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
+  test('the item builder of an item with counted options', async ({ page }) => {
+    await seedStorage(page, { [CART_KEY]: await orderCart() });
+    await toMenu(page);
+    await noOverlay(page);
+    await page.locator('menu-categories .category-entry', { hasText: 'Sides' }).first().click();
+    await page.locator('menu-items menu-item-row', { hasText: 'Garden Bowl' }).click();
+    await expect(page.getByRole('dialog', { name: /Garden Bowl/ })).toBeVisible();
+    await expect(page.locator('ion-modal item-details quantity-option-row')).toHaveCount(2);
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
   test('the checkout page and the confirmation page', async ({ page }) => {
     await openCheckout(page, { lines: [MARGHERITA] });
     await noOverlay(page);

@@ -13,7 +13,7 @@ import type { OptionValue } from '../../models/item-form-state';
       <label class="option-label" [attr.for]="inputId()">{{ label() }}</label>
       <span class="buttons">
         <ion-button fill="clear" size="small" class="minus" aria-label="Less" (click)="step.emit(-1)">
-          <ion-icon slot="icon-only" name="ios-remove-circle-outline"></ion-icon>
+          <ion-icon slot="icon-only" name="ios-remove-circle-outline" aria-hidden="true"></ion-icon>
         </ion-button>
         <input
           class="quantity-input"
@@ -26,7 +26,7 @@ import type { OptionValue } from '../../models/item-form-state';
           (change)="check.emit()"
         />
         <ion-button fill="clear" size="small" class="plus" aria-label="More" (click)="step.emit(1)">
-          <ion-icon slot="icon-only" name="ios-add-circle-outline"></ion-icon>
+          <ion-icon slot="icon-only" name="ios-add-circle-outline" aria-hidden="true"></ion-icon>
         </ion-button>
       </span>
     </div>
