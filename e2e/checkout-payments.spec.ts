@@ -232,4 +232,22 @@ test.describe('checkout payment choices', () => {
     );
     expect(cut).toEqual([]);
   });
+  test('the return key in the coupon or gift card input places no order', async ({ page, platform }) => {
+    const orderId = await openCheckout(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A form that could be sent as it stands (a guest paying in person).
+    await page.locator('#name-field input').fill('Ada Lovelace');
+    await page.locator('#phone-field input').fill('6125550199');
+    await page.locator('#email-field input').fill('ada@example.com');
+    await typeCoupon(page, 'SAVE5');
+    await expect(couponRows(page)).toHaveCount(1);
+    await checkout(page).getByRole('button', { name: 'Have a gift card?' }).first().click();
+    const giftCard = checkout(page).locator('input[name="gift-card-number"]');
+    await giftCard.fill(GIFT_CARDS.small);
+    await giftCard.press('Enter');
+    await page.waitForTimeout(500);
+    await expect(checkout(page)).toBeVisible();
+    expect(await platform.requests('POST', `orders/${orderId}/submit`)).toEqual([]);
+    expect(await platform.requests('POST', `orders/${orderId}/coupons`)).toHaveLength(1);
+  });
 });

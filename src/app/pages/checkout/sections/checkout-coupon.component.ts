@@ -42,6 +42,15 @@ export class CheckoutCouponComponent {
     couponMark({ loading: this.loading(), focused: this.focused(), code: this.code(), valid: this.valid() }),
   );
 
+  /**
+   * The return key checks the code, and must not send the checkout form around it: leaving
+   * the input commits the change, as a blur after an edit does.
+   */
+  protected commitByReturnKey(event: Event): void {
+    event.preventDefault();
+    (event.target as HTMLElement | null)?.blur?.();
+  }
+
   /** Moves the focus into the input, when it is shown. */
   focusInput(): void {
     void this.couponCodeField()?.setFocus();
