@@ -201,6 +201,26 @@ test.describe('item builder rules', () => {
 test.describe('item builder at phone width', () => {
   const LONG = 'Fresh buffalo mozzarella from the little dairy up the hill, sliced thick';
 
+  test("a long item name wraps clear of the header's close button", async ({ page }) => {
+    await page.route('**/menu/tier*', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { menu: { items: { id: number; name: string }[] }[] };
+      reply.menu.flatMap((c) => c.items).find((item) => item.id === 102)!.name =
+        'Garlic Knots With Parmesan And Herb Butter';
+      await route.fulfill({ response, json: reply });
+    });
+    await seedOrderCart(page);
+    const builder = await openItem(page, 'Sides', 'Garlic Knots With Parmesan And Herb Butter');
+    const name = (await builder.locator('item-header .item-name').boundingBox())!;
+    const close = (await builder.locator('item-header .close-button').boundingBox())!;
+    const overlaps =
+      name.x < close.x + close.width &&
+      close.x < name.x + name.width &&
+      name.y < close.y + close.height &&
+      close.y < name.y + name.height;
+    expect(overlaps).toBe(false);
+  });
+
   test('a long option name wraps: its price and its level chooser stay on screen', async ({ page }) => {
     await page.route('**/menu/tier*', async (route) => {
       const response = await route.fetch();
