@@ -145,4 +145,25 @@ test.describe('order confirmation', () => {
     const menu = await openSideMenu(page);
     await expect(menu).not.toContainText('Welcome');
   });
+  test('a delivery order keeps the hidden pick-up block out of the keyboard\'s reach', async ({ page }) => {
+    await openCheckout(page, { type: 'delivery', lines: [MARGHERITA] });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('#name-field input').fill(GUEST.name);
+    await page.locator('#phone-field input').fill(GUEST.phone);
+    await page.locator('#email-field input').fill(GUEST.email);
+    const form = page.locator('checkout user-address');
+    await form.locator('address-suggestion ion-input input').fill('12 Oak');
+    await form.locator('.address-row').filter({ hasText: '12 Oak Street' }).click();
+    await page.locator('checkout ion-segment-button[value="pip"]').click();
+    await page.locator('checkout ion-button.submit-order').click();
+    await expect(page.locator('order-confirmation .thank-you h2')).toHaveText('Thank You!');
+    await expect(page.locator('order-confirmation .pickup-info')).not.toHaveClass(/show-map/);
+    // Tab through the whole page: no stop inside the invisible block.
+    const stops: boolean[] = [];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => !!document.activeElement?.closest('.pickup-info')));
+    }
+    expect(stops).not.toContain(true);
+  });
 });
