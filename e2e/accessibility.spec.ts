@@ -150,6 +150,16 @@ test.describe('accessibility', () => {
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
+  test('checkout paying by card: the card entry and the tip', async ({ page }) => {
+    await openCheckout(page, {
+      restaurant: { id: 'rest-airport', name: 'Orvanta Demo Pizza Airport Express' },
+      lines: [MARGHERITA],
+    });
+    await noOverlay(page);
+    await expect(page.locator('#creditCardNumber-field')).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
   test('the past orders and loyalty pages of a signed-in customer', async ({ page }) => {
     await brandSettings(page, { enableLoyalty: true });
     await seedStorage(page, signedInStorage);

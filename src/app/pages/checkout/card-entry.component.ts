@@ -51,7 +51,7 @@ const BILLING_INPUTS: Record<BillingName, { label: string; autocomplete: AutoFil
     }
     .field-help {
       font-size: 0.8em;
-      color: #888;
+      color: #666;
       margin: 4px 16px;
     }
     .expires-on {

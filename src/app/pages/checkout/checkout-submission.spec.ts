@@ -429,6 +429,16 @@ describe('CheckoutSubmission', () => {
     await waitLong(() => expect(setRoot).toHaveBeenCalled());
   });
 
+  it('an order placed after the page has gone still leads to its confirmation', async () => {
+    ctx.model = model({ paymentType: 'pip' });
+    submission.onSubmit();
+    const submit = await submitCall();
+    TestBed.resetTestingModule();
+    submit.flush({ token: 't-late' });
+    await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+    expect(setRoot.mock.calls[0][1]).toMatchObject({ orderToken: 't-late' });
+  });
+
   it('a reply after the page has gone is dropped, and the card inputs are cleared', async () => {
     submission.onSubmit();
     const vault = await vaultCall();

@@ -234,7 +234,8 @@ export class CheckoutSubmission {
     }
     if (applePay) await this.applePay.complete('success');
     clearCardInputs(ctx);
-    if (this.gone) return;
+    // Even when the customer has left checkout meanwhile: the order is placed, and only its
+    // confirmation clears the cart (else the same order could be placed again).
     try {
       const { OrderConfirmationPage } = await import('./order-confirmation.page');
       await this.nav.setRoot(OrderConfirmationPage, { orderToken, cardData: this.cardData });

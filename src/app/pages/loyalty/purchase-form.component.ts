@@ -44,7 +44,7 @@ export interface PurchaseFieldErrors {
     .field-help {
       margin: 2px 16px 10px;
       font-size: 0.8em;
-      color: #888;
+      color: #666;
     }
     .field-help.help-error {
       color: #f53d3d;
