@@ -122,6 +122,13 @@ test.describe('accessibility', () => {
     await page.locator('menu-items menu-item-row', { hasText: 'Margherita' }).click();
     await expect(page.getByRole('dialog', { name: /Margherita/ })).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
+    // With a topping on one half (its "x2") and a cheese (its level button).
+    const builder = page.locator('ion-modal item-details');
+    await builder.locator('pizza-option-row').filter({ hasText: 'Mushrooms' }).locator('.pizza-left').click();
+    await builder.locator('check-option-row').filter({ hasText: 'Mozzarella' }).locator('ion-checkbox').click();
+    await expect(builder.locator('.double-pizza')).toBeVisible();
+    await expect(builder.locator('check-option-row').filter({ hasText: 'Mozzarella' }).locator('.level-button')).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
   test('the item builder of an item with counted options', async ({ page }) => {
