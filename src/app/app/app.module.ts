@@ -1,9 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic-providers';
 import { AppComponent } from './app.component';
 import { startUp } from './start-up';
+import { requestTimeoutInterceptor } from '../services/request-timeout.interceptor';
 import { platformProviders } from './platform-providers';
 
 /**
@@ -16,7 +17,7 @@ import { platformProviders } from './platform-providers';
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     ...platformProviders(),
     provideAppInitializer(startUp),
   ],

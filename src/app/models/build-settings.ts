@@ -19,4 +19,6 @@ export interface BuildSettings {
   googleMapsKey: string;
   imageProxyURL: string;
   themeColor: string;
+  /** How long a platform or card-vault request may take before it counts as failed; 20 when left out. */
+  requestTimeoutSeconds?: number;
 }

@@ -58,6 +58,16 @@ export class FeedbackService {
     }
   }
 
+  /** Names the error toast shown last, for `dismissErrorOf`. */
+  get errorTurnNow(): number {
+    return this.errorTurn;
+  }
+
+  /** Takes the error toast down if it is still the one that was shown at `turn`. */
+  async dismissErrorOf(turn: number): Promise<void> {
+    if (turn === this.errorTurn) await this.dismissError();
+  }
+
   /** Called when the page changes. */
   async dismissError(): Promise<void> {
     this.errorTurn++;
