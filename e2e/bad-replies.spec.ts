@@ -1,14 +1,9 @@
 import { test, expect } from './fixtures';
-import { BadReply, PLATFORM_TEXT, expectSettled, pageErrors, serveBad } from './bad-replies';
+import { expectSettled, expectedText, pageErrors, serveBad } from './bad-replies';
 
 // Every screen's platform calls against the bad replies a real network gives. Each row checks
 // three things: no uncaught page error, nothing left busy once the time-out has passed, and
 // what the customer reads. A failure is never shown as a success.
-
-/** What the customer reads for a bad reply: the platform's text where it sent one, else the screen's own. */
-export function expectedText(bad: BadReply, fallback: string | RegExp): string | RegExp {
-  return bad === 'HTTP 500 with a message' ? PLATFORM_TEXT : fallback;
-}
 
 test.describe('bad replies', () => {
   // ---------------------------------------------------------------------------------------

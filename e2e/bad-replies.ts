@@ -55,3 +55,8 @@ export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-spinner:visible')).toHaveCount(0, { timeout });
   await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0, { timeout });
 }
+
+/** What the customer reads for a bad reply: the platform's text where it sent one, else the screen's own. */
+export function expectedText(bad: BadReply, fallback: string | RegExp): string | RegExp {
+  return bad === 'HTTP 500 with a message' ? PLATFORM_TEXT : fallback;
+}
