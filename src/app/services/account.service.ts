@@ -104,13 +104,13 @@ export class AccountService extends ApiService {
     ).then(replyRecord);
   }
 
-  /** The reply carries `token` for a new account. */
-  create(data: Record<string, unknown>): Promise<TokenReply> {
+  /** The reply carries `token` for a new account; null for a reply that is no record. */
+  create(data: Record<string, unknown>): Promise<TokenReply | null> {
     return firstReply(() =>
       this.afterSettings('appId', () =>
         this.postRequest('account/create', withLastField(data, 'app_id', this.appConfig.appId)),
       ),
-    ).then(readTokenReply);
+    ).then((reply) => (replyRecord(reply) ? readTokenReply(reply) : null));
   }
 
   update(data: Record<string, unknown>, accessToken: string): Promise<SuccessReply | null> {
