@@ -407,6 +407,22 @@ describe('OrderConfirmationPage', () => {
       expect(button().disabled).toBe(true);
     });
 
+    it.each([
+      ['a failure without a text', () => accounts.create.mockRejectedValueOnce(new Error('offline'))],
+      ['a reply that is no record', () => accounts.create.mockResolvedValueOnce(null)],
+    ])('%s says the account could not be created and frees the button', async (_name, answer) => {
+      answer();
+      const { host, page, typePassword, button } = await guestPage();
+      await typePassword('secret');
+      await page.onSignUpSubmit();
+      await fixture.whenStable();
+      expect(text(host.querySelector('order-confirmation-sign-up .error-message'))).toBe(
+        'Your account could not be created. Please try again.',
+      );
+      expect(page.registered()).toBe(false);
+      expect(button().disabled).toBe(false);
+    });
+
     it('a sign-out on the page offers a fresh form', async () => {
       accountReply = Promise.resolve(new Account({ email: 'j@x.com' }, 't'));
       await open();
