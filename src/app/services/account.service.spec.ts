@@ -5,6 +5,8 @@ import { AccountService } from './account.service';
 import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
 import { AuthService } from './auth.service';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
+import { RequestTimeoutError } from './request-timeout-error';
 import { ACCOUNT_UNREADABLE, Account } from '../models/account';
 import { SecureStore } from '../platform/storage/secure-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
@@ -68,7 +70,10 @@ describe('signing in and the cached account', () => {
 
     it('reads a cached account with broken lists back as an account with empty lists', async () => {
       secure.data.set('auth_token', JSON.stringify('tok1'));
-      secure.data.set('account', JSON.stringify({ id: 'jo@x.com', accessToken: 'tok1', phone: null, addresses: null, cards: {} }));
+      secure.data.set(
+        'account',
+        JSON.stringify({ id: 'jo@x.com', accessToken: 'tok1', phone: null, addresses: null, cards: {} }),
+      );
       const cached = await account.get();
       expect(cached).toBeInstanceOf(Account);
       expect(cached).toMatchObject({ id: 'jo@x.com', phone: '', addresses: [], cards: [] });
@@ -95,7 +100,10 @@ describe('signing in and the cached account', () => {
       secure.data.set('auth_token', JSON.stringify('expired'));
       const result = account.get();
       await tick();
-      accountRequest().flush({ error: { display_message: 'Session expired' } }, { status: 401, statusText: 'No' });
+      accountRequest().flush(
+        { error: { display_message: 'Session expired' } },
+        { status: 401, statusText: 'No' },
+      );
       await expect(result).rejects.toSatisfy((e) => ApiService.errorMessage(e) === 'Session expired');
       expect(stored('auth_token')).toBe('expired');
       expect(secure.data.has('account')).toBe(false);
@@ -174,7 +182,9 @@ describe('signing in and the cached account', () => {
     it('a failed login stores nothing', async () => {
       const result = auth.login('jo@x.com', 'bad');
       await tick();
-      http.expectOne((r) => r.url.includes('/tokens?')).flush({ error: { display_message: 'Wrong password' } }, { status: 401, statusText: 'No' });
+      http
+        .expectOne((r) => r.url.includes('/tokens?'))
+        .flush({ error: { display_message: 'Wrong password' } }, { status: 401, statusText: 'No' });
       await expect(result).rejects.toBeTruthy();
       expect(secure.data.has('auth_token')).toBe(false);
     });
@@ -201,7 +211,9 @@ describe('signing in and the cached account', () => {
     ])('a sign-out that cannot remove %s fails with a message', async (_label, key, emitted) => {
       secure.data.set('auth_token', JSON.stringify('tok1'));
       const remove = secure.remove.bind(secure);
-      vi.spyOn(secure, 'remove').mockImplementation((k) => (k === key ? Promise.reject(new Error('locked')) : remove(k)));
+      vi.spyOn(secure, 'remove').mockImplementation((k) =>
+        k === key ? Promise.reject(new Error('locked')) : remove(k),
+      );
       const result = auth.logout();
       await expect(result).rejects.toSatisfy((e) => ApiService.errorMessage(e) !== '');
       expect(states).toEqual(emitted);
@@ -227,7 +239,13 @@ describe('signing in and the cached account', () => {
       expect(upload.serverUrl).toBe(
         `http://localhost:3100/api/v1/account/attach_offline_receipt?access_token=t%26k&key=${TestBed.inject(AppConfig).apiKey}`,
       );
-      expect(upload.options).toEqual({ fileKey: 'receipt_image', fileName: name, mimeType: 'image/jpeg', params: { request_id: 31 } });
+      expect(upload.options).toEqual({
+        fileKey: 'receipt_image',
+        fileName: name,
+        mimeType: 'image/jpeg',
+        params: { request_id: 31 },
+        timeoutMs: TestBed.inject(REQUEST_TIMEOUT_MS),
+      });
     });
 
     it('succeeds with none and sends nothing without a file; passes on the upload error', async () => {
@@ -236,6 +254,15 @@ describe('signing in and the cached account', () => {
       expect(uploader.uploads).toEqual([]);
       uploader.failWith = new Error('no network');
       await expect(account.uploadReceiptFile(31, 'file:///a.jpg', 'tok')).rejects.toThrow('no network');
+    });
+
+    it('fails with a request time-out when the upload takes too long', async () => {
+      const uploader = TestBed.inject(FileUpload) as FakeFileUpload;
+      uploader.failWith = new DOMException('The operation timed out.', 'TimeoutError');
+      const failure = await account
+        .uploadReceiptFile(31, 'file:///a.jpg', 'tok')
+        .catch((error: unknown) => error);
+      expect(RequestTimeoutError.is(failure)).toBe(true);
     });
   });
 });

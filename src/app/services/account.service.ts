@@ -3,8 +3,10 @@ import { map } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
 import { ACCOUNT_KEY, AuthService } from './auth.service';
 import { attempt, firstReply, localFailure, unawaited, withLastField } from './pending-results';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
+import { RequestTimeoutError } from './request-timeout-error';
 import { SecureStore } from '../platform/storage/secure-store';
-import { FileUpload } from '../platform/file-upload/file-upload';
+import { FileUpload, isUploadTimeout } from '../platform/file-upload/file-upload';
 import { ACCOUNT_UNREADABLE, Account } from '../models/account';
 import { Restaurant } from '../models/restaurant';
 import type { CardData } from '../models/card-data';
@@ -34,6 +36,7 @@ export class AccountService extends ApiService {
   private readonly store = inject(SecureStore);
   private readonly auth = inject(AuthService);
   private readonly fileUpload = inject(FileUpload);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   constructor() {
     super();
@@ -104,13 +107,13 @@ export class AccountService extends ApiService {
     ).then(replyRecord);
   }
 
-  /** The reply carries `token` for a new account. */
-  create(data: Record<string, unknown>): Promise<TokenReply> {
+  /** The reply carries `token` for a new account; null for a reply that is no record. */
+  create(data: Record<string, unknown>): Promise<TokenReply | null> {
     return firstReply(() =>
       this.afterSettings('appId', () =>
         this.postRequest('account/create', withLastField(data, 'app_id', this.appConfig.appId)),
       ),
-    ).then(readTokenReply);
+    ).then((reply) => (replyRecord(reply) ? readTokenReply(reply) : null));
   }
 
   update(data: Record<string, unknown>, accessToken: string): Promise<SuccessReply | null> {
@@ -185,7 +188,10 @@ export class AccountService extends ApiService {
     });
   }
 
-  /** Uploads the receipt photo of a request; without a file nothing is sent. */
+  /**
+   * Uploads the receipt photo of a request; without a file nothing is sent. It has the time
+   * limit of every platform request, and fails with a `RequestTimeoutError` after it.
+   */
   uploadReceiptFile(
     requestId: string | number,
     file: string | null | undefined,
@@ -199,8 +205,11 @@ export class AccountService extends ApiService {
         fileName: receiptFileName(file),
         mimeType: 'image/jpeg',
         params: { request_id: requestId },
+        timeoutMs: this.timeoutMs,
       }),
-    );
+    ).catch((error: unknown) => {
+      throw isUploadTimeout(error) ? new RequestTimeoutError(url) : error;
+    });
   }
 
   private readStored(): Promise<Account | null> {

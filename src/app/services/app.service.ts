@@ -25,11 +25,12 @@ export class AppService extends ApiService {
   }
 
   /** Every order of the customer (by the account's id, the e-mail) at the brand's restaurants. */
-  getOrders(userId: string): Observable<Order[]> {
+  /** The customer's orders; null for a reply that is no list. */
+  getOrders(userId: string): Observable<Order[] | null> {
     return this.afterSettings('appId', () =>
       this.http.get<unknown>(
         this.getURL(`orders/${encodeValue(this.appConfig.appId)}/app_history?user_id=${encodeValue(userId)}`),
       ),
-    ).pipe(map((reply) => asList(reply).map((o) => new Order(o))));
+    ).pipe(map((reply) => (Array.isArray(reply) ? reply.map((o) => new Order(o)) : null)));
   }
 }

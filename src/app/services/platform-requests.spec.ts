@@ -85,6 +85,7 @@ const requests: RequestCase[] = [
     method: 'PUT', url: 'orders/o%2F1?return_order=true', body: 'type=takeout&order_date=12%2F24%2F2026&eta=6%3A15%20PM' },
   { call: 'cart.loadOrder', run: (s) => s.cart.loadOrder(), method: 'GET', url: 'orders/o%2F1', body: null },
   { call: 'cart.loadOrder with a token', run: (s) => s.cart.loadOrder('t&1'), method: 'GET', url: 'orders/o%2F1?access_token=t%261', body: null },
+  { call: 'cart.loadOrder of a placed order', run: (s) => s.cart.loadOrder('t', 'p/9'), method: 'GET', url: 'orders/p%2F9?access_token=t', body: null },
   { call: 'cart.validateOrder', run: (s) => s.cart.validateOrder('o/1'), method: 'GET', url: 'orders/o%2F1/validate', body: null },
   { call: 'cart.addItem', run: (s) => s.cart.addItem(itemState({ quantity: 2, size: 'Large' }), []),
     method: 'POST', url: 'orders/o%2F1/items', body: 'id=17&quantity=2&notes=&size=Large&' },

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PusherService } from './pusher.service';
 import { AppConfig } from './app-config';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { Realtime } from '../platform/realtime/realtime';
 import { FakeRealtime } from '../platform/realtime/fake-realtime';
 import { platformTestingProviders } from '../testing/platform-testing';
@@ -34,6 +35,7 @@ describe('PusherService', () => {
     expect(realtime.clients[0].settings).toEqual({
       key: config.pusherApiKey,
       authEndpoint: `${config.apiURL}pusher/auth?key=${config.apiKey}&access_token=tok%26en%3D1`,
+      timeoutMs: TestBed.inject(REQUEST_TIMEOUT_MS),
       cluster: 'mt1',
       host: 'localhost',
       port: 3100,

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppConfig } from './app-config';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { encodeValue } from '../util/form-encoding';
 import { Realtime, RealtimeClient } from '../platform/realtime/realtime';
 
@@ -21,6 +22,7 @@ export const ORDER_CHANNEL_EVENTS = [
 export class PusherService implements OnDestroy {
   private readonly appConfig = inject(AppConfig);
   private readonly realtime = inject(Realtime);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   /** True once the order's channel has been subscribed. */
   initiated = false;
@@ -42,6 +44,7 @@ export class PusherService implements OnDestroy {
           encodeValue(config.apiKey) +
           '&access_token=' +
           encodeValue(token),
+        timeoutMs: this.timeoutMs,
         cluster: config.pusherCluster,
         host: config.pusherHost,
         port: config.pusherPort,

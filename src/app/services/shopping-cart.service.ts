@@ -195,11 +195,12 @@ export class ShoppingCartService extends ApiService {
     });
   }
 
-  loadOrder(accessToken?: string | null): Observable<Order> {
+  /** The cart's order; or the order `orderId`, a placed one whose cart may have gone. */
+  loadOrder(accessToken?: string | null, orderId?: Id | null): Observable<Order> {
     return defer(() => {
-      const cart = this.current();
-      if (!cart?.orderId) return throwError(() => noOrder());
-      let path = `orders/${encodeValue(cart.orderId)}`;
+      const id = orderId ?? this.current()?.orderId;
+      if (!id) return throwError(() => noOrder());
+      let path = `orders/${encodeValue(id)}`;
       if (accessToken) path += `?access_token=${encodeValue(accessToken)}`;
       return this.http.get<unknown>(this.getURL(path)).pipe(map((reply) => new Order(reply)));
     });

@@ -1,12 +1,15 @@
 import { DestroyRef, Directive, Type, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { merge } from 'rxjs';
-import { ApiService } from '../../services/api.service';
 import { NavService } from '../../services/nav.service';
+import { RequestOptions, RequestOutcome, ScreenRequests } from '../../services/screen-requests';
+
+/** The kind of a page's form request. */
+const SUBMIT = 'submit';
 
 /**
- * What the account pages share: the error card's text, the busy submit, the "field-error"
- * row markers, and whether the page is still the one on screen.
+ * What the account pages share: the error card's text, the busy submit and its request, and
+ * the "field-error" row markers. Each page provides its own `ScreenRequests`.
  */
 @Directive()
 export abstract class AccountFormPage {
@@ -17,23 +20,14 @@ export abstract class AccountFormPage {
 
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(NavService);
-
-  /** False once the customer has left the page, so a late reply navigates nowhere. */
-  protected onScreen = true;
+  protected readonly requests = inject(ScreenRequests);
 
   /** Bumped on every change of a watched form, so that markers and the button follow it. */
   private readonly formChanges = signal(0);
 
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.onScreen = false));
-  }
-
-  ionViewWillEnter(): void {
-    this.onScreen = true;
-  }
-
+  /** A reply that arrives once the customer has left the page takes them nowhere. */
   ionViewWillLeave(): void {
-    this.onScreen = false;
+    this.requests.drop(SUBMIT);
   }
 
   /** True while the control is invalid and its input has been left at least once. */
@@ -72,9 +66,19 @@ export abstract class AccountFormPage {
     return true;
   }
 
-  /** A failed request: the platform's text in the error card (none without one). */
-  protected submitFailed(error: unknown): void {
-    this.endSubmit(ApiService.errorMessage(error));
+  /**
+   * Sends the form's request. A failure ends the submit with its message in the error card
+   * (the platform's text, else `fallback`); a dropped one (the page was left) just ends it.
+   * Only a success is handed back, for the page to go on.
+   */
+  protected async send<T>(
+    call: () => Promise<unknown>,
+    options: Pick<RequestOptions<T>, 'read' | 'fallback'>,
+  ): Promise<T | null> {
+    const outcome: RequestOutcome<T> = await this.requests.run(SUBMIT, call, { ...options, toast: false });
+    if (outcome.status === 'done') return outcome.value;
+    this.endSubmit(outcome.status === 'failed' ? outcome.message : null);
+    return null;
   }
 
   /**

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AccountService } from '../../services/account.service';
 import { NavService } from '../../services/nav.service';
 import { clickText, errorCard, submitButton, submitForm, textOf, typeInto } from './account-dom.testing';
-import { ForgotPasswordPage } from './forgot-password.page';
+import { ForgotPasswordPage, RESET_FAILED } from './forgot-password.page';
 import { SignInPage } from './sign-in.page';
 
 describe('ForgotPasswordPage', () => {
@@ -74,11 +74,11 @@ describe('ForgotPasswordPage', () => {
     expect(root.querySelector('.sent-card')).not.toBeNull();
   });
 
-  it('a failure without a readable text shows no card and frees the button', async () => {
+  it('a failure without a readable text shows its own text and frees the button', async () => {
     await open();
     accounts.forgotPassword.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
     await send('jane@example.com');
-    expect(errorCard(root)).toBeNull();
+    expect(errorCard(root)).toBe(RESET_FAILED);
     expect(submitButton(root).disabled).toBe(false);
   });
 });

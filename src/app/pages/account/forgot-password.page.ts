@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { AccountService } from '../../services/account.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
@@ -16,10 +17,13 @@ import { AccountSubmitButtonComponent } from './account-submit-button.component'
 
 addIcons({ 'ios-mail-outline': mailOutline });
 
+export const RESET_FAILED = 'The reset e-mail could not be sent. Please try again.';
+
 /** Asks the platform to e-mail a password-reset link. */
 @Component({
   selector: 'forgot-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenRequests],
   imports: [
     ReactiveFormsModule,
     IonList,
@@ -52,13 +56,11 @@ export class ForgotPasswordPage extends AccountFormPage {
 
   async onSubmit(): Promise<void> {
     if (!this.beginSubmit(this.forgotPasswordForm)) return;
-    try {
-      await this.accounts.forgotPassword(this.account.email);
-    } catch (error) {
-      this.submitFailed(error);
-      return;
-    }
-    this.emailSent.set(true);
+    // Whatever a successful reply holds, the platform has taken the request.
+    const sent = await this.send(() => this.accounts.forgotPassword(this.account.email).then(() => true), {
+      fallback: RESET_FAILED,
+    });
+    if (sent) this.emailSent.set(true);
   }
 
   signIn(): Promise<void> {

@@ -6,7 +6,13 @@ import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto } from './account-dom.testing';
-import { PROFILE_LOAD_FAILED, PROFILE_SIGNED_OUT, PROFILE_UPDATED, ProfilePage } from './profile.page';
+import {
+  PROFILE_LOAD_FAILED,
+  PROFILE_SIGNED_OUT,
+  PROFILE_UPDATED,
+  PROFILE_UPDATE_FAILED,
+  ProfilePage,
+} from './profile.page';
 
 function account(extra: Record<string, unknown> = {}): Account {
   return new Account({ email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550142'], ...extra }, 'tok-1');
@@ -68,7 +74,8 @@ describe('ProfilePage', () => {
 
   it('loads the account behind the overlay and fills the form, the password empty', async () => {
     await open(async () => account());
-    expect(steps).toEqual(['overlay', 'get', 'dismiss']);
+    // The load starts as the overlay is put up; the overlay goes once it has ended.
+    expect(steps).toEqual(['get', 'overlay', 'dismiss']);
     expect(['email', 'password', 'name', 'phone'].map(value)).toEqual(['jane@example.com', '', 'Jane Doe', '6125550142']);
     expect(submitButton(root).disabled).toBe(true);
     typeInto(root, 'password', 'x');
@@ -182,8 +189,8 @@ describe('ProfilePage', () => {
 
   it.each([
     [{ error: { display_message: 'E-mail taken' } }, 'E-mail taken'],
-    [{ error: { display_message: '' } }, null],
-    [null, null],
+    [{ error: { display_message: '' } }, PROFILE_UPDATE_FAILED],
+    [null, PROFILE_UPDATE_FAILED],
   ])('a failed update (%j) shows %j and keeps the inputs', async (body, card) => {
     await open(async () => account());
     accounts.update.mockRejectedValue(new HttpErrorResponse({ status: 422, error: body }));

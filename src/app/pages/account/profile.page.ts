@@ -8,11 +8,10 @@ import { personOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Account } from '../../models/account';
 import { AccountService } from '../../services/account.service';
-import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { unawaited } from '../../services/pending-results';
+import { ScreenRequests } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
@@ -23,6 +22,7 @@ addIcons({ 'ios-person-outline': personOutline });
 export const PROFILE_UPDATED = 'Congratulations! Your profile has been updated successfully!';
 export const PROFILE_LOAD_FAILED = 'Your profile could not be loaded. Please try again.';
 export const PROFILE_SIGNED_OUT = 'Please sign in to update your profile.';
+export const PROFILE_UPDATE_FAILED = 'Your profile could not be updated. Please try again.';
 
 export type ProfileForm = FormGroup<{
   email: FormControl<string>;
@@ -35,6 +35,7 @@ export type ProfileForm = FormGroup<{
 @Component({
   selector: 'profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenRequests],
   imports: [
     ReactiveFormsModule,
     IonList,
@@ -56,7 +57,6 @@ export class ProfilePage extends AccountFormPage {
 
   private readonly accounts = inject(AccountService);
   private readonly events = inject(EventBusService);
-  private readonly feedback = inject(FeedbackService);
   private readonly formBuilder = inject(FormBuilder);
   private authSubscription: Subscription | null;
 
@@ -64,7 +64,7 @@ export class ProfilePage extends AccountFormPage {
     super();
     this.authSubscription = AuthService.authState.subscribe((signedIn) => this.changeAuthState(signedIn));
     this.destroyRef.onDestroy(() => this.stopListening());
-    unawaited(this.open());
+    void this.loadAccount();
   }
 
   override ionViewWillLeave(): void {
@@ -72,17 +72,22 @@ export class ProfilePage extends AccountFormPage {
     this.stopListening();
   }
 
+  /** Under the overlay: the account, then the form (empty when nobody is signed in or the load failed). */
   async loadAccount(): Promise<void> {
-    try {
-      const account = await this.accounts.get();
-      if (account) {
-        this.account.set(account);
-        this.accountModel.name = account.name ?? '';
-        this.accountModel.phone = account.phone ?? '';
-        this.accountModel.email = account.email ?? '';
-      }
-    } catch (error) {
-      this.errorMessage.set(ApiService.errorMessage(error) || PROFILE_LOAD_FAILED);
+    // Wrapped: nobody signed in is an answer here, not a failure.
+    const outcome = await this.requests.run<{ account: Account | null }>(
+      'account',
+      () => this.accounts.get().then((account) => ({ account })),
+      { fallback: PROFILE_LOAD_FAILED, overlay: true, toast: false },
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') this.errorMessage.set(outcome.message);
+    const account = outcome.status === 'done' ? outcome.value.account : null;
+    if (account) {
+      this.account.set(account);
+      this.accountModel.name = account.name ?? '';
+      this.accountModel.phone = account.phone ?? '';
+      this.accountModel.email = account.email ?? '';
     }
     this.setupForm();
   }
@@ -122,31 +127,25 @@ export class ProfilePage extends AccountFormPage {
       phones: [model.phone],
     };
     if (model.email !== this.account().email) fields['email'] = model.email;
-    try {
-      await this.accounts.update(fields, token);
-    } catch (error) {
-      this.submitFailed(error);
-      return;
-    }
+    // Whatever a successful reply holds, the update has been made.
+    const updated = await this.send(() => this.accounts.update(fields, token).then(() => true), {
+      fallback: PROFILE_UPDATE_FAILED,
+    });
+    if (!updated) return;
     this.endSubmit(PROFILE_UPDATED);
     // Every update needs the password typed again.
     form.controls.password.reset('');
     unawaited(this.refreshAccount());
   }
 
-  /** Overlay up, account loaded, form built, overlay down. */
-  private async open(): Promise<void> {
-    await this.feedback.whileLoading(() => this.loadAccount());
-  }
-
   /** The stored account and the e-mail compared with follow the saved values. */
   private async refreshAccount(): Promise<void> {
-    try {
-      const fresh = await this.accounts.getFresh();
-      if (fresh) this.account.set(fresh);
-    } catch {
-      // The update stands; the stored account is refreshed on a later load.
-    }
+    // A failure is not said: the update stands, and the stored account is refreshed on a later load.
+    const outcome = await this.requests.run<Account>('refresh', () => this.accounts.getFresh(), {
+      fallback: '',
+      toast: false,
+    });
+    if (outcome.status === 'done') this.account.set(outcome.value);
   }
 
   private stopListening(): void {

@@ -5,7 +5,7 @@ import { EventBusService } from '../../services/event-bus.service';
 import { NavService } from '../../services/nav.service';
 import { errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto, clickText, pending } from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
-import { SIGN_IN_NO_TOKEN, SignInPage } from './sign-in.page';
+import { SIGN_IN_FAILED, SignInPage } from './sign-in.page';
 import { SignUpPage } from './sign-up.page';
 import { readTokenReply } from '../../models/platform-replies';
 
@@ -137,18 +137,24 @@ describe('SignInPage', () => {
     expect(toMenu).toBe(0);
   });
 
-  it('pops again once it is back on screen', async () => {
+  it('a page left during its request frees its button, and pops after a new sign-in once back', async () => {
     await open('loyalty');
+    await fill('jane@example.com', 'secret');
+    submitForm(root);
     page.ionViewWillLeave();
-    page.ionViewWillEnter();
-    await signIn((r) => r.resolve({ token: 'tok-1' }));
+    reply.resolve({ token: 'tok-1' });
+    await new Promise((r) => setTimeout(r));
+    expect(page.submittingForm()).toBe(false);
+    expect(nav.pop).not.toHaveBeenCalled();
+    reply = pending();
+    await signIn((r) => r.resolve({ token: 'tok-2' }));
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([{}, { token: '' }, null, 'ok'])('a reply without a token (%j) shows a failure and stays', async (body) => {
     await open('checkout');
     await signIn((r) => r.resolve(body));
-    expect(errorCard(root)).toBe(SIGN_IN_NO_TOKEN);
+    expect(errorCard(root)).toBe(SIGN_IN_FAILED);
     expect(textOf(submitButton(root))).toBe('Sign In');
     expect(nav.pop).not.toHaveBeenCalled();
     expect(toMenu).toBe(0);
@@ -156,8 +162,8 @@ describe('SignInPage', () => {
 
   it.each([
     ['the platform message', platformError('The password you entered is incorrect.'), 'The password you entered is incorrect.'],
-    ['no card without a readable body', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), null],
-    ['no card for an error without display_message', new HttpErrorResponse({ status: 500, error: { error: {} } }), null],
+    ['its own text without a readable body', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), SIGN_IN_FAILED],
+    ['its own text for an error without display_message', new HttpErrorResponse({ status: 500, error: { error: {} } }), SIGN_IN_FAILED],
   ])('a failure shows %s and keeps the typed values', async (_what, error, card) => {
     await open();
     await signIn((r) => r.reject(error));

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
@@ -16,13 +17,14 @@ import { AccountSubmitButtonComponent } from './account-submit-button.component'
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 
-/** Shown when the platform answers a sign-in without refusing it and without a token. */
-export const SIGN_IN_NO_TOKEN = 'Signing in failed. Please try again.';
+/** Shown for a sign-in that failed without the platform's text, or was answered without a token. */
+export const SIGN_IN_FAILED = 'Signing in failed. Please try again.';
 
 /** Signing in with e-mail and password; pushed with `backTo`, it pops back after success. */
 @Component({
   selector: 'sign-in',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenRequests],
   imports: [
     ReactiveFormsModule,
     IonList,
@@ -55,19 +57,15 @@ export class SignInPage extends AccountFormPage {
 
   async onSubmit(): Promise<void> {
     if (!this.beginSubmit(this.loginForm)) return;
-    let reply: TokenReply;
-    try {
-      reply = await this.auth.login(this.account.email, this.account.password);
-    } catch (error) {
-      this.submitFailed(error);
-      return;
-    }
-    if (!reply.token) {
-      this.endSubmit(SIGN_IN_NO_TOKEN);
-      return;
-    }
-    // The token is being stored either way; a page the customer has left takes them nowhere.
-    if (!this.onScreen) return;
+    // The service stores the token whatever becomes of the page.
+    const reply = await this.send<TokenReply>(
+      () => this.auth.login(this.account.email, this.account.password),
+      {
+        read: (reply) => ((reply as TokenReply).token ? (reply as TokenReply) : null),
+        fallback: SIGN_IN_FAILED,
+      },
+    );
+    if (!reply) return;
     if (returnsToPusher(this.backTo())) {
       await this.nav.pop();
     } else {

@@ -8,8 +8,8 @@ import { NavService } from '../../services/nav.service';
 import { clickText, errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto, pending } from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SignInPage } from './sign-in.page';
-import { SignUpPage } from './sign-up.page';
-import { readTokenReply } from '../../models/platform-replies';
+import { SIGN_UP_FAILED, SignUpPage } from './sign-up.page';
+import { readTokenReply, replyRecord } from '../../models/platform-replies';
 
 const VALID = { email: 'jane@example.com', password: 'p', name: 'Jane Doe', phone: '6125550142' };
 
@@ -26,7 +26,8 @@ describe('SignUpPage', () => {
   async function open(backTo?: string) {
     reply = pending();
     // As the service answers: the raw reply read by its reader.
-    accounts = { create: vi.fn(() => reply.promise.then(readTokenReply)) };
+    // As the service answers: a record read by its reader, nothing for a reply that is no record.
+    accounts = { create: vi.fn(() => reply.promise.then((body) => (replyRecord(body) ? readTokenReply(body) : null))) };
     auth = { forceLogin: vi.fn(async () => undefined) };
     nav = { pop: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
@@ -144,7 +145,7 @@ describe('SignUpPage', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it.each([{ success: true }, { token: '' }, null])(
+  it.each([{ success: true }, { token: '' }])(
     'a successful reply without a token (%j) still shows the success card and pops, signing nobody in',
     async (body) => {
       await open('checkout');
@@ -159,10 +160,12 @@ describe('SignUpPage', () => {
 
   it.each([
     [new HttpErrorResponse({ status: 422, error: { error: { display_message: 'E-mail taken' } } }), 'E-mail taken'],
-    [new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), null],
-  ])('a failure shows the platform text or nothing (%#)', async (error, card) => {
+    [new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), SIGN_UP_FAILED],
+    [new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), SIGN_UP_FAILED],
+    ['a reply that is no record (200 null)', SIGN_UP_FAILED],
+  ])('a failure shows the platform text or its own (%#)', async (error, card) => {
     await open();
-    await signUp((r) => r.reject(error));
+    await signUp((r) => (typeof error === 'string' ? r.resolve(null) : r.reject(error)));
     expect(errorCard(root)).toBe(card);
     expect(textOf(submitButton(root))).toBe('Sign Up');
     expect(page.account.name).toBe('Jane Doe');

@@ -13,6 +13,7 @@ import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { unawaited } from '../../services/pending-results';
+import { ScreenRequests } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
@@ -22,10 +23,13 @@ import { AccountSubmitButtonComponent } from './account-submit-button.component'
 
 addIcons({ 'ios-person-add-outline': personAddOutline });
 
+export const SIGN_UP_FAILED = 'Your account could not be created. Please try again.';
+
 /** Creating an account, which signs the customer in; pushed with `backTo`, it pops back after success. */
 @Component({
   selector: 'sign-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenRequests],
   imports: [
     ReactiveFormsModule,
     IonList,
@@ -74,19 +78,19 @@ export class SignUpPage extends AccountFormPage {
       name: this.account.name,
       phones: [this.account.phone],
     };
-    let reply: TokenReply;
-    try {
-      reply = await this.accounts.create(fields);
-    } catch (error) {
-      this.submitFailed(error);
-      return;
-    }
-    // The account exists once the platform accepts it; without a token in the reply the
-    // customer simply stays signed out and can sign in with the new account.
+    const reply = await this.send<TokenReply>(
+      () =>
+        this.accounts.create(fields).then((reply) => {
+          // Signed in also when the customer has left the page meanwhile. Without a token the
+          // customer stays signed out and can sign in with the new account.
+          if (reply?.token) unawaited(this.auth.forceLogin(reply.token));
+          return reply;
+        }),
+      { fallback: SIGN_UP_FAILED },
+    );
+    if (!reply) return;
     this.registered.set(true);
-    if (reply.token) unawaited(this.auth.forceLogin(reply.token));
-    // A page the customer has left takes them nowhere.
-    if (this.onScreen && returnsToPusher(this.backTo())) await this.nav.pop();
+    if (returnsToPusher(this.backTo())) await this.nav.pop();
   }
 
   orderNow(): void {

@@ -108,9 +108,13 @@ describe('OrderConfirmationPage', () => {
     maps = new FakeMaps();
     platform = new FakePlatformInfo();
     overlays = [];
-    const showLoading = async () => {
+    const whileLoading = async <T>(task: () => Promise<T>): Promise<T> => {
       overlays.push('shown');
-      return async () => void overlays.push('closed');
+      try {
+        return await task();
+      } finally {
+        overlays.push('closed');
+      }
     };
     TestBed.configureTestingModule({
       providers: [
@@ -119,7 +123,7 @@ describe('OrderConfirmationPage', () => {
         { provide: AccountService, useValue: accounts },
         { provide: AuthService, useValue: auth },
         { provide: AppService, useValue: { get: async () => new AppData({ id: 1 }) } },
-        { provide: FeedbackService, useValue: { showLoading } },
+        { provide: FeedbackService, useValue: { whileLoading, showError: vi.fn(), errorTurnNow: 0 } },
         { provide: Realtime, useValue: realtime },
         { provide: CrossSellService, useValue: crossSell },
         { provide: Links, useValue: links },
@@ -160,7 +164,7 @@ describe('OrderConfirmationPage', () => {
 
   it('loads the order with its token, then clears the cart and thanks the customer', async () => {
     await open();
-    expect(cart.loadOrder).toHaveBeenCalledWith('otk');
+    expect(cart.loadOrder).toHaveBeenCalledWith('otk', 900);
     expect(cart.removeState).not.toHaveBeenCalled();
     expect(overlays).toEqual(['shown']);
     const host = await arrive({ order_date: TODAY(), eta: '5:15 PM' });
@@ -200,13 +204,14 @@ describe('OrderConfirmationPage', () => {
     expect(host.querySelector('order-details ion-button')).toBeNull();
   });
 
-  it('a failed load keeps the cart and offers to load the order again', async () => {
+  it("a failed load clears the placed order's cart and offers to load the order again", async () => {
     await open();
     orders[0].error({ error: { error: { display_message: 'Gateway <b>timeout</b>' } } });
     await settle();
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
-    expect(cart.removeState).not.toHaveBeenCalled();
+    // Cleared at once: however the customer leaves (the side menu too), the order can't be placed again.
+    expect(cart.removeState).toHaveBeenCalledTimes(1);
     expect(crossSell.reset).not.toHaveBeenCalled();
     expect(published).toEqual([]);
     expect(overlays).toEqual(['shown', 'closed']);
@@ -214,13 +219,43 @@ describe('OrderConfirmationPage', () => {
     expect(text(host.querySelector('.load-failed .error-message'))).toBe('Gateway <b>timeout</b>');
     host.querySelector<HTMLElement>('.reload-order')!.click();
     await settle();
-    expect(cart.loadOrder).toHaveBeenLastCalledWith('otk');
+    // The cart has gone; the order is loaded by the id kept from it.
+    expect(cart.loadOrder).toHaveBeenLastCalledWith('otk', 900);
     await arrive({});
     expect(cart.removeState).toHaveBeenCalledTimes(1);
     expect(host.querySelector('.load-failed')).toBeNull();
   });
 
-  it('leaving a placed order that would not load clears the cart on the way to the menu', async () => {
+  it.each([
+    ['a reply without the order (200 null)', null],
+    ['a reply without the order (200 {})', {}],
+  ])('%s is a failed load, not a thank-you', async (_name, reply) => {
+    await open();
+    orders[0].next(new Order(reply));
+    await settle();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('.thank-you')).toBeNull();
+    expect(text(host.querySelector('.load-failed'))).toContain('We could not load its details just now.');
+    expect(host.querySelector('.load-failed .error-message')).toBeNull();
+    expect(cart.removeState).toHaveBeenCalledTimes(1);
+    expect(realtime.clients).toEqual([]);
+  });
+
+  it('leaving before the order has loaded clears its cart; the late reply changes nothing', async () => {
+    await open();
+    fixture.destroy();
+    expect(cart.removeState).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(overlays).toEqual(['shown', 'closed']);
+    orders[0].next(new Order({ id: 900 }));
+    await settle();
+    expect(cart.removeState).toHaveBeenCalledTimes(1);
+    expect(crossSell.reset).not.toHaveBeenCalled();
+    expect(realtime.clients).toEqual([]);
+  });
+
+  it('"Back to Menu" after a failed load goes to the menu', async () => {
     await open();
     orders[0].error(new Error('offline'));
     await settle();
@@ -370,6 +405,22 @@ describe('OrderConfirmationPage', () => {
       await fixture.whenStable();
       expect(host.querySelector('order-confirmation-sign-up .error-message')).toBeNull();
       expect(button().disabled).toBe(true);
+    });
+
+    it.each([
+      ['a failure without a text', () => accounts.create.mockRejectedValueOnce(new Error('offline'))],
+      ['a reply that is no record', () => accounts.create.mockResolvedValueOnce(null)],
+    ])('%s says the account could not be created and frees the button', async (_name, answer) => {
+      answer();
+      const { host, page, typePassword, button } = await guestPage();
+      await typePassword('secret');
+      await page.onSignUpSubmit();
+      await fixture.whenStable();
+      expect(text(host.querySelector('order-confirmation-sign-up .error-message'))).toBe(
+        'Your account could not be created. Please try again.',
+      );
+      expect(page.registered()).toBe(false);
+      expect(button().disabled).toBe(false);
     });
 
     it('a sign-out on the page offers a fresh form', async () => {

@@ -22,26 +22,27 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location, personAdd } from 'ionicons/icons';
-import { firstValueFrom, merge } from 'rxjs';
+import { merge } from 'rxjs';
 import { AccountService } from '../../services/account.service';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
 import { CrossSellService } from '../../services/cross-sell.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { PusherService } from '../../services/pusher.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { unawaited } from '../../services/pending-results';
 import { Links } from '../../platform/links/links';
 import { Maps } from '../../platform/maps/maps';
 import { PlatformInfo } from '../../platform/device/platform-info';
+import type { Account } from '../../models/account';
 import type { AppData } from '../../models/app-data';
 import type { CardData } from '../../models/card-data';
-import type { Order } from '../../models/order';
+import { Order } from '../../models/order';
 import type { Restaurant } from '../../models/restaurant';
-import { isObject } from '../../models/platform-values';
+import { Id, sameId } from '../../models/platform-values';
+import type { TokenReply } from '../../models/platform-replies';
 import { AlcoholWarningComponent } from '../../components/alcohol-warning/alcohol-warning.component';
 import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
 import { OrderConfirmationPickupComponent } from './order-confirmation-pickup.component';
@@ -72,7 +73,7 @@ const CREATE_FAILED = 'Your account could not be created. Please try again.';
 @Component({
   selector: 'order-confirmation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [PusherService],
+  providers: [PusherService, ScreenRequests],
   imports: [
     IonHeader,
     IonToolbar,
@@ -130,7 +131,7 @@ export class OrderConfirmationPage implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly accounts = inject(AccountService);
   private readonly auth = inject(AuthService);
-  private readonly feedback = inject(FeedbackService);
+  private readonly requests = inject(ScreenRequests);
   private readonly platform = inject(PlatformInfo);
   private readonly appService = inject(AppService);
   private readonly crossSell = inject(CrossSellService);
@@ -143,15 +144,12 @@ export class OrderConfirmationPage implements OnInit {
 
   readonly signUpForm = signal<FormGroup>(this.buildForm());
 
-  private destroyed = false;
-  private loading = false;
-  private cartCleared = false;
+  private readonly loadingOrder = this.requests.busy('order');
+  /** The placed order's id, kept from the cart: the cart goes even when the order won't load. */
+  private orderId: Id | null = null;
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.formWatch?.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.formWatch?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -161,71 +159,66 @@ export class OrderConfirmationPage implements OnInit {
       return;
     }
     this.restaurant.set(cart.restaurant);
+    this.orderId = cart.orderId ?? null;
+    // Also when the customer leaves before the order has loaded: the placed order's cart goes.
+    this.destroyRef.onDestroy(() => this.clearCart());
     const subscription = this.auth.authState.subscribe((signedIn) => this.changeAuthState(signedIn));
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
-    this.loadApp();
-    this.loadAccount();
-    unawaited(this.loadOrder());
+    void this.loadApp();
+    void this.loadAccount();
+    void this.loadOrder();
   }
 
-  loadApp(): void {
-    this.appService.get().then(
-      (app) => {
-        if (!this.destroyed) this.app.set(app);
-      },
-      () => undefined,
-    );
+  /** A failure leaves the order summary out; nothing is said. */
+  async loadApp(): Promise<void> {
+    const outcome = await this.requests.run<AppData>('app', () => this.appService.get(), {
+      fallback: '',
+      toast: false,
+    });
+    if (outcome.status === 'done') this.app.set(outcome.value);
   }
 
-  /** Saves the new card to a signed-in account, or offers a guest an account. */
-  loadAccount(): void {
-    this.accounts.get().then(
-      (account) => {
-        if (this.destroyed) return;
-        if (account) {
-          const card = this.cardData();
-          if (card && account.accessToken) unawaited(this.accounts.addCard(card, account.accessToken));
-          return;
-        }
-        this.setupForm();
-        this.showSignUpForm.set(true);
-      },
-      () => undefined,
+  /** Saves the new card to a signed-in account, or offers a guest an account; a failed lookup does neither. */
+  async loadAccount(): Promise<void> {
+    // Wrapped: no account (a guest) is an answer here, not a failure.
+    const outcome = await this.requests.run<{ account: Account | null }>(
+      'account',
+      () => this.accounts.get().then((account) => ({ account })),
+      { fallback: '', toast: false },
     );
+    if (outcome.status !== 'done') return;
+    const { account } = outcome.value;
+    if (account) {
+      const card = this.cardData();
+      if (card && account.accessToken) unawaited(this.accounts.addCard(card, account.accessToken));
+      return;
+    }
+    this.setupForm();
+    this.showSignUpForm.set(true);
   }
 
   /** Loads the submitted order with its token; also the "Try Again" of a failed load. */
   async loadOrder(): Promise<void> {
-    if (this.loading || this.order()) return;
-    this.loading = true;
-    const dismiss = await this.feedback.showLoading();
-    let order: Order;
-    try {
-      order = await firstValueFrom(this.cartService.loadOrder(this.orderToken()));
-    } catch (error) {
-      this.loading = false;
-      await dismiss();
-      if (this.destroyed) return;
-      // The order was placed (the submission answered its token): say so, and keep the
-      // cart until the order is loaded, since loading needs it.
-      this.loadError.set(ApiService.errorMessage(error));
+    if (this.loadingOrder() || this.order()) return;
+    const outcome = await this.requests.run(
+      'order',
+      () => this.cartService.loadOrder(this.orderToken(), this.orderId),
+      { read: readPlacedOrder, fallback: '', overlay: true, toast: false },
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      // The order was placed (the submission answered its token): its cart goes, and the
+      // page says so and offers to load the order again.
+      this.clearCart();
+      this.loadError.set(outcome.message);
       this.loadFailed.set(true);
       return;
     }
-    this.loading = false;
-    if (this.destroyed) {
-      await dismiss();
-      return;
-    }
-    this.orderArrived(order);
-    await dismiss();
-    if (this.destroyed) return;
+    this.orderArrived(outcome.value);
     afterNextRender(() => void this.loadMap(), { injector: this.injector });
   }
 
   goToMenu(): void {
-    // Leaving a placed order that would not load: the cart's order is submitted, so it goes.
-    if (this.loadFailed() && !this.cartCleared) this.clearCart();
     this.events.publish('nav:goToMenu');
   }
 
@@ -234,14 +227,14 @@ export class OrderConfirmationPage implements OnInit {
     const order = this.order();
     const restaurant = this.restaurant();
     const pickup = this.pickup();
-    if (this.destroyed || order?.type !== 'takeout' || !restaurant || !pickup) return;
+    if (!this.requests.active || order?.type !== 'takeout' || !restaurant || !pickup) return;
     const position = { lat: Number(restaurant.latitude) || 0, lng: Number(restaurant.longitude) || 0 };
     const view = await this.maps.createMap(pickup.mapElement(), { center: position, zoom: 16 });
     // Without the maps service the block stays hidden, and with it the directions.
-    if (!view || this.destroyed) return;
+    if (!view || !this.requests.active) return;
     view.addMarker(position, String(restaurant.name ?? ''));
     view.onceIdle(() => {
-      if (this.destroyed || this.showMap()) return;
+      if (!this.requests.active || this.showMap()) return;
       this.showMap.set(true);
       afterNextRender(() => view.resize(), { injector: this.injector });
     });
@@ -256,7 +249,7 @@ export class OrderConfirmationPage implements OnInit {
 
   /** The listener of the order's channel. */
   pusherCallback(event: string, payload: unknown): void {
-    if (this.destroyed) return;
+    if (!this.requests.active) return;
     const { state, scroll } = applyChannelEvent(this.confirmation(), event, payload);
     this.confirmation.set(state);
     if (scroll) this.scrollToStatus();
@@ -280,21 +273,29 @@ export class OrderConfirmationPage implements OnInit {
     if (!form.valid || this.submittingForm() || !order) return;
     this.errorMessage.set(null);
     this.submittingForm.set(true);
-    let reply: unknown;
-    try {
-      reply = await this.accounts.create({
-        client_id: this.appConfig.apiClientId,
-        order_id: order.id,
-        password: this.account.password,
-      });
-    } catch (error) {
-      this.errorMessage.set(ApiService.errorMessage(error) || CREATE_FAILED);
+    const outcome = await this.requests.run<TokenReply>(
+      'create-account',
+      () =>
+        this.accounts
+          .create({
+            client_id: this.appConfig.apiClientId,
+            order_id: order.id,
+            password: this.account.password,
+          })
+          .then((reply) => {
+            // The account exists and signs in even when the customer has left the page meanwhile.
+            if (reply?.token) unawaited(this.auth.forceLogin(reply.token));
+            return reply;
+          }),
+      { fallback: CREATE_FAILED, toast: false },
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      this.errorMessage.set(outcome.message);
       this.submittingForm.set(false);
       return;
     }
     this.registered.set(true);
-    const token = isObject(reply) ? reply['token'] : undefined;
-    if (typeof token === 'string' && token) unawaited(this.auth.forceLogin(token));
   }
 
   private orderArrived(order: Order): void {
@@ -324,8 +325,9 @@ export class OrderConfirmationPage implements OnInit {
     }
   }
 
+  /** Removes the cart once, while it still holds the placed order. */
   private clearCart(): void {
-    this.cartCleared = true;
+    if (!sameId(this.cartService.cart()?.orderId, this.orderId)) return;
     unawaited(this.cartService.removeState());
   }
 
@@ -354,4 +356,9 @@ export class OrderConfirmationPage implements OnInit {
     this.formWatch = merge(form.events, password.events).subscribe(refresh);
     refresh();
   }
+}
+
+/** The placed order as loaded; a reply without the order's id is none. */
+function readPlacedOrder(reply: unknown): Order | null {
+  return reply instanceof Order && reply.id !== undefined ? reply : null;
 }

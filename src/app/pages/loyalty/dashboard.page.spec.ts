@@ -11,6 +11,7 @@ import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { CheckoutPage } from '../checkout/checkout.page';
 import { DashboardPage } from './dashboard.page';
@@ -26,9 +27,12 @@ describe('DashboardPage', () => {
   let ask: ReturnType<typeof vi.fn>;
   let cart: { cart: WritableSignal<unknown> };
   let feedback: {
-    showLoading: ReturnType<typeof vi.fn>;
+    whileLoading: <T>(task: () => Promise<T>) => Promise<T>;
     showError: ReturnType<typeof vi.fn>;
-    dismiss: ReturnType<typeof vi.fn>;
+    /** Overlays taken down. */
+    dismissed: number;
+    errorTurnNow: number;
+    dismissErrorOf: ReturnType<typeof vi.fn>;
   };
   let menuCalls: number;
   let setRoot: ReturnType<typeof vi.fn>;
@@ -51,8 +55,19 @@ describe('DashboardPage', () => {
     redeem = vi.fn(async () => ({ success: true, message: '' }));
     ask = vi.fn(async () => 'Continue');
     cart = { cart: signal<unknown>({ orderId: 'o1', allowOrder: true, itemsCount: 2 }) };
-    const dismiss = vi.fn(async () => undefined);
-    feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined), dismiss };
+    feedback = {
+      dismissed: 0,
+      whileLoading: async (task) => {
+        try {
+          return await task();
+        } finally {
+          feedback.dismissed++;
+        }
+      },
+      showError: vi.fn(async () => undefined),
+      errorTurnNow: 0,
+      dismissErrorOf: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: AccountService, useValue: { getFresh: fresh } },
@@ -73,6 +88,7 @@ describe('DashboardPage', () => {
         providers: [
           { provide: AppService, useValue: { get: () => app } },
           { provide: OrderService, useValue: { redeem } },
+          ScreenRequests,
         ],
       },
     });
@@ -98,13 +114,13 @@ describe('DashboardPage', () => {
     expect(page.app()?.activeRewards.map((r) => r.id)).toEqual(['rw-soda']);
     expect(page.account().id).toBe('jane@example.com');
     expect(page.userPoints()).toBe(120);
-    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
+    expect(feedback.dismissed).toBe(1);
   });
 
   it('ends the overlay and says why when the app record fails, and tries again on request', async () => {
     app = Promise.reject({ error: { error: { display_message: 'App not found' } } });
     const page = await open();
-    expect(feedback.dismiss).toHaveBeenCalledTimes(1);
+    expect(feedback.dismissed).toBe(1);
     expect(loadError(page)).toBe('App not found');
     expect(fresh).not.toHaveBeenCalled();
     app = Promise.resolve(new AppData({}));
@@ -121,6 +137,26 @@ describe('DashboardPage', () => {
     fixture.destroy();
     events.publish('loyalty:addedPoints', 5);
     expect(page.userPoints()).toBe(170);
+  });
+
+  it('a sign-out while the account loads drops that account', async () => {
+    let finish!: (account: Account) => void;
+    fresh.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const page = await open();
+    AuthService.authState.next(false);
+    finish(customer());
+    await tick();
+    expect(page.account().id).toBeUndefined();
+    expect(feedback.dismissed).toBe(1);
+  });
+
+  it('says why in a toast when the account fails to load after a sign-in', async () => {
+    const page = await open();
+    fresh.mockRejectedValueOnce(new Error('storage'));
+    AuthService.authState.next(true);
+    await tick();
+    expect(feedback.showError).toHaveBeenCalledWith('Your points could not be loaded. Please try again.');
+    expect(page.account().id).toBe('jane@example.com');
   });
 
   it('forgets the account on sign-out, keeps the balance, and reloads it on sign-in', async () => {

@@ -14,7 +14,6 @@ import { trophy } from 'ionicons/icons';
 import { Account } from '../../models/account';
 import type { ActiveReward, AppData } from '../../models/app-data';
 import { AccountService } from '../../services/account.service';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
@@ -23,6 +22,8 @@ import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
+import { localFailure } from '../../services/pending-results';
+import { RequestOutcome, ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import type { AccountPageParams } from '../account/account-page-params';
 import { LoyaltyRulesComponent } from './loyalty-rules.component';
@@ -42,7 +43,7 @@ const REDEEM_FAILED = 'Your reward could not be redeemed. Please try again.';
 @Component({
   selector: 'dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AppService, OrderService],
+  providers: [AppService, OrderService, ScreenRequests],
   imports: [
     IonHeader,
     IonToolbar,
@@ -108,6 +109,7 @@ export class DashboardPage {
   private readonly orderService = inject(OrderService);
   private readonly shoppingCart = inject(ShoppingCartService);
   private readonly config = inject(AppConfig);
+  private readonly requests = inject(ScreenRequests);
   /** The brand's in-restaurant purchase claims, once its settings file has been read. */
   protected readonly usesOfflineLoyalty = signal(false);
 
@@ -117,15 +119,13 @@ export class DashboardPage {
   readonly app = signal<AppData | null>(null);
   protected readonly loadError = signal('');
   /** A redemption runs. */
-  protected readonly redeeming = signal(false);
+  protected readonly redeeming = this.requests.busy('redeem');
   protected readonly windowWidth = signal(innerWidth());
   protected readonly signedIn = computed(() => !!this.account().id);
   protected readonly thresholds = computed(() => thresholds(this.app()?.activeRewards ?? []));
 
-  private ended = false;
-  private starting = false;
-  /** Bumped per account load, so a slower one can't overwrite a later one. */
-  private accountTurn = 0;
+  private readonly loadingApp = this.requests.busy('app');
+  private readonly loadingAccount = this.requests.busy('account');
 
   constructor() {
     const auth = AuthService.authState.subscribe((signedIn) => this.changeAuthState(signedIn));
@@ -133,7 +133,6 @@ export class DashboardPage {
       this.userPoints.update((balance) => balance + addedPoints(points)),
     );
     inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
       auth.unsubscribe();
       offPoints();
     });
@@ -141,48 +140,54 @@ export class DashboardPage {
     void this.start();
   }
 
-  /** Loads the app record, then the account, under the overlay; a failure says why. */
+  /**
+   * Loads the app record, then the account, under one overlay (it comes down when the page
+   * goes, as its requests are dropped then); a failure says why, with "Try Again".
+   */
   async start(): Promise<void> {
-    if (this.starting) return;
-    this.starting = true;
+    if (this.loadingApp() || this.loadingAccount()) return;
     this.loadError.set('');
-    const dismiss = await this.feedback.showLoading();
-    try {
-      if (this.ended) return;
-      await this.loadApp();
-      if (this.ended) return;
-      await this.loadAccount();
-    } catch (error) {
-      if (!this.ended) this.loadError.set(ApiService.errorMessage(error) || LOAD_FAILED);
-    } finally {
-      this.starting = false;
-      await dismiss();
-    }
-  }
-
-  loadApp(): Promise<void> {
-    return this.appService.get().then((app) => {
-      if (!this.ended) this.app.set(app);
+    await this.feedback.whileLoading(async () => {
+      const app = await this.loadApp();
+      if (app.status === 'done') await this.loadAccount(false);
     });
   }
 
-  loadAccount(): Promise<void> {
-    const turn = ++this.accountTurn;
-    return this.accounts.getFresh().then((account) => {
-      if (this.ended || turn !== this.accountTurn || !account) return;
-      this.account.set(account);
-      this.userPoints.set(balanceOf(account.loyaltyPoints));
+  async loadApp(): Promise<RequestOutcome<AppData>> {
+    const outcome = await this.requests.run<AppData>('app', () => this.appService.get(), {
+      fallback: LOAD_FAILED,
+      toast: false,
     });
+    if (outcome.status === 'done') this.app.set(outcome.value);
+    if (outcome.status === 'failed') this.loadError.set(outcome.message);
+    return outcome;
+  }
+
+  /**
+   * The account as stored now; the latest load wins. A failure shows in the page's error
+   * card at start-up, as an error toast later (`toast`).
+   */
+  async loadAccount(toast = true): Promise<void> {
+    // Wrapped: nobody signed in is an answer here, not a failure.
+    const outcome = await this.requests.run<{ account: Account | null }>(
+      'account',
+      () => this.accounts.getFresh().then((account) => ({ account })),
+      { fallback: LOAD_FAILED, toast },
+    );
+    if (outcome.status === 'failed' && !toast) this.loadError.set(outcome.message);
+    if (outcome.status !== 'done' || !outcome.value.account) return;
+    const { account } = outcome.value;
+    this.account.set(account);
+    this.userPoints.set(balanceOf(account.loyaltyPoints));
   }
 
   changeAuthState(signedIn: boolean): void {
     if (signedIn) {
-      this.loadAccount().catch((error) => {
-        if (!this.ended) void this.feedback.showError(ApiService.errorMessage(error) || LOAD_FAILED);
-      });
+      void this.loadAccount();
       return;
     }
-    this.accountTurn++;
+    // An account still loading belongs to the customer who has just signed out.
+    this.requests.drop('account');
     this.account.set(new Account());
   }
 
@@ -218,33 +223,27 @@ export class DashboardPage {
       message: 'Are you sure you want to redeem your reward?',
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Continue' }],
     });
-    if (answer === 'Continue' && !this.ended) await this.redeemReward(reward);
+    if (answer === 'Continue' && this.requests.active) await this.redeemReward(reward);
   }
 
   async redeemReward(reward: ActiveReward): Promise<void> {
     const orderId = redemptionOrder(this.shoppingCart.cart());
     if (orderId === null || this.redeeming()) return;
-    this.redeeming.set(true);
     const account = this.account();
-    try {
-      const reply = await this.orderService.redeem(
-        orderId,
-        reward.id,
-        account.name ?? '',
-        account.phone ?? '',
-      );
-      if (this.ended) return;
-      if (!reply.success) {
-        void this.feedback.showError(reply.message || REDEEM_FAILED);
-        return;
-      }
-      if (afterRedemption(this.shoppingCart.cart()) === 'checkout') await this.openCheckout();
-      else this.events.publish('nav:goToMenu');
-    } catch (error) {
-      if (!this.ended) void this.feedback.showError(ApiService.errorMessage(error) || REDEEM_FAILED);
-    } finally {
-      this.redeeming.set(false);
-    }
+    const outcome = await this.requests.run(
+      'redeem',
+      () =>
+        this.orderService
+          .redeem(orderId, reward.id, account.name ?? '', account.phone ?? '')
+          .then((reply) => {
+            if (!reply.success) throw localFailure(reply.message || REDEEM_FAILED);
+            return reply;
+          }),
+      { fallback: REDEEM_FAILED },
+    );
+    if (outcome.status !== 'done') return;
+    if (afterRedemption(this.shoppingCart.cart()) === 'checkout') await this.openCheckout();
+    else this.events.publish('nav:goToMenu');
   }
 
   private async pushAccountPage(load: () => Promise<unknown>): Promise<void> {

@@ -60,6 +60,11 @@ describe('purchase submissions', () => {
         r.flush(null, { status: 0, statusText: '' }),
       error: 'Something went wrong. Please try again later.',
     },
+    ...[{}, { success: false }, { success: 'yes', error: {} }, []].map((body) => ({
+      label: `a reply that is no claim reply (${JSON.stringify(body)})`,
+      flush: (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(body),
+      error: 'Something went wrong. Please try again later.',
+    })),
   ])('a claim ending in $label says why', async ({ flush, error }) => {
     const outcome = submitClaim(accounts, restaurant, data, 'tok');
     flush(http.expectOne((r) => r.url.includes('offline_loyalty_points')));

@@ -36,15 +36,16 @@ export async function submitClaim(
     const reply = readPointsReply(
       await accounts.offlineLoyaltyPoints(restaurant, orderDate, data.orderNumber, data.amount, accessToken),
     );
+    // A refusal without a reason, or a reply that is no claim reply ({}), still says something.
     return reply.success
       ? { credited: true, points: reply.points, error: '' }
-      : { credited: false, error: reply.error };
+      : { credited: false, error: reply.error || SOMETHING_WRONG };
   } catch (error) {
     return { credited: false, error: failureText(error) };
   }
 }
 
-export interface RequestOutcome {
+export interface ReceiptOutcome {
   done: boolean;
   error: string;
   /** The request the platform has recorded while its photo is still to be sent; null otherwise. */
@@ -65,7 +66,7 @@ export async function submitReceiptRequest(
     recordedRequest: string | number | null;
     photo: () => string | null;
   },
-): Promise<RequestOutcome> {
+): Promise<ReceiptOutcome> {
   const { restaurant, data, accessToken } = args;
   let requestId = args.recordedRequest;
   if (requestId === null) {

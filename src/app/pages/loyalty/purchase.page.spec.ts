@@ -13,6 +13,7 @@ import { DialogService } from '../../services/dialog.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { PurchasePage } from './purchase.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -28,7 +29,7 @@ describe('PurchasePage', () => {
   let camera: FakeCamera;
   let platform: FakePlatformInfo;
   let pop: ReturnType<typeof vi.fn>;
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: ReturnType<typeof vi.fn<() => Promise<void>>>;
   let published: unknown[];
 
   beforeEach(() => {
@@ -55,7 +56,16 @@ describe('PurchasePage', () => {
         { provide: NavService, useValue: { pop } },
         {
           provide: FeedbackService,
-          useValue: { showLoading: vi.fn(async () => dismiss), showError: vi.fn() },
+          useValue: {
+            whileLoading: async <T>(task: () => Promise<T>) => {
+              try {
+                return await task();
+              } finally {
+                await dismiss();
+              }
+            },
+            showError: vi.fn(),
+          },
         },
       ],
     });
@@ -69,6 +79,7 @@ describe('PurchasePage', () => {
             provide: AddressService,
             useValue: { getUserLocation: () => Promise.reject(new Error('no fix')) },
           },
+          ScreenRequests,
         ],
       },
     });
@@ -165,6 +176,39 @@ describe('PurchasePage', () => {
     await tick();
     expect([page.submitButtonTitle(), page.submitOrderRequest()]).toEqual(['Submit Request', true]);
     expect(page.purchaseForm.getRawValue().orderNumber).toBe('00417');
+  });
+
+  it.each([
+    ['a claim answered {}', () => accounts['offlineLoyaltyPoints'].mockResolvedValue({})],
+    ['a claim answered 200 null', () => accounts['offlineLoyaltyPoints'].mockResolvedValue(null)],
+    ['a request answered {}', () => accounts['offlinePurchaseRequest'].mockResolvedValue({})],
+  ])('%s warns with the fallback text, never an empty line', async (label, answer) => {
+    answer();
+    ask.mockResolvedValueOnce('Cancel');
+    const page = await open(place('d', 'Downtown'));
+    page.submitOrderRequest.set(label.startsWith('a request'));
+    fill(page, {});
+    page.onSubmitPurchase();
+    await tick();
+    expect(ask.mock.calls[0][0]).toMatchObject({
+      header: 'Warning',
+      subHeader: 'Something went wrong. Please try again later.',
+    });
+    expect(page.submittingForm()).toBe(false);
+    expect(published).toEqual([]);
+  });
+
+  it('a claim whose reply comes after the page has gone opens no alert', async () => {
+    let finish!: (reply: unknown) => void;
+    accounts['offlineLoyaltyPoints'].mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const page = await open(place('d', 'Downtown'));
+    fill(page, {});
+    page.onSubmitPurchase();
+    fixture.destroy();
+    finish({ success: true, points: 25 });
+    await tick();
+    expect(ask).not.toHaveBeenCalled();
+    expect(published).toEqual([]);
   });
 
   it('files the request with the latest photo and thanks without an event', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { merge } from 'rxjs';
+import { defer, map, merge, switchMap } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,16 +20,15 @@ import { Camera, PictureSource } from '../../platform/camera/camera';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { AccountService } from '../../services/account.service';
 import { AddressService } from '../../services/address.service';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { DialogService } from '../../services/dialog.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { PurchaseFieldErrors, PurchaseForm, PurchaseFormComponent } from './purchase-form.component';
 import { RestaurantChooserComponent } from './restaurant-chooser.component';
-import { submitClaim, submitReceiptRequest } from './purchase-submit';
+import { ClaimOutcome, ReceiptOutcome, submitClaim, submitReceiptRequest } from './purchase-submit';
 import {
   PurchaseData,
   SOMETHING_WRONG,
@@ -60,7 +59,7 @@ const RESTAURANTS_FAILED = 'The restaurants could not be loaded. Please try agai
 @Component({
   selector: 'purchase',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AppService, AddressService],
+  providers: [AppService, AddressService, ScreenRequests],
   imports: [
     IonHeader,
     IonToolbar,
@@ -84,7 +83,7 @@ const RESTAURANTS_FAILED = 'The restaurants could not be loaded. Please try agai
 })
 export class PurchasePage {
   private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
+  private readonly requests = inject(ScreenRequests);
   private readonly appService = inject(AppService);
   private readonly addressService = inject(AddressService);
   private readonly dialogs = inject(DialogService);
@@ -139,8 +138,7 @@ export class PurchasePage {
     return { date: marked('date'), orderNumber: marked('orderNumber'), amount: marked('amount') };
   });
 
-  private ended = false;
-  private loadingRestaurants = false;
+  private readonly loadingRestaurants = this.requests.busy('restaurants');
 
   constructor() {
     const form = this.purchaseForm;
@@ -149,7 +147,6 @@ export class PurchasePage {
     );
     const values = form.valueChanges.subscribe(() => Object.assign(this.purchaseData, form.getRawValue()));
     this.destroyRef.onDestroy(() => {
-      this.ended = true;
       changes.unsubscribe();
       values.unsubscribe();
     });
@@ -158,58 +155,41 @@ export class PurchasePage {
 
   /** The account in the background; the position, then the restaurants under the overlay. */
   async start(): Promise<void> {
-    if (this.loadingRestaurants) return;
-    this.loadingRestaurants = true;
+    if (this.loadingRestaurants()) return;
     this.loadError.set('');
-    const dismiss = await this.feedback.showLoading();
-    if (this.ended) {
-      this.loadingRestaurants = false;
-      return void dismiss();
-    }
-    this.loadAccount();
-    let position: UserPosition | null = null;
-    try {
-      position = (await this.addressService.getUserLocation()) ?? null;
-    } catch {
-      position = null;
-    }
-    this.position.set(position);
+    void this.loadAccount();
     await this.loadRestaurants();
-    this.loadingRestaurants = false;
-    await dismiss();
   }
 
-  loadAccount(): void {
-    this.accounts.get().then(
-      (account) => {
-        if (account && !this.ended) this.account = account;
-      },
-      () => undefined,
-    );
-  }
-
-  loadRestaurants(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let answered = false;
-      this.appService.getRestaurants().subscribe({
-        next: (all) => {
-          if (answered) return;
-          answered = true;
-          if (!this.ended) {
-            const choice = purchaseChoice(all, this.position(), AppConfig.previewMode);
-            this.restaurant.set(choice.nearest);
-            this.restaurants.set(choice.others);
-            if (choice.selected) this.selectRestaurant(choice.selected);
-          }
-          resolve();
-        },
-        error: (error) => {
-          if (!this.ended) this.loadError.set(ApiService.errorMessage(error) || RESTAURANTS_FAILED);
-          resolve();
-        },
-        complete: () => resolve(),
-      });
+  /** A failure leaves the empty account: the claim then goes without a token and the platform says why. */
+  async loadAccount(): Promise<void> {
+    const outcome = await this.requests.run<Account>('account', () => this.accounts.get(), {
+      fallback: '',
+      toast: false,
     });
+    if (outcome.status === 'done') this.account = outcome.value;
+  }
+
+  async loadRestaurants(): Promise<void> {
+    const located = defer(() => this.addressService.getUserLocation().catch(() => null));
+    const outcome = await this.requests.run<{ position: UserPosition | null; all: Restaurant[] }>(
+      'restaurants',
+      () =>
+        located.pipe(
+          switchMap((position) =>
+            this.appService.getRestaurants().pipe(map((all) => ({ position: position ?? null, all }))),
+          ),
+        ),
+      { fallback: RESTAURANTS_FAILED, overlay: true, toast: false },
+    );
+    if (outcome.status === 'failed') this.loadError.set(outcome.message);
+    if (outcome.status !== 'done') return;
+    const { position, all } = outcome.value;
+    this.position.set(position);
+    const choice = purchaseChoice(all, position, AppConfig.previewMode);
+    this.restaurant.set(choice.nearest);
+    this.restaurants.set(choice.others);
+    if (choice.selected) this.selectRestaurant(choice.selected);
   }
 
   selectRestaurant(restaurant: Restaurant): void {
@@ -227,13 +207,14 @@ export class PurchasePage {
     if (!restaurant) return;
     this.submittingForm.set(true);
     this.submitButtonTitle.set(SUBMITTING_PURCHASE);
-    const outcome = await submitClaim(
-      this.accounts,
-      restaurant,
-      this.purchaseData,
-      this.account.accessToken ?? '',
+    const sent = await this.requests.run<ClaimOutcome>(
+      'claim',
+      () => submitClaim(this.accounts, restaurant, this.purchaseData, this.account.accessToken ?? ''),
+      { fallback: SOMETHING_WRONG, toast: false },
     );
-    if (this.ended) return;
+    if (sent.status === 'dropped') return;
+    // The claim's own failures are its outcome; this is one it could not foresee.
+    const outcome = sent.status === 'done' ? sent.value : { credited: false, error: sent.message };
     this.submittingForm.set(false);
     if (outcome.credited) {
       this.collectedRewards = outcome.points;
@@ -249,15 +230,23 @@ export class PurchasePage {
     if (!restaurant) return;
     this.submittingForm.set(true);
     this.submitButtonTitle.set(SUBMITTING_REQUEST);
-    const outcome = await submitReceiptRequest(this.accounts, {
-      restaurant,
-      data: this.purchaseData,
-      accessToken: this.account.accessToken ?? '',
-      recordedRequest: this.recordedRequest,
-      // The photo held when the platform has recorded the request is the one sent.
-      photo: () => this.checkImgFile(),
-    });
-    if (this.ended) return;
+    const recordedRequest = this.recordedRequest;
+    const sent = await this.requests.run<ReceiptOutcome>(
+      'receipt',
+      () =>
+        submitReceiptRequest(this.accounts, {
+          restaurant,
+          data: this.purchaseData,
+          accessToken: this.account.accessToken ?? '',
+          recordedRequest,
+          // The photo held when the platform has recorded the request is the one sent.
+          photo: () => this.checkImgFile(),
+        }),
+      { fallback: SOMETHING_WRONG, toast: false },
+    );
+    if (sent.status === 'dropped') return;
+    const outcome =
+      sent.status === 'done' ? sent.value : { done: false, error: sent.message, recordedRequest };
     this.recordedRequest = outcome.recordedRequest;
     this.submittingForm.set(false);
     if (outcome.done) {
@@ -274,7 +263,7 @@ export class PurchasePage {
       message: creditMessage(this.collectedRewards),
       buttons: [{ text: 'Got It' }],
     });
-    if (answer !== 'Got It' || this.ended) return;
+    if (answer !== 'Got It' || !this.requests.active) return;
     this.events.publish('loyalty:addedPoints', this.collectedRewards);
     await this.nav.pop();
   }
@@ -285,7 +274,7 @@ export class PurchasePage {
       message: 'Your request has been submitted and we will review it as soon as possible.',
       buttons: [{ text: 'Got It' }],
     });
-    if (answer === 'Got It' && !this.ended) await this.nav.pop();
+    if (answer === 'Got It' && this.requests.active) await this.nav.pop();
   }
 
   async showResubmitConfirmation(): Promise<void> {
@@ -295,7 +284,7 @@ export class PurchasePage {
       message: 'Do you want to submit your receipt image for the restaurant to find your purchase?',
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes' }],
     });
-    if (this.ended) return;
+    if (!this.requests.active) return;
     if (answer === 'Yes') this.submitOrderRequest.set(true);
     // Closed any way: the label names what the next submit sends.
     this.submitButtonTitle.set(this.submitOrderRequest() ? SUBMIT_REQUEST : SUBMIT_PURCHASE);
@@ -314,7 +303,7 @@ export class PurchasePage {
   async getCheckImage(source: PictureSource): Promise<void> {
     try {
       const file = await this.camera.getPicture({ source, quality: 100, correctOrientation: true });
-      if (!this.ended && file) this.checkImgFile.set(file);
+      if (this.requests.active && file) this.checkImgFile.set(file);
     } catch {
       // Cancelled, refused or no camera: the earlier photo stays.
     }

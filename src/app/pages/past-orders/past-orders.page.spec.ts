@@ -11,6 +11,8 @@ import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
+import { RequestTimeoutError } from '../../services/request-timeout-error';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { platformTestingProviders } from '../../testing/platform-testing';
 import { CheckoutPage } from '../checkout/checkout.page';
@@ -27,12 +29,15 @@ describe('PastOrdersPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<PastOrdersPage>;
   let cart: ShoppingCartService;
-  let history$: Subject<Order[]>;
+  let history$: Subject<Order[] | null>;
   let account: Promise<Account | null>;
   let feedback: {
-    showLoading: ReturnType<typeof vi.fn>;
+    whileLoading: <T>(task: () => Promise<T>) => Promise<T>;
     showError: ReturnType<typeof vi.fn>;
-    dismiss: ReturnType<typeof vi.fn>;
+    /** Overlays shown and closed, in order. */
+    overlays: string[];
+    errorTurnNow: number;
+    dismissErrorOf: ReturnType<typeof vi.fn>;
   };
   let menuCalls: number;
   let setRoot: ReturnType<typeof vi.fn>;
@@ -49,8 +54,21 @@ describe('PastOrdersPage', () => {
   beforeEach(async () => {
     history$ = new Subject();
     account = Promise.resolve(new Account({ email: 'a+b@x.com' }, 'tok-1'));
-    const dismiss = vi.fn(async () => undefined);
-    feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined), dismiss };
+    const overlays: string[] = [];
+    feedback = {
+      overlays,
+      whileLoading: async (task) => {
+        overlays.push('shown');
+        try {
+          return await task();
+        } finally {
+          overlays.push('closed');
+        }
+      },
+      showError: vi.fn(async () => undefined),
+      errorTurnNow: 0,
+      dismissErrorOf: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         ...platformTestingProviders(),
@@ -66,6 +84,7 @@ describe('PastOrdersPage', () => {
           { provide: AccountService, useValue: { get: () => account } },
           { provide: AppService, useValue: { getOrders: () => history$ } },
           OrderService,
+          ScreenRequests,
         ],
       },
     });
@@ -162,8 +181,8 @@ describe('PastOrdersPage', () => {
         message: 'Nothing left to reorder',
       },
       {
-        label: 'the copy answers no count',
-        reply: { body: { ok: true } },
+        label: 'the copy fails without a text (a 502 page)',
+        reply: { status: 502, statusText: 'Bad Gateway', body: '<html>Bad gateway</html>' },
         message: 'This order could not be reordered. Please try again.',
       },
     ])('keeps the other restaurant’s cart when $label', async ({ reply, message }) => {
@@ -175,9 +194,7 @@ describe('PastOrdersPage', () => {
       await tick();
       expectNewOrder().flush({ order_id: 'o-new' });
       await tick();
-      const copy = expectCopy('o-new');
-      if ('status' in reply) copy.flush(reply.body, { status: reply.status, statusText: reply.statusText });
-      else copy.flush(reply.body);
+      expectCopy('o-new').flush(reply.body, { status: reply.status, statusText: reply.statusText });
       await done;
       expect(cart.cart()?.orderId).toBe('o-other');
       expect(cart.cart()?.restaurant.id).toBe('r2');
@@ -199,6 +216,91 @@ describe('PastOrdersPage', () => {
       expect(feedback.showError).toHaveBeenCalledWith('Restaurant not found');
     });
 
+    it.each([
+      ['no count', { ok: true }],
+      ['a count that is no number', { items_count: 'many' }],
+      ['200 null', null],
+    ])(
+      'a copy answered with %s has copied the lines: checkout opens, the count read from the order',
+      async (_name, body) => {
+        await startCart('r1', 'o-current');
+        const page = await open();
+        const done = page.reorder(group, past);
+        await tick();
+        expectCopy('o-current').flush(body);
+        await done;
+        http
+          .expectOne((r) => r.method === 'GET' && r.url.includes('/orders/o-current?'))
+          .flush({ id: 'o-current', items: [{ id: 1 }, { id: 2 }], combos: [{ id: 3, items: [] }] });
+        expect(cart.cart()?.itemsCount).toBe(3);
+        expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
+        expect(feedback.showError).not.toHaveBeenCalled();
+      },
+    );
+
+    describe('a copy into the current order that gets no reply in time', () => {
+      const expectCheck = () =>
+        http.expectOne((r) => r.method === 'GET' && r.url.includes('/orders/o-current?'));
+      const lines = (n: number) => ({
+        id: 'o-current',
+        items: Array.from({ length: n }, (_, i) => ({ id: i })),
+      });
+
+      beforeEach(() => {
+        // The time-out is the interceptor's failure; here the order service gives it.
+        vi.spyOn(OrderService.prototype, 'reorder').mockRejectedValueOnce(new RequestTimeoutError('reorder'));
+      });
+
+      it('goes on to checkout when the order has grown (the platform made the copy)', async () => {
+        await startCart('r1', 'o-current');
+        cart.setItemsCount(1);
+        const page = await open();
+        const done = page.reorder(group, past);
+        await tick();
+        expectCheck().flush(lines(3));
+        await done;
+        expect(cart.cart()?.itemsCount).toBe(3);
+        expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
+      });
+
+      it('fails when the order has not grown, and a retry copies once', async () => {
+        await startCart('r1', 'o-current');
+        cart.setItemsCount(1);
+        const page = await open();
+        const done = page.reorder(group, past);
+        await tick();
+        expectCheck().flush(lines(1));
+        await done;
+        expect(feedback.showError).toHaveBeenCalledWith(
+          'This order could not be reordered. Please try again.',
+        );
+        expect(setRoot).not.toHaveBeenCalled();
+        const retry = page.reorder(group, past);
+        await tick();
+        expectCopy('o-current').flush({ items_count: 3 });
+        await retry;
+        expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
+      });
+
+      it('when the check fails too, the retry checks first and copies nothing when the lines are in', async () => {
+        await startCart('r1', 'o-current');
+        cart.setItemsCount(1);
+        const page = await open();
+        const done = page.reorder(group, past);
+        await tick();
+        expectCheck().flush(null, { status: 0, statusText: 'offline' });
+        await done;
+        expect(feedback.showError).toHaveBeenCalledTimes(1);
+        const retry = page.reorder(group, past);
+        await tick();
+        expectCheck().flush(lines(3));
+        await retry;
+        // No second copy request: http.verify() after the test finds none open.
+        expect(cart.cart()?.itemsCount).toBe(3);
+        expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
+      });
+    });
+
     it('starts no second reorder while one runs', async () => {
       await startCart('r1', 'o-current');
       const page = await open();
@@ -218,6 +320,7 @@ describe('PastOrdersPage', () => {
         new Order({ id: '1', restaurant: 'a' }),
         new Order({ id: '2', restaurant: 'b', favorite: true }),
       ]);
+      await tick();
       expect(
         view(page)
           .restaurants()
@@ -225,7 +328,7 @@ describe('PastOrdersPage', () => {
       ).toEqual(['b', 'a']);
       expect([...view(page).showPanel()]).toEqual([['b', true]]);
       expect(view(page).loading()).toBe(false);
-      expect(feedback.dismiss).toHaveBeenCalled();
+      expect(feedback.overlays).toEqual(['shown', 'closed']);
       page.togglePanel(view(page).restaurants()[1] as never);
       expect([...view(page).showPanel()]).toEqual([
         ['b', true],
@@ -236,50 +339,102 @@ describe('PastOrdersPage', () => {
     it('ends the overlay on a failed history and offers to try again', async () => {
       const page = await open();
       history$.error({ error: { error: { display_message: 'Service unavailable' } } });
-      expect(feedback.dismiss).toHaveBeenCalled();
+      await tick();
+      expect(feedback.overlays).toEqual(['shown', 'closed']);
       expect(view(page).loadError()).toBe('Service unavailable');
       history$ = new Subject();
       (page as unknown as { retry: () => void }).retry();
       await tick();
       history$.next([]);
+      await tick();
       expect(view(page).loadError()).toBe('');
       expect(view(page).restaurants()).toEqual([]);
       expect(view(page).loading()).toBe(false);
     });
 
+    it.each([
+      ['200 null', null, 'Your past orders could not be loaded. Please try again.'],
+      ['200 {}', {}, 'Your past orders could not be loaded. Please try again.'],
+      ['no reply in time', 'timeout', 'Your past orders could not be loaded. Please try again.'],
+    ])(
+      'a history of %s says it could not be loaded and takes the overlay down',
+      async (_name, reply, message) => {
+        const page = await open();
+        if (reply === 'timeout') history$.error(new RequestTimeoutError('app_history'));
+        else history$.next(reply as Order[] | null);
+        await tick();
+        expect(feedback.overlays).toEqual(['shown', 'closed']);
+        expect(view(page).loadError()).toBe(message);
+        expect(view(page).loading()).toBe(false);
+      },
+    );
+
     it('offers sign-in when nobody is signed in, without an overlay', async () => {
       account = Promise.resolve(null);
       const page = await open();
       expect(view(page).signedOut()).toBe(true);
-      expect(feedback.showLoading).not.toHaveBeenCalled();
+      expect(feedback.overlays).toEqual([]);
     });
   });
 
   describe('favourites', () => {
-    it('fills the star at once and sends the new flag', async () => {
+    const star = (page: PastOrdersPage, order: Order) => view(page).favorites().get('5') ?? order.isFavorite;
+    const expectFavorite = () => http.expectOne((r) => r.url.includes('/orders/5/favorite?'));
+
+    it('fills the star once the platform has taken the new flag', async () => {
       const page = await open();
       const order = new Order({ id: '5', restaurant: 'a', favorite: false });
-      page.toggleFavorite(order);
-      expect(view(page).favorites().get('5')).toBe(true);
-      const request = http.expectOne((r) => r.url.includes('/orders/5/favorite?'));
+      const done = page.toggleFavorite(order);
+      expect(star(page, order)).toBe(false);
+      const request = expectFavorite();
       expect(request.request.body).toBe('access_token=tok-1&favorite=true');
-      request.flush({ success: true });
-      await tick();
+      request.flush({ success: true, favorite: true });
+      await done;
+      expect(star(page, order)).toBe(true);
       expect(order.isFavorite).toBe(true);
     });
 
-    it('puts the star back and says why when the request fails', async () => {
+    it.each([
+      ['200 null', null],
+      ['200 {}', {}],
+      ['200 []', []],
+      ['a refusal without a flag', { success: false }],
+      ['wrongly typed fields', { success: 'yes', favorite: {} }],
+    ])('keeps the star and says so on %s', async (_name, body) => {
       const page = await open();
       const order = new Order({ id: '5', restaurant: 'a', favorite: true });
-      page.toggleFavorite(order);
-      expect(view(page).favorites().get('5')).toBe(false);
-      http
-        .expectOne((r) => r.url.includes('/orders/5/favorite?'))
-        .flush(null, { status: 0, statusText: 'offline' });
-      await tick();
-      expect(view(page).favorites().get('5')).toBe(true);
+      const done = page.toggleFavorite(order);
+      expectFavorite().flush(body);
+      await done;
+      expect(star(page, order)).toBe(true);
       expect(order.isFavorite).toBe(true);
       expect(feedback.showError).toHaveBeenCalledWith('Your favourite could not be saved. Please try again.');
+    });
+
+    it('keeps the star and says why when the request fails', async () => {
+      const page = await open();
+      const order = new Order({ id: '5', restaurant: 'a', favorite: true });
+      const done = page.toggleFavorite(order);
+      expectFavorite().flush(null, { status: 0, statusText: 'offline' });
+      await done;
+      expect(star(page, order)).toBe(true);
+      expect(feedback.showError).toHaveBeenCalledWith('Your favourite could not be saved. Please try again.');
+    });
+
+    it('a second tap while the first runs sends the same flag; the star flips once', async () => {
+      const page = await open();
+      const order = new Order({ id: '5', restaurant: 'a', favorite: false });
+      const first = page.toggleFavorite(order);
+      const second = page.toggleFavorite(order);
+      const [one, two] = http.match((r) => r.url.includes('/orders/5/favorite?'));
+      expect([one.request.body, two.request.body]).toEqual([
+        'access_token=tok-1&favorite=true',
+        'access_token=tok-1&favorite=true',
+      ]);
+      one.flush({ success: true, favorite: true });
+      two.flush({ success: true, favorite: true });
+      await Promise.all([first, second]);
+      expect(star(page, order)).toBe(true);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,18 +14,17 @@ import { basketOutline, chevronDown, chevronForward, star, starOutline, timeOutl
 import type { Account } from '../../models/account';
 import type { Order } from '../../models/order';
 import { AccountService } from '../../services/account.service';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
-import { localFailure } from '../../services/pending-results';
 import { RestaurantService } from '../../services/restaurant.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { OrderGroupComponent } from './order-group.component';
-import { RestaurantOrders, copiedCount, groupOrders, orderKey, reorderPlan } from './past-orders.rules';
+import { PastOrderCopy } from './past-order-copy';
+import { RestaurantOrders, favoriteAfter, groupOrders, orderKey } from './past-orders.rules';
 
 addIcons({
   'basket-outline': basketOutline,
@@ -48,7 +47,7 @@ const FAVORITE_FAILED = 'Your favourite could not be saved. Please try again.';
 @Component({
   selector: 'past-orders',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AccountService, AppService, OrderService],
+  providers: [AccountService, AppService, OrderService, ScreenRequests],
   imports: [
     IonHeader,
     IonToolbar,
@@ -86,9 +85,12 @@ export class PastOrdersPage {
   private readonly appService = inject(AppService);
   private readonly events = inject(EventBusService);
   private readonly orderService = inject(OrderService);
-  private readonly cartService = inject(ShoppingCartService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly restaurantService = inject(RestaurantService);
+  private readonly requests = inject(ScreenRequests);
+  private readonly copier = new PastOrderCopy(
+    inject(ShoppingCartService),
+    this.orderService,
+    inject(RestaurantService),
+  );
   protected readonly labels = inject(AppConfig).labels;
 
   /** True until the history has arrived (or failed). */
@@ -106,57 +108,57 @@ export class PastOrdersPage {
   protected readonly groupKey = (group: RestaurantOrders) => String(group.id);
 
   private account: Account | null = null;
-  private ended = false;
+  /** A reorder runs: one at a time, as each fills (or replaces) the one cart. */
+  private readonly reorderRunning = this.requests.busy('reorder');
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.ended = true));
-    this.loadAccount();
+    void this.loadAccount();
   }
 
-  loadAccount(): void {
-    this.accounts.get().then(
-      (account) => {
-        if (this.ended) return;
-        if (!account?.id) {
-          this.signedOut.set(true);
-          this.loading.set(false);
-          return;
-        }
-        this.account = account;
-        void this.loadOrders();
-      },
-      (error) => {
-        if (this.ended) return;
-        this.loading.set(false);
-        this.loadError.set(ApiService.errorMessage(error) || ACCOUNT_FAILED);
-      },
+  async loadAccount(): Promise<void> {
+    // Wrapped: nobody signed in is an answer here, not a failure.
+    const outcome = await this.requests.run<{ account: Account | null }>(
+      'account',
+      () => this.accounts.get().then((account) => ({ account })),
+      { fallback: ACCOUNT_FAILED, toast: false },
     );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      this.loading.set(false);
+      this.loadError.set(outcome.message);
+      return;
+    }
+    const { account } = outcome.value;
+    if (!account?.id) {
+      this.signedOut.set(true);
+      this.loading.set(false);
+      return;
+    }
+    this.account = account;
+    await this.loadOrders();
   }
 
   async loadOrders(): Promise<void> {
-    const account = this.account;
-    if (!account?.id) return;
+    const userId = this.account?.id;
+    if (!userId) return;
     this.loading.set(true);
     this.loadError.set('');
-    const dismiss = await this.feedback.showLoading();
-    if (this.ended) return void dismiss();
-    this.appService.getOrders(account.id).subscribe({
-      next: (orders) => {
-        if (this.ended) return;
-        const groups = groupOrders(orders);
-        this.restaurants.set(groups);
-        this.showPanel.set(groups.length ? new Map([[this.groupKey(groups[0]), true]]) : new Map());
-        this.loading.set(false);
-        void dismiss();
-      },
-      error: (error) => {
-        void dismiss();
-        if (this.ended) return;
-        this.loading.set(false);
-        this.loadError.set(ApiService.errorMessage(error) || HISTORY_FAILED);
-      },
-      complete: () => void dismiss(),
+    const outcome = await this.requests.run<Order[]>('history', () => this.appService.getOrders(userId), {
+      // Only a list is a history; an empty one is "Still no orders".
+      read: (orders) => (Array.isArray(orders) ? orders : null),
+      fallback: HISTORY_FAILED,
+      overlay: true,
+      toast: false,
     });
+    if (outcome.status === 'dropped') return;
+    this.loading.set(false);
+    if (outcome.status === 'failed') {
+      this.loadError.set(outcome.message);
+      return;
+    }
+    const groups = groupOrders(outcome.value);
+    this.restaurants.set(groups);
+    this.showPanel.set(groups.length ? new Map([[this.groupKey(groups[0]), true]]) : new Map());
   }
 
   protected retry(): void {
@@ -164,7 +166,7 @@ export class PastOrdersPage {
     if (this.account) void this.loadOrders();
     else {
       this.loading.set(true);
-      this.loadAccount();
+      void this.loadAccount();
     }
   }
 
@@ -173,57 +175,38 @@ export class PastOrdersPage {
     this.showPanel.update((panels) => new Map(panels).set(key, panels.get(key) !== true));
   }
 
-  /** The star changes at once; a refused request puts it back and says why. */
-  toggleFavorite(order: Order): void {
+  /**
+   * The star changes once the platform has taken the new flag; a tap while the request runs
+   * sends the same flag again, and the last reply decides.
+   */
+  async toggleFavorite(order: Order): Promise<void> {
     const key = orderKey(order);
     const before = this.favorites().get(key) ?? order.isFavorite;
-    const after = !before;
-    this.setFavorite(key, after);
-    this.orderService
-      .toggleFavorite({ ...order, isFavorite: before } as Order, this.account?.accessToken ?? '')
-      .then(
-        () => (order.isFavorite = after),
-        (error) => {
-          if (this.ended) return;
-          // A later tap has already moved the star on: that one decides.
-          if ((this.favorites().get(key) ?? order.isFavorite) === after) this.setFavorite(key, before);
-          void this.feedback.showError(ApiService.errorMessage(error) || FAVORITE_FAILED);
-        },
-      );
+    const outcome = await this.requests.run<boolean>(
+      `favorite:${key}`,
+      () =>
+        this.orderService.toggleFavorite(
+          { ...order, isFavorite: before } as Order,
+          this.account?.accessToken ?? '',
+        ),
+      { read: (reply) => favoriteAfter(reply, !before), fallback: FAVORITE_FAILED },
+    );
+    if (outcome.status !== 'done') return;
+    order.isFavorite = outcome.value;
+    this.setFavorite(key, outcome.value);
   }
 
   async reorder(group: RestaurantOrders, order: Order): Promise<void> {
+    if (this.reorderRunning()) return;
     const key = orderKey(order);
-    // One reorder at a time: two would each fill (or replace) the one cart.
-    if (this.reordering().size > 0) return;
     this.reordering.update((running) => new Set(running).add(key));
-    try {
-      const copy = (orderId: Order['id']) =>
-        this.orderService
-          .reorder(orderId as NonNullable<Order['id']>, order.id as NonNullable<Order['id']>)
-          .then((reply) => {
-            const count = copiedCount(reply);
-            if (count === null) throw localFailure(REORDER_FAILED);
-            return count;
-          });
-      const plan = reorderPlan(this.cartService.cart(), order);
-      let count: number;
-      if (plan.kind === 'current') {
-        count = await copy(plan.orderId);
-      } else {
-        const restaurant = await this.restaurantService.get(group.id);
-        // The cart is replaced only once the lines are in the new order.
-        count = await this.cartService.startNewOrderWith(restaurant, order.type ?? 'takeout', copy);
-      }
-      this.cartService.setItemsCount(count);
-      if (this.ended) return;
-      // Checkout could not be loaded (offline): the lines are in the cart, the button comes back.
-      if (!(await this.openCheckout())) this.endReorder(key);
-    } catch (error) {
-      if (this.ended) return;
-      void this.feedback.showError(ApiService.errorMessage(error) || REORDER_FAILED);
-      this.endReorder(key);
-    }
+    // The cart is filled even when the customer leaves meanwhile; only the screen's part is dropped.
+    const outcome = await this.requests.run('reorder', () => this.copier.copy(group, order), {
+      fallback: REORDER_FAILED,
+    });
+    if (outcome.status === 'dropped') return;
+    // Checkout could not be loaded (offline): the lines are in the cart, the button comes back.
+    if (outcome.status === 'failed' || !(await this.openCheckout())) this.endReorder(key);
   }
 
   private endReorder(key: string): void {

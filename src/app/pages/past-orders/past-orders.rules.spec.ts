@@ -2,6 +2,7 @@ import { Order } from '../../models/order';
 import {
   canReorder,
   copiedCount,
+  favoriteAfter,
   groupOrders,
   lineDetail,
   orderHeading,
@@ -117,5 +118,20 @@ describe('copiedCount', () => {
     ['3', null],
   ])('%o gives %s', (reply, expected) => {
     expect(copiedCount(reply)).toBe(expected);
+  });
+});
+
+describe('favoriteAfter', () => {
+  it.each([
+    ['the flag the platform sends', { success: true, favorite: false }, true, false],
+    ['a flag sent as text', { favorite: 'true' }, false, true],
+    ['success without a flag: the flag asked for', { success: true }, true, true],
+    ['200 null', null, true, null],
+    ['200 {}', {}, true, null],
+    ['200 []', [], true, null],
+    ['a refusal', { success: false }, true, null],
+    ['wrongly typed fields', { success: 'yes', favorite: {} }, true, null],
+  ])('%s', (_name, reply, asked, expected) => {
+    expect(favoriteAfter(reply, asked)).toBe(expected);
   });
 });

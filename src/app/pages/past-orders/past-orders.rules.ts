@@ -90,6 +90,18 @@ export function reorderPlan(
   return { kind: 'new' };
 }
 
+/**
+ * The star after a favourite reply: the platform's `favorite` where it sends it, else the
+ * flag asked for when the reply says `success`; null for a reply that is no favourite reply.
+ */
+export function favoriteAfter(reply: unknown, asked: boolean): boolean | null {
+  if (!isObject(reply)) return null;
+  const favorite = reply['favorite'];
+  if (typeof favorite === 'boolean') return favorite;
+  if (favorite === 'true' || favorite === 'false') return favorite === 'true';
+  return reply['success'] === true ? asked : null;
+}
+
 /** The item count of a reorder reply, or null when the reply has none. */
 export function copiedCount(reply: unknown): number | null {
   if (!isObject(reply)) return null;

@@ -5,7 +5,9 @@ import type { FileUpload, FileUploadOptions } from './file-upload';
 @Injectable({ providedIn: 'root' })
 export class FetchFileUpload implements FileUpload {
   async upload(fileUrl: string, serverUrl: string, options: FileUploadOptions): Promise<string> {
-    const file = await fetch(fileUrl);
+    // One limit for reading the file, sending it and reading the reply.
+    const signal = options.timeoutMs ? AbortSignal.timeout(options.timeoutMs) : undefined;
+    const file = await fetch(fileUrl, { signal });
     if (!file.ok) throw new Error('The file could not be read');
     const blob = await file.blob();
     const form = new FormData();
@@ -13,7 +15,7 @@ export class FetchFileUpload implements FileUpload {
       form.append(name, value === null || value === undefined ? '' : String(value));
     }
     form.append(options.fileKey, new Blob([blob], { type: options.mimeType }), options.fileName);
-    const reply = await fetch(serverUrl, { method: 'POST', body: form });
+    const reply = await fetch(serverUrl, { method: 'POST', body: form, signal });
     const text = await reply.text();
     if (!reply.ok) throw Object.assign(new Error('The upload failed'), { status: reply.status, body: text });
     return text;

@@ -6,6 +6,8 @@ export interface RealtimeSettings {
   key: string;
   /** The address that authorises private channels for this client. */
   authEndpoint: string;
+  /** How long an authorisation may take; without it, as long as the network allows. */
+  timeoutMs?: number;
   cluster: string;
   /** A channel server of our own (development): its host, port and whether it speaks TLS. */
   host?: string;
