@@ -12,9 +12,11 @@ import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { LocationsModal } from '../menu/locations.modal';
 import { MenuPage } from '../menu/menu.page';
+import { RESTAURANTS_NOT_LOADED } from '../menu/restaurant-list';
 import { LocationsPage } from './locations.page';
 
 function restaurant(id: number, name: string, extra: Record<string, unknown> = {}): Restaurant {
@@ -78,6 +80,7 @@ describe('LocationsPage', () => {
         styleUrl: undefined,
         styles: [],
         providers: [
+          ScreenRequests,
           { provide: AppService, useValue: { getRestaurants: () => restaurants$ } },
           { provide: AddressService, useValue: { getUserLocation: () => position } },
         ],
@@ -109,8 +112,17 @@ describe('LocationsPage', () => {
     restaurants$.error({ error: { error: { display_message: 'Service down' } } });
     await new Promise((r) => setTimeout(r));
     expect(feedback.dismiss).toHaveBeenCalled();
-    expect(feedback.showError).toHaveBeenCalledWith({ error: { error: { display_message: 'Service down' } } });
+    expect(fixture.componentInstance['loadFailure']()).toBe('Service down');
     expect(fixture.componentInstance.restaurant()).toBeNull();
+  });
+
+  it('a list that ends without a reply says the restaurants could not be loaded', async () => {
+    fixture = TestBed.createComponent(LocationsPage);
+    await new Promise((r) => setTimeout(r));
+    restaurants$.complete();
+    await new Promise((r) => setTimeout(r));
+    expect(feedback.dismiss).toHaveBeenCalled();
+    expect(fixture.componentInstance['loadFailure']()).toBe(RESTAURANTS_NOT_LOADED);
   });
 
   it('calls only a restaurant that has a phone', async () => {
