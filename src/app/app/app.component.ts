@@ -36,6 +36,7 @@ import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
 import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
+import { ScreenRequests } from '../services/screen-requests';
 import type { ShoppingCartService } from '../services/shopping-cart.service';
 import { unawaited } from '../services/pending-results';
 import { WelcomePage } from '../pages/welcome/welcome.page';
@@ -108,6 +109,7 @@ declare global {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // ion-nav is the plain custom element with our own page delegate.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [ScreenRequests],
   imports: [
     IonApp,
     IonMenu,
@@ -138,6 +140,8 @@ export class AppComponent implements AfterViewInit {
   private readonly feedback = inject(FeedbackService);
   private readonly navService = inject(NavService);
   private readonly modals = inject(ModalService);
+  /** The greeting's account reads: a later sign-in or sign-out drops an earlier one. */
+  private readonly requests = inject(ScreenRequests);
   private readonly navRef = viewChild.required('nav', { read: ElementRef });
   private readonly menuRef = viewChild('menu', { read: ElementRef });
 
@@ -174,9 +178,6 @@ export class AppComponent implements AfterViewInit {
   readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()).filter((entry) => entry.shown?.() ?? true));
   protected readonly countOf = entryCount;
 
-  /** Bumped on each sign-in or sign-out, so a slower account read can't undo a later one. */
-  private accountRequest = 0;
-  private destroyed = false;
   /** Settles once the side menu's icons and services are in (or failed to load); unset until asked. */
   private servicesReady?: Promise<void>;
 
@@ -189,7 +190,6 @@ export class AppComponent implements AfterViewInit {
     window.cancelFromPush = cancelFromPush;
 
     this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
       offMenu();
       if (window.orderFromPush === orderFromPush) delete window.orderFromPush;
       if (window.cancelFromPush === cancelFromPush) delete window.cancelFromPush;
@@ -219,32 +219,35 @@ export class AppComponent implements AfterViewInit {
       import('./side-menu-icons').catch(() => null),
     ]);
     icons?.registerSideMenuIcons();
-    if (this.destroyed) return;
+    if (!this.requests.active) return;
     this.shoppingCart.set(this.injector.get(cartModule.ShoppingCartService));
     this.auth = this.injector.get(authModule.AuthService);
     this.accounts = this.injector.get(accountModule.AccountService);
 
-    const authChanges = authModule.AuthService.authState.subscribe((signedIn) =>
-      this.refreshAccount(signedIn),
+    const authChanges = authModule.AuthService.authState.subscribe(
+      (signedIn) => void this.refreshAccount(signedIn),
     );
     this.destroyRef.onDestroy(() => authChanges.unsubscribe());
 
-    const atStart = this.accountRequest;
-    this.auth.isLoggedIn().then(
-      (token) => {
-        // A sign-in or sign-out heard meanwhile is newer than this read.
-        if (this.accountRequest === atStart) this.refreshAccount(!!token);
-      },
-      () => undefined,
+    void this.readSignIn(this.auth);
+  }
+
+  /** The stored sign-in; a sign-in or sign-out heard meanwhile is newer than this read, and drops it. */
+  private async readSignIn(auth: AuthService): Promise<void> {
+    const stored = await this.requests.run<{ token: string | null }>(
+      'account',
+      () => auth.isLoggedIn().then((token) => ({ token })),
+      { fallback: '', toast: false },
     );
+    if (stored.status === 'done') void this.refreshAccount(!!stored.value.token);
   }
 
   /** Push registration is background work: it starts once the first screen is up. */
   private startPush(): void {
     const start = () => {
-      if (this.destroyed) return;
+      if (!this.requests.active) return;
       import('../services/push.service').then(
-        (pushModule) => !this.destroyed && this.injector.get(pushModule.PushService).monitor(),
+        (pushModule) => this.requests.active && this.injector.get(pushModule.PushService).monitor(),
         () => undefined,
       );
     };
@@ -320,7 +323,7 @@ export class AppComponent implements AfterViewInit {
       unawaited(this.loadMenu());
       return;
     }
-    if (this.signedIn()) this.refreshAccount(true);
+    if (this.signedIn()) void this.refreshAccount(true);
   }
 
   protected onPageChange(): void {
@@ -351,19 +354,22 @@ export class AppComponent implements AfterViewInit {
     }
   }
 
-  private refreshAccount(signedIn: boolean): void {
-    const request = ++this.accountRequest;
+  private async refreshAccount(signedIn: boolean): Promise<void> {
     this.signedIn.set(signedIn);
     if (!signedIn) {
+      this.requests.drop('account');
       this.account.set(null);
       return;
     }
-    this.accounts?.get().then(
-      (account) => {
-        if (request === this.accountRequest) this.account.set(account);
-      },
-      () => undefined,
+    const accounts = this.accounts;
+    if (!accounts) return;
+    // A failed read keeps the greeting as it is.
+    const read = await this.requests.run<{ account: Account | null }>(
+      'account',
+      () => accounts.get().then((account) => ({ account })),
+      { fallback: '', toast: false },
     );
+    if (read.status === 'done') this.account.set(read.value.account);
   }
 
   private closeMenu(): void {

@@ -9,6 +9,8 @@ import { flag, isObject, platformId } from './platform-values';
 export function readItemAdded(reply: unknown): ItemAddedReply | null {
   if (!isObject(reply)) return null;
   if ('success' in reply && !flag(reply['success'])) return null;
-  const lineId = [reply['item_id'], reply['combo_id']].map(platformId).find((id) => id !== undefined && id !== '');
+  const lineId = [reply['item_id'], reply['combo_id']]
+    .map(platformId)
+    .find((id) => id !== undefined && id !== '');
   return flag(reply['success']) || lineId !== undefined ? reply : null;
 }

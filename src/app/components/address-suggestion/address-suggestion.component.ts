@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, model, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -93,11 +102,15 @@ export class AddressSuggestionComponent {
   /** Place details that fail, or come without a place, emit nothing and say nothing. */
   protected async selectAddressItem(item: PlacePrediction): Promise<void> {
     this.clearResults();
-    const outcome = await this.requests.run<MapsPlace>('place', () => this.maps.getPlaceDetails(item.place_id), {
-      read: (reply) => readPlace(reply),
-      fallback: '',
-      toast: false,
-    });
+    const outcome = await this.requests.run<MapsPlace>(
+      'place',
+      () => this.maps.getPlaceDetails(item.place_id),
+      {
+        read: (reply) => readPlace(reply),
+        fallback: '',
+        toast: false,
+      },
+    );
     if (outcome.status === 'done') this.result.emit({ place: outcome.value });
   }
 
@@ -107,9 +120,14 @@ export class AddressSuggestionComponent {
     const outcome = await this.requests.run<PlacePrediction[]>(
       'search',
       () => this.maps.getPlacePredictions({ input: text, types: ['geocode'], country }),
-      { read: (reply) => (Array.isArray(reply) ? (reply as PlacePrediction[]) : null), fallback: '', toast: false },
+      {
+        read: (reply) => (Array.isArray(reply) ? (reply as PlacePrediction[]) : null),
+        fallback: '',
+        toast: false,
+      },
     );
-    if (outcome.status !== 'dropped') this.autocompleteItems.set(outcome.status === 'done' ? outcome.value : []);
+    if (outcome.status !== 'dropped')
+      this.autocompleteItems.set(outcome.status === 'done' ? outcome.value : []);
   }
 
   private emptyList(): void {

@@ -95,7 +95,13 @@ export class LocationsPage {
   private async open(): Promise<void> {
     const outcome = await this.requests.run<RestaurantList>(
       'restaurants',
-      () => loadRestaurantList(this.addressService, this.appService, AppConfig.previewMode, () => this.requests.active),
+      () =>
+        loadRestaurantList(
+          this.addressService,
+          this.appService,
+          AppConfig.previewMode,
+          () => this.requests.active,
+        ),
       { overlay: true, fallback: RESTAURANTS_NOT_LOADED, toast: false },
     );
     if (outcome.status === 'dropped') return;

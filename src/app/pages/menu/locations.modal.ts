@@ -180,7 +180,13 @@ export class LocationsModal extends OrderChoices {
     this.loadStarted = true;
     const outcome = await this.requests.run<RestaurantList>(
       'restaurants',
-      () => loadRestaurantList(this.addressService, this.appService, AppConfig.previewMode, () => !this.leaving()),
+      () =>
+        loadRestaurantList(
+          this.addressService,
+          this.appService,
+          AppConfig.previewMode,
+          () => !this.leaving(),
+        ),
       { overlay: true, fallback: RESTAURANTS_NOT_LOADED, toast: false },
     );
     if (outcome.status === 'dropped') return;
@@ -220,7 +226,8 @@ export class LocationsModal extends OrderChoices {
     if (this.submittingForm() || !r || !type) return;
     if (this.selectedOrderingFor() === 'later' && !this.hasDateTime()) return;
     await this.exit.submit(
-      () => this.shoppingCart.startNewOrder(r, type, this.orderDate(), this.eta(), this.selectedUserAddress()),
+      () =>
+        this.shoppingCart.startNewOrder(r, type, this.orderDate(), this.eta(), this.selectedUserAddress()),
       ORDER_NOT_STARTED,
     );
   }
