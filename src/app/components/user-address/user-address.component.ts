@@ -24,7 +24,6 @@ import { AddressValidation, AddressValidationResult } from '../../models/address
 import { DeliveryAddress, GeocodedLocation } from '../../models/delivery-address';
 import { flag } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
-import { UserPosition } from '../../models/user-position';
 import { GeocodeReply, Maps, MapsPlace } from '../../platform/maps/maps';
 import { placeLocation } from '../../platform/maps/place-location';
 import { AccountService } from '../../services/account.service';
