@@ -33,7 +33,7 @@ function restaurant(id: number, name: string, extra: Record<string, unknown> = {
 }
 
 describe('LocationsPage', () => {
-  let restaurants$: Subject<Restaurant[]>;
+  let restaurants$: Subject<Restaurant[] | null>;
   let cart: { cart: WritableSignal<CartState | null>; removeState: ReturnType<typeof vi.fn> };
   let nav: { setRoot: ReturnType<typeof vi.fn> };
   let feedback: Pick<FeedbackService, 'whileLoading'> & {
@@ -81,7 +81,7 @@ describe('LocationsPage', () => {
         styles: [],
         providers: [
           ScreenRequests,
-          { provide: AppService, useValue: { getRestaurants: () => restaurants$ } },
+          { provide: AppService, useValue: { getRestaurantList: () => restaurants$ } },
           { provide: AddressService, useValue: { getUserLocation: () => position } },
         ],
       },
@@ -116,10 +116,13 @@ describe('LocationsPage', () => {
     expect(fixture.componentInstance.restaurant()).toBeNull();
   });
 
-  it('a list that ends without a reply says the restaurants could not be loaded', async () => {
+  it.each([
+    ['ends without a reply', () => restaurants$.complete()],
+    ['is no list of restaurants', () => restaurants$.next(null)],
+  ])('a list that %s says the restaurants could not be loaded', async (_label, reply) => {
     fixture = TestBed.createComponent(LocationsPage);
     await new Promise((r) => setTimeout(r));
-    restaurants$.complete();
+    reply();
     await new Promise((r) => setTimeout(r));
     expect(feedback.dismiss).toHaveBeenCalled();
     expect(fixture.componentInstance['loadFailure']()).toBe(RESTAURANTS_NOT_LOADED);

@@ -112,7 +112,7 @@ describe('LocationsModal', () => {
         styles: [],
         providers: [
           ScreenRequests,
-          { provide: AppService, useValue: { getRestaurants: () => restaurants$ } },
+          { provide: AppService, useValue: { getRestaurantList: () => restaurants$ } },
           { provide: AddressService, useValue: address },
         ],
       },
