@@ -4,7 +4,8 @@ import { type BadReply, expectSettled, expectedText, pageErrors, serveBad } from
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
 
 const MAIN_STREET = FAKE_STREETS.find((s) => s.street === 'Main Street')!;
-const RESTAURANTS_NOT_LOADED = 'The restaurants could not be loaded. Please check your connection and try again.';
+const RESTAURANTS_NOT_LOADED =
+  'The restaurants could not be loaded. Please check your connection and try again.';
 const MENU_LOAD_FAILED = 'The menu could not be loaded. Please check your connection and try again.';
 const MENU_LOAD_SLOW = 'The menu is taking too long to load. Please try again.';
 const ORDER_NOT_STARTED = 'The order could not be started. Please try again.';
@@ -68,7 +69,12 @@ test.describe('bad replies', () => {
       });
     }
 
-    for (const bad of ['HTTP 500 with a message', 'a 502 page', '200 {}', 'a reply that never comes'] as BadReply[]) {
+    for (const bad of [
+      'HTTP 500 with a message',
+      'a 502 page',
+      '200 {}',
+      'a reply that never comes',
+    ] as BadReply[]) {
       test(`order settings, the restaurant list: ${bad}`, async ({ page }) => {
         const errors = pageErrors(page);
         await serveBad(page, 'GET', /^apps\/restaurants\//, bad);
