@@ -10,6 +10,7 @@ import {
   Injector,
   Type,
   computed,
+  createEnvironmentInjector,
   inject,
   signal,
   viewChild,
@@ -36,7 +37,7 @@ import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
 import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
-import { ScreenRequests } from '../services/screen-requests';
+import type { ScreenRequests } from '../services/screen-requests';
 import type { ShoppingCartService } from '../services/shopping-cart.service';
 import { unawaited } from '../services/pending-results';
 import { WelcomePage } from '../pages/welcome/welcome.page';
@@ -109,7 +110,6 @@ declare global {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // ion-nav is the plain custom element with our own page delegate.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  providers: [ScreenRequests],
   imports: [
     IonApp,
     IonMenu,
@@ -140,8 +140,6 @@ export class AppComponent implements AfterViewInit {
   private readonly feedback = inject(FeedbackService);
   private readonly navService = inject(NavService);
   private readonly modals = inject(ModalService);
-  /** The greeting's account reads: a later sign-in or sign-out drops an earlier one. */
-  private readonly requests = inject(ScreenRequests);
   private readonly navRef = viewChild.required('nav', { read: ElementRef });
   private readonly menuRef = viewChild('menu', { read: ElementRef });
 
@@ -178,6 +176,9 @@ export class AppComponent implements AfterViewInit {
   readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()).filter((entry) => entry.shown?.() ?? true));
   protected readonly countOf = entryCount;
 
+  private destroyed = false;
+  /** The greeting's account reads (a later sign-in or sign-out drops an earlier one); with the services. */
+  private requests?: ScreenRequests;
   /** Settles once the side menu's icons and services are in (or failed to load); unset until asked. */
   private servicesReady?: Promise<void>;
 
@@ -190,6 +191,7 @@ export class AppComponent implements AfterViewInit {
     window.cancelFromPush = cancelFromPush;
 
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       offMenu();
       if (window.orderFromPush === orderFromPush) delete window.orderFromPush;
       if (window.cancelFromPush === cancelFromPush) delete window.cancelFromPush;
@@ -212,14 +214,22 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async startServices(): Promise<void> {
-    const [cartModule, authModule, accountModule, icons] = await Promise.all([
+    const [cartModule, authModule, accountModule, requestsModule, icons] = await Promise.all([
       import('../services/shopping-cart.service'),
       import('../services/auth.service'),
       import('../services/account.service'),
+      import('../services/screen-requests'),
       import('./side-menu-icons').catch(() => null),
     ]);
     icons?.registerSideMenuIcons();
-    if (!this.requests.active) return;
+    if (this.destroyed) return;
+    // The shell's own requests go with it, like a screen's.
+    const requestsInjector = createEnvironmentInjector(
+      [requestsModule.ScreenRequests],
+      this.injector.get(EnvironmentInjector),
+    );
+    this.destroyRef.onDestroy(() => requestsInjector.destroy());
+    this.requests = requestsInjector.get(requestsModule.ScreenRequests);
     this.shoppingCart.set(this.injector.get(cartModule.ShoppingCartService));
     this.auth = this.injector.get(authModule.AuthService);
     this.accounts = this.injector.get(accountModule.AccountService);
@@ -229,12 +239,12 @@ export class AppComponent implements AfterViewInit {
     );
     this.destroyRef.onDestroy(() => authChanges.unsubscribe());
 
-    void this.readSignIn(this.auth);
+    void this.readSignIn(this.auth, this.requests);
   }
 
   /** The stored sign-in; a sign-in or sign-out heard meanwhile is newer than this read, and drops it. */
-  private async readSignIn(auth: AuthService): Promise<void> {
-    const stored = await this.requests.run<{ token: string | null }>(
+  private async readSignIn(auth: AuthService, requests: ScreenRequests): Promise<void> {
+    const stored = await requests.run<{ token: string | null }>(
       'account',
       () => auth.isLoggedIn().then((token) => ({ token })),
       { fallback: '', toast: false },
@@ -245,9 +255,9 @@ export class AppComponent implements AfterViewInit {
   /** Push registration is background work: it starts once the first screen is up. */
   private startPush(): void {
     const start = () => {
-      if (!this.requests.active) return;
+      if (this.destroyed) return;
       import('../services/push.service').then(
-        (pushModule) => this.requests.active && this.injector.get(pushModule.PushService).monitor(),
+        (pushModule) => !this.destroyed && this.injector.get(pushModule.PushService).monitor(),
         () => undefined,
       );
     };
@@ -356,15 +366,16 @@ export class AppComponent implements AfterViewInit {
 
   private async refreshAccount(signedIn: boolean): Promise<void> {
     this.signedIn.set(signedIn);
+    const requests = this.requests;
     if (!signedIn) {
-      this.requests.drop('account');
+      requests?.drop('account');
       this.account.set(null);
       return;
     }
     const accounts = this.accounts;
-    if (!accounts) return;
+    if (!accounts || !requests) return;
     // A failed read keeps the greeting as it is.
-    const read = await this.requests.run<{ account: Account | null }>(
+    const read = await requests.run<{ account: Account | null }>(
       'account',
       () => accounts.get().then((account) => ({ account })),
       { fallback: '', toast: false },
