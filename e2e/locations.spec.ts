@@ -157,7 +157,7 @@ test.describe('restaurant locations without a position', () => {
   test('a failed list hides the overlay and shows the platform message', async ({ page, platform }) => {
     await platform.control({ fail: { 'GET apps/restaurants/:appId': 'Locations are not available right now' } });
     await fromMenu(page, 'Locations');
-    await expect(page.locator('ion-toast.toast-error').getByText('Locations are not available right now')).toBeVisible();
+    await expect(page.locator('locations load-failed')).toContainText('Locations are not available right now');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('locations .selected-block')).toHaveCount(0);
   });

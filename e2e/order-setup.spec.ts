@@ -288,7 +288,7 @@ test.describe('order settings', () => {
     test('a failed restaurant list hides the overlay and shows the platform message', async ({ page, platform }) => {
       await platform.control({ fail: { 'GET apps/restaurants/:appId': 'Ordering is paused for maintenance' } });
       await openOrderSettings(page);
-      await expect(page.locator('ion-toast.toast-error').getByText('Ordering is paused for maintenance')).toBeVisible();
+      await expect(page.locator('menu-locations load-failed')).toContainText('Ordering is paused for maintenance');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 

@@ -10,6 +10,7 @@ import {
   Injector,
   Type,
   computed,
+  createEnvironmentInjector,
   inject,
   signal,
   viewChild,
@@ -36,6 +37,7 @@ import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
 import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
+import type { ScreenRequests } from '../services/screen-requests';
 import type { ShoppingCartService } from '../services/shopping-cart.service';
 import { unawaited } from '../services/pending-results';
 import { WelcomePage } from '../pages/welcome/welcome.page';
@@ -174,9 +176,9 @@ export class AppComponent implements AfterViewInit {
   readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()).filter((entry) => entry.shown?.() ?? true));
   protected readonly countOf = entryCount;
 
-  /** Bumped on each sign-in or sign-out, so a slower account read can't undo a later one. */
-  private accountRequest = 0;
   private destroyed = false;
+  /** The greeting's account reads (a later sign-in or sign-out drops an earlier one); with the services. */
+  private requests?: ScreenRequests;
   /** Settles once the side menu's icons and services are in (or failed to load); unset until asked. */
   private servicesReady?: Promise<void>;
 
@@ -212,31 +214,42 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async startServices(): Promise<void> {
-    const [cartModule, authModule, accountModule, icons] = await Promise.all([
+    const [cartModule, authModule, accountModule, requestsModule, icons] = await Promise.all([
       import('../services/shopping-cart.service'),
       import('../services/auth.service'),
       import('../services/account.service'),
+      import('../services/screen-requests'),
       import('./side-menu-icons').catch(() => null),
     ]);
     icons?.registerSideMenuIcons();
     if (this.destroyed) return;
+    // The shell's own requests go with it, like a screen's.
+    const requestsInjector = createEnvironmentInjector(
+      [requestsModule.ScreenRequests],
+      this.injector.get(EnvironmentInjector),
+    );
+    this.destroyRef.onDestroy(() => requestsInjector.destroy());
+    this.requests = requestsInjector.get(requestsModule.ScreenRequests);
     this.shoppingCart.set(this.injector.get(cartModule.ShoppingCartService));
     this.auth = this.injector.get(authModule.AuthService);
     this.accounts = this.injector.get(accountModule.AccountService);
 
-    const authChanges = authModule.AuthService.authState.subscribe((signedIn) =>
-      this.refreshAccount(signedIn),
+    const authChanges = authModule.AuthService.authState.subscribe(
+      (signedIn) => void this.refreshAccount(signedIn),
     );
     this.destroyRef.onDestroy(() => authChanges.unsubscribe());
 
-    const atStart = this.accountRequest;
-    this.auth.isLoggedIn().then(
-      (token) => {
-        // A sign-in or sign-out heard meanwhile is newer than this read.
-        if (this.accountRequest === atStart) this.refreshAccount(!!token);
-      },
-      () => undefined,
+    void this.readSignIn(this.auth, this.requests);
+  }
+
+  /** The stored sign-in; a sign-in or sign-out heard meanwhile is newer than this read, and drops it. */
+  private async readSignIn(auth: AuthService, requests: ScreenRequests): Promise<void> {
+    const stored = await requests.run<{ token: string | null }>(
+      'account',
+      () => auth.isLoggedIn().then((token) => ({ token })),
+      { fallback: '', toast: false },
     );
+    if (stored.status === 'done') void this.refreshAccount(!!stored.value.token);
   }
 
   /** Push registration is background work: it starts once the first screen is up. */
@@ -320,7 +333,7 @@ export class AppComponent implements AfterViewInit {
       unawaited(this.loadMenu());
       return;
     }
-    if (this.signedIn()) this.refreshAccount(true);
+    if (this.signedIn()) void this.refreshAccount(true);
   }
 
   protected onPageChange(): void {
@@ -351,19 +364,23 @@ export class AppComponent implements AfterViewInit {
     }
   }
 
-  private refreshAccount(signedIn: boolean): void {
-    const request = ++this.accountRequest;
+  private async refreshAccount(signedIn: boolean): Promise<void> {
     this.signedIn.set(signedIn);
+    const requests = this.requests;
     if (!signedIn) {
+      requests?.drop('account');
       this.account.set(null);
       return;
     }
-    this.accounts?.get().then(
-      (account) => {
-        if (request === this.accountRequest) this.account.set(account);
-      },
-      () => undefined,
+    const accounts = this.accounts;
+    if (!accounts || !requests) return;
+    // A failed read keeps the greeting as it is.
+    const read = await requests.run<{ account: Account | null }>(
+      'account',
+      () => accounts.get().then((account) => ({ account })),
+      { fallback: '', toast: false },
     );
+    if (read.status === 'done') this.account.set(read.value.account);
   }
 
   private closeMenu(): void {

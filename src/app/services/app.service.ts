@@ -5,7 +5,7 @@ import { firstReply } from './pending-results';
 import { AppData } from '../models/app-data';
 import { Restaurant } from '../models/restaurant';
 import { Order } from '../models/order';
-import { asList } from '../models/platform-values';
+import { asList, objectList } from '../models/platform-values';
 
 /** The brand's app record, its restaurants and a customer's order history. Keeps no state. */
 @Injectable({ providedIn: 'root' })
@@ -19,9 +19,14 @@ export class AppService extends ApiService {
   }
 
   getRestaurants(): Observable<Restaurant[]> {
+    return this.getRestaurantList().pipe(map((list) => list ?? []));
+  }
+
+  /** The brand's restaurants; null for a reply that is no list of them. */
+  getRestaurantList(): Observable<Restaurant[] | null> {
     return this.afterSettings('appId', () =>
       this.http.get<unknown>(this.getURL(`apps/restaurants/${encodeValue(this.appConfig.appId)}`)),
-    ).pipe(map((reply) => asList(reply).map((r) => new Restaurant(r))));
+    ).pipe(map((reply) => (Array.isArray(reply) ? objectList(reply).map((r) => new Restaurant(r)) : null)));
   }
 
   /** Every order of the customer (by the account's id, the e-mail) at the brand's restaurants. */

@@ -37,9 +37,6 @@ export class CrossSellService {
   /** Clock of the hourly reload; tests set it. */
   now: () => number = () => Date.now();
 
-  /** Only the reply of the latest load attempt applies. */
-  private loadTurn = 0;
-
   /** Loads the restaurant's settings unless they were loaded (or tried) within the hour. */
   init(restaurantId: Id | null | undefined): void {
     const now = this.now();
@@ -47,11 +44,11 @@ export class CrossSellService {
     if (restaurantId === null || restaurantId === undefined) return;
     this.initTime = now;
     this.counter = 0;
-    const turn = ++this.loadTurn;
+    // A load ends within the request time-out, long before the next one is due: no two overlap.
     this.restaurants.crossSells(restaurantId).then(
       (reply) => {
         const config = readCrossSellConfig(reply);
-        if (!config || turn !== this.loadTurn) return;
+        if (!config) return;
         this.config = config;
         this.maxShows = config.maxShows;
       },

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, model, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,7 +16,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { Restaurant } from '../../models/restaurant';
-import { Maps, MapsPlace, PlacePrediction } from '../../platform/maps/maps';
+import { Maps, MapsPlace, PlaceDetailsReply, PlacePrediction } from '../../platform/maps/maps';
+import { ScreenRequests } from '../../services/screen-requests';
 
 /** What the street field hands to its form when a suggestion is chosen. */
 export interface AddressSuggestionResult {
@@ -21,6 +31,7 @@ export const CLEAR_DELAY_MS = 350;
 @Component({
   selector: 'address-suggestion',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenRequests],
   imports: [IonItem, IonInput, IonList, IonLabel, IonIcon],
   styleUrl: './address-suggestion.component.scss',
   template: `
@@ -60,62 +71,73 @@ export class AddressSuggestionComponent {
   readonly autocompleteItems = signal<PlacePrediction[]>([]);
 
   private readonly maps = inject(Maps);
-  /** Only the answer to the latest request may fill the list. */
-  private searchSeq = 0;
+  /** Only the answer to the latest search fills the list; nothing lands once the field has gone. */
+  private readonly requests = inject(ScreenRequests);
   private clearTimer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
 
   constructor() {
     addIcons({ pin });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.clearTimer);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.clearTimer));
   }
 
   protected updateAddressSearch(text: string): void {
     this.address.set(text);
     if (!text) {
-      this.searchSeq++;
-      this.autocompleteItems.set([]);
+      this.emptyList();
       return;
     }
-    this.search(text);
+    void this.search(text);
   }
 
   protected onFocus(): void {
     const text = this.address();
-    if (text) this.search(text);
+    if (text) void this.search(text);
   }
 
   clearResults(): void {
     clearTimeout(this.clearTimer);
-    this.clearTimer = setTimeout(() => {
-      this.searchSeq++;
-      this.autocompleteItems.set([]);
-    }, CLEAR_DELAY_MS);
+    this.clearTimer = setTimeout(() => this.emptyList(), CLEAR_DELAY_MS);
   }
 
-  protected selectAddressItem(item: PlacePrediction): void {
+  /** Place details that fail, or come without a place, emit nothing and say nothing. */
+  protected async selectAddressItem(item: PlacePrediction): Promise<void> {
     this.clearResults();
-    this.maps.getPlaceDetails(item.place_id).then(
-      (reply) => {
-        if (!this.destroyed && reply.status === 'OK' && reply.place) this.result.emit({ place: reply.place });
+    const outcome = await this.requests.run<MapsPlace>(
+      'place',
+      () => this.maps.getPlaceDetails(item.place_id),
+      {
+        read: (reply) => readPlace(reply),
+        fallback: '',
+        toast: false,
       },
-      () => undefined,
     );
+    if (outcome.status === 'done') this.result.emit({ place: outcome.value });
   }
 
-  private search(text: string): void {
-    const seq = ++this.searchSeq;
-    this.maps
-      .getPlacePredictions({ input: text, types: ['geocode'], country: this.restaurant()?.country || undefined })
-      .then(
-        (predictions) => predictions,
-        () => [] as PlacePrediction[],
-      )
-      .then((predictions) => {
-        if (seq === this.searchSeq && !this.destroyed) this.autocompleteItems.set(predictions ?? []);
-      });
+  /** Predictions that fail empty the list; nothing is reported. */
+  private async search(text: string): Promise<void> {
+    const country = this.restaurant()?.country || undefined;
+    const outcome = await this.requests.run<PlacePrediction[]>(
+      'search',
+      () => this.maps.getPlacePredictions({ input: text, types: ['geocode'], country }),
+      {
+        read: (reply) => (Array.isArray(reply) ? (reply as PlacePrediction[]) : null),
+        fallback: '',
+        toast: false,
+      },
+    );
+    if (outcome.status !== 'dropped')
+      this.autocompleteItems.set(outcome.status === 'done' ? outcome.value : []);
   }
+
+  private emptyList(): void {
+    this.requests.drop('search');
+    this.autocompleteItems.set([]);
+  }
+}
+
+/** The place of a details reply with the status "OK"; null otherwise. */
+function readPlace(reply: unknown): MapsPlace | null {
+  const details = reply as PlaceDetailsReply | null;
+  return details?.status === 'OK' && details.place ? details.place : null;
 }

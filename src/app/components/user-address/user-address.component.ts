@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   inject,
   input,
@@ -9,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -24,14 +24,13 @@ import { AddressValidation, AddressValidationResult } from '../../models/address
 import { DeliveryAddress, GeocodedLocation } from '../../models/delivery-address';
 import { flag } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
-import { UserPosition } from '../../models/user-position';
 import { GeocodeReply, Maps, MapsPlace } from '../../platform/maps/maps';
 import { placeLocation } from '../../platform/maps/place-location';
 import { AccountService } from '../../services/account.service';
 import { AddressService } from '../../services/address.service';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import {
   AddressSuggestionComponent,
   AddressSuggestionResult,
@@ -60,7 +59,7 @@ function coordinate(value: unknown): number | null {
 @Component({
   selector: 'user-address',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AddressService],
+  providers: [AddressService, ScreenRequests],
   imports: [
     AddressSuggestionComponent,
     IonButton,
@@ -110,22 +109,19 @@ export class UserAddressComponent implements OnInit {
   private readonly addressService = inject(AddressService);
   private readonly maps = inject(Maps);
   private readonly address2 = viewChild<IonInput>('address2');
-
-  /** Only the reply to the latest validation, for the address as it still is, counts. */
-  private validationSeq = 0;
-  private destroyed = false;
+  /**
+   * Only the reply to the latest validation, for the address as it still is, counts; no
+   * answer lands once the form has gone.
+   */
+  private readonly requests = inject(ScreenRequests);
   private markStarted!: () => void;
   /** Answers that need the inputs wait for the start. */
   private readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
 
   constructor() {
-    const subscription = AuthService.authState.subscribe((signedIn) => this.changeAuthState(signedIn));
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      subscription.unsubscribe();
-    });
-    this.loadAccount();
-    this.findLocation();
+    AuthService.authState.pipe(takeUntilDestroyed()).subscribe((signedIn) => this.changeAuthState(signedIn));
+    void this.loadAccount();
+    void this.findLocation();
   }
 
   ngOnInit(): void {
@@ -134,34 +130,39 @@ export class UserAddressComponent implements OnInit {
     this.zipFieldType.set(this.restaurant()?.country === 'US' ? 'number' : 'text');
     this.markStarted();
     // A given address is checked at once, as a typed one would be.
-    if (given) this.checkDeliveryAddress();
+    if (given) void this.checkDeliveryAddress();
   }
 
-  loadAccount(): void {
-    Promise.all([this.accountService.get(), this.started]).then(
-      ([account]) => {
-        if (this.destroyed) return;
-        if (!account) {
-          this.account.set(new Account());
-          return;
-        }
-        this.account.set(account);
-        if (!this.addressModel().address) {
-          const first = account.addresses[0];
-          this.patch({ existingAddress: first ? String(first.id) : '' });
-        }
-        this.existingAddressChanged();
+  /** A failed account request leaves the form without an account; nothing is said. */
+  async loadAccount(): Promise<void> {
+    const outcome = await this.requests.run<{ account: Account | null }>(
+      'account',
+      async () => {
+        const [account] = await Promise.all([this.accountService.get(), this.started]);
+        return { account };
       },
-      () => undefined,
+      { fallback: '', toast: false },
     );
+    if (outcome.status !== 'done') return;
+    const { account } = outcome.value;
+    if (!account) {
+      this.account.set(new Account());
+      return;
+    }
+    this.account.set(account);
+    if (!this.addressModel().address) {
+      const first = account.addresses[0];
+      this.patch({ existingAddress: first ? String(first.id) : '' });
+    }
+    this.existingAddressChanged();
   }
 
   changeAuthState(signedIn: boolean): void {
-    if (this.destroyed) return;
     if (signedIn) {
-      this.loadAccount();
+      void this.loadAccount();
       return;
     }
+    this.requests.drop('account');
     this.showDeliveryForm.set(true);
     this.account.set(new Account());
   }
@@ -196,33 +197,35 @@ export class UserAddressComponent implements OnInit {
       });
       this.invalidate();
     }
-    this.checkDeliveryAddress();
+    void this.checkDeliveryAddress();
   }
 
-  findLocation(): void {
-    Promise.all([this.addressService.getUserLocation(), this.started])
-      .then(([position]: [UserPosition, void]) => {
-        if (this.destroyed || !(position.coords.accuracy < MAX_POSITION_ACCURACY)) return;
-        return this.maps
-          .reverseGeocode(position.coords.latitude, position.coords.longitude)
-          .then((reply) => this.positionGeocoded(reply));
-      })
-      .catch(() => undefined);
+  /** No position, an imprecise one or a failed geocoding: the form starts without it. */
+  async findLocation(): Promise<void> {
+    const outcome = await this.requests.run<GeocodeReply>(
+      'position',
+      async () => {
+        const [position] = await Promise.all([this.addressService.getUserLocation(), this.started]);
+        if (!(position.coords.accuracy < MAX_POSITION_ACCURACY)) return null;
+        return this.maps.reverseGeocode(position.coords.latitude, position.coords.longitude);
+      },
+      { fallback: '', toast: false },
+    );
+    if (outcome.status === 'done') this.positionGeocoded(outcome.value);
   }
 
   /** The device position's address fills the form while the customer has none of their own. */
   positionGeocoded(reply: GeocodeReply): void {
-    if (this.destroyed) return;
     const given = !!this.userAddress();
     if (reply.status !== 'OK' || !reply.results?.length) {
-      if (!given) this.checkDeliveryAddress();
+      if (!given) void this.checkDeliveryAddress();
       return;
     }
     const model = this.addressModel();
     const keepFields = given || !!model.address || !!model.existingAddress;
     const filled = this.preparePlace(reply.results[0], keepFields) && !keepFields;
     const current = this.addressModel();
-    if (filled && !current.existingAddress && current.address) this.checkDeliveryAddress();
+    if (filled && !current.existingAddress && current.address) void this.checkDeliveryAddress();
   }
 
   /**
@@ -249,7 +252,7 @@ export class UserAddressComponent implements OnInit {
 
   fillGoogleMapsAddress(result: AddressSuggestionResult): void {
     this.preparePlace(result?.place, false);
-    this.checkDeliveryAddress();
+    void this.checkDeliveryAddress();
   }
 
   /** A field typed by the customer: the last verdict no longer holds. */
@@ -263,9 +266,9 @@ export class UserAddressComponent implements OnInit {
     this.edited.emit();
   }
 
-  checkDeliveryAddress(): void {
+  async checkDeliveryAddress(): Promise<void> {
     const model = this.addressModel();
-    if (this.destroyed || !model.address) return;
+    if (!this.requests.active || !model.address) return;
     if (this.appConfig.usesZip && !model.zip) return;
     // Without a restaurant there is nothing to validate against.
     const restaurant = this.restaurant();
@@ -274,19 +277,16 @@ export class UserAddressComponent implements OnInit {
     this.errorMessage.set('');
     this.isValidAddress.set(false);
     this.checking.set(true);
-    const seq = ++this.validationSeq;
-    this.addressService.validate(restaurant.id, model.address, model.addressLine2 || '', model.zip).then(
-      (reply) => {
-        if (seq !== this.validationSeq || this.destroyed) return;
-        this.checking.set(false);
-        this.validated(reply);
-      },
-      (error) => {
-        if (seq !== this.validationSeq || this.destroyed) return;
-        this.checking.set(false);
-        this.errorMessage.set(ApiService.errorMessage(error) || CHECK_FAILED_MESSAGE);
-      },
+    const outcome = await this.requests.run<AddressValidation>(
+      'validation',
+      () => this.addressService.validate(restaurant.id, model.address, model.addressLine2 || '', model.zip),
+      { fallback: CHECK_FAILED_MESSAGE, toast: false },
     );
+    // Dropped: the address changed (or the form went) and a newer verdict is under way or due.
+    if (outcome.status === 'dropped') return;
+    this.checking.set(false);
+    if (outcome.status === 'done') this.validated(outcome.value);
+    else this.errorMessage.set(outcome.message);
   }
 
   confirmAddress(): void {
@@ -317,7 +317,7 @@ export class UserAddressComponent implements OnInit {
 
   /** Drops the verdict and any reply still on its way. */
   private invalidate(): void {
-    this.validationSeq++;
+    this.requests.drop('validation');
     this.isValidAddress.set(false);
     this.checking.set(false);
   }

@@ -12,9 +12,11 @@ import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { LocationsModal } from '../menu/locations.modal';
 import { MenuPage } from '../menu/menu.page';
+import { RESTAURANTS_NOT_LOADED } from '../menu/restaurant-list';
 import { LocationsPage } from './locations.page';
 
 function restaurant(id: number, name: string, extra: Record<string, unknown> = {}): Restaurant {
@@ -31,7 +33,7 @@ function restaurant(id: number, name: string, extra: Record<string, unknown> = {
 }
 
 describe('LocationsPage', () => {
-  let restaurants$: Subject<Restaurant[]>;
+  let restaurants$: Subject<Restaurant[] | null>;
   let cart: { cart: WritableSignal<CartState | null>; removeState: ReturnType<typeof vi.fn> };
   let nav: { setRoot: ReturnType<typeof vi.fn> };
   let feedback: Pick<FeedbackService, 'whileLoading'> & {
@@ -78,7 +80,8 @@ describe('LocationsPage', () => {
         styleUrl: undefined,
         styles: [],
         providers: [
-          { provide: AppService, useValue: { getRestaurants: () => restaurants$ } },
+          ScreenRequests,
+          { provide: AppService, useValue: { getRestaurantList: () => restaurants$ } },
           { provide: AddressService, useValue: { getUserLocation: () => position } },
         ],
       },
@@ -109,8 +112,20 @@ describe('LocationsPage', () => {
     restaurants$.error({ error: { error: { display_message: 'Service down' } } });
     await new Promise((r) => setTimeout(r));
     expect(feedback.dismiss).toHaveBeenCalled();
-    expect(feedback.showError).toHaveBeenCalledWith({ error: { error: { display_message: 'Service down' } } });
+    expect(fixture.componentInstance['loadFailure']()).toBe('Service down');
     expect(fixture.componentInstance.restaurant()).toBeNull();
+  });
+
+  it.each([
+    ['ends without a reply', () => restaurants$.complete()],
+    ['is no list of restaurants', () => restaurants$.next(null)],
+  ])('a list that %s says the restaurants could not be loaded', async (_label, reply) => {
+    fixture = TestBed.createComponent(LocationsPage);
+    await new Promise((r) => setTimeout(r));
+    reply();
+    await new Promise((r) => setTimeout(r));
+    expect(feedback.dismiss).toHaveBeenCalled();
+    expect(fixture.componentInstance['loadFailure']()).toBe(RESTAURANTS_NOT_LOADED);
   });
 
   it('calls only a restaurant that has a phone', async () => {

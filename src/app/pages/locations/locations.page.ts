@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -27,13 +26,12 @@ import { Links } from '../../platform/links/links';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { AddressService } from '../../services/address.service';
 import { AppConfig } from '../../services/app-config';
-import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { distanceText, sameId } from '../menu/locations.modal.flow';
-import { RESTAURANTS_NOT_LOADED, loadRestaurantList } from '../menu/restaurant-list';
+import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from '../menu/restaurant-list';
 import type { LocationsModalParams } from '../menu/locations.modal';
 import { mapLink, phoneLink } from './location-links';
 
@@ -46,7 +44,7 @@ addIcons({ call, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircl
 @Component({
   selector: 'locations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AppService, AddressService],
+  providers: [AppService, AddressService, ScreenRequests],
   imports: [
     NgTemplateOutlet,
     LoadFailedComponent,
@@ -70,7 +68,7 @@ export class LocationsPage {
   readonly appService = inject(AppService);
   readonly addressService = inject(AddressService);
   readonly shoppingCart = inject(ShoppingCartService);
-  private readonly feedback = inject(FeedbackService);
+  private readonly requests = inject(ScreenRequests);
   private readonly links = inject(Links);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly injector = inject(Injector);
@@ -80,17 +78,9 @@ export class LocationsPage {
   readonly position = signal<UserPosition | null>(null);
   protected readonly distanceText = distanceText;
 
-  private ended = false;
   private leaving = false;
-  /** Settles when the page ends, so a load still waiting then lets the overlay go. */
-  private endNow: () => void = () => undefined;
-  private readonly whenEnded = new Promise<null>((resolve) => (this.endNow = () => resolve(null)));
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
-      this.endNow();
-    });
     void this.open();
   }
 
@@ -103,25 +93,26 @@ export class LocationsPage {
   }
 
   private async open(): Promise<void> {
-    let list;
-    try {
-      list = await this.feedback.whileLoading(() =>
-        Promise.race([
-          loadRestaurantList(this.addressService, this.appService, AppConfig.previewMode, () => !this.ended),
-          this.whenEnded,
-        ]),
-      );
-    } catch (error) {
-      if (this.ended) return;
-      void this.feedback.showError(error);
-      this.loadFailure.set(ApiService.errorMessage(error) || RESTAURANTS_NOT_LOADED);
+    const outcome = await this.requests.run<RestaurantList>(
+      'restaurants',
+      () =>
+        loadRestaurantList(
+          this.addressService,
+          this.appService,
+          AppConfig.previewMode,
+          () => this.requests.active,
+        ),
+      { overlay: true, fallback: RESTAURANTS_NOT_LOADED, toast: false },
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      this.loadFailure.set(outcome.message);
       return;
     }
-    if (!list || this.ended) return;
     this.loadFailure.set(null);
-    this.position.set(list.position);
-    this.restaurants.set(list.restaurants);
-    this.restaurant.set(list.restaurants[0] ?? null);
+    this.position.set(outcome.value.position);
+    this.restaurants.set(outcome.value.restaurants);
+    this.restaurant.set(outcome.value.restaurants[0] ?? null);
   }
 
   selectRestaurant(restaurant: Restaurant): void {

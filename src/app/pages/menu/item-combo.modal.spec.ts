@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CartState } from '../../models/cart-state';
@@ -10,8 +11,9 @@ import { Restaurant } from '../../models/restaurant';
 import { AppConfig } from '../../services/app-config';
 import { FeedbackService } from '../../services/feedback.service';
 import { ModalService } from '../../services/modal.service';
+import { RequestTimeoutError } from '../../services/request-timeout-error';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { ItemComboModal } from './item-combo.modal';
+import { COMBO_NOT_ADDED, ItemComboModal } from './item-combo.modal';
 
 const MENU = [
   new MenuCategory({
@@ -45,6 +47,13 @@ describe('ItemComboModal', () => {
   let addComboItem: ReturnType<typeof vi.fn>;
   let dismissed: unknown[];
   let showError: ReturnType<typeof vi.fn>;
+  let feedback: {
+    errorTurnNow: number;
+    overlays: number;
+    showError: ReturnType<typeof vi.fn>;
+    dismissErrorOf: ReturnType<typeof vi.fn>;
+    whileLoading: <T>(task: () => Promise<T>) => Promise<T>;
+  };
 
   async function settle(): Promise<void> {
     // The builder's component loads with a dynamic import: give it a few turns.
@@ -70,8 +79,22 @@ describe('ItemComboModal', () => {
     builderResults = [];
     dismissed = [];
     cartState = new Subject();
-    addComboItem = vi.fn(async () => ({}));
-    showError = vi.fn(async () => undefined);
+    addComboItem = vi.fn(async () => ({ success: true, combo_id: 'c-1' }));
+    showError = vi.fn(async () => void feedback.errorTurnNow++);
+    feedback = {
+      errorTurnNow: 0,
+      overlays: 0,
+      showError,
+      dismissErrorOf: vi.fn(async () => undefined),
+      async whileLoading<T>(task: () => Promise<T>): Promise<T> {
+        feedback.overlays++;
+        try {
+          return await task();
+        } finally {
+          feedback.overlays--;
+        }
+      },
+    };
     const cart = new CartState({
       orderId: 'o-1',
       allowOrder: true,
@@ -91,7 +114,7 @@ describe('ItemComboModal', () => {
             prepareItemData: (state: { id: number }) => `id=${state.id}`,
           },
         },
-        { provide: FeedbackService, useValue: { showLoading: async () => async () => undefined, showError } },
+        { provide: FeedbackService, useValue: feedback },
         { provide: AppConfig, useValue: { menuItemsLayout: 'images' } },
         {
           provide: ModalService,
@@ -174,6 +197,43 @@ describe('ItemComboModal', () => {
       ['p1', 'p2', 'soda'],
     ]);
     expect(dismissed).toEqual([{ addedItemId: 90, itemAmount: 20 }]);
+  });
+
+  describe('an add that does not land says so, with the overlay down and the retry offered', () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['HTTP 500 with an empty body', () => Promise.reject(new HttpErrorResponse({ status: 500, error: '' }))],
+      ['a 502 page', () => Promise.reject(new HttpErrorResponse({ status: 502, error: '<h1>Bad gateway</h1>' }))],
+      ['offline', () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }))],
+      ['a reply that never came', () => Promise.reject(new RequestTimeoutError('orders/o-1/items'))],
+      ['200 null', async () => null],
+      ['200 {}', async () => ({})],
+      ['200 []', async () => []],
+      ['200 {"id":{}}', async () => ({ id: {} })],
+    ])('%s', async (_label, reply) => {
+      builderResults = ['p1', 'p2', 'soda'];
+      addComboItem.mockImplementationOnce(reply);
+      const modal = await open();
+      modal.startCombo();
+      await settle();
+      await modal.openMenuItem(modal.slots[1].menuItems[0]);
+      await settle();
+      expect(addComboItem).toHaveBeenCalledTimes(1);
+      expect(showError).toHaveBeenCalledWith(COMBO_NOT_ADDED);
+      expect(feedback.overlays).toBe(0);
+      expect(modal['retryOffered']()).toBe(true);
+      expect(modal.disabledButtons()).toBe(false);
+      expect(dismissed).toEqual([]);
+    });
+
+    it('the error toast goes with the page', async () => {
+      addComboItem.mockRejectedValueOnce(new HttpErrorResponse({ status: 500, error: '' }));
+      const modal = await open(combo({ skip_steps: true }));
+      modal.fullCombo();
+      await settle();
+      expect(feedback.errorTurnNow).toBe(1);
+      fixture.destroy();
+      expect(feedback.dismissErrorOf).toHaveBeenCalledWith(1);
+    });
   });
 
   it('a skip-steps combo adds every listed item once at its defaults, also when tried again', async () => {

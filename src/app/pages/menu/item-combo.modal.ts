@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -9,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { Observable, defer, map, of, switchMap, take, timeout } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,6 +17,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { ComboSlot } from '../../models/combo-slot';
+import { readItemAdded } from '../../models/item-added-reply';
 import type { ItemDetailsParams } from '../../models/item-details-params';
 import type { ItemModalResult } from '../../models/item-modal-result';
 import type { MenuCategory } from '../../models/menu-category';
@@ -25,8 +26,8 @@ import { Restaurant } from '../../models/restaurant';
 import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
 import { AppConfig } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { ModalService } from '../../services/modal.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { cssUrl } from '../../util/css-url';
 import {
@@ -46,6 +47,14 @@ import { MenuItemRowComponent } from './menu-item-row.component';
 
 addIcons({ close });
 
+/** A combo add that failed without the platform's own words. */
+export const COMBO_NOT_ADDED = 'The combo could not be added. Please try again.';
+
+/** An add the platform confirmed, with the cart total of its refresh (null when none came in time). */
+interface ComboAdded {
+  totalAfter: number | null;
+}
+
 /**
  * The combo builder: lists the combo's slots, then walks them in order, building each
  * slot's items in the item builder, and sends the whole combo in one request. A skip-steps
@@ -54,6 +63,8 @@ addIcons({ close });
 @Component({
   selector: 'item-combo',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page's requests, its overlay and its error toasts go with it.
+  providers: [ScreenRequests],
   imports: [IonContent, IonFooter, IonButton, IonIcon, IonSpinner, MenuItemRowComponent, LocalCurrencyPipe],
   templateUrl: './item-combo.modal.html',
   styleUrl: './item-combo.modal.scss',
@@ -87,20 +98,16 @@ export class ItemComboModal implements OnInit {
 
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
-  private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalService);
   private readonly money = inject(LocalCurrencyPipe);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly requests = inject(ScreenRequests);
 
   /** Every slot has its items: picks are ignored, only the add (or its retry) is left. */
   private walkDone = false;
   private builderOpen = false;
-  private destroyed = false;
-  private closed = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
+  /** The page is being dismissed: no builder opens and nothing is sent any more. */
+  private closing = false;
 
   get slots(): ComboSlot[] {
     return this.menuItem().itemSlots ?? [];
@@ -152,7 +159,7 @@ export class ItemComboModal implements OnInit {
   }
 
   protected async openChoice(choice: SlotChoice): Promise<void> {
-    if (this.walkDone || this.builderOpen || this.closed) return;
+    if (this.walkDone || this.builderOpen || this.closing) return;
     this.builderOpen = true;
     const index = this.activeSlotIndex();
     const params: ItemDetailsParams = {
@@ -166,7 +173,7 @@ export class ItemComboModal implements OnInit {
     let data: ItemModalResult | undefined;
     try {
       const component = await loadItemDetailsModal();
-      if (!component || this.destroyed) return;
+      if (!component || !this.requests.active) return;
       const modal = await this.modals.create({
         component,
         componentProps: { ...params },
@@ -180,7 +187,7 @@ export class ItemComboModal implements OnInit {
     } finally {
       this.builderOpen = false;
     }
-    if (this.destroyed || typeof data?.menuItemData !== 'string') return;
+    if (!this.requests.active || typeof data?.menuItemData !== 'string') return;
     this.comboValues.push(data.menuItemData);
     this.goNext();
   }
@@ -202,25 +209,22 @@ export class ItemComboModal implements OnInit {
 
   /** Sends the combo with the chosen items; on success closes with the rise of the cart total. */
   async addToCart(): Promise<void> {
-    if (this.disabledButtons() || this.closed) return;
+    if (this.disabledButtons() || this.closing) return;
     this.disabledButtons.set(true);
     this.retryOffered.set(false);
     const totalBefore = this.cartService.cart()?.totalAmount ?? 0;
-    const dismiss = await this.feedback.showLoading();
-    try {
-      await this.cartService.addComboItem(this.menuItem(), [...this.comboValues]);
-    } catch (error) {
-      await dismiss();
-      this.disabledButtons.set(false);
+    const values = [...this.comboValues];
+    const outcome = await this.requests.run<ComboAdded>('add', () => this.sendCombo(values), {
+      overlay: true,
+      fallback: COMBO_NOT_ADDED,
+    });
+    if (outcome.status === 'dropped') return;
+    this.disabledButtons.set(false);
+    if (outcome.status === 'failed') {
       this.retryOffered.set(this.walkDone);
-      this.showError(error);
       return;
     }
-    // The cart reports the add before its refresh: the new total arrives with the next emission.
-    const totalAfter = await this.nextCartTotal();
-    this.itemPrice = comboAmount(totalBefore, totalAfter);
-    await dismiss();
-    this.disabledButtons.set(false);
+    this.itemPrice = comboAmount(totalBefore, outcome.value.totalAfter);
     await this.close();
   }
 
@@ -236,36 +240,34 @@ export class ItemComboModal implements OnInit {
     void this.addToCart();
   }
 
-  showError(message: unknown): void {
-    void this.showToastError(message);
-  }
-
-  showToastError(message: unknown): Promise<void> {
-    return this.feedback.showError(message);
-  }
-
   async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.closing) return;
+    this.closing = true;
     const result: ItemModalResult = { addedItemId: this.menuItem().id ?? null, itemAmount: this.itemPrice };
     const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
     const done = await modal?.dismiss(result).catch(() => false);
-    if (!done) this.closed = false;
+    if (!done) this.closing = false;
+  }
+
+  /**
+   * The add, then the cart's refresh that tells its amount: the cart reports the add before
+   * its refresh. A reply without the platform's success record gives nothing (a failure).
+   */
+  private sendCombo(values: string[]): Observable<ComboAdded | null> {
+    return defer(() => this.cartService.addComboItem(this.menuItem(), values)).pipe(
+      switchMap((reply) =>
+        readItemAdded(reply) ? this.nextCartTotal().pipe(map((totalAfter) => ({ totalAfter }))) : of(null),
+      ),
+    );
   }
 
   /** The total of the cart's next refresh, or null when none comes in time. */
-  private nextCartTotal(): Promise<number | null> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        subscription.unsubscribe();
-        resolve(null);
-      }, CART_REFRESH_WAIT_MS);
-      const subscription = this.cartService.cartState.subscribe((summary) => {
-        clearTimeout(timer);
-        subscription.unsubscribe();
-        resolve(summary.totalAmount);
-      });
-    });
+  private nextCartTotal(): Observable<number | null> {
+    return this.cartService.cartState.pipe(
+      map((summary): number | null => summary.totalAmount),
+      timeout({ first: CART_REFRESH_WAIT_MS, with: () => of(null) }),
+      take(1),
+    );
   }
 
   private updateFinalStep(): void {

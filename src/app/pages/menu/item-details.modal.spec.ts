@@ -14,6 +14,7 @@ import { MenuItemsService } from '../../services/menu-items.service';
 import { ModalService } from '../../services/modal.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ItemDetailsModal } from './item-details.modal';
+import { ITEM_NOT_ADDED, ITEM_NOT_SAVED } from './item-hand-back';
 
 const refusal = (message: string) =>
   new HttpErrorResponse({ status: 400, error: { error: { display_message: message } } });
@@ -52,10 +53,22 @@ describe('ItemDetailsModal', () => {
   let modal: ItemDetailsModal;
   let root: HTMLElement;
   let cart: ReturnType<typeof fakeCart>;
-  let feedback: { showError: ReturnType<typeof vi.fn>; dismissError: ReturnType<typeof vi.fn> };
+  let feedback: ReturnType<typeof fakeFeedback>;
   let modals: { dismiss: ReturnType<typeof vi.fn> };
   let upsell: { logUpsell: ReturnType<typeof vi.fn> };
   let opened: number;
+
+  /** Error toasts by turn, as the app's feedback counts them. */
+  function fakeFeedback() {
+    const fake = {
+      errorTurnNow: 0,
+      showError: vi.fn(async (_message: unknown) => void fake.errorTurnNow++),
+      dismissError: vi.fn(async () => undefined),
+      dismissErrorOf: vi.fn(async (_turn: number) => undefined),
+      whileLoading: <T>(task: () => Promise<T>) => task(),
+    };
+    return fake;
+  }
 
   function fakeCart(allowOrder: boolean, restaurant: Restaurant) {
     return {
@@ -76,7 +89,7 @@ describe('ItemDetailsModal', () => {
       options.allowOrder ?? true,
       new Restaurant({ id: 1, currency: 'USD', allow_notes: true, ...options.restaurant }),
     );
-    feedback = { showError: vi.fn(async () => undefined), dismissError: vi.fn(async () => undefined) };
+    feedback = fakeFeedback();
     modals = { dismiss: vi.fn(async () => true) };
     upsell = { logUpsell: vi.fn(async () => ({})) };
     TestBed.configureTestingModule({
@@ -264,6 +277,53 @@ describe('ItemDetailsModal', () => {
     expect(modals.dismiss).not.toHaveBeenCalled();
     await modal.addToCart();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an add that does not land says so and stays open', () => {
+    const plain = () => new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] });
+    it.each<[string, () => Promise<unknown>]>([
+      ['HTTP 500 with an empty body', () => Promise.reject(new HttpErrorResponse({ status: 500, error: '' }))],
+      [
+        'a 502 page',
+        () => Promise.reject(new HttpErrorResponse({ status: 502, error: '<html><h1>Bad gateway</h1></html>' })),
+      ],
+      ['offline', () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }))],
+      ['200 null', async () => null],
+      ['200 {}', async () => ({})],
+      ['200 []', async () => []],
+      ['200 {"id":{}}', async () => ({ id: {} })],
+      ['success false', async () => ({ success: false })],
+    ])('%s', async (_label, reply) => {
+      await open({ menuItem: plain() });
+      cart.addItem.mockImplementationOnce(reply as never);
+      await modal.addToCart();
+      expect(feedback.showError).toHaveBeenCalledWith(ITEM_NOT_ADDED);
+      expect(modal.disabledButtons()).toBe(false);
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('a refused save without a message', async () => {
+      const line = new OrderItem({ id: 'line-5', menuitem: 3, quantity: 1, options: [] });
+      await open({ menuItem: plain(), orderItem: line });
+      cart.updateItem.mockRejectedValueOnce(new HttpErrorResponse({ status: 500, error: '' }));
+      await modal.updateItem();
+      expect(feedback.showError).toHaveBeenCalledWith(ITEM_NOT_SAVED);
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a failed add', true],
+      ['a refused validation', false],
+    ])('the error toast of %s goes with the builder', async (_label, sent) => {
+      await open({ menuItem: sent ? plain() : wings() });
+      cart.addItem.mockRejectedValueOnce(refusal('Out of dough'));
+      await modal.addToCart();
+      expect(cart.addItem).toHaveBeenCalledTimes(sent ? 1 : 0);
+      const turn = feedback.errorTurnNow;
+      expect(turn).toBe(1);
+      fixture.destroy();
+      expect(feedback.dismissErrorOf).toHaveBeenCalledWith(turn);
+    });
   });
 
   it('confirms a combo slot item with its encoded form and sends nothing', async () => {

@@ -37,6 +37,7 @@ import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
 import { AppConfig } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import * as rules from './item-details.rules';
 import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
@@ -68,6 +69,8 @@ const MULTI_OPTION_DELAY_MS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The sections are components of their own; one sheet under the element styles them all.
   encapsulation: ViewEncapsulation.None,
+  // The builder's requests, and the error toasts they raise, go with it.
+  providers: [ScreenRequests],
   imports: [
     IonContent,
     IonFooter,
@@ -100,6 +103,7 @@ export class ItemDetailsModal implements OnInit {
   private readonly events = inject(EventBusService);
   private readonly feedback = inject(FeedbackService);
   private readonly currency = inject(LocalCurrencyPipe);
+  private readonly requests = inject(ScreenRequests);
 
   // State (set as the builder opens).
   readonly restaurant = signal<Restaurant | null>(null);
@@ -154,13 +158,14 @@ export class ItemDetailsModal implements OnInit {
 
   private readonly context = signal<ItemRulesContext>({ groups: [], forPizza: {}, offeredSizes: [] });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  /** The error toast this builder raised last (a refused validation), taken down with it. */
+  private errorTurn?: number;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
+      if (this.errorTurn !== undefined) void this.feedback.dismissErrorOf(this.errorTurn);
     });
   }
 
@@ -324,14 +329,17 @@ export class ItemDetailsModal implements OnInit {
   }
 
   showError(message?: string | null): void {
-    if (message) void this.feedback.showError(message);
+    if (!message) return;
+    void this.feedback.showError(message);
+    this.errorTurn = this.feedback.errorTurnNow;
   }
 
+  /** Runs `run` after `ms`; the builder's end clears what is still waiting. */
   private later(ms: number, run: () => void): void {
-    if (this.destroyed) return;
+    if (!this.requests.active) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.destroyed) run();
+      run();
     }, ms);
     this.timers.add(timer);
   }

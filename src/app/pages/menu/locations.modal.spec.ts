@@ -9,9 +9,11 @@ import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { LocationsModal } from './locations.modal';
-import { MENU_NOT_OPENED } from './order-settings-exit';
+import { DELIVERY_NOT_CHECKED } from './order-choices';
+import { MENU_NOT_OPENED, ORDER_NOT_STARTED, ORDER_NOT_UPDATED } from './order-settings-exit';
 import { MenuPage } from './menu.page';
 
 /** A restaurant as the platform sends it: open now, later orders, takeout and delivery. */
@@ -109,7 +111,8 @@ describe('LocationsModal', () => {
         styleUrl: undefined,
         styles: [],
         providers: [
-          { provide: AppService, useValue: { getRestaurants: () => restaurants$ } },
+          ScreenRequests,
+          { provide: AppService, useValue: { getRestaurantList: () => restaurants$ } },
           { provide: AddressService, useValue: address },
         ],
       },
@@ -195,9 +198,7 @@ describe('LocationsModal', () => {
       restaurants$.error({ error: { error: { display_message: 'Service down' } } });
       await vi.advanceTimersByTimeAsync(0);
       expect(feedback.dismiss).toHaveBeenCalled();
-      expect(feedback.showError).toHaveBeenCalledWith({
-        error: { error: { display_message: 'Service down' } },
-      });
+      expect(screen['loadFailure']()).toBe('Service down');
       expect(screen.restaurants()).toEqual([]);
     });
 
@@ -303,14 +304,32 @@ describe('LocationsModal', () => {
       screen.selectRestaurant(screen.restaurants()[1]);
       screen.selectOrderingFor('now');
       await screen.loadMenu();
-      expect(feedback.showError).toHaveBeenCalledWith({
-        error: { error: { display_message: 'Closed for today' } },
-      });
+      expect(feedback.showError).toHaveBeenCalledWith('Closed for today');
       expect(screen.submittingForm()).toBe(false);
       expect(modal.dismiss).not.toHaveBeenCalled();
       await screen.closeLocations(false);
       expect(cart.cart()).toBe(held);
     });
+  });
+
+  it.each([
+    ['"Start Order"', 'loadMenu', ORDER_NOT_STARTED],
+    ['"Update Order Details"', 'updateOrder', ORDER_NOT_UPDATED],
+  ] as const)('%s failing without the platform text says so and stays', async (_label, action, text) => {
+    const r = restaurant(1, 'A');
+    cart.current.set(realCart(r));
+    cart.startNewOrder.mockRejectedValueOnce(new Error('offline'));
+    cart.updateOrder.mockRejectedValueOnce(new Error('offline'));
+    const screen = await open();
+    await list(r, restaurant(2, 'B'));
+    if (action === 'loadMenu') screen.selectRestaurant(screen.restaurants()[1]);
+    else screen.selectOrderingFor('later');
+    screen.selectOrderingFor(action === 'loadMenu' ? 'now' : 'later');
+    if (action === 'updateOrder') screen.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
+    await screen[action]();
+    expect(feedback.showError).toHaveBeenCalledWith(text);
+    expect(screen.submittingForm()).toBe(false);
+    expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
   describe('"Cancel" while the platform has not answered', () => {
@@ -528,15 +547,23 @@ describe('LocationsModal', () => {
       expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual(['checking', 'checking']);
     });
 
-    it('a failed validation ends the check and shows the message', async () => {
-      address.validate.mockRejectedValue({ error: { error: { display_message: 'Address service down' } } });
+    it.each<[string, () => Promise<unknown>, string]>([
+      [
+        'with the platform text',
+        () => Promise.reject({ error: { error: { display_message: 'Address service down' } } }),
+        'Address service down',
+      ],
+      ['without text (offline)', () => Promise.reject(new Error('offline')), DELIVERY_NOT_CHECKED],
+      ['answered null', async () => null, DELIVERY_NOT_CHECKED],
+    ])('a failed validation %s ends the check, leaves the row choosable and says so', async (_l, reply, text) => {
+      address.validate.mockImplementation(reply);
       const screen = await open();
       await list(restaurant(1, 'A'), restaurant(2, 'B'));
       screen.selectType('delivery');
       screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
       await vi.advanceTimersByTimeAsync(0);
       expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual([null, null]);
-      expect(feedback.showError).toHaveBeenCalled();
+      expect(feedback.showError).toHaveBeenCalledWith(text);
     });
 
     it('the same address confirmed again after a change of type brings the list back', async () => {

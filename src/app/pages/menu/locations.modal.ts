@@ -36,19 +36,19 @@ import { UserAddressComponent } from '../../components/user-address/user-address
 import { DeliveryAddress } from '../../models/delivery-address';
 import { Restaurant } from '../../models/restaurant';
 import { AddressService } from '../../services/address.service';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { AppService } from '../../services/app.service';
 import { FeedbackService } from '../../services/feedback.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { CartState } from '../../models/cart-state';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { orderChanged, sameId } from './locations.modal.flow';
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
 import { RestaurantRowsComponent } from './restaurant-rows.component';
-import { RESTAURANTS_NOT_LOADED, loadRestaurantList } from './restaurant-list';
+import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from './restaurant-list';
 import { DeliveryCheck, OrderChoices } from './order-choices';
-import { OrderSettingsExit } from './order-settings-exit';
+import { ORDER_NOT_STARTED, ORDER_NOT_UPDATED, OrderSettingsExit } from './order-settings-exit';
 import { OrderSettingsView } from './order-settings-view';
 
 export type { LocationsModalResult } from './order-settings-exit';
@@ -85,7 +85,7 @@ const OPEN_DELAY_MS = 500;
 @Component({
   selector: 'menu-locations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AppService, AddressService],
+  providers: [AppService, AddressService, ScreenRequests],
   imports: [
     LoadFailedComponent,
     IonHeader,
@@ -134,7 +134,7 @@ export class LocationsModal extends OrderChoices {
       if (cart?.allowOrder && sameId(cart.restaurant?.id, this.selectedRestaurant()?.id)) {
         this.sameRestaurant.set(true);
       }
-      if (!this.loadStarted && !this.ended) this.later(0, () => this.open());
+      if (!this.loadStarted && this.requests.active) this.later(0, () => this.open());
     },
   });
   readonly submittingForm = this.exit.submitting;
@@ -153,16 +153,12 @@ export class LocationsModal extends OrderChoices {
   protected readonly nowText = this.view.nowText;
   protected readonly timeSummary = this.view.timeSummary;
 
-  /** Settles when the screen ends, so a load still waiting then lets the overlay go. */
-  private readonly whenEnded: Promise<null>;
-  private endNow: () => void = () => undefined;
   /** The delayed load has begun (or been put off by a close that then failed). */
   private loadStarted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
-    this.whenEnded = new Promise((resolve) => (this.endNow = () => resolve(null)));
     this.later(OPEN_DELAY_MS, () => this.open());
     inject(DestroyRef).onDestroy(() => this.end());
   }
@@ -182,33 +178,26 @@ export class LocationsModal extends OrderChoices {
     // A closing screen (its dismissal still running) loads nothing.
     if (this.leaving() || this.loadStarted) return;
     this.loadStarted = true;
-    let list;
-    try {
-      list = await this.feedback.whileLoading(() =>
-        Promise.race([
-          loadRestaurantList(
-            this.addressService,
-            this.appService,
-            AppConfig.previewMode,
-            () => !this.leaving(),
-          ),
-          this.whenEnded,
-        ]),
-      );
-    } catch (error) {
-      if (this.ended) return;
-      this.showError(error);
-      this.loadFailure.set(ApiService.errorMessage(error) || RESTAURANTS_NOT_LOADED);
-      return;
-    }
-    if (this.ended) return;
-    if (!list) {
+    const outcome = await this.requests.run<RestaurantList>(
+      'restaurants',
+      () =>
+        loadRestaurantList(
+          this.addressService,
+          this.appService,
+          AppConfig.previewMode,
+          () => !this.leaving(),
+        ),
+      { overlay: true, fallback: RESTAURANTS_NOT_LOADED, toast: false },
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
       // Put off by a close; a close that fails loads again.
       if (this.leaving()) this.loadStarted = false;
+      else this.loadFailure.set(outcome.message);
       return;
     }
-    this.position.set(list.position);
-    this.takeRestaurants(list.restaurants, {
+    this.position.set(outcome.value.position);
+    this.takeRestaurants(outcome.value.restaurants, {
       from: this.from(),
       type: this.type(),
       restaurant: this.restaurant(),
@@ -216,7 +205,7 @@ export class LocationsModal extends OrderChoices {
   }
 
   private leaving(): boolean {
-    return this.ended || this.exit.closing;
+    return !this.requests.active || this.exit.closing;
   }
 
   // Actions.
@@ -236,8 +225,10 @@ export class LocationsModal extends OrderChoices {
     const type = this.selectedType();
     if (this.submittingForm() || !r || !type) return;
     if (this.selectedOrderingFor() === 'later' && !this.hasDateTime()) return;
-    await this.exit.submit(() =>
-      this.shoppingCart.startNewOrder(r, type, this.orderDate(), this.eta(), this.selectedUserAddress()),
+    await this.exit.submit(
+      () =>
+        this.shoppingCart.startNewOrder(r, type, this.orderDate(), this.eta(), this.selectedUserAddress()),
+      ORDER_NOT_STARTED,
     );
   }
 
@@ -249,7 +240,7 @@ export class LocationsModal extends OrderChoices {
     const changed = orderChanged(cart, type, this.orderDate(), this.eta());
     await this.exit.submit(async () => {
       if (changed) await this.shoppingCart.updateOrder(type, this.orderDate(), this.eta());
-    });
+    }, ORDER_NOT_UPDATED);
   }
 
   /**
@@ -314,16 +305,14 @@ export class LocationsModal extends OrderChoices {
   protected later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.ended) run();
+      run();
     }, ms);
     this.timers.add(timer);
   }
 
   private end(): void {
-    this.ended = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.endNow();
     // Left without ending (another page became the root): the held cart comes back all the same.
     this.restoreCart();
   }

@@ -162,6 +162,20 @@ describe('MenuItemsPage', () => {
     expect(crossSell.promoteItem).toHaveBeenCalledTimes(1);
   });
 
+  it('a suggestion that comes after the page has gone opens nothing', async () => {
+    let suggest!: (id: string) => void;
+    crossSell.promoteItem.mockImplementationOnce(() => new Promise((resolve) => (suggest = resolve)));
+    builderData = { addedItemId: 1, itemAmount: 5 };
+    const page = open();
+    await page.selectMenuItem(SIDES.items[1]);
+    await settle();
+    fixture.destroy();
+    suggest('3');
+    await settle();
+    expect(logUpsell).not.toHaveBeenCalled();
+    expect(opened).toHaveLength(1);
+  });
+
   it('with previewPage "menu-item" opens the category\'s first item as listed, combo-only or not', async () => {
     history.replaceState(null, '', '/?previewPage=menu-item');
     open();

@@ -39,6 +39,7 @@ import { EventBusService } from '../../services/event-bus.service';
 import { MenuItemsService } from '../../services/menu-items.service';
 import { ModalService } from '../../services/modal.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { AppUtils } from '../../util/app-utils';
 import { goToCheckoutPage } from './checkout-link';
@@ -64,6 +65,7 @@ addIcons({
 @Component({
   selector: 'menu-items',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenRequests],
   imports: [
     IonHeader,
     IonToolbar,
@@ -112,16 +114,15 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
   private readonly modals = inject(ModalService);
   private readonly nav = inject(NavService);
   private readonly events = inject(EventBusService);
+  private readonly requests = inject(ScreenRequests);
 
   private cartSubscription?: Subscription;
-  private destroyed = false;
   private rangeFrame?: number;
   /** One builder at a time: a second tap while one opens is ignored. */
   private builderOpen = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
       this.cartSubscription?.unsubscribe();
       if (this.rangeFrame !== undefined) cancelAnimationFrame(this.rangeFrame);
     });
@@ -178,7 +179,7 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
   async showMenuItem(item: MenuItem): Promise<void> {
     const params: ItemDetailsParams = { menuItem: item };
     const result = await this.openBuilder(() => loadItemDetailsModal(), params);
-    if (result !== false) this.itemAdded(result);
+    if (result !== false) void this.itemAdded(result);
   }
 
   async showComboItem(item: MenuItem): Promise<void> {
@@ -186,31 +187,32 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
       menu: this.menu(),
       menuItem: item,
     });
-    if (result !== false) this.itemAdded(result);
+    if (result !== false) void this.itemAdded(result);
   }
 
-  itemAdded(result: ItemModalResult | undefined): void {
+  async itemAdded(result: ItemModalResult | undefined): Promise<void> {
     const cart = this.currentCart();
     if (cart) this.cartItemsCount.set(cart.itemsCount);
     const trigger = result?.addedItemId;
-    if (trigger === undefined || trigger === null || this.destroyed) return;
-    this.crossSell.promoteItem(this.category(), cart, result?.itemAmount ?? 0).then(
-      (itemId) => {
-        if (itemId !== null && !this.destroyed) void this.showCrossSell(itemId, trigger);
-      },
-      () => undefined,
+    if (trigger === undefined || trigger === null) return;
+    // A refusal, a failed platform suggestion and a page that has gone all show nothing.
+    const suggestion = await this.requests.run<Id>(
+      'cross-sell',
+      () => this.crossSell.promoteItem(this.category(), cart, result?.itemAmount ?? 0),
+      { fallback: '', toast: false },
     );
+    if (suggestion.status === 'done') await this.showCrossSell(suggestion.value, trigger);
   }
 
   async showCrossSell(itemId: Id, triggerItemId: Id): Promise<void> {
     const item = findMenuItem(this.menu(), itemId);
     if (!isSuggestible(item)) return;
-    try {
-      await this.menuItemsService.logUpsell(item.id as Id, triggerItemId, false);
-    } catch {
-      return;
-    }
-    if (this.destroyed) return;
+    const logged = await this.requests.run(
+      'cross-sell',
+      () => this.menuItemsService.logUpsell(item.id as Id, triggerItemId, false),
+      { read: () => true, fallback: '', toast: false },
+    );
+    if (logged.status !== 'done') return;
     const params: ItemDetailsParams = { crossSell: true, menuItem: item, triggerItemId };
     await this.openBuilder(() => loadItemDetailsModal(), params);
   }
@@ -224,11 +226,11 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
     load: () => Promise<unknown>,
     componentProps: { menuItem: MenuItem } & (Record<string, unknown> | ItemDetailsParams),
   ): Promise<ItemModalResult | undefined | false> {
-    if (this.builderOpen || this.destroyed) return false;
+    if (this.builderOpen || !this.requests.active) return false;
     this.builderOpen = true;
     try {
       const component = await load();
-      if (!component || this.destroyed) return false;
+      if (!component || !this.requests.active) return false;
       const modal = await this.modals.create({
         component: component as never,
         componentProps: { ...componentProps },

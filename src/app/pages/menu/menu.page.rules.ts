@@ -1,10 +1,8 @@
 import type { CartState } from '../../models/cart-state';
 import { Id, sameId } from '../../models/platform-values';
 
-/** How long the overlay may stand over a menu load before the page says it is slow. */
-export const MENU_LOAD_TIMEOUT_MS = 15000;
-
 export const MENU_LOAD_FAILED = 'The menu could not be loaded. Please check your connection and try again.';
+/** A menu load that got no reply within the request time-out. */
 export const MENU_LOAD_SLOW = 'The menu is taking too long to load. Please try again.';
 
 /** Classes of the text cell of row `index` in the "grid" layout. */

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -11,9 +11,11 @@ import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { ModalService } from '../../services/modal.service';
 import { NavService } from '../../services/nav.service';
+import { REQUEST_TIMEOUT_MS } from '../../services/request-timeout';
+import { requestTimeoutInterceptor } from '../../services/request-timeout.interceptor';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { MenuPage } from './menu.page';
-import { MENU_LOAD_FAILED } from './menu.page.rules';
+import { MENU_LOAD_FAILED, MENU_LOAD_SLOW } from './menu.page.rules';
 
 const BASE = 'http://platform/api/v1/';
 const MENU = {
@@ -35,8 +37,9 @@ describe('MenuPage', () => {
     removeItems: ReturnType<typeof vi.fn>;
     prolongCart: ReturnType<typeof vi.fn>;
   };
-  let dismiss: ReturnType<typeof vi.fn>;
-  let feedback: { showLoading: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn> };
+  let dismiss: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let feedback: Pick<FeedbackService, 'whileLoading'> & { showError: ReturnType<typeof vi.fn> };
+  let overlays: number;
   let events: EventBusService;
   let stale: boolean;
 
@@ -74,11 +77,24 @@ describe('MenuPage', () => {
       prolongCart: vi.fn(async () => undefined),
     };
     dismiss = vi.fn(async () => undefined);
-    feedback = { showLoading: vi.fn(async () => dismiss), showError: vi.fn(async () => undefined) };
+    overlays = 0;
+    feedback = {
+      async whileLoading<T>(task: () => Promise<T>): Promise<T> {
+        overlays++;
+        try {
+          return await task();
+        } finally {
+          overlays--;
+          await dismiss();
+        }
+      },
+      showError: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
         provideHttpClientTesting(),
+        { provide: REQUEST_TIMEOUT_MS, useValue: 20_000 },
         { provide: ShoppingCartService, useValue: cartService },
         { provide: FeedbackService, useValue: feedback },
         { provide: ModalService, useValue: {} },
@@ -165,14 +181,29 @@ describe('MenuPage', () => {
       .expectOne(() => true)
       .flush({ error: { display_message: 'Menu unavailable' } }, { status: 500, statusText: 'x' });
     await settle();
-    expect(dismiss).toHaveBeenCalled();
-    expect(feedback.showError).toHaveBeenCalledWith('Menu unavailable');
+    expect(overlays).toBe(0);
     expect(page['loadFailure']()).toBe('Menu unavailable');
-    await page.loadMenu();
-    http.expectOne(() => true).flush(MENU);
+    const retry = page.loadMenu();
     await settle();
+    http.expectOne(() => true).flush(MENU);
+    await retry;
     expect(page['loadFailure']()).toBeNull();
     expect(page.categories()).toHaveLength(2);
+  });
+
+  it.each<[string, object | null]>([
+    ['null', null],
+    ['a list', []],
+    ['an empty record', {}],
+    ['a menu that is no list', { menu: 'none' }],
+    ['wrongly typed fields', { id: {}, items: 'none', total: [] }],
+  ])('a reply of %s is no menu: the page says it could not be loaded', async (_label, reply) => {
+    const page = await create();
+    http.expectOne(() => true).flush(reply);
+    await settle();
+    expect(overlays).toBe(0);
+    expect(page.categories()).toEqual([]);
+    expect(page['loadFailure']()).toBe(MENU_LOAD_FAILED);
   });
 
   it('a failure without a message still says the menu could not be loaded', async () => {
@@ -180,6 +211,22 @@ describe('MenuPage', () => {
     http.expectOne(() => true).error(new ProgressEvent('offline'));
     await settle();
     expect(page['loadFailure']()).toBe(MENU_LOAD_FAILED);
+  });
+
+  it('a load that gets no reply in time ends the overlay and says so', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = TestBed.createComponent(MenuPage).componentInstance;
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(() => true);
+      expect(overlays).toBe(1);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(request.cancelled).toBe(true);
+      expect(overlays).toBe(0);
+      expect(page['loadFailure']()).toBe(MENU_LOAD_SLOW);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops a late reply once the cart holds another restaurant or time', async () => {
@@ -190,23 +237,5 @@ describe('MenuPage', () => {
     await settle();
     expect(page.categories()).toEqual([]);
     expect(dismiss).toHaveBeenCalled();
-  });
-
-  it('a slow load ends the overlay and says so; the reply, when it comes, still shows', async () => {
-    vi.useFakeTimers();
-    try {
-      const page = TestBed.createComponent(MenuPage).componentInstance;
-      await vi.advanceTimersByTimeAsync(0);
-      const request = http.expectOne(() => true);
-      await vi.advanceTimersByTimeAsync(15000);
-      expect(dismiss).toHaveBeenCalled();
-      expect(page['loadFailure']()).toMatch(/taking too long/);
-      request.flush(MENU);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(page.categories()).toHaveLength(2);
-      expect(page['loadFailure']()).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

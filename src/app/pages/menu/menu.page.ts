@@ -15,13 +15,12 @@ import type { CartState } from '../../models/cart-state';
 import { CartSummary } from '../../models/cart-summary';
 import type { MenuCategory } from '../../models/menu-category';
 import { Restaurant } from '../../models/restaurant';
-import { ApiService } from '../../services/api.service';
 import { AppConfig } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { MenuService } from '../../services/menu.service';
 import { ModalService } from '../../services/modal.service';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { AppUtils } from '../../util/app-utils';
 import { goToCheckoutPage } from './checkout-link';
@@ -30,7 +29,6 @@ import { MenuCategoriesComponent } from './menu-categories.component';
 import {
   MENU_LOAD_FAILED,
   MENU_LOAD_SLOW,
-  MENU_LOAD_TIMEOUT_MS,
   MenuTarget,
   gridImgClass,
   gridTextClass,
@@ -47,7 +45,7 @@ addIcons({ settings, 'chevron-forward': chevronForward });
 @Component({
   selector: 'menu-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MenuService],
+  providers: [MenuService, ScreenRequests],
   imports: [
     IonHeader,
     IonToolbar,
@@ -82,16 +80,12 @@ export class MenuPage {
 
   private readonly cartService = inject(ShoppingCartService);
   private readonly menuService = inject(MenuService);
-  private readonly feedback = inject(FeedbackService);
+  private readonly requests = inject(ScreenRequests);
   private readonly modals = inject(ModalService);
   private readonly nav = inject(NavService);
   private readonly events = inject(EventBusService);
 
   private cartSubscription?: Subscription;
-  private menuRequest?: Subscription;
-  /** Bumped by each load; a reply of an earlier one is dropped. */
-  private loadTurn = 0;
-  private destroyed = false;
   private settingsOpen = false;
   private pushing = false;
 
@@ -100,17 +94,12 @@ export class MenuPage {
     this.appConfig.settled.then(settle, settle);
     const start = () => this.start();
     this.cartService.restored.then(start, start);
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.loadTurn++;
-      this.cartSubscription?.unsubscribe();
-      this.menuRequest?.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => this.cartSubscription?.unsubscribe());
   }
 
   private start(): void {
     const cart = this.currentCart();
-    if (this.destroyed || !cart) return;
+    if (!this.requests.active || !cart) return;
     this.followCart(cart);
     this.cartService.checkCache();
     void this.loadMenu();
@@ -145,7 +134,7 @@ export class MenuPage {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<LocationsModalResult>();
-      if (this.destroyed) return;
+      if (!this.requests.active) return;
       const cart = this.currentCart();
       if (cart) this.followCart(cart);
       if (data?.loadMenu === true) void this.loadMenu();
@@ -159,53 +148,22 @@ export class MenuPage {
   /** Loads the category tree of the cart's restaurant, date and time. */
   async loadMenu(): Promise<void> {
     const target = menuTargetOf(this.currentCart());
-    if (!target || this.destroyed) return;
-    const turn = ++this.loadTurn;
-    this.menuRequest?.unsubscribe();
+    if (!target || !this.requests.active) return;
     this.loadFailure.set(null);
-    const dismiss = await this.feedback.showLoading();
-    if (turn !== this.loadTurn) return void dismiss();
-
-    let answered = false;
-    const slow = setTimeout(() => {
-      if (answered || turn !== this.loadTurn) return;
-      void dismiss();
-      this.reportFailure(MENU_LOAD_SLOW);
-    }, MENU_LOAD_TIMEOUT_MS);
-    const settle = () => {
-      answered = true;
-      clearTimeout(slow);
-    };
-    this.menuRequest = this.menuService
-      .getCategories(target.restaurantId, target.orderDate, target.eta)
-      .subscribe({
-        next: (categories) => {
-          settle();
-          void this.menuLoaded(turn, target, categories, dismiss);
-        },
-        error: async (error: unknown) => {
-          settle();
-          await dismiss();
-          if (turn !== this.loadTurn) return;
-          const message = ApiService.errorMessage(error);
-          this.reportFailure(message || MENU_LOAD_FAILED);
-          void this.feedback.showError(message);
-        },
-      });
+    // A reply that holds no category list is a failure; the page says why and offers a retry.
+    const outcome = await this.requests.run<MenuCategory[]>(
+      'menu',
+      () => this.menuService.getCategories(target.restaurantId, target.orderDate, target.eta),
+      { overlay: true, fallback: MENU_LOAD_FAILED, timeoutMessage: MENU_LOAD_SLOW, toast: false },
+    );
+    if (outcome.status === 'failed') this.loadFailure.set(outcome.message);
+    if (outcome.status === 'done') this.menuLoaded(target, outcome.value);
   }
 
-  private async menuLoaded(
-    turn: number,
-    target: MenuTarget,
-    categories: MenuCategory[],
-    dismiss: () => Promise<void>,
-  ): Promise<void> {
-    const current = turn === this.loadTurn && sameMenuTarget(target, menuTargetOf(this.currentCart()));
-    if (!current) return void dismiss();
+  /** A reply applies only while the cart still asks for that restaurant, date and time. */
+  private menuLoaded(target: MenuTarget, categories: MenuCategory[]): void {
+    if (!sameMenuTarget(target, menuTargetOf(this.currentCart()))) return;
     this.categories.set(categories);
-    this.loadFailure.set(null);
-    await dismiss();
-    if (turn !== this.loadTurn) return;
     this.events.publish('cart:checkOpened');
     if (this.cartService.isOlderThanTwoDays(new Date())) {
       // The clock restarts at once; a failed removal comes round again two days later.
@@ -215,10 +173,6 @@ export class MenuPage {
     if (opensFirstCategory(AppUtils.getUrlParam('previewPage')) && categories.length > 0) {
       void this.selectCategory(categories[0]);
     }
-  }
-
-  private reportFailure(message: string): void {
-    this.loadFailure.set(message);
   }
 
   async selectCategory(category: MenuCategory): Promise<void> {

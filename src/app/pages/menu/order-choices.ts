@@ -1,9 +1,11 @@
-import { signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { CartState } from '../../models/cart-state';
 import { DeliveryAddress } from '../../models/delivery-address';
+import { replyRecord } from '../../models/platform-replies';
 import { flag } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
+import { ScreenRequests } from '../../services/screen-requests';
 import {
   OrderType,
   OrderingFor,
@@ -22,6 +24,10 @@ import {
 
 const AVAILABILITY_DELAY_MS = 100;
 
+/** A restaurant's delivery check that failed without the platform's own words. */
+export const DELIVERY_NOT_CHECKED =
+  'Delivery to this address could not be checked. The restaurant checks it again when the order starts.';
+
 /** The screen's parameters that decide its own first choices. */
 export interface OrderSetupParams {
   from?: string;
@@ -35,9 +41,12 @@ export type DeliveryCheck = { can_deliver?: unknown } | null | undefined;
 /**
  * The choices of the order settings screen (type, address, restaurant, time) and how each
  * one resets the steps after it, with the state the screen shows. The screen supplies the
- * cart, the delivery check, messages and timers.
+ * cart, the delivery check, messages and timers, and provides the `ScreenRequests` its
+ * requests run through.
  */
 export abstract class OrderChoices {
+  protected readonly requests = inject(ScreenRequests);
+
   readonly restaurants = signal<Restaurant[]>([]);
   /** Rows being checked for the chosen address, and rows refused for it, by restaurant id. */
   readonly rowStates = signal<ReadonlyMap<string, RowState>>(new Map());
@@ -137,7 +146,6 @@ export abstract class OrderChoices {
       this.dropCart();
     }
 
-    const round = ++this.addressRound;
     this.selectedUserAddress.set(new DeliveryAddress(address));
     this.userAddressState.set('closed');
     this.selectedRestaurant.set(null);
@@ -155,7 +163,7 @@ export abstract class OrderChoices {
       }
       this.rowStates.set(states);
       this.restaurants.set(coords ? sortByDistance(list) : [...list]);
-      for (const r of list) if (r.doesDelivery) this.checkDelivery(r, address, round);
+      for (const r of list) if (r.doesDelivery) void this.checkDelivery(r, address);
     } else if (list.length === 1) {
       if (coords) list[0].calcDistance(coords.latitude, coords.longitude);
       this.restaurants.set([...list]);
@@ -166,19 +174,19 @@ export abstract class OrderChoices {
     if (cart?.restaurant) this.selectRestaurant(cart.restaurant);
   }
 
-  private checkDelivery(r: Restaurant, address: DeliveryAddress, round: number): void {
-    this.validateDelivery(r, address).then(
-      (reply) => {
-        if (round !== this.addressRound || this.ended) return;
-        this.setRowState(r, flag(reply?.can_deliver) ? null : 'refused');
-      },
-      (error) => {
-        if (round !== this.addressRound || this.ended) return;
-        // The platform checks the address again when the order starts.
-        this.setRowState(r, null);
-        this.showError(error);
-      },
+  /**
+   * One restaurant's check; a later address's check of the same restaurant drops this one.
+   * A failure leaves the restaurant choosable: the platform checks again when the order starts.
+   */
+  private async checkDelivery(r: Restaurant, address: DeliveryAddress): Promise<void> {
+    const outcome = await this.requests.run<DeliveryCheck>(
+      `delivery:${String(r.id)}`,
+      () => this.validateDelivery(r, address),
+      { read: replyRecord, fallback: DELIVERY_NOT_CHECKED },
     );
+    if (outcome.status === 'dropped') return;
+    const delivers = outcome.status === 'failed' || flag(outcome.value?.can_deliver);
+    this.setRowState(r, delivers ? null : 'refused');
   }
 
   /** The row's check state; null while there is none. */
@@ -328,9 +336,6 @@ export abstract class OrderChoices {
     this.showViewButton.set(false);
   }
 
-  protected ended = false;
-  /** Bumped with each confirmed address; older validation replies are then ignored. */
-  private addressRound = 0;
   /** Bumped with each restaurant choice; older reports of today's availability are then ignored. */
   private availabilityRound = 0;
 

@@ -1,8 +1,13 @@
 import { ElementRef, Signal, inject, signal } from '@angular/core';
 import { NavService } from '../../services/nav.service';
+import { ScreenRequests } from '../../services/screen-requests';
 
 /** Shown when the screen, shown as a page, cannot open the menu it leads to (offline). */
 export const MENU_NOT_OPENED = 'The menu could not be opened. Please try again.';
+/** "Start Order" failed without the platform's own words. */
+export const ORDER_NOT_STARTED = 'The order could not be started. Please try again.';
+/** "Update Order Details" failed without the platform's own words. */
+export const ORDER_NOT_UPDATED = 'The order could not be updated. Please try again.';
 
 /** What a dismissed order settings modal hands back. */
 export interface LocationsModalResult {
@@ -23,12 +28,13 @@ export interface OrderSettingsScreen {
  * How the order settings screen ends: a submit waits for the platform and closes on success,
  * "Cancel" while a submit waits lets its reply decide, and a close dismisses the modal or
  * makes the menu the root (or leaves the screen usable when it can't). Made by the screen in
- * its injection context.
+ * its injection context, which provides the screen's `ScreenRequests`.
  */
 export class OrderSettingsExit {
   private readonly nav = inject(NavService);
   /** The screen's element, inside its modal when it is shown as one. */
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly requests = inject(ScreenRequests);
 
   readonly submitting = signal(false);
 
@@ -44,16 +50,13 @@ export class OrderSettingsExit {
     return this.closingNow;
   }
 
-  async submit(task: () => Promise<unknown>): Promise<void> {
+  /** Runs `task`; a failure says why (the platform's text, else `fallback`) and the screen stays. */
+  async submit(task: () => Promise<unknown>, fallback: string): Promise<void> {
     this.submitting.set(true);
-    const run = task().then(
-      () => true,
-      (error: unknown) => {
-        this.submitting.set(false);
-        this.screen.showError(error);
-        return false;
-      },
-    );
+    const run = this.requests.run('submit', task, { read: () => true, fallback }).then((outcome) => {
+      if (outcome.status === 'failed') this.submitting.set(false);
+      return outcome.status === 'done';
+    });
     this.pendingSubmit = run;
     const ok = await run;
     this.pendingSubmit = null;

@@ -17,12 +17,12 @@ export interface RestaurantList {
 /**
  * The device position (none when it can't be had), then the brand's restaurants that take
  * orders, nearest first with a position, else by name. Null when `stillWanted` says no
- * after the position (nothing more is asked) or when the list ends without a reply; fails
- * with the list's failure.
+ * after the position (nothing more is asked), when the list ends without a reply or when its
+ * reply is no list of restaurants; fails with the list's failure.
  */
 export async function loadRestaurantList(
   addresses: Pick<AddressService, 'getUserLocation'>,
-  apps: Pick<AppService, 'getRestaurants'>,
+  apps: Pick<AppService, 'getRestaurantList'>,
   previewMode: boolean,
   stillWanted: () => boolean,
 ): Promise<RestaurantList | null> {
@@ -33,9 +33,9 @@ export async function loadRestaurantList(
     position = null;
   }
   if (!stillWanted()) return null;
-  const all = await firstValueFrom(apps.getRestaurants(), { defaultValue: null });
+  const all = await firstValueFrom(apps.getRestaurantList(), { defaultValue: null });
   if (!all) return null;
-  const listed = listedRestaurants(Array.isArray(all) ? all : [], previewMode);
+  const listed = listedRestaurants(all, previewMode);
   const coords = coordinatesOf(position);
   if (!coords) return { restaurants: sortByName(listed), position };
   for (const r of listed) r.calcDistance(coords.latitude, coords.longitude);
