@@ -5,7 +5,7 @@ import { firstReply } from './pending-results';
 import { AppData } from '../models/app-data';
 import { Restaurant } from '../models/restaurant';
 import { Order } from '../models/order';
-import { asList, objectList } from '../models/platform-values';
+import { objectList } from '../models/platform-values';
 
 /** The brand's app record, its restaurants and a customer's order history. Keeps no state. */
 @Injectable({ providedIn: 'root' })
