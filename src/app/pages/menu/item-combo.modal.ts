@@ -26,6 +26,7 @@ import { Restaurant } from '../../models/restaurant';
 import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
 import { AppConfig } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
+import { FeedbackService } from '../../services/feedback.service';
 import { ModalService } from '../../services/modal.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
@@ -102,6 +103,7 @@ export class ItemComboModal implements OnInit {
   private readonly money = inject(LocalCurrencyPipe);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly requests = inject(ScreenRequests);
+  private readonly feedback = inject(FeedbackService);
 
   /** Every slot has its items: picks are ignored, only the add (or its retry) is left. */
   private walkDone = false;
@@ -238,6 +240,15 @@ export class ItemComboModal implements OnInit {
       ),
     );
     void this.addToCart();
+  }
+
+  /** The error toast; the add's own failures are told by its request. */
+  showError(message: unknown): void {
+    void this.showToastError(message);
+  }
+
+  showToastError(message: unknown): Promise<void> {
+    return this.feedback.showError(message);
   }
 
   async close(): Promise<void> {
