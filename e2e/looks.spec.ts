@@ -1,0 +1,60 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  MARGHERITA,
+  openCheckout,
+  test,
+  expect,
+} from './fixtures';
+
+/** The horizontal centre of an element, in page pixels. */
+async function centreX(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box.x + box.width / 2;
+}
+
+/** The horizontal centre of an element's own text (not its box). */
+function textCentreX(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return box.left + box.width / 2;
+  });
+}
+
+/** Submits a takeout order at the downtown restaurant, paid in person, and waits for its confirmation. */
+async function confirmedOrder(page: Page): Promise<void> {
+  await openCheckout(page, { lines: [MARGHERITA] });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('#name-field input').fill('Gina Guest');
+  await page.locator('#phone-field input').fill('6125550123');
+  await page.locator('#email-field input').fill('gina.guest@example.com');
+  await page.locator('checkout ion-segment-button[value="pip"]').click();
+  await page.locator('checkout ion-button.submit-order').click();
+  await expect(page.locator('order-confirmation .thank-you h2')).toHaveText('Thank You!');
+}
+
+test.describe('looks', () => {
+  test('the checkout\'s estimate and chosen-time rows are centred', async ({ page }) => {
+    await openCheckout(page, { lines: [MARGHERITA] });
+    const time = page.locator('checkout checkout-order-time');
+    const estimate = time.locator('.estimate');
+    await expect(estimate).toHaveText('20 minutes');
+    await expect(estimate).toHaveCSS('text-align', 'center');
+    const row = time.locator('ion-item.ordering-for');
+    expect(Math.abs((await textCentreX(estimate)) - (await centreX(row)))).toBeLessThan(20);
+
+    await time.locator('ion-segment-button[value="later"]').click();
+    await expect(time.locator('.later-time')).toHaveText('Select Date and Time');
+    await expect(time.locator('.later-time')).toHaveCSS('text-align', 'center');
+  });
+
+  test('the confirmation\'s "Back to Menu" stands in the middle', async ({ page }) => {
+    await confirmedOrder(page);
+    const back = page.locator('order-confirmation ion-button.back-to-menu');
+    await back.scrollIntoViewIfNeeded();
+    const content = page.locator('order-confirmation ion-content');
+    expect(Math.abs((await centreX(back)) - (await centreX(content)))).toBeLessThan(2);
+  });
+});
