@@ -1,7 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   MARGHERITA,
+  demoCustomerSignedIn,
   openCheckout,
+  seedStorage,
+  startOnMenu,
+  tapMenuEntry,
   test,
   expect,
 } from './fixtures';
@@ -56,5 +60,20 @@ test.describe('looks', () => {
     await back.scrollIntoViewIfNeeded();
     const content = page.locator('order-confirmation ion-content');
     expect(Math.abs((await centreX(back)) - (await centreX(content)))).toBeLessThan(2);
+  });
+
+  test('the points chart writes its label in the app\'s type, not a serif fallback', async ({ page }) => {
+    await seedStorage(page, demoCustomerSignedIn);
+    await startOnMenu(page);
+    await tapMenuEntry(page, 'Loyalty');
+    const chart = page.locator('dashboard reward-chart canvas');
+    await expect(chart).toHaveAttribute('aria-label', '120 points');
+    const fonts = await chart.evaluate((canvas: HTMLCanvasElement) => ({
+      drawn: canvas.getContext('2d')!.font,
+      page: getComputedStyle(canvas).fontFamily,
+    }));
+    expect(fonts.page).toMatch(/sans-serif$/);
+    expect(fonts.drawn).toMatch(/^\d+(\.\d+)?px /);
+    expect(fonts.drawn.replace(/^\S+ /, '').replace(/"/g, '')).toBe(fonts.page.replace(/"/g, ''));
   });
 });
