@@ -76,4 +76,20 @@ test.describe('looks', () => {
     expect(fonts.drawn).toMatch(/^\d+(\.\d+)?px /);
     expect(fonts.drawn.replace(/^\S+ /, '').replace(/"/g, '')).toBe(fonts.page.replace(/"/g, ''));
   });
+
+  test('the offline maps draw a grey map with a pin and the address in the pick-up block', async ({ page }) => {
+    await confirmedOrder(page);
+    const pickup = page.locator('order-confirmation .pickup-info');
+    await expect(pickup).toHaveClass(/show-map/);
+    const map = pickup.locator('#map-canvas');
+    const placeholder = map.locator('.fake-map');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder).toHaveCSS('background-color', 'rgb(229, 227, 223)');
+    await expect(placeholder).toContainText('100 Nicollet Mall');
+    const [mapBox, pinBox] = [await map.boundingBox(), await placeholder.locator('.fake-map-pin').boundingBox()];
+    expect(mapBox!.width).toBeGreaterThan(300);
+    expect(mapBox!.height).toBeGreaterThan(300);
+    // The pin stands in the middle of the map area.
+    expect(Math.abs(pinBox!.x + pinBox!.width / 2 - (mapBox!.x + mapBox!.width / 2))).toBeLessThan(2);
+  });
 });
