@@ -3,6 +3,7 @@ import {
   MARGHERITA,
   demoCustomerSignedIn,
   openCheckout,
+  orderCart,
   seedStorage,
   startOnMenu,
   tapMenuEntry,
@@ -91,5 +92,34 @@ test.describe('looks', () => {
     expect(mapBox!.height).toBeGreaterThan(300);
     // The pin stands in the middle of the map area.
     expect(Math.abs(pinBox!.x + pinBox!.width / 2 - (mapBox!.x + mapBox!.width / 2))).toBeLessThan(2);
+  });
+
+  test("a topping with a side keeps its three side choices in line with the other toppings'", async ({
+    page,
+  }) => {
+    await seedStorage(page, { 'CapacitorStorage.shopping_cart': await orderCart() });
+    await startOnMenu(page);
+    await page.locator('menu-categories .category-entry', { hasText: 'Pizza' }).first().click();
+    await page.locator('menu-items menu-item-row', { hasText: 'Margherita' }).click();
+    const builder = page.locator('ion-modal item-details');
+    const rows = builder.locator('pizza-option-row');
+    await expect(rows).toHaveCount(3);
+    await rows.filter({ hasText: 'Mushrooms' }).locator('.pizza-left').click();
+    await expect(rows.filter({ hasText: 'Mushrooms' }).locator('.double-pizza')).toBeVisible();
+    await expect(rows.filter({ hasText: 'Mushrooms' }).locator('.cancel-pizza')).toBeVisible();
+    for (const side of ['left', 'whole', 'right']) {
+      const xs = await rows.locator('.pizza-' + side).evaluateAll((buttons) =>
+        buttons.map((b) => Math.round(b.getBoundingClientRect().left)),
+      );
+      expect(new Set(xs).size, `the "${side}" choices of ${xs.length} rows at ${xs.join(', ')}`).toBe(1);
+    }
+    // "x2" and the clear button fit in the room kept for them.
+    const mushrooms = rows.filter({ hasText: 'Mushrooms' });
+    const room = (await mushrooms.locator('.pizza-extras').boundingBox())!;
+    for (const button of ['.double-pizza', '.cancel-pizza']) {
+      const box = (await mushrooms.locator(button).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(room.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(room.x + room.width + 0.5);
+    }
   });
 });
