@@ -170,7 +170,7 @@ test.describe('combo builder', () => {
     await category(page, 'Combos').click();
     await itemRow(page, 'Snack Box').click();
     const modal = page.locator('ion-modal item-combo');
-    await expect(modal.locator('.combo-slot h3')).toHaveText(['1 x Drink - $1.50', '2 x Extras - ']);
+    await expect(modal.locator('.combo-slot h2')).toHaveText(['1 x Drink - $1.50', '2 x Extras - ']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/menu-combo-skip-steps.png' });
     await modal.getByRole('button', { name: 'Add to Order' }).click();

@@ -12,7 +12,13 @@ import type { OptionValue } from '../../models/item-form-state';
     <div class="option-row quantity-field">
       <label class="option-label" [attr.for]="inputId()">{{ label() }}</label>
       <span class="buttons">
-        <ion-button fill="clear" size="small" class="minus" aria-label="Less" (click)="step.emit(-1)">
+        <ion-button
+          fill="clear"
+          size="small"
+          class="minus"
+          [attr.aria-label]="'Remove one ' + name()"
+          (click)="step.emit(-1)"
+        >
           <ion-icon slot="icon-only" name="ios-remove-circle-outline" aria-hidden="true"></ion-icon>
         </ion-button>
         <input
@@ -25,7 +31,13 @@ import type { OptionValue } from '../../models/item-form-state';
           (keyup)="check.emit()"
           (change)="check.emit()"
         />
-        <ion-button fill="clear" size="small" class="plus" aria-label="More" (click)="step.emit(1)">
+        <ion-button
+          fill="clear"
+          size="small"
+          class="plus"
+          [attr.aria-label]="'Add one ' + name()"
+          (click)="step.emit(1)"
+        >
           <ion-icon slot="icon-only" name="ios-add-circle-outline" aria-hidden="true"></ion-icon>
         </ion-button>
       </span>
@@ -35,6 +47,8 @@ import type { OptionValue } from '../../models/item-form-state';
 export class QuantityOptionRowComponent {
   readonly optionId = input.required<string>();
   readonly label = input('');
+  /** The option's name, for the buttons' accessible names ("Add one Ranch"). */
+  readonly name = input('');
   readonly value = input<OptionValue | undefined>(undefined);
 
   readonly step = output<number>();
