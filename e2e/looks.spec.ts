@@ -122,4 +122,20 @@ test.describe('looks', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(room.x + room.width + 0.5);
     }
   });
+
+  test('the card tip reads as an amount: the demo default beside the currency sign', async ({ page }) => {
+    await openCheckout(page, {
+      restaurant: { id: 'rest-airport', name: 'Orvanta Demo Pizza Airport Express' },
+      lines: [MARGHERITA],
+    });
+    const tip = page.locator('checkout #tip-field');
+    await expect(tip.locator('input')).toHaveValue('2');
+    const sign = tip.locator('.tip-currency');
+    await expect(sign).toHaveText('$');
+    const [signBox, inputBox] = [await sign.boundingBox(), await tip.locator('input').boundingBox()];
+    expect(signBox!.x + signBox!.width).toBeLessThanOrEqual(inputBox!.x + 1);
+    expect(Math.abs(signBox!.y + signBox!.height / 2 - (inputBox!.y + inputBox!.height / 2))).toBeLessThan(4);
+    // Margherita 15.50, tax 1.24, tip 2.00.
+    await expect(page.locator('checkout order-details .total-row .value')).toHaveText('$18.74');
+  });
 });
