@@ -28,10 +28,14 @@ function textCentreX(locator: Locator): Promise<number> {
   });
 }
 
-/** Submits a takeout order at the downtown restaurant, paid in person, and waits for its confirmation. */
-async function confirmedOrder(page: Page): Promise<void> {
+/**
+ * Submits a takeout order at the downtown restaurant, paid in person, and waits for its
+ * confirmation; `atCheckout` looks at the checkout page first.
+ */
+async function confirmedOrder(page: Page, atCheckout?: () => Promise<void>): Promise<void> {
   await openCheckout(page, { lines: [MARGHERITA] });
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await atCheckout?.();
   await page.locator('#name-field input').fill('Gina Guest');
   await page.locator('#phone-field input').fill('6125550123');
   await page.locator('#email-field input').fill('gina.guest@example.com');
@@ -137,5 +141,16 @@ test.describe('looks', () => {
     expect(Math.abs(signBox!.y + signBox!.height / 2 - (inputBox!.y + inputBox!.height / 2))).toBeLessThan(4);
     // Margherita 15.50, tax 1.24, tip 2.00.
     await expect(page.locator('checkout order-details .total-row .value')).toHaveText('$18.74');
+  });
+
+  test("the order's tax is listed once, at checkout and in the confirmation's details", async ({ page }) => {
+    const taxRows = (screen: string) =>
+      page.locator(`${screen} order-details .fee-row`).filter({ hasText: /tax/i });
+    await confirmedOrder(page, async () => {
+      await expect(taxRows('checkout')).toHaveCount(1);
+      await expect(taxRows('checkout')).toHaveText(/^\s*Tax\s*\$1\.24\s*$/);
+    });
+    await expect(taxRows('order-confirmation')).toHaveCount(1);
+    await expect(taxRows('order-confirmation')).toHaveText(/^\s*Tax\s*\$1\.24\s*$/);
   });
 });

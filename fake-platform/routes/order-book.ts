@@ -87,7 +87,8 @@ export function orderJson(order: FakeOrder): Record<string, unknown> {
     items: order.lines.map(({ form: _form, ...line }) => line),
     combos: order.combos.map(({ price: _price, ...combo }) => combo),
     active_coupons: order.coupons,
-    active_taxes: [{ name: 'Sales Tax', tax_id: 'tx-1', amount: a.tax }],
+    // Taxes beside the one in `tax`: the demo orders have none (listing the sales tax here showed it twice).
+    active_taxes: [],
     rewards: order.rewards,
     gc_number: order.giftCard?.number,
     u: order.u,
