@@ -8,41 +8,7 @@ import type { OptionValue } from '../../models/item-form-state';
   selector: 'quantity-option-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
-  template: `
-    <div class="option-row quantity-field">
-      <label class="option-label" [attr.for]="inputId()">{{ label() }}</label>
-      <span class="buttons">
-        <ion-button
-          fill="clear"
-          size="small"
-          class="minus"
-          [attr.aria-label]="'Remove one ' + name()"
-          (click)="step.emit(-1)"
-        >
-          <ion-icon slot="icon-only" name="ios-remove-circle-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <input
-          class="quantity-input"
-          type="text"
-          inputmode="numeric"
-          [id]="inputId()"
-          [value]="text()"
-          (input)="typed.emit($any($event.target).value)"
-          (keyup)="check.emit()"
-          (change)="check.emit()"
-        />
-        <ion-button
-          fill="clear"
-          size="small"
-          class="plus"
-          [attr.aria-label]="'Add one ' + name()"
-          (click)="step.emit(1)"
-        >
-          <ion-icon slot="icon-only" name="ios-add-circle-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </span>
-    </div>
-  `,
+  templateUrl: './quantity-option-row.component.html',
 })
 export class QuantityOptionRowComponent {
   readonly optionId = input.required<string>();
