@@ -45,7 +45,7 @@ async function confirmedOrder(page: Page, atCheckout?: () => Promise<void>): Pro
 }
 
 test.describe('looks', () => {
-  test('the checkout\'s estimate and chosen-time rows are centred', async ({ page }) => {
+  test("the checkout's estimate and chosen-time rows are centred", async ({ page }) => {
     await openCheckout(page, { lines: [MARGHERITA] });
     const time = page.locator('checkout checkout-order-time');
     const estimate = time.locator('.estimate');
@@ -67,7 +67,7 @@ test.describe('looks', () => {
     expect(Math.abs((await centreX(back)) - (await centreX(content)))).toBeLessThan(2);
   });
 
-  test('the points chart writes its label in the app\'s type, not a serif fallback', async ({ page }) => {
+  test("the points chart writes its label in the app's type, not a serif fallback", async ({ page }) => {
     await seedStorage(page, demoCustomerSignedIn);
     await startOnMenu(page);
     await tapMenuEntry(page, 'Loyalty');
@@ -82,7 +82,9 @@ test.describe('looks', () => {
     expect(fonts.drawn.replace(/^\S+ /, '').replace(/"/g, '')).toBe(fonts.page.replace(/"/g, ''));
   });
 
-  test('the offline maps draw a grey map with a pin and the address in the pick-up block', async ({ page }) => {
+  test('the offline maps draw a grey map with a pin and the address in the pick-up block', async ({
+    page,
+  }) => {
     await confirmedOrder(page);
     const pickup = page.locator('order-confirmation .pickup-info');
     await expect(pickup).toHaveClass(/show-map/);
@@ -91,7 +93,10 @@ test.describe('looks', () => {
     await expect(placeholder).toBeVisible();
     await expect(placeholder).toHaveCSS('background-color', 'rgb(229, 227, 223)');
     await expect(placeholder).toContainText('100 Nicollet Mall');
-    const [mapBox, pinBox] = [await map.boundingBox(), await placeholder.locator('.fake-map-pin').boundingBox()];
+    const [mapBox, pinBox] = [
+      await map.boundingBox(),
+      await placeholder.locator('.fake-map-pin').boundingBox(),
+    ];
     expect(mapBox!.width).toBeGreaterThan(300);
     expect(mapBox!.height).toBeGreaterThan(300);
     // The pin stands in the middle of the map area.
@@ -112,9 +117,9 @@ test.describe('looks', () => {
     await expect(rows.filter({ hasText: 'Mushrooms' }).locator('.double-pizza')).toBeVisible();
     await expect(rows.filter({ hasText: 'Mushrooms' }).locator('.cancel-pizza')).toBeVisible();
     for (const side of ['left', 'whole', 'right']) {
-      const xs = await rows.locator('.pizza-' + side).evaluateAll((buttons) =>
-        buttons.map((b) => Math.round(b.getBoundingClientRect().left)),
-      );
+      const xs = await rows
+        .locator('.pizza-' + side)
+        .evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().left)));
       expect(new Set(xs).size, `the "${side}" choices of ${xs.length} rows at ${xs.join(', ')}`).toBe(1);
     }
     // "x2" and the clear button fit in the room kept for them.
