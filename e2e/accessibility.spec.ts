@@ -4,6 +4,7 @@ import {
   MARGHERITA,
   brandSettings,
   expect,
+  menuReached,
   openCheckout,
   openSideMenu,
   orderCart,
@@ -29,7 +30,7 @@ async function violations(page: Page, allowed: string[] = []): Promise<string[]>
 async function toMenu(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await expect(page.locator('menu-page')).toBeVisible();
+  await menuReached(page);
 }
 
 async function noOverlay(page: Page): Promise<void> {
@@ -61,6 +62,12 @@ test.describe('accessibility', () => {
     await noOverlay(page);
     await screen.locator('.type-item-exp').filter({ hasText: 'Takeout' }).click();
     await expect(screen.locator('.restaurant-item-exp').first()).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the menu without a cart, once its order settings are cancelled', async ({ page }) => {
+    await toMenu(page);
+    await expect(page.locator('menu-page .menu-start')).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { brandSettings, expect, orderCart, seedStorage, test } from './fixtures';
+import { brandSettings, expect, menuReached, orderCart, seedStorage, test } from './fixtures';
 
 const CART_KEY = 'CapacitorStorage.shopping_cart';
 const TITLE = 'Orvanta Demo Pizza Downtown Menu';
@@ -10,6 +10,7 @@ async function openMenu(page: Page, cart?: Record<string, unknown>): Promise<voi
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!' }).click();
   await expect(page.locator('menu-page ion-title')).toHaveText(cart ? TITLE : 'Menu');
+  await menuReached(page);
 }
 
 function category(page: Page, name: string) {
@@ -31,7 +32,9 @@ async function noOverlay(page: Page): Promise<void> {
 test.beforeEach(({ platform }) => expect(platform).toBeTruthy());
 
 test.describe('menu page', () => {
-  test('without a cart it lists nothing and its gear opens the order settings', async ({ page }) => {
+  test('without a cart, its order settings cancelled, it lists nothing and its gear opens them again', async ({
+    page,
+  }) => {
     await openMenu(page);
     await expect(page.locator('menu-categories')).toHaveCount(0);
     await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();

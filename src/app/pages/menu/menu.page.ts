@@ -73,6 +73,8 @@ export class MenuPage {
   readonly restaurant = signal<Restaurant>(new Restaurant());
 
   protected readonly categoriesLayout = signal(this.appConfig.categoriesLayout);
+  /** The order settings closed without a cart: the page offers to start an order. */
+  protected readonly startOffered = signal(false);
   /** Why the last load failed; the page offers to try again. */
   protected readonly loadFailure = signal<string | null>(null);
   protected readonly title = computed(() => menuTitle(this.restaurant().name));
@@ -110,7 +112,9 @@ export class MenuPage {
 
   private start(): void {
     const cart = this.currentCart();
-    if (this.destroyed || !cart) return;
+    if (this.destroyed) return;
+    // Reached without a cart ("Order Now!", "Back to Menu"): the order settings start one.
+    if (!cart) return void this.openLocations();
     this.followCart(cart);
     this.cartService.checkCache();
     void this.loadMenu();
@@ -153,6 +157,7 @@ export class MenuPage {
       // The settings could not be loaded (offline): the menu stays.
     } finally {
       this.settingsOpen = false;
+      this.startOffered.set(!this.destroyed && !this.currentCart());
     }
   }
 
