@@ -227,5 +227,15 @@ test.describe('accessibility', () => {
     await noOverlay(page);
     await expect(page.locator('dashboard reward-chart canvas')).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    // Add Purchase: the restaurants, then the receipt form of the one chosen.
+    await page.locator('dashboard ion-button.add-purchase').click();
+    await noOverlay(page);
+    const nearest = page.locator('purchase restaurant-chooser > .container');
+    await expect(nearest).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+    await nearest.click();
+    await expect(page.locator('purchase purchase-form')).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 });
