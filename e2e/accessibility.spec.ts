@@ -4,6 +4,7 @@ import {
   MARGHERITA,
   brandSettings,
   expect,
+  menuReached,
   openCheckout,
   openSideMenu,
   orderCart,
@@ -29,7 +30,7 @@ async function violations(page: Page, allowed: string[] = []): Promise<string[]>
 async function toMenu(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await expect(page.locator('menu-page')).toBeVisible();
+  await menuReached(page);
 }
 
 async function noOverlay(page: Page): Promise<void> {
@@ -61,6 +62,12 @@ test.describe('accessibility', () => {
     await noOverlay(page);
     await screen.locator('.type-item-exp').filter({ hasText: 'Takeout' }).click();
     await expect(screen.locator('.restaurant-item-exp').first()).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+  });
+
+  test('the menu without a cart, once its order settings are cancelled', async ({ page }) => {
+    await toMenu(page);
+    await expect(page.locator('menu-page .menu-start')).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
@@ -125,9 +132,44 @@ test.describe('accessibility', () => {
     // With a topping on one half (its "x2") and a cheese (its level button).
     const builder = page.locator('ion-modal item-details');
     await builder.locator('pizza-option-row').filter({ hasText: 'Mushrooms' }).locator('.pizza-left').click();
-    await builder.locator('check-option-row').filter({ hasText: 'Mozzarella' }).locator('ion-checkbox').click();
+    await builder
+      .locator('check-option-row')
+      .filter({ hasText: 'Mozzarella' })
+      .locator('ion-checkbox')
+      .click();
     await expect(builder.locator('.double-pizza')).toBeVisible();
-    await expect(builder.locator('check-option-row').filter({ hasText: 'Mozzarella' }).locator('.level-button')).toBeVisible();
+    await expect(
+      builder.locator('check-option-row').filter({ hasText: 'Mozzarella' }).locator('.level-button'),
+    ).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+    // The level button names its option, and follows the level chosen.
+    await builder.getByRole('button', { name: 'Mozzarella amount: Regular' }).click();
+    await page.locator('ion-alert .alert-radio-button', { hasText: 'Extra' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(builder.getByRole('button', { name: 'Mozzarella amount: Extra' })).toBeVisible();
+  });
+
+  test("the combo builder: its slots, the builder of a slot item, then the next slot's choices", async ({
+    page,
+  }) => {
+    await seedStorage(page, { [CART_KEY]: await orderCart() });
+    await toMenu(page);
+    await noOverlay(page);
+    await page.locator('menu-categories .category-entry', { hasText: 'Combos' }).first().click();
+    await page.locator('menu-items menu-item-row', { hasText: 'Pizza & Soda Combo' }).click();
+    const combo = page.locator('ion-modal item-combo');
+    await expect(combo.locator('.combo-slot h2')).toHaveCount(2);
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    // The one pizza of the first slot opens by itself.
+    await combo.getByRole('button', { name: 'Continue' }).click();
+    const builder = page.locator('ion-modal item-details');
+    await expect(builder.locator('.item-name')).toContainText('Margherita');
+    await noOverlay(page);
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+    await builder.getByRole('button', { name: 'Next' }).click();
+    await expect(builder).toHaveCount(0);
+    await expect(combo.locator('menu-item-row')).toHaveCount(2);
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
@@ -140,6 +182,11 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('dialog', { name: /Garden Bowl/ })).toBeVisible();
     await expect(page.locator('ion-modal item-details quantity-option-row')).toHaveCount(2);
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
+    const ranch = page.locator('ion-modal item-details quantity-option-row', { hasText: 'Ranch' });
+    await ranch.getByRole('button', { name: 'Add one Ranch' }).click();
+    await expect(ranch.locator('input')).toHaveValue('1');
+    await ranch.getByRole('button', { name: 'Remove one Ranch' }).click();
+    await expect(ranch.locator('input')).toHaveValue('0');
   });
 
   test('the checkout page and the confirmation page', async ({ page }) => {
@@ -179,6 +226,16 @@ test.describe('accessibility', () => {
     await tapMenuEntry(page, 'Loyalty');
     await noOverlay(page);
     await expect(page.locator('dashboard reward-chart canvas')).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+
+    // Add Purchase: the restaurants, then the receipt form of the one chosen.
+    await page.locator('dashboard ion-button.add-purchase').click();
+    await noOverlay(page);
+    const nearest = page.locator('purchase restaurant-chooser > .container');
+    await expect(nearest).toBeVisible();
+    expect(await violations(page, ['meta-viewport'])).toEqual([]);
+    await nearest.click();
+    await expect(page.locator('purchase purchase-form')).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 });

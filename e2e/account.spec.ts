@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, openSideMenu, tapMenuEntry, test, expect } from './fixtures';
+import { Platform, menuReached, openSideMenu, tapMenuEntry, test, expect } from './fixtures';
 
 const DEMO = { email: 'jane+pizza@example.com', password: 'pizza-pass', name: 'Jane Doe', phone: '6125550142' };
 
@@ -7,7 +7,7 @@ const DEMO = { email: 'jane+pizza@example.com', password: 'pizza-pass', name: 'J
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await expect(page.locator('menu-page')).toBeVisible();
+  await menuReached(page);
   // The side menu's entries arrive with its first opening.
   await openSideMenu(page);
   await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
@@ -89,13 +89,13 @@ test.describe('accounts', () => {
     expect(titles).not.toContain('Sign Up');
 
     await screen.getByRole('button', { name: 'Order Now!' }).click();
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
   });
 
   test('sign out and sign in again', async ({ page, platform }) => {
     await start(page);
     await signIn(page, DEMO.email, DEMO.password);
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     expect(await lastForm(platform, 'POST', 'tokens')).toEqual([
       ['email', DEMO.email],
       ['password', DEMO.password],
@@ -109,7 +109,7 @@ test.describe('accounts', () => {
     expect(await menuTitles(page)).toEqual(expect.arrayContaining(['Sign In', 'Sign Up']));
 
     await signIn(page, DEMO.email, DEMO.password);
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     await expect.poll(() => greeting(page)).toBe('Hi, Jane!');
     expect(await platform.requests('POST', 'tokens')).toHaveLength(2);
   });
@@ -128,7 +128,7 @@ test.describe('accounts', () => {
     // The next attempt, sent from the keyboard, hides the card as it starts and succeeds.
     await input(screen, 'password').fill(DEMO.password);
     await input(screen, 'password').press('Enter');
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
   });
 
   test('a sign-in reply without a token shows a failure and signs nobody in', async ({ page, platform }) => {
@@ -155,7 +155,7 @@ test.describe('accounts', () => {
     // The account exists: signing in with it works.
     await platform.control({ noToken: false });
     await signIn(page, 'ann.lee@example.com', 'pw');
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     await expect.poll(() => greeting(page)).toBe('Hi, Ann!');
   });
 
@@ -190,7 +190,7 @@ test.describe('accounts', () => {
   test('the profile page loads the account, saves a change and shows it after a reload', async ({ page, platform }) => {
     await start(page);
     await signIn(page, DEMO.email, DEMO.password);
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     await expect.poll(() => greeting(page)).toBe('Hi, Jane!');
 
     await tapMenuEntry(page, 'Profile');
@@ -217,25 +217,26 @@ test.describe('accounts', () => {
 
     await page.reload();
     await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+    await menuReached(page);
     await tapMenuEntry(page, 'Profile');
     await expect(input(screen, 'name')).toHaveValue('Jane Q Doe');
     await expect(input(screen, 'phone')).toHaveValue('6125550199');
 
     // The new password is the one that signs in now.
     await tapMenuEntry(page, 'Sign Out');
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     await signIn(page, DEMO.email, 'new-pass');
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
   });
 
   test('signing out while on the profile page goes to the menu', async ({ page, platform }) => {
     await start(page);
     await signIn(page, DEMO.email, DEMO.password);
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     await tapMenuEntry(page, 'Profile');
     await expect(input(page.locator('profile'), 'name')).toHaveValue(DEMO.name);
     await tapMenuEntry(page, 'Sign Out');
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     await expect(page.locator('profile')).toHaveCount(0);
     // The account shown was read with the token the sign-in issued.
     expect((await platform.requests('GET', 'account')).at(-1)?.query['access_token']).toMatch(/^tok-/);

@@ -131,7 +131,7 @@ test.describe('checkout payment choices', () => {
     await checkout(page).locator('ion-button.submit-order').click();
     await expect(page.locator('order-confirmation')).toBeVisible();
     const [submitted] = await platform.requests('POST', /\/submit$/);
-    expect(Object.fromEntries(submitted.form)).toMatchObject({ payment_type: 'cc', tip: '15' });
+    expect(Object.fromEntries(submitted.form)).toMatchObject({ payment_type: 'cc', tip: '2' });
     expect(submitted.form.some(([name]) => name === 'card[token]')).toBe(false);
   });
 
@@ -188,7 +188,7 @@ test.describe('checkout payment choices', () => {
     await expect(checkout(page).locator('.donation-container')).toHaveCount(0);
     await payBy(page, 'Credit Card');
     const tip = checkout(page).locator('#tip-field input');
-    await expect(tip).toHaveValue('15');
+    await expect(tip).toHaveValue('2');
     await checkout(page).locator('.tip-container ion-segment-button', { hasText: '15 %' }).click();
     await expect(tip).toHaveValue('3');
     const donation = checkout(page).locator('.donation-container');
@@ -212,10 +212,10 @@ test.describe('checkout payment choices', () => {
     await openCheckout(page);
     await payBy(page, 'Credit Card');
     const tip = checkout(page).locator('#tip-field input');
-    await expect(tip).toHaveValue('15');
+    await expect(tip).toHaveValue('2');
     const noTip = checkout(page).locator('.tip-container ion-segment-button', { hasText: 'No Tip' });
     await expect(noTip).not.toHaveClass(/segment-button-checked/);
-    await expect(total(page)).toHaveText('$34.98');
+    await expect(total(page)).toHaveText('$21.98');
     await noTip.click();
     await expect(tip).toHaveValue('0');
     await expect(noTip).toHaveClass(/segment-button-checked/);

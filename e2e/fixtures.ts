@@ -64,13 +64,31 @@ export const browseCart = {
 /** The demo customer signed in from the start: the platform's ready-made token, the account loaded with it. */
 export const demoCustomerSignedIn = { 'capacitor-storage_auth_token': JSON.stringify('demo-customer-token') };
 
-/** Starts on the menu page (no welcome slides). */
+/** Starts on the menu page (no welcome slides); without a stored cart, past the order settings it opens. */
 export async function startOnMenu(page: Page): Promise<void> {
   await page.route('**/assets/resources/slides.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
   await page.goto('/');
+  await menuReached(page);
+}
+
+/** The menu page is shown; without a stored cart, the order settings it opens by itself are cancelled. */
+export async function menuReached(page: Page): Promise<void> {
   await expect(page.locator('menu-page')).toBeVisible();
+  if (!(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart')))) {
+    await cancelOrderSettings(page);
+  }
+}
+
+/** Closes with "Cancel" the order settings that the menu page opens by itself without a cart. */
+export async function cancelOrderSettings(page: Page): Promise<void> {
+  const settings = page.locator('ion-modal menu-locations');
+  // A tap while its loading overlay shows waits for the overlay to go.
+  await settings.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('menu-page .start-order')).toBeVisible();
 }
 
 /**

@@ -1,20 +1,20 @@
 import type { Page } from '@playwright/test';
-import { tapMenuEntry, test, expect } from './fixtures';
+import { cancelOrderSettings, tapMenuEntry, test, expect } from './fixtures';
 
 const LIST = 'GET apps/restaurants/:appId';
 
-/** The welcome slide, then the menu page without a cart. */
+/** The welcome slide, then the menu page without a cart, which opens the order settings. */
 async function toMenu(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!' }).click();
   await expect(page.locator('menu-page')).toBeVisible();
+  await expect(page.locator('ion-modal menu-locations')).toBeVisible();
 }
 
 test.describe('a restaurant list that fails without a message', () => {
   test('the order settings say so and load again on "Try Again"', async ({ page, platform }) => {
     await platform.control({ fail: { [LIST]: { status: 500, message: '' } } });
     await toMenu(page);
-    await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
     const screen = page.locator('menu-locations');
     await expect(screen.locator('load-failed')).toContainText('The restaurants could not be loaded.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -31,6 +31,7 @@ test.describe('a restaurant list that fails without a message', () => {
       broken ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }) : route.fallback(),
     );
     await toMenu(page);
+    await cancelOrderSettings(page);
     await tapMenuEntry(page, 'Locations');
     const screen = page.locator('locations');
     await expect(screen.locator('load-failed')).toContainText('The restaurants could not be loaded.');
@@ -49,7 +50,6 @@ test('an unreadable settings file sends no request without the brand identifiers
     broken ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }) : route.fallback(),
   );
   await toMenu(page);
-  await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
   const screen = page.locator('menu-locations');
   await expect(screen.locator('load-failed')).toContainText('The app could not load its settings.');
   expect((await platform.requests()).filter((r) => r.path.includes('undefined'))).toEqual([]);

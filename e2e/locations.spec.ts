@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { seedStorage, storedText, tapMenuEntry, test, expect } from './fixtures';
+import { menuReached, seedStorage, storedText, tapMenuEntry, test, expect } from './fixtures';
 
 /** Closest to Uptown, then Lakeside, Downtown and the Airport. */
 const NEAR_UPTOWN = { latitude: 44.955, longitude: -93.29 };
@@ -8,7 +8,7 @@ const NEAR_UPTOWN = { latitude: 44.955, longitude: -93.29 };
 async function fromMenu(page: Page, entry: string, url = '/'): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Order Now!' }).click();
-  await expect(page.locator('menu-page')).toBeVisible();
+  await menuReached(page);
   await tapMenuEntry(page, entry);
 }
 

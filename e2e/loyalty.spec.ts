@@ -73,7 +73,7 @@ async function fillReceipt(page: Page, orderNumber: string): Promise<void> {
   const form = page.locator('purchase purchase-form');
   await form.locator('ion-input[formcontrolname="date"] input').fill('2026-12-05');
   await form.locator('ion-input[formcontrolname="orderNumber"] input').fill(orderNumber);
-  await form.locator('ion-input[formcontrolname="amount"] input').fill('24.50');
+  await form.locator('ion-input[name="amount"] input').fill('24.50');
 }
 
 const submit = (page: Page) => page.locator('purchase ion-button.submit-purchase');
@@ -176,8 +176,8 @@ test.describe('loyalty', () => {
       ['restaurant_id', 'rest-downtown'],
       ['order_date', '12/05/2026'],
       ['order_number', '00417'],
-      // The number input gives the amount as a number.
-      ['order_amount', '24.5'],
+      // As typed.
+      ['order_amount', '24.50'],
     ]);
     await expect(page.locator('purchase')).toHaveCount(0);
     await page.locator('dashboard').screenshot({ path: 'test-results/loyalty-dashboard-after-claim.png' });
@@ -224,7 +224,7 @@ test.describe('loyalty', () => {
       ['restaurant_id', 'rest-downtown'],
       ['order_date', '12/05/2026'],
       ['order_number', '99999'],
-      ['order_amount', '24.5'],
+      ['order_amount', '24.50'],
       ['notes', 'Paid cash at the counter'],
     ]);
     const filed = (await (

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { brandSettings, expect, orderCart, seedStorage, test } from './fixtures';
+import { brandSettings, expect, menuReached, orderCart, seedStorage, test } from './fixtures';
 
 const CART_KEY = 'CapacitorStorage.shopping_cart';
 const TITLE = 'Orvanta Demo Pizza Downtown Menu';
@@ -10,6 +10,7 @@ async function openMenu(page: Page, cart?: Record<string, unknown>): Promise<voi
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!' }).click();
   await expect(page.locator('menu-page ion-title')).toHaveText(cart ? TITLE : 'Menu');
+  await menuReached(page);
 }
 
 function category(page: Page, name: string) {
@@ -31,7 +32,9 @@ async function noOverlay(page: Page): Promise<void> {
 test.beforeEach(({ platform }) => expect(platform).toBeTruthy());
 
 test.describe('menu page', () => {
-  test('without a cart it lists nothing and its gear opens the order settings', async ({ page }) => {
+  test('without a cart, its order settings cancelled, it lists nothing and its gear opens them again', async ({
+    page,
+  }) => {
     await openMenu(page);
     await expect(page.locator('menu-categories')).toHaveCount(0);
     await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
@@ -170,7 +173,7 @@ test.describe('combo builder', () => {
     await category(page, 'Combos').click();
     await itemRow(page, 'Snack Box').click();
     const modal = page.locator('ion-modal item-combo');
-    await expect(modal.locator('.combo-slot h3')).toHaveText(['1 x Drink - $1.50', '2 x Extras - ']);
+    await expect(modal.locator('.combo-slot h2')).toHaveText(['1 x Drink - $1.50', '2 x Extras - ']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/menu-combo-skip-steps.png' });
     await modal.getByRole('button', { name: 'Add to Order' }).click();

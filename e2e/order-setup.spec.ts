@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, orderCart, seedStorage, storedValue, tapMenuEntry, test, expect } from './fixtures';
+import { Platform, menuReached, orderCart, seedStorage, storedValue, tapMenuEntry, test, expect } from './fixtures';
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
 
 const OAK = FAKE_STREETS.find((s) => s.street === 'Oak Street')!;
@@ -13,7 +13,7 @@ const ROW = '#menu-location .restaurant-item-exp';
 async function openOrderSettings(page: Page, url = '/'): Promise<Locator> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await expect(page.locator('menu-page')).toBeVisible();
+  await menuReached(page);
   await tapMenuEntry(page, 'Order Now!');
   const screen = page.locator('menu-locations');
   await expect(screen).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { browseCart, prefsKey as prefs, secureKey as secure, test, expect, seedStorage } from './fixtures';
+import { browseCart, menuReached, prefsKey as prefs, secureKey as secure, test, expect, seedStorage } from './fixtures';
 
 
 const TOKEN = 'tok-ann-1';
@@ -28,7 +28,7 @@ async function start(page: Page): Promise<string[]> {
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
   await page.goto('/');
-  await expect(page.locator('menu-page')).toBeVisible();
+  await menuReached(page);
   return errors;
 }
 
@@ -134,7 +134,7 @@ test.describe('side menu', () => {
   test('"Home" brings back the welcome slides and closes the menu', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Order Now!' }).click();
-    await expect(page.locator('menu-page')).toBeVisible();
+    await menuReached(page);
     await openMenu(page);
     await entry(page, 'Home').click();
     await expect(menu(page)).not.toHaveClass(/show-menu/);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { seedStorage, test, expect } from './fixtures';
+import { menuReached, seedStorage, test, expect } from './fixtures';
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
 import { DEMO_CUSTOMER_TOKEN, demoAccountBook } from '../fake-platform/fixtures/accounts';
 
@@ -10,7 +10,7 @@ const MAIN = FAKE_STREETS.find((s) => s.street === 'Main Street')!;
 async function deliveryAddressForm(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await expect(page.locator('menu-page')).toBeVisible();
+  await menuReached(page);
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu ion-item').filter({ hasText: 'Order Now!' }).click();
   const screen = page.locator('menu-locations');

@@ -113,8 +113,8 @@ test.describe('start-up on an Android phone', () => {
     await page.goto('/');
     expect(await page.evaluate(() => document.documentElement.classList.contains('plt-android'))).toBe(true);
     await expect(page.locator('#welcome .slide')).toHaveCount(1);
+    // Without a cart the menu opens the order settings by itself.
     await page.getByRole('button', { name: 'Order Now!' }).click();
-    await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
     // The brand's own labels, not the built-in "Pick Up".
     await expect(page.locator('menu-locations').getByText('Takeout', { exact: true })).toBeVisible();
     await expect

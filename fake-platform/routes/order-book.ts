@@ -13,6 +13,7 @@ import {
   type FakeOrder,
 } from '../fixtures/orders';
 import { area, sameId } from './controls';
+import { optionsPrice, type ChosenOption, type SlotEntry } from './line-price';
 import { demoHistoryOrders } from '../fixtures/history';
 
 /** The orders of this run, by id. */
@@ -86,7 +87,8 @@ export function orderJson(order: FakeOrder): Record<string, unknown> {
     items: order.lines.map(({ form: _form, ...line }) => line),
     combos: order.combos.map(({ price: _price, ...combo }) => combo),
     active_coupons: order.coupons,
-    active_taxes: [{ name: 'Sales Tax', tax_id: 'tx-1', amount: a.tax }],
+    // Taxes beside the one in `tax`: the demo orders have none (listing the sales tax here showed it twice).
+    active_taxes: [],
     rewards: order.rewards,
     gc_number: order.giftCard?.number,
     u: order.u,
@@ -99,11 +101,17 @@ export function orderJson(order: FakeOrder): Record<string, unknown> {
 const OPTION = /^options\[(.+?)\]\[(.*)\]$/;
 const LEVEL = /^option_levels\[(.+?)\]\[(.+)\]$/;
 
+/** What a combo slot makes of an item in it: the slot's price, and the slot's entry for the item. */
+export interface SlotTerms {
+  price: number;
+  entry: SlotEntry;
+}
+
 /** A line made from an item form, or the message of why the platform refuses it. */
 export function lineFromForm(
   state: PlatformState,
   form: [string, string][],
-  slotPrice?: (item: FakeMenuItem, slotIndex: number) => number | null,
+  slotTerms?: (item: FakeMenuItem, slotIndex: number) => SlotTerms | null,
 ): FakeLine | string {
   const get = (name: string) => form.find(([k]) => k === name)?.[1];
   const item = menuOf(state).items[String(get('id') ?? '')];
@@ -130,7 +138,7 @@ export function lineFromForm(
   }
   const options: FakeLine['options'] = [];
   const chosen = new Set<string>();
-  let extra = 0;
+  const priced: ChosenOption[] = [];
   for (const [name, value] of form) {
     const m = OPTION.exec(name);
     if (!m) continue;
@@ -144,10 +152,7 @@ export function lineFromForm(
     if (!Number.isFinite(count) || count < 0) return `Please enter a quantity for ${optionName}`;
     if (count === 0) continue;
     const level = levels.get(group.name + '\u0000' + option.name);
-    const multiplier =
-      level === 'double' ? 2 : group.option_levels?.levels?.find((l) => l.name === level)?.price_multiplier ?? 1;
-    const price = Number(option.prices?.[size.name] ?? option.price ?? 0);
-    extra += price * multiplier * count;
+    priced.push({ group, option, count, level });
     chosen.add(group.name);
     const entry: FakeLine['options'][number] = {
       name: (level && level !== 'double' ? level + ' ' : '') + option.name + (level === 'double' ? ' x2' : ''),
@@ -167,8 +172,10 @@ export function lineFromForm(
     }
   }
   const slotIndex = get('slot_index') === undefined ? undefined : Number(get('slot_index'));
-  const fromSlot = slotPrice && slotIndex !== undefined ? slotPrice(item, slotIndex) : null;
-  const unit = round2((fromSlot ?? Number(size.price ?? 0)) + extra);
+  const slot = slotTerms && slotIndex !== undefined ? slotTerms(item, slotIndex) : null;
+  // As the builder prices it: a slot price of 0 leaves the size's price.
+  const base = slot?.price || Number(size.price ?? 0);
+  const unit = round2(base + optionsPrice(item, sizeName, priced, slot?.entry));
   return {
     id: state.newId(),
     menuitem: item.id,
@@ -186,12 +193,14 @@ export function lineFromForm(
   };
 }
 
-/** The price of an item in a slot of a combo: the slot's base price and the entry's upcharge. */
-export function comboSlotPrice(comboItem: FakeMenuItem) {
-  return (item: FakeMenuItem, slotIndex: number): number | null => {
+/** An item in a slot of a combo: priced at the slot's base price and the entry's upcharge, with the entry's allowance. */
+export function comboSlotTerms(comboItem: FakeMenuItem) {
+  return (item: FakeMenuItem, slotIndex: number): SlotTerms | null => {
     const slot = comboItem?.item_slots?.[slotIndex];
     const entry = slot?.items?.find((e) => sameId(typeof e.item === 'object' ? e.item?.$id : e.item, item.id));
-    return slot && entry ? Number(slot.base_price ?? 0) + Number(entry.upcharge ?? 0) : null;
+    return slot && entry
+      ? { price: Number(slot.base_price ?? 0) + Number(entry.upcharge ?? 0), entry: entry as SlotEntry }
+      : null;
   };
 }
 
@@ -206,10 +215,10 @@ export function comboFromForm(
   const texts = form.filter(([k]) => k === 'items[]').map(([, v]) => v);
   if (!texts.length) return 'Please choose the items of your combo';
   const combo: FakeCombo = { id: state.newId(), name: comboItem.name, combo_item_id: comboItem.id, price: 0 };
-  const slotPrice = comboSlotPrice(comboItem);
+  const terms = comboSlotTerms(comboItem);
   const lines: FakeLine[] = [];
   for (const text of texts) {
-    const line = lineFromForm(state, parseForm(text), slotPrice);
+    const line = lineFromForm(state, parseForm(text), terms);
     if (typeof line === 'string') return line;
     line.combo_id = combo.id;
     lines.push(line);

@@ -20,7 +20,7 @@ import { giftCardCovers } from './payments';
 import {
   amounts,
   comboFromForm,
-  comboSlotPrice,
+  comboSlotTerms,
   copyLines,
   findRestaurant,
   lineFromForm,
@@ -161,7 +161,7 @@ export function registerOrders(base: Router, state: PlatformState): void {
     const form = combo && !req.form.some(([k]) => k === 'slot_index')
       ? [...req.form, ['slot_index', String(old.slot_index ?? 0)] as [string, string]]
       : req.form;
-    const line = lineFromForm(state, form, comboItem ? comboSlotPrice(comboItem) : undefined);
+    const line = lineFromForm(state, form, comboItem ? comboSlotTerms(comboItem) : undefined);
     if (typeof line === 'string') return fail(400, line);
     line.id = old.id;
     line.combo_id = old.combo_id;

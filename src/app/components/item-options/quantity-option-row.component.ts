@@ -8,33 +8,13 @@ import type { OptionValue } from '../../models/item-form-state';
   selector: 'quantity-option-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
-  template: `
-    <div class="option-row quantity-field">
-      <label class="option-label" [attr.for]="inputId()">{{ label() }}</label>
-      <span class="buttons">
-        <ion-button fill="clear" size="small" class="minus" aria-label="Less" (click)="step.emit(-1)">
-          <ion-icon slot="icon-only" name="ios-remove-circle-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-        <input
-          class="quantity-input"
-          type="text"
-          inputmode="numeric"
-          [id]="inputId()"
-          [value]="text()"
-          (input)="typed.emit($any($event.target).value)"
-          (keyup)="check.emit()"
-          (change)="check.emit()"
-        />
-        <ion-button fill="clear" size="small" class="plus" aria-label="More" (click)="step.emit(1)">
-          <ion-icon slot="icon-only" name="ios-add-circle-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </span>
-    </div>
-  `,
+  templateUrl: './quantity-option-row.component.html',
 })
 export class QuantityOptionRowComponent {
   readonly optionId = input.required<string>();
   readonly label = input('');
+  /** The option's name, for the buttons' accessible names ("Add one Ranch"). */
+  readonly name = input('');
   readonly value = input<OptionValue | undefined>(undefined);
 
   readonly step = output<number>();

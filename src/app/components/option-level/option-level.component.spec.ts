@@ -83,6 +83,26 @@ describe('OptionLevelComponent', () => {
     expect(host.reports.map((r) => [r.level.name, r.autoSelect])).toEqual(reported.map((n) => [n, false]));
   });
 
+  it.each([
+    ['its levels name, lower-cased', 'Amount', {}, 'Cheese amount: Regular'],
+    [
+      '"level" when the levels have no name',
+      ' ',
+      { 'gr-2': { 'gr-2-opt-0': 'Gone' } },
+      'Cheese level: Select',
+    ],
+  ])(
+    'names its option and %s in its accessible name, with the level shown',
+    async (_n, name, levels, label) => {
+      await render((h) => {
+        h.group.set(group({ option_levels: { name, levels: LEVELS } }));
+        h.levels = levels;
+      });
+      // Ionic hands the name on to the button inside.
+      expect(button()!.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(label);
+    },
+  );
+
   it('reports each of several default levels in turn and keeps the last', async () => {
     await render((h) =>
       h.group.set(

@@ -35,9 +35,14 @@ export interface LevelConfirmation {
   template: `
     @if (withLevels()) {
       <div class="option-level">
-        <ion-button size="small" fill="outline" class="level-button" (click)="onTap($event)">{{
-          currentLevel()?.name ?? 'Select'
-        }}</ion-button>
+        <ion-button
+          size="small"
+          fill="outline"
+          class="level-button"
+          [attr.aria-label]="accessibleName()"
+          (click)="onTap($event)"
+          >{{ currentLevel()?.name ?? 'Select' }}</ion-button
+        >
       </div>
     }
   `,
@@ -57,6 +62,14 @@ export class OptionLevelComponent implements OnInit {
     return !!group?.isMultiselect && isObject(group.option_levels);
   });
   readonly currentLevel = signal<OptionLevel | undefined>(undefined);
+  /** Which option the button is for, besides its level: "Mozzarella amount: Regular". */
+  protected readonly accessibleName = computed(() => {
+    const levelsName =
+      String(this.group().option_levels?.name ?? '')
+        .trim()
+        .toLowerCase() || 'level';
+    return `${this.option().name} ${levelsName}: ${this.currentLevel()?.name ?? 'Select'}`;
+  });
 
   private readonly injector = inject(Injector);
   private readonly currency = inject(LocalCurrencyPipe);

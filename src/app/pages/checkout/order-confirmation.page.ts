@@ -232,7 +232,8 @@ export class OrderConfirmationPage implements OnInit {
     const view = await this.maps.createMap(pickup.mapElement(), { center: position, zoom: 16 });
     // Without the maps service the block stays hidden, and with it the directions.
     if (!view || !this.requests.active) return;
-    view.addMarker(position, String(restaurant.name ?? ''));
+    const address = `${restaurant.address ?? ''}, ${restaurant.city ?? ''}, ${restaurant.state ?? ''} ${restaurant.zip ?? ''}`;
+    view.addMarker(position, String(restaurant.name ?? ''), address);
     view.onceIdle(() => {
       if (!this.requests.active || this.showMap()) return;
       this.showMap.set(true);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +12,7 @@ import { addressLine } from './purchase.rules';
 export type PurchaseForm = FormGroup<{
   date: FormControl<string>;
   orderNumber: FormControl<string>;
-  // The number input hands its value over as a number (null when emptied).
+  /** As typed ("24.50"). */
   amount: FormControl<string | number>;
   notes: FormControl<string>;
 }>;
@@ -73,4 +73,24 @@ export class PurchaseFormComponent {
   readonly attach = output<void>();
 
   protected readonly address = computed(() => addressLine(this.restaurant()));
+  /** The amount input's text: the control's value, however it was set. */
+  protected readonly amountText = signal('');
+
+  constructor() {
+    effect((onCleanup) => {
+      const control = this.form().controls.amount;
+      const show = (value: unknown) =>
+        this.amountText.set(value === null || value === undefined ? '' : String(value));
+      show(control.value);
+      const changes = control.valueChanges.subscribe(show);
+      onCleanup(() => changes.unsubscribe());
+    });
+  }
+
+  /** The text typed, kept as it is. */
+  protected amountTyped(value: string | null | undefined): void {
+    const control = this.form().controls.amount;
+    control.setValue(value ?? '');
+    control.markAsDirty();
+  }
 }

@@ -40,6 +40,15 @@ describe('RewardChartComponent', () => {
     ]);
   });
 
+  it("writes the label in the page's typeface, which the canvas does not inherit", async () => {
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
+    canvas.style.fontFamily = "Lato, 'Helvetica Neue', sans-serif";
+    fixture.componentRef.setInput('thresholds', [150]);
+    await fixture.whenStable();
+    const label = context.calls.find((c) => c.op === 'fillText');
+    expect(label?.args[3]).toBe('14pt Lato, "Helvetica Neue", sans-serif');
+  });
+
   it('leaves the canvas empty without rewards', async () => {
     fixture.componentRef.setInput('points', 50);
     await fixture.whenStable();

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { RandomSource, RewardChart, pointsLabel } from './reward-chart';
@@ -48,7 +49,14 @@ export class RewardChartComponent {
   private readonly canvasRef = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private readonly random = inject(CHART_RANDOM);
 
+  /** Set once the page's web fonts have loaded: a label drawn before then is drawn again in them. */
+  private readonly fontsReady = signal(false);
+
   constructor() {
+    document.fonts?.ready.then(
+      () => this.fontsReady.set(true),
+      () => undefined,
+    );
     afterRenderEffect({
       write: () => {
         const thresholds = this.thresholds();
@@ -61,7 +69,8 @@ export class RewardChartComponent {
         if (canvas.height !== size) canvas.height = size;
         const context = canvas.getContext('2d');
         if (!context) return;
-        const chart = new RewardChart(context, this.random);
+        this.fontsReady();
+        const chart = new RewardChart(context, this.random, getComputedStyle(canvas).fontFamily || undefined);
         chart.set(160, 160, scale, 90, 10);
         chart.draw(points, thresholds);
       },

@@ -73,7 +73,7 @@ describe('RewardChart', () => {
       label,
       160,
       163,
-      '14pt Roboto',
+      '14pt Roboto, sans-serif',
       'black',
       'center',
     ]);

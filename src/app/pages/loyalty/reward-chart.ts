@@ -35,9 +35,14 @@ export class RewardChart {
   radius = 0;
   lineWidth = 0;
 
+  /**
+   * @param fontFamily the label's typeface: the app's own (a canvas inherits no font from
+   * the page, and a face it lacks falls back to serif).
+   */
   constructor(
     readonly canvas: ChartContext,
     private readonly random: RandomSource = Math.random,
+    private readonly fontFamily = 'Roboto, sans-serif',
   ) {}
 
   set(x: number, y: number, scale: number, radius: number, lineWidth: number): void {
@@ -62,7 +67,7 @@ export class RewardChart {
     if (ctx.canvas) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     ctx.scale(this.scale, this.scale);
 
-    ctx.font = '14pt Roboto';
+    ctx.font = '14pt ' + this.fontFamily;
     ctx.fillStyle = 'black';
     ctx.textAlign = 'center';
     ctx.fillText(pointsLabel(balance), this.x, this.y + 3);

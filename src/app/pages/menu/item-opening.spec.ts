@@ -3,7 +3,9 @@ import { itemDefaultData } from '../../models/item-form';
 import { MenuItem } from '../../models/menu-item';
 import { OrderItem } from '../../models/order-item';
 import type { ItemDetailsParams } from '../../models/item-details-params';
+import { visibilityOf } from './item-details.rules';
 import { openingState } from './item-opening';
+import { itemPrice } from './item-price';
 
 const pizzaItem = () =>
   new MenuItem({
@@ -164,6 +166,89 @@ describe('item builder opening', () => {
       'Small',
     ]);
     expect(state.offeredSizes.map((s) => s.name)).toEqual(['Small', 'Medium']);
+  });
+
+  describe('an edited combo line opens at its price in the order, which holds its options', () => {
+    const item = () =>
+      new MenuItem({
+        id: 101,
+        prices: [
+          { name: 'Small', price: 10 },
+          { name: 'Large', price: 14 },
+        ],
+        option_groups: [
+          {
+            name: 'Toppings',
+            options: [
+              { name: 'Mushrooms', price: 1.5, prices: { Small: 1 } },
+              { name: 'Olives', price: 0.75 },
+            ],
+          },
+          {
+            name: 'Left Toppings',
+            options: [
+              { name: 'Half Mushrooms', price: 0.5 },
+              { name: 'Half Olives', price: 0.5 },
+            ],
+          },
+          {
+            name: 'Right Toppings',
+            options: [
+              { name: 'Half Mushrooms', price: 0.5 },
+              { name: 'Half Olives', price: 0.5 },
+            ],
+          },
+          {
+            name: 'Cheese',
+            option_levels: { name: 'Amount', levels: [{ name: 'Extra', price_multiplier: 2, price: 0.5 }] },
+            options: [{ name: 'Mozzarella', price: 1 }],
+          },
+        ],
+        pizza: { Toppings: ['Left Toppings', 'Right Toppings', true] },
+      });
+    const mushrooms = { name: 'Mushrooms', group_name: 'Toppings', option_name: 'Mushrooms', pizza: 'm' };
+    const olives = { name: 'Olives', group_name: 'Toppings', option_name: 'Olives', pizza: 'm' };
+    const extraMozzarella = {
+      name: 'Extra Mozzarella',
+      group_name: 'Cheese',
+      option_name: 'Mozzarella',
+      level: 'Extra',
+    };
+
+    it.each([
+      ['a topping', 11, [mushrooms], {}, 10],
+      ['a cheese at a priced level, in a line of two', 12.5, [extraMozzarella], {}, 10],
+      [
+        'two toppings, the cheaper one included by the slot',
+        11,
+        [mushrooms, olives],
+        { opt_groups: ['Toppings'], opt_qty: 1 },
+        10,
+      ],
+      ['no option', 10, [], {}, 10],
+    ])('%s', (_name, price, options, allowance, base) => {
+      const line = new OrderItem({
+        id: 'l1',
+        menuitem: 101,
+        size: 'Small',
+        quantity: 2,
+        price,
+        options,
+        combo_id: 'c1',
+        slot_index: 0,
+      });
+      const state = open({
+        menuItem: item(),
+        orderItem: line,
+        comboId: 'marks-a-combo',
+        comboSlotIndex: 0,
+        comboSlot: new ComboSlot({ base_price: 10, items: [] }),
+        comboSlotItem: { item: 101, sizes: ['Small'], ...allowance },
+      });
+      expect(state.comboBasePrice).toBe(base);
+      const values = { ...state.values, quantity: 1 };
+      expect(itemPrice(state.context, values, visibilityOf(state.context, values), 0)).toBe(price);
+    });
   });
 
   it('edits a plain line starting with no option chosen but the line own', () => {

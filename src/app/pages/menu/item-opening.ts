@@ -4,7 +4,8 @@ import type { ItemSize, OptionGroup, PizzaMap } from '../../models/menu-item';
 import { amountOf } from '../../models/option-prices';
 import type { OrderItemOption } from '../../models/order-item';
 import { Id, asList, flag, isObject, text } from '../../models/platform-values';
-import { ItemRulesContext, groupKind, groupOptions, withEntry } from './item-details.rules';
+import { ItemRulesContext, groupKind, groupOptions, visibilityOf, withEntry } from './item-details.rules';
+import { itemPrice } from './item-price';
 
 /** What the builder works out as it opens. */
 export interface OpeningState {
@@ -70,7 +71,6 @@ export function openingState(params: ItemDetailsParams, defaults: ItemFormState)
     values.notes = text(line.notes, '');
     if (hasId(line.comboId)) {
       comboId = line.comboId;
-      comboBasePrice = amountOf(line.price) ?? null;
       values.comboId = line.comboId;
       values.comboSlotIndex = line.comboSlotIndex;
     }
@@ -90,7 +90,29 @@ export function openingState(params: ItemDetailsParams, defaults: ItemFormState)
     comboBasePrice,
     comboSlotItem: isObject(params.comboSlotItem) ? params.comboSlotItem : null,
   };
+  if (line && hasId(line.comboId)) {
+    comboBasePrice = comboLineBase(context, values, amountOf(line.price));
+    context.comboBasePrice = comboBasePrice;
+  }
   return { values, offeredSizes, comboRequiredSizes, comboBasePrice, comboId, startSize, context };
+}
+
+/**
+ * The base of an edited combo line: its price in the order less what its restored options
+ * add, so that the line opens at the price it has in the order (that price already holds
+ * its options).
+ */
+function comboLineBase(
+  ctx: ItemRulesContext,
+  values: ItemFormState,
+  linePrice: number | undefined,
+): number | null {
+  if (linePrice === undefined) return null;
+  const size = values.size || (ctx.offeredSizes.length > 1 ? defaultSizeName(ctx.offeredSizes) : '');
+  const sized = { ...values, size, quantity: 1 };
+  const optionsOnly: ItemRulesContext = { ...ctx, offeredSizes: [], comboId: null, comboBasePrice: null };
+  const options = itemPrice(optionsOnly, sized, visibilityOf(ctx, sized), 0);
+  return Math.round((linePrice - options) * 100) / 100;
 }
 
 /**

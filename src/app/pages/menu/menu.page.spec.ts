@@ -166,13 +166,49 @@ describe('MenuPage', () => {
     expect(cartService.prolongCart).toHaveBeenCalledTimes(calls);
   });
 
-  it('without a cart loads nothing and follows nothing', async () => {
-    cart.set(null);
-    const page = await create();
-    http.expectNone(() => true);
-    cartService.cartState.next(new CartSummary(3, 30));
-    expect(page.cartItemsCount()).toBe(0);
-    expect(page.restaurant().name).toBeUndefined();
+  describe('without a cart', () => {
+    let modals: { label: string; dismiss: (data?: unknown) => void }[];
+
+    beforeEach(() => {
+      modals = [];
+      const modalService = TestBed.inject(ModalService) as unknown as Record<string, unknown>;
+      modalService['create'] = vi.fn(async ({ label }: { label: string }) => {
+        let dismissed: (result: { data?: unknown }) => void = () => undefined;
+        const closed = new Promise<{ data?: unknown }>((resolve) => (dismissed = resolve));
+        modals.push({ label, dismiss: (data) => dismissed({ data }) });
+        return { present: async () => undefined, onDidDismiss: () => closed };
+      });
+    });
+
+    const offered = (page: MenuPage) => (page as unknown as { startOffered: () => boolean }).startOffered();
+
+    it('opens the order settings at once and loads nothing until they make a cart', async () => {
+      cart.set(null);
+      const page = await create();
+      await vi.waitFor(() => expect(modals.map((m) => m.label)).toEqual(['Order settings']));
+      http.expectNone(() => true);
+      cartService.cartState.next(new CartSummary(3, 30));
+      expect(page.cartItemsCount()).toBe(0);
+      expect(offered(page)).toBe(false);
+
+      cart.set(order());
+      modals[0].dismiss({ loadMenu: true });
+      await settle();
+      expect(offered(page)).toBe(false);
+      expect(page.restaurant().name).toBe('Downtown');
+      await vi.waitFor(() => http.expectOne((r) => r.url.includes('restaurants/5/menu')).flush(MENU));
+    });
+
+    it('closed without a cart, offers "Start Order", which opens them again', async () => {
+      cart.set(null);
+      const page = await create();
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
+      modals[0].dismiss({ loadMenu: false });
+      await vi.waitFor(() => expect(offered(page)).toBe(true));
+      page.showOrderSettings();
+      await vi.waitFor(() => expect(modals).toHaveLength(2));
+      http.expectNone(() => true);
+    });
   });
 
   it('a failed load ends the overlay and says why; a retry loads again', async () => {

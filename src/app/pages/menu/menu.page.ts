@@ -71,6 +71,8 @@ export class MenuPage {
   readonly restaurant = signal<Restaurant>(new Restaurant());
 
   protected readonly categoriesLayout = signal(this.appConfig.categoriesLayout);
+  /** The order settings closed without a cart: the page offers to start an order. */
+  protected readonly startOffered = signal(false);
   /** Why the last load failed; the page offers to try again. */
   protected readonly loadFailure = signal<string | null>(null);
   protected readonly title = computed(() => menuTitle(this.restaurant().name));
@@ -99,7 +101,9 @@ export class MenuPage {
 
   private start(): void {
     const cart = this.currentCart();
-    if (!this.requests.active || !cart) return;
+    if (!this.requests.active) return;
+    // Reached without a cart ("Order Now!", "Back to Menu"): the order settings start one.
+    if (!cart) return void this.openLocations();
     this.followCart(cart);
     this.cartService.checkCache();
     void this.loadMenu();
@@ -142,6 +146,7 @@ export class MenuPage {
       // The settings could not be loaded (offline): the menu stays.
     } finally {
       this.settingsOpen = false;
+      this.startOffered.set(this.requests.active && !this.currentCart());
     }
   }
 

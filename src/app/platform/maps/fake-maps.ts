@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import {
   AddressComponent,
   GeocodeReply,
-  LatLng,
   MapView,
   MapViewOptions,
   MapsPlace,
@@ -12,6 +11,7 @@ import {
   PredictionRequest,
 } from './maps';
 import { FAKE_STREETS, FakeStreet } from './fake-streets';
+import { FakeMapView } from './fake-map-view';
 
 const COUNTRY_NAMES: Record<string, string> = { US: 'USA', CA: 'Canada' };
 
@@ -35,7 +35,7 @@ export class FakeMaps extends Maps {
   /** Every map made, in order. */
   readonly mapViews: FakeMapView[] = [];
 
-  /** Draws nothing; the map reports itself drawn at once. */
+  /** Draws a plain stand-in for a street map; the map reports itself drawn at once. */
   async createMap(element: HTMLElement, options: MapViewOptions): Promise<MapView | null> {
     const view = new FakeMapView(element, options, this.neverIdle);
     this.mapViews.push(view);
@@ -111,29 +111,5 @@ export class FakeMaps extends Maps {
       formatted_address: `${this.description(house, street).replace(/, ([A-Z]{2}), /, `, $1 ${street.zip}, `)}`,
       geometry: { location: { lat: street.lat + step, lng: street.lng + step } },
     };
-  }
-}
-
-/** A map that draws nothing and records what it was asked. */
-export class FakeMapView implements MapView {
-  readonly markers: { position: LatLng; title: string }[] = [];
-  resized = 0;
-
-  constructor(
-    readonly element: HTMLElement,
-    readonly options: MapViewOptions,
-    private readonly neverIdle: boolean,
-  ) {}
-
-  addMarker(position: LatLng, title: string): void {
-    this.markers.push({ position, title });
-  }
-
-  onceIdle(callback: () => void): void {
-    if (!this.neverIdle) callback();
-  }
-
-  resize(): void {
-    this.resized++;
   }
 }

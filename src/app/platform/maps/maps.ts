@@ -58,7 +58,8 @@ export interface MapViewOptions {
 
 /** A map drawn in an element of the page, without the service's default controls. */
 export interface MapView {
-  addMarker(position: LatLng, title: string): void;
+  /** `address`: written under the pin by a map that draws no streets of its own. */
+  addMarker(position: LatLng, title: string, address?: string): void;
   /** Calls back once, the first time the map has been drawn and is at rest. */
   onceIdle(callback: () => void): void;
   /** Redraws the map at its element's current size. */

@@ -8,6 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { DonationSettings } from '../../../models/app-data';
 import { decimal, objectList, text } from '../../../models/platform-values';
 import { LocalCurrencyPipe } from '../../../pipes/local-currency.pipe';
+import { currencySign } from '../../../util/money';
 import { PIP_NOTE, PaymentSections } from '../checkout-payment.rules';
 
 /** The payment type choice, the pay-in-person note, the tip and the donation of the checkout form. */
@@ -52,6 +53,7 @@ export class CheckoutPaymentOptionsComponent {
     return typeof pct === 'string' ? pct : null;
   });
   protected readonly helpMessage = computed(() => text(this.donations()?.help_msg, ''));
+  protected readonly currencySign = computed(() => currencySign(this.currency()));
 
   protected chosen(value: unknown): string | null {
     return value === undefined || value === null ? null : String(value);

@@ -267,8 +267,11 @@ describe('CheckoutPaymentOptionsComponent', () => {
       sections: sections(),
       tipControl: control,
       tipError: true,
+      currency: 'EUR',
     });
     const input = el(fixture).querySelector('#tip-field') as HTMLIonInputElement;
+    // An amount in the restaurant's currency, never read as a percentage.
+    expect(textOf(input.querySelector('.tip-currency'))).toBe('€');
     expect([
       input.getAttribute('min'),
       input.getAttribute('step'),
