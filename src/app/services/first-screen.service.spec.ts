@@ -38,7 +38,7 @@ describe('FirstScreenService', () => {
     await vi.waitFor(() => expect(ran).toEqual(['menu', 'typeface']));
   });
 
-  it('runs work asked for after the first screen once the next frame is painted', async () => {
+  it('runs work asked for after the first screen has painted at the next idle moment', async () => {
     const screen = service();
     screen.drawn();
     screen.afterFirstScreen(() => ran.push('early'));
@@ -46,9 +46,8 @@ describe('FirstScreenService', () => {
     frame();
     await vi.waitFor(() => expect(ran).toEqual(['early']));
     screen.afterFirstScreen(() => ran.push('late'));
-    await pause();
-    frame();
     await vi.waitFor(() => expect(ran).toEqual(['early', 'late']));
+    expect(frames).toEqual([]);
   });
 
   it('a start that never draws a first screen still gets its work done', async () => {

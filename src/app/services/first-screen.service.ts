@@ -20,6 +20,7 @@ export class FirstScreenService {
     this.markShown = resolve;
     setTimeout(resolve, FirstScreenService.firstScreenWaitMs);
   });
+  private painted?: Promise<void>;
 
   /** Called once the first screen has been drawn, or has handed over to another page. */
   drawn(): void {
@@ -28,7 +29,8 @@ export class FirstScreenService {
 
   /** Runs `task` once the first screen has been drawn and painted, when the browser is idle. */
   afterFirstScreen(task: () => void): void {
-    void this.shown.then(afterPaint).then(() => whenIdle(task));
+    this.painted ??= this.shown.then(afterPaint);
+    void this.painted.then(() => whenIdle(task));
   }
 }
 
