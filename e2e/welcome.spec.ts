@@ -46,6 +46,36 @@ test.describe('start-up', () => {
     expect(logged.filter((text) => text.includes('key=') || text.includes('/api/v1/'))).toEqual([]);
   });
 
+  test('offline, the typeface waits for the connection and no error is logged', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const typeface: string[] = [];
+    await page.route('https://fonts.googleapis.com/**', (route) => {
+      typeface.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/css', body: '' });
+    });
+    await page.addInitScript(() => {
+      const state = window as unknown as { __online?: boolean };
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.__online ?? false });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Order Now!' })).toBeVisible();
+    // The side menu comes in with the work that waits for the first screen, the typeface's among it.
+    await expect(page.locator('ion-menu')).toBeAttached();
+    expect(typeface).toEqual([]);
+    expect(errors).toEqual([]);
+
+    await page.evaluate(() => {
+      (window as unknown as { __online?: boolean }).__online = true;
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect.poll(() => typeface.length).toBe(1);
+    expect(typeface[0]).toContain('family=Lato');
+    expect(errors).toEqual([]);
+  });
+
   test('goes to the menu at once when there are no slides', async ({ page }) => {
     await page.route('**/assets/resources/slides.json', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),

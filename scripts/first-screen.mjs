@@ -1,9 +1,13 @@
 // Loads a production build in Chromium at phone size, as a first visit, and reports what the
-// first screen fetched until the network was quiet: script requests and their gzip bytes.
+// first screen fetched until the network was quiet (script requests and their gzip bytes), and
+// what was asked for before its first contentful paint: only what the start page itself names
+// (its scripts, stylesheet and preloads, the first slide's image among them).
 //
 //   node scripts/first-screen.mjs [dist/orvanta/browser] [--check] [--runs N] [--throttle 4]
 //
-// --check fails past the budgets (FIRST_SCREEN_JS_BUDGET bytes, FIRST_SCREEN_REQUESTS);
+// --check fails past the budgets (FIRST_SCREEN_JS_BUDGET bytes, FIRST_SCREEN_REQUESTS), on a
+// request before the first paint that the start page does not name, and on a start page that
+// does not preload the first slide's image;
 // --runs N also times N cold loads until the first slide is drawn and prints the median.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -11,13 +15,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { firstSlideImage } from './slide-preload.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf('--' + name);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const dir = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist/orvanta/browser';
+const dir =
+  args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist/orvanta/browser';
 const check = args.includes('--check');
 const runs = Number(option('runs', '0'));
 const throttle = Number(option('throttle', '4'));
@@ -35,7 +41,10 @@ await new Promise((resolve, reject) => {
   server.on('exit', () => reject(new Error('the fake platform did not start')));
 });
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu'],
+});
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 let failed = false;
 try {
@@ -46,6 +55,31 @@ try {
   });
   await page.goto(`http://localhost:${appPort}/`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
+  const early = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => !paint || entry.startTime < paint.startTime)
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+  });
+  const startPage = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...startPage.matchAll(/\b(?:src|href)="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, '')),
+  );
+  const strangers = early.filter((file) => !named.has(file));
+  console.log(
+    `before the first paint: ${early.length} requests, ` +
+      (strangers.length
+        ? `${strangers.length} the start page does not name: ${strangers.join(', ')}`
+        : 'all named by the start page'),
+  );
+  const image = firstSlideImage(readFileSync(join(dir, 'assets/resources/slides.json'), 'utf8'));
+  const preloaded = !image || startPage.includes(`<link rel="preload" href="${image}" as="image"`);
+  if (!preloaded)
+    console.error(
+      `the start page does not preload the first slide's image ${image} (scripts/slide-preload.mjs)`,
+    );
+  if (check && (strangers.length || !preloaded)) failed = true;
   let gzip = 0;
   for (const file of scripts) gzip += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
   console.log(`first screen JS: ${scripts.size} script requests, ${kb(gzip)} gzip`);
@@ -68,7 +102,9 @@ try {
       await cold.context().close();
     }
     times.sort((a, b) => a - b);
-    console.log(`first slide shown (CPU ${throttle}x slower, median of ${runs}): ${times[times.length >> 1]} ms`);
+    console.log(
+      `first slide shown (CPU ${throttle}x slower, median of ${runs}): ${times[times.length >> 1]} ms`,
+    );
   }
 } finally {
   await browser.close();

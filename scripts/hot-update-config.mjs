@@ -1,8 +1,9 @@
 // Writes the native shell's hot-update configuration (public/chcp.json, served from the
 // web root) from the build settings and the brand's settings file, and the start page's
-// Content-Security-Policy from the build settings.
+// preload of the first slide's image and its Content-Security-Policy from the build settings.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { writeContentSecurityPolicy } from './content-security-policy.mjs';
+import { writeSlidePreload } from './slide-preload.mjs';
 
 const build = JSON.parse(readFileSync('src/environments/build-settings.json', 'utf8'));
 const brand = JSON.parse(readFileSync('src/assets/resources/app-config.json', 'utf8'));
@@ -30,4 +31,6 @@ const config = {
 mkdirSync('public', { recursive: true });
 writeFileSync('public/chcp.json', JSON.stringify(config, null, 2) + '\n');
 
+// Before the policy, which copies the start page into the development server's.
+writeSlidePreload();
 writeContentSecurityPolicy();

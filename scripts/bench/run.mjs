@@ -1,7 +1,8 @@
 // npm run bench: runs every scripts/bench/*.bench.ts in turn and prints their figures.
 // Browser figures (*.browser.bench.ts) run against a fresh production build, each under the
-// browser tests' lock, since they use the same fixed ports. `npm run bench -- price` runs
-// only the files whose names hold "price".
+// browser tests' lock, since they use the same fixed ports. The comparison with the blank
+// starter (starter.bench.mts, `npm run bench:start`) builds and serves on ports of its own.
+// `npm run bench -- price` runs only the files whose names hold "price".
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -10,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 const benches = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => /\.bench\.m?ts$/.test(name))
   .filter((name) => !only.length || only.some((o) => name.includes(o)))
   .sort();
 

@@ -9,6 +9,7 @@ import { AppConfig } from '../services/app-config';
 import { AuthService } from '../services/auth.service';
 import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
+import { FirstScreenService } from '../services/first-screen.service';
 import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
 import { PushService } from '../services/push.service';
@@ -65,6 +66,8 @@ describe('AppComponent', () => {
   let feedback: { showError: ReturnType<typeof vi.fn>; dismissError: ReturnType<typeof vi.fn> };
   let nav: { attach: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let push: { monitor: ReturnType<typeof vi.fn> };
+  /** Work waiting for the first screen; `firstScreenUp` runs it. */
+  let afterFirstScreen: (() => void)[];
   let menuClose: ReturnType<typeof vi.fn>;
 
   const restaurant = new Restaurant({
@@ -94,6 +97,7 @@ describe('AppComponent', () => {
     feedback = { showError: vi.fn(async () => undefined), dismissError: vi.fn(async () => undefined) };
     nav = { attach: vi.fn(), setRoot: vi.fn(async () => true) };
     push = { monitor: vi.fn() };
+    afterFirstScreen = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ShoppingCartService, useValue: cart },
@@ -102,6 +106,10 @@ describe('AppComponent', () => {
         { provide: FeedbackService, useValue: feedback },
         { provide: NavService, useValue: nav },
         { provide: PushService, useValue: push },
+        {
+          provide: FirstScreenService,
+          useValue: { afterFirstScreen: (task: () => void) => afterFirstScreen.push(task) },
+        },
         {
           provide: AppConfig,
           useValue: { settled: Promise.resolve(), enableLoyalty: !!options.enableLoyalty },
@@ -120,9 +128,14 @@ describe('AppComponent', () => {
     host = fixture.nativeElement;
   }
 
+  async function firstScreenUp() {
+    afterFirstScreen.splice(0).forEach((task) => task());
+    await settle();
+  }
+
   async function render(options: RenderOptions = {}) {
     await create(options);
-    await settle();
+    await firstScreenUp();
     menuClose = vi.fn(async () => true);
     Object.assign(host.querySelector('ion-menu')!, { close: menuClose });
     // The menu's content comes with its first opening, once its icons and services are in.
@@ -379,9 +392,20 @@ describe('AppComponent', () => {
     expect(nav.setRoot.mock.calls[0][1]).toBeUndefined();
   });
 
+  it('brings in the side menu and starts push only once the first screen is up', async () => {
+    await create();
+    await settle();
+    expect(host.querySelector('ion-menu')).toBeNull();
+    expect(push.monitor).not.toHaveBeenCalled();
+
+    await firstScreenUp();
+    expect(host.querySelector('ion-menu')).not.toBeNull();
+    expect(push.monitor).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the side menu content and its services to the first opening; push starts without it', async () => {
     await create({ token: 'tok' });
-    await settle();
+    await firstScreenUp();
     await waitLong(() => expect(push.monitor).toHaveBeenCalledTimes(1));
     expect(host.querySelector('ion-menu')).not.toBeNull();
     expect(host.querySelector('ion-menu .menu-list')).toBeNull();

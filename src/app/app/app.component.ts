@@ -15,7 +15,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,8 +23,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { PageDelegate } from './page-delegate';
+import { defineShellNav } from './shell-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Account } from '../models/account';
@@ -35,6 +35,7 @@ import type { AuthService } from '../services/auth.service';
 import { AppConfig } from '../services/app-config';
 import { EventBusService } from '../services/event-bus.service';
 import { FeedbackService } from '../services/feedback.service';
+import { FirstScreenService } from '../services/first-screen.service';
 import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
 import type { ScreenRequests } from '../services/screen-requests';
@@ -42,7 +43,7 @@ import type { ShoppingCartService } from '../services/shopping-cart.service';
 import { unawaited } from '../services/pending-results';
 import { WelcomePage } from '../pages/welcome/welcome.page';
 
-defineNav();
+defineShellNav();
 
 /** Who sees a side-menu entry. */
 export type EntryVisibility = 'always' | 'signedIn' | 'signedOut';
@@ -108,10 +109,10 @@ declare global {
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // ion-nav is the plain custom element with our own page delegate.
+  // ion-nav is the plain custom element (ShellNav) with our own page delegate. ion-app is
+  // defined once the first screen is up: it starts loading its tap, keyboard and focus helpers.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
-    IonApp,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -148,6 +149,8 @@ export class AppComponent implements AfterViewInit {
   readonly signedIn = signal(false);
   /** The cart's restaurant as the footer shows it; null while there is no cart. */
   protected readonly cartRestaurant = computed(() => cartRestaurantView(this.shoppingCart()?.cart() ?? null));
+  /** True once the first screen is up: the side menu comes in then, with its gestures. */
+  protected readonly menuMounted = signal(false);
   /** True once the side menu's icons are registered. */
   protected readonly menuReady = signal(false);
   /** The brand's `enableLoyalty`, once its settings file has been read. */
@@ -199,6 +202,13 @@ export class AppComponent implements AfterViewInit {
 
     const config = inject(AppConfig);
     config.settled.then(() => this.loyaltyEnabled.set(config.enableLoyalty));
+
+    inject(FirstScreenService).afterFirstScreen(() => {
+      if (this.destroyed) return;
+      defineApp();
+      this.menuMounted.set(true);
+      this.startPush();
+    });
   }
 
   /**
@@ -254,15 +264,10 @@ export class AppComponent implements AfterViewInit {
 
   /** Push registration is background work: it starts once the first screen is up. */
   private startPush(): void {
-    const start = () => {
-      if (this.destroyed) return;
-      import('../services/push.service').then(
-        (pushModule) => !this.destroyed && this.injector.get(pushModule.PushService).monitor(),
-        () => undefined,
-      );
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-    else setTimeout(start);
+    import('../services/push.service').then(
+      (pushModule) => !this.destroyed && this.injector.get(pushModule.PushService).monitor(),
+      () => undefined,
+    );
   }
 
   ngAfterViewInit(): void {
@@ -274,7 +279,6 @@ export class AppComponent implements AfterViewInit {
     );
     nav.root = this.rootPage;
     this.navService.attach(nav);
-    this.startPush();
   }
 
   /** Opens a tapped entry; the menu closes whatever the entry does. */

@@ -3,8 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventBusService } from '../../services/event-bus.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
+import { SlidesFile } from './slides-file';
 import { WelcomePage, cssUrl } from './welcome.page';
 import { WelcomeSlide } from './welcome-slide';
 
@@ -25,19 +27,28 @@ describe('WelcomePage', () => {
   let fixture: ComponentFixture<WelcomePage>;
   let http: HttpTestingController;
   let published: string[];
+  let drawn: ReturnType<typeof vi.fn<() => void>>;
 
-  function open(platforms: string[] = ['core'], protocol = 'http:') {
+  /** Opens the page; `beforeOpening` runs first, as the start-up does. */
+  function open(platforms: string[] = ['core'], protocol = 'http:', beforeOpening = () => {}) {
     const platform = new FakePlatformInfo();
     platform.platforms = new Set(platforms);
     platform.protocol = protocol;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PlatformInfo, useValue: platform }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PlatformInfo, useValue: platform },
+      ],
     });
     TestBed.overrideComponent(WelcomePage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     published = [];
     const events = TestBed.inject(EventBusService);
     events.subscribe('nav:goToMenu', (...args) => published.push(`nav:goToMenu/${args.length}`));
     http = TestBed.inject(HttpTestingController);
+    drawn = vi.fn<() => void>();
+    TestBed.inject(FirstScreenService).drawn = drawn;
+    beforeOpening();
     fixture = TestBed.createComponent(WelcomePage);
   }
 
@@ -102,14 +113,16 @@ describe('WelcomePage', () => {
 
   it('lays out a slide in order, with the colour as background and the logo', async () => {
     open();
-    const host = await show([slide({ title: 'T', description: 'D', color: 'rgb(1, 2, 3)', showLogo: true, showOrder: true })]);
+    const host = await show([
+      slide({ title: 'T', description: 'D', color: 'rgb(1, 2, 3)', showLogo: true, showOrder: true }),
+    ]);
     const el = host.querySelector<HTMLElement>('.slide')!;
     expect(el.classList).toContain('w-logo');
     expect(el.style.backgroundColor).toBe('rgb(1, 2, 3)');
     expect(el.style.backgroundImage).toBe('');
-    const order = [...el.querySelectorAll('.logo, .slide-title, .slide-line, .slide-description, .order-button')].map(
-      (e) => e.className,
-    );
+    const order = [
+      ...el.querySelectorAll('.logo, .slide-title, .slide-line, .slide-description, .order-button'),
+    ].map((e) => e.className);
     expect(order).toEqual(['logo', 'slide-title', 'slide-line', 'slide-description', 'order-button']);
     const logo = el.querySelector<HTMLImageElement>('.logo')!;
     expect(logo.getAttribute('src')).toBe('assets/img/logo.png');
@@ -119,7 +132,11 @@ describe('WelcomePage', () => {
   it('shows a pager and every slide in file order when there are several', async () => {
     open();
     const host = await show([slide({ title: 'One' }), slide({ title: 'Two' }), slide({ title: 'Three' })]);
-    expect([...host.querySelectorAll('.slide-title')].map((e) => e.textContent)).toEqual(['One', 'Two', 'Three']);
+    expect([...host.querySelectorAll('.slide-title')].map((e) => e.textContent)).toEqual([
+      'One',
+      'Two',
+      'Three',
+    ]);
     expect(host.querySelector('.slide-box')!.classList).not.toContain('single-slide');
     expect(host.querySelectorAll('.pager .bullet').length).toBe(3);
   });
@@ -127,7 +144,10 @@ describe('WelcomePage', () => {
   it('keeps formatting markup and drops active content', async () => {
     open();
     const host = await show([
-      slide({ title: '<b>Hot</b><script>window.__ran = 1</script>', description: '<img src="x" onerror="window.__ran = 2">Fresh' }),
+      slide({
+        title: '<b>Hot</b><script>window.__ran = 1</script>',
+        description: '<img src="x" onerror="window.__ran = 2">Fresh',
+      }),
     ]);
     expect(host.querySelector('.slide-title b')!.textContent).toBe('Hot');
     expect(host.querySelector('script')).toBeNull();
@@ -157,6 +177,52 @@ describe('WelcomePage', () => {
       await fixture.whenStable();
       expect(published).toEqual(['nav:goToMenu/0']);
       expect((fixture.nativeElement as HTMLElement).querySelectorAll('.slide').length).toBe(0);
+      // The menu is the first screen then: what waits for the first screen goes ahead.
+      expect(drawn).toHaveBeenCalled();
+    });
+  });
+
+  describe('as the first screen', () => {
+    it('draws the slides read while the app started in its first frame, asking for the file once', () => {
+      open(['core'], 'http:', () => {
+        TestBed.inject(SlidesFile).readAhead();
+        http
+          .expectOne(SLIDES_URL)
+          .flush([slide({ image: 'assets/img/slides/welcome.png', showOrder: true })]);
+      });
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.querySelectorAll('.slide').length).toBe(1);
+      expect(host.querySelector('.order-button')).not.toBeNull();
+    });
+
+    it('reads the file itself when the page opens again later', () => {
+      open(['core'], 'http:', () => {
+        const file = TestBed.inject(SlidesFile);
+        file.readAhead();
+        http.expectOne(SLIDES_URL).flush([slide()]);
+        file.read().subscribe();
+      });
+      http.expectOne(SLIDES_URL).flush([slide(), slide()]);
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('.slide').length).toBe(2);
+    });
+
+    it.each([
+      ['the slides are drawn before the page has come in', true],
+      ['the page has come in before the slides arrive', false],
+    ])('is up once drawn and come in: %s', async (_label, slidesFirst) => {
+      open();
+      const answer = async () => {
+        http.expectOne(SLIDES_URL).flush([slide({ showOrder: true })]);
+        await fixture.whenStable();
+      };
+      if (slidesFirst) await answer();
+      else fixture.componentInstance.ionViewDidEnter();
+      expect(drawn).not.toHaveBeenCalled();
+      if (slidesFirst) fixture.componentInstance.ionViewDidEnter();
+      else await answer();
+      expect(drawn).toHaveBeenCalledTimes(1);
     });
   });
 

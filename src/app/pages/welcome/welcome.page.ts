@@ -1,9 +1,15 @@
-import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { resourcePrefix } from '../../services/app-config';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { EventBusService } from '../../services/event-bus.service';
-import { PlatformInfo } from '../../platform/device/platform-info';
+import { FirstScreenService } from '../../services/first-screen.service';
+import { SlidesFile } from './slides-file';
 import { WelcomeSlide, toWelcomeSlide } from './welcome-slide';
 
 /** A CSS url() value with the address quoted, so no address can end the declaration. */
@@ -16,7 +22,6 @@ export function cssUrl(address: string): string {
 @Component({
   selector: 'welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
   styleUrl: './welcome.page.scss',
   templateUrl: './welcome.page.html',
 })
@@ -28,32 +33,57 @@ export class WelcomePage {
   protected readonly cssUrl = cssUrl;
 
   private readonly events = inject(EventBusService);
-  private readonly platform = inject(PlatformInfo);
-  private readonly http = inject(HttpClient);
+  private readonly slidesFile = inject(SlidesFile);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreenService);
+  /** The first screen is up once the page has come in and its slides are drawn. */
+  private entered = false;
+  private slidesDrawn = false;
 
   constructor() {
     this.loadSlides();
   }
 
   loadSlides(): void {
-    const url = resourcePrefix(this.platform) + 'assets/resources/slides.json';
     // A reply that arrives after the page has gone must not move the user to the menu.
-    const request = this.http.get<unknown>(url).subscribe({
+    const request = this.slidesFile.read().subscribe({
       next: (result) => {
         if (Array.isArray(result) && result.length > 0) {
           this.slides.update((list) => [...list, ...result.map(toWelcomeSlide)]);
+          afterNextRender(
+            () => {
+              this.slidesDrawn = true;
+              this.reportDrawn();
+            },
+            { injector: this.injector },
+          );
         } else {
-          this.orderNow();
+          this.handOver();
         }
       },
-      error: () => this.orderNow(),
+      error: () => this.handOver(),
     });
     this.destroyRef.onDestroy(() => request.unsubscribe());
   }
 
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.reportDrawn();
+  }
+
   orderNow(): void {
     this.events.publish('nav:goToMenu');
+  }
+
+  /** Nothing to show: the menu is the first screen. */
+  private handOver(): void {
+    this.firstScreen.drawn();
+    this.orderNow();
+  }
+
+  private reportDrawn(): void {
+    if (this.entered && this.slidesDrawn) this.firstScreen.drawn();
   }
 
   protected onScroll(event: Event): void {
