@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { SavedCard } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { BILLING_NAMES, BillingName, ShowBfs, billingControl, noBfs } from './checkout-submit.rules';
+import { BILLING_NAMES, BillingName, ShowBfs, billingControl, noBfs } from './checkout-submission.rules';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 
@@ -82,8 +82,8 @@ export class CardEntryComponent {
   readonly showBfs = input<ShowBfs>(noBfs());
   /** The brand detected from the typed number ("" for none). */
   readonly creditCardType = input('');
-  readonly ccMonths = input<string[]>([]);
-  readonly ccYears = input<number[]>([]);
+  readonly ccMonths = input<readonly string[]>([]);
+  readonly ccYears = input<readonly number[]>([]);
   /** Changes with every value or status change of the form, so the row marks follow it. */
   readonly formTick = input(0);
 

@@ -5,7 +5,7 @@ import { Restaurant } from '../../models/restaurant';
 import { FormValidators } from '../../util/form-validators';
 import { CardEntryComponent } from './card-entry.component';
 import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
-import { ShowBfs, noBfs } from './checkout-submit.rules';
+import { ShowBfs, noBfs } from './checkout-submission.rules';
 import { EmptyOrderPanelComponent } from './empty-order-panel.component';
 
 const allBfs = (): ShowBfs => ({

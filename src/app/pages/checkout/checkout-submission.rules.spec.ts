@@ -1,7 +1,6 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { applyCardChoice, cardChoice, splitName } from './checkout-submit.rules';
+import { cardChoice, splitName } from './checkout-submission.rules';
 
 describe('cardChoice', () => {
   const restaurant = (flags: Record<string, unknown> = {}) =>
@@ -66,20 +65,6 @@ describe('cardChoice', () => {
       .filter(([, on]) => on)
       .map(([name]) => name);
     expect(shown).toEqual(expected.bfs);
-  });
-
-  it('applies to the card group: a disabled control no longer counts', () => {
-    const group = new FormGroup({
-      tip: new FormControl(0, Validators.required),
-      creditCardNumber: new FormControl('', Validators.required),
-      creditCardCVV: new FormControl('', Validators.required),
-      billingZip: new FormControl('', Validators.required),
-    });
-    applyCardChoice(group, cardChoice({ paymentType: 'cc', existingCard: 'T2' }, restaurant(), account)!);
-    expect(group.valid).toBe(true);
-    applyCardChoice(group, cardChoice({ paymentType: 'cc', existingCard: '' }, restaurant(), account)!);
-    expect(group.get('creditCardNumber')!.enabled).toBe(true);
-    expect(group.valid).toBe(false);
   });
 });
 
