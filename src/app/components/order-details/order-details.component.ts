@@ -24,10 +24,10 @@ import { sameId } from '../../models/platform-values';
 import type { Restaurant } from '../../models/restaurant';
 import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
 import { AlertService } from '../../services/alert.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { MenuService } from '../../services/menu.service';
 import { ModalService } from '../../services/modal.service';
 import { OrderService } from '../../services/order.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ITEM_BUILDER } from './item-builder';
 import { comboLineParams } from './order-details.edit';
@@ -43,7 +43,7 @@ addIcons({ close, 'information-circle-outline': informationCircleOutline });
 @Component({
   selector: 'order-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MenuService],
+  providers: [MenuService, ScreenRequests],
   imports: [NgTemplateOutlet, IonList, IonItem, IonLabel, IonButton, IonIcon, LocalCurrencyPipe],
   templateUrl: './order-details.component.html',
   styleUrl: './order-details.component.scss',
@@ -77,7 +77,7 @@ export class OrderDetailsComponent implements OnChanges {
   private readonly orderService = inject(OrderService);
   private readonly modals = inject(ModalService);
   private readonly alerts = inject(AlertService);
-  private readonly feedback = inject(FeedbackService);
+  private readonly requests = inject(ScreenRequests);
   private readonly injector = inject(Injector);
   private readonly builder = inject(ITEM_BUILDER, { optional: true });
 
@@ -150,23 +150,27 @@ export class OrderDetailsComponent implements OnChanges {
     if (confirmed) await this.removeItem(target, isCombo);
   }
 
+  /** Removes a line or a combo; a failure says so, and the order is reloaded either way. */
   async removeItem(target: OrderItem | ComboLine, isCombo: boolean): Promise<void> {
-    await this.cart.removeItem(target, isCombo).then(
-      () => undefined,
-      (error: unknown) => void this.feedback.showError(error),
+    const what = isCombo ? 'combo' : 'item';
+    const outcome = await this.requests.run(
+      `remove-${what}-${String(target?.id)}`,
+      () => this.cart.removeItem(target, isCombo),
+      { fallback: `The ${what} could not be removed. Please try again.` },
     );
-    this.detailsChanged();
+    if (outcome.status !== 'dropped') this.detailsChanged();
   }
 
   async removeCoupon(event: Event, coupon: ActiveCoupon): Promise<void> {
     event.stopPropagation();
     const order = this.order();
     if (!order) return;
-    await this.orderService.removeCoupon(order, coupon).then(
-      () => undefined,
-      (error: unknown) => void this.feedback.showError(error),
+    const outcome = await this.requests.run(
+      `remove-coupon-${String(coupon?.id)}`,
+      () => this.orderService.removeCoupon(order, coupon),
+      { fallback: 'The coupon could not be removed. Please try again.' },
     );
-    this.detailsChanged();
+    if (outcome.status !== 'dropped') this.detailsChanged();
   }
 
   detailsChanged(): void {

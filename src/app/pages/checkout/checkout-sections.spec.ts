@@ -119,6 +119,24 @@ describe('CardEntryComponent', () => {
     expect(chosen).toEqual(['']);
   });
 
+  it('says why a marked row is marked', async () => {
+    await render({ showCCForm: true, showBfs: allBfs() });
+    const group = fixture.componentInstance.group();
+    const why = () => [...root.querySelectorAll('.why')].map((p) => [p.id, text(p)]);
+    expect(why()).toEqual([]);
+    group.get('creditCardNumber')!.setValue('4111 1111 1111 1111');
+    group.get('creditCardNumber')!.markAsTouched();
+    group.get('billingZip')!.markAsTouched();
+    fixture.componentRef.setInput('formTick', 1);
+    await fixture.whenStable();
+    expect(why()).toEqual([
+      ['creditCardNumber-why', 'Please enter the card number without blanks.'],
+      ['billingZip-why', 'Please enter your billing zip code.'],
+    ]);
+    const number = root.querySelector('#creditCardNumber-field')!;
+    expect(number.getAttribute('aria-describedby')).toBe('creditCardNumber-why');
+  });
+
   it('a token of no saved card shows no inputs', async () => {
     await render({
       savedCards: [{ token: 'T1', title: 'Visa', digits: '1' }],

@@ -1,6 +1,14 @@
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { cardChoice, splitName } from './checkout-submission.rules';
+import { Order } from '../../models/order';
+import {
+  cardChoice,
+  cardRowMessage,
+  orderSubmitRequest,
+  noBfs,
+  splitName,
+} from './checkout-submission.rules';
+import type { CheckoutSubmitModel } from './checkout-submission.rules';
 
 describe('cardChoice', () => {
   const restaurant = (flags: Record<string, unknown> = {}) =>
@@ -78,5 +86,102 @@ describe('splitName', () => {
     ['', '', ''],
   ])('%j', (name, firstName, lastName) => {
     expect(splitName(name)).toEqual({ firstName, lastName });
+  });
+});
+
+describe('cardRowMessage', () => {
+  it.each([
+    ['creditCardNumber', '', { required: true }, 'Please enter your card number.'],
+    [
+      'creditCardNumber',
+      '4111 1111 1111 1111',
+      { invalidCreditCard: true },
+      'Please enter the card number without blanks.',
+    ],
+    [
+      'creditCardNumber',
+      '4111-1111',
+      { invalidCreditCard: true },
+      'Please enter the card number with digits only.',
+    ],
+    [
+      'creditCardNumber',
+      '4111111111111112',
+      { invalidCreditCard: true },
+      'This card number is not valid. Please check it.',
+    ],
+    ['creditCardNumber', '4111111111111111', null, ''],
+    ['creditCardCVV', '', { required: true }, 'Please enter the security code.'],
+    ['creditCardCVV', '12.5', { invalidDigits: true }, 'The security code is made of digits only.'],
+    ['billingZip', '', { required: true }, 'Please enter your billing zip code.'],
+    ['billingCountry', '', { required: true }, 'Please enter your billing country.'],
+  ])('%s "%s" %j: "%s"', (name, value, errors, message) => {
+    expect(cardRowMessage(name, value, errors)).toBe(message);
+  });
+});
+
+describe('orderSubmitRequest', () => {
+  const restaurant = new Restaurant({ id: 'r', accepts: ['cc', 'pip'], billing_zip: true });
+  const model = (fields: Partial<CheckoutSubmitModel>): CheckoutSubmitModel => ({
+    name: 'Ada Lovelace',
+    phone: '1',
+    email: 'a@b.c',
+    type: 'takeout',
+    orderDate: '',
+    eta: '',
+    paymentType: 'cc',
+    tip: 0,
+    donation: 0,
+    cardToken: '',
+    existingCard: 'T1',
+    creditCardNumber: '',
+    creditCardCVV: '',
+    creditCardMonth: 1,
+    creditCardYear: 2030,
+    billingAddress: '',
+    billingZip: '55401',
+    billingCity: '',
+    billingState: '',
+    billingCountry: '',
+    ...fields,
+  });
+  const body = (fields: Partial<CheckoutSubmitModel>, showPaymentTypes = true) =>
+    orderSubmitRequest({
+      model: model(fields),
+      restaurant,
+      orderType: new Order({ type: 'takeout' }).type,
+      account: new Account(),
+      showBfs: { ...noBfs(), zip: true },
+      showPaymentTypes,
+      customValue: () => undefined,
+    });
+
+  it.each<[string, Partial<CheckoutSubmitModel>, boolean, Record<string, unknown>]>([
+    [
+      'a saved card',
+      {},
+      true,
+      { payment_type: 'cc', tip: '0.00', card: { token: 'T1' }, billing_zip: '55401' },
+    ],
+    ['a saved card, a gift card covering everything', {}, false, { payment_type: 'cc', tip: '0.00' }],
+    [
+      'Apple Pay',
+      { paymentType: 'apple', cardToken: 'AP1' },
+      true,
+      { payment_type: 'cc', card: { token: 'AP1' } },
+    ],
+    ['cash: no tip, donation or card', { paymentType: 'pip' }, true, { payment_type: 'pip' }],
+    [
+      'amounts with two decimals',
+      { tip: 4.005, donation: '2' },
+      true,
+      { tip: '4.01', donation: '2.00', card: { token: 'T1' }, billing_zip: '55401' },
+    ],
+  ])('%s', (_name, fields, showPaymentTypes, expected) => {
+    const sent = body(fields, showPaymentTypes);
+    expect(sent).toMatchObject(expected);
+    for (const name of ['card', 'billing_zip'])
+      if (!(name in expected)) expect(sent).not.toHaveProperty(name);
+    if (fields.paymentType === 'pip') expect(Object.keys(sent)).not.toContain('tip');
   });
 });

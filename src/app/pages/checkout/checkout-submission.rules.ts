@@ -132,6 +132,34 @@ function move(name: string, from: string[], to: string[]): void {
   to.push(name);
 }
 
+/** Why a marked card row is marked: what the customer is to put right. */
+export function cardRowMessage(name: string, value: unknown, errors: Record<string, unknown> | null): string {
+  if (!errors) return '';
+  const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  if (name === 'creditCardNumber') {
+    if (errors['required']) return 'Please enter your card number.';
+    if (/\s/.test(text)) return 'Please enter the card number without blanks.';
+    if (/[^0-9]/.test(text)) return 'Please enter the card number with digits only.';
+    return 'This card number is not valid. Please check it.';
+  }
+  if (name === 'creditCardCVV') {
+    return errors['required']
+      ? 'Please enter the security code.'
+      : 'The security code is made of digits only.';
+  }
+  const billing = BILLING_NAMES.find((billingName) => billingControl(billingName) === name);
+  if (billing) return `Please enter your billing ${BILLING_LABELS[billing]}.`;
+  return '';
+}
+
+const BILLING_LABELS: Record<BillingName, string> = {
+  address: 'address',
+  zip: 'zip code',
+  city: 'city',
+  state: 'state',
+  country: 'country',
+};
+
 // ---- Requests to the vault and the payment sheet --------------------------------------
 
 /** A new card as the vault takes it, with the billing details the restaurant asks for. */
