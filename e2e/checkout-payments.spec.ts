@@ -131,7 +131,7 @@ test.describe('checkout payment choices', () => {
     await checkout(page).locator('ion-button.submit-order').click();
     await expect(page.locator('order-confirmation')).toBeVisible();
     const [submitted] = await platform.requests('POST', /\/submit$/);
-    expect(Object.fromEntries(submitted.form)).toMatchObject({ payment_type: 'cc', tip: '15' });
+    expect(Object.fromEntries(submitted.form)).toMatchObject({ payment_type: 'cc', tip: '15.00' });
     expect(submitted.form.some(([name]) => name === 'card[token]')).toBe(false);
   });
 

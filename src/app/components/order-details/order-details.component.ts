@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { close, informationCircleOutline } from 'ionicons/icons';
 import type { AppData } from '../../models/app-data';
 import type { ItemDetailsParams } from '../../models/item-details-params';
+import type { MenuItem } from '../../models/menu-item';
 import { ActiveCoupon, ComboLine, Order, OrderItem } from '../../models/order';
 import { sameId } from '../../models/platform-values';
 import type { Restaurant } from '../../models/restaurant';
@@ -109,20 +109,29 @@ export class OrderDetailsComponent implements OnChanges {
   async editItem(line: OrderItem): Promise<void> {
     if (!this.allowToEdit()) return;
     const order = this.order();
-    try {
-      const menuItem = await firstValueFrom(this.menuService.getMenuItem(line.menuItemId ?? ''));
-      let params: ItemDetailsParams | null = { menuItem, orderItem: line };
-      const comboId = line.comboId;
-      if (comboId !== undefined && comboId !== null && comboId !== '' && comboId !== 0 && comboId !== '0') {
-        const combo = order?.combos.find((c) => sameId(c.id, comboId));
-        if (!combo) return;
-        const comboItem = await firstValueFrom(this.menuService.getMenuItem(combo.combo_item_id ?? ''));
-        params = comboLineParams(line, menuItem, combo, comboItem);
-      }
-      if (params) await this.openModal(params);
-    } catch {
-      // The item could not be loaded: nothing opens.
+    // A menu item that cannot be loaded opens nothing, and nothing is said.
+    const quiet = { fallback: '', toast: false };
+    const item = await this.requests.run<MenuItem>(
+      'editItem',
+      () => this.menuService.getMenuItem(line.menuItemId ?? ''),
+      quiet,
+    );
+    if (item.status !== 'done') return;
+    const menuItem = item.value;
+    let params: ItemDetailsParams | null = { menuItem, orderItem: line };
+    const comboId = line.comboId;
+    if (comboId !== undefined && comboId !== null && comboId !== '' && comboId !== 0 && comboId !== '0') {
+      const combo = order?.combos.find((c) => sameId(c.id, comboId));
+      if (!combo) return;
+      const comboItem = await this.requests.run<MenuItem>(
+        'editCombo',
+        () => this.menuService.getMenuItem(combo.combo_item_id ?? ''),
+        quiet,
+      );
+      if (comboItem.status !== 'done') return;
+      params = comboLineParams(line, menuItem, combo, comboItem.value);
     }
+    if (params) await this.openModal(params);
   }
 
   async openModal(params: ItemDetailsParams): Promise<void> {

@@ -49,7 +49,7 @@ export class CheckoutDiscounts {
   }
 
   /** After an order load: sends the code kept on the device again. */
-  async applyKeptCoupon(): Promise<void> {
+  async loadCoupon(): Promise<void> {
     const code = await this.cartService.getCoupon();
     if (!code || !this.requests.active) return;
     this.store.dispatch({ type: 'keptCouponRead', code });

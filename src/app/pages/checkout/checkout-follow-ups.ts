@@ -34,9 +34,9 @@ export class CheckoutFollowUps {
       case 'alcoholAlert':
         return void this.messages.alcoholAlert();
       case 'applyGiftCard':
-        return void this.giftCard.add();
+        return void this.giftCard.addGiftCard();
       case 'applyKeptCoupon':
-        return void this.discounts.applyKeptCoupon();
+        return void this.discounts.loadCoupon();
       case 'forgetKeptCoupon':
         return this.discounts.forgetKeptCoupon();
       case 'reloadOrder':

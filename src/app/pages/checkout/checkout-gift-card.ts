@@ -13,10 +13,10 @@ export class CheckoutGiftCard {
   private readonly orders = inject(OrderService);
 
   /** A gift card request is under way: both buttons wait. */
-  readonly submitting = this.requests.busy('giftCard');
+  readonly submittingGiftForm = this.requests.busy('giftCard');
 
   /** Applies `giftCardNumber` of the model. */
-  async add(): Promise<void> {
+  async addGiftCard(): Promise<void> {
     const { order, model } = this.store.state();
     if (!order) return;
     const number = model.giftCardNumber;
@@ -40,7 +40,7 @@ export class CheckoutGiftCard {
     }
   }
 
-  async reset(): Promise<void> {
+  async resetGiftCard(): Promise<void> {
     const order = this.store.state().order;
     if (!order) return;
     const outcome = await this.requests.run('giftCard', () => this.orders.resetGiftCard(order), {

@@ -232,7 +232,7 @@ describe('checkout payment choices', () => {
       expect(cart.removeCoupon).not.toHaveBeenCalled();
 
       orders.addCoupon.mockRejectedValueOnce(refusal('Expired'));
-      await discounts.applyKeptCoupon();
+      await discounts.loadCoupon();
       expect(orders.addCoupon).toHaveBeenLastCalledWith(expect.anything(), 'KEPT');
       expect(model().couponCode).toBe('KEPT');
       expect(store.checkoutForm()!.get('couponCode')!.value).toBe('KEPT');
@@ -244,7 +244,7 @@ describe('checkout payment choices', () => {
     it('a coupon taken off the order forgets the kept code rather than sending it again', async () => {
       stored = 'SAVE5';
       orders.addCoupon.mockResolvedValue(orderWith({ active_coupons: [{ id: 'cp-5', discount: 5 }] }));
-      await discounts.applyKeptCoupon();
+      await discounts.loadCoupon();
       followUps = [];
       // The customer removed it in the summary; the page reloaded the order.
       dispatch({ type: 'orderLoaded', order: orderWith(), cartAddress: null });
@@ -300,7 +300,7 @@ describe('checkout payment choices', () => {
       setUp();
       dispatch({ type: 'giftCardNumberTyped', number: '6000' });
       orders.addGiftCard.mockResolvedValue(cardReply({ balance: 500, fromGiftCard: 20, fromUser: 0 }));
-      await giftCard.add();
+      await giftCard.addGiftCard();
       expect(state().usesGiftCard).toBe(true);
       expect(model().paymentType).toBe('cc');
       expect([store.shows().showPaymentTypes, store.shows().disabledPIP]).toEqual([false, false]);
@@ -320,7 +320,7 @@ describe('checkout payment choices', () => {
       setUp();
       // The platform covers the order's own total; the tip of 15 chosen here is still due.
       orders.addGiftCard.mockResolvedValue(cardReply({ balance: 25, fromGiftCard: 20, fromUser: 0 }));
-      await giftCard.add();
+      await giftCard.addGiftCard();
       expect(model()).toMatchObject({ paymentType: 'cc', fromGiftCard: 25, totalDue: 10 });
       expect([store.shows().showPaymentTypes, store.shows().disabledPIP]).toEqual([true, true]);
       expect(card().get('creditCardNumber')!.enabled).toBe(true);
@@ -349,13 +349,13 @@ describe('checkout payment choices', () => {
     ])('%s: a warning, nothing applied, pay in person still offered', async (_name, answer, message) => {
       setUp();
       orders.addGiftCard.mockImplementation(answer);
-      await giftCard.add();
+      await giftCard.addGiftCard();
       expect([state().giftCardMessage, state().giftCardWarning, state().usesGiftCard]).toEqual([
         message,
         true,
         false,
       ]);
-      expect([model().paymentType, store.shows().disabledPIP, giftCard.submitting()]).toEqual([
+      expect([model().paymentType, store.shows().disabledPIP, giftCard.submittingGiftForm()]).toEqual([
         'pip',
         false,
         false,
@@ -365,16 +365,16 @@ describe('checkout payment choices', () => {
     it('a reset brings Cash back (not for a delivery-service order) and the card form; a failed one keeps the card', async () => {
       setUp({}, orderWith({ type: 'delivery', delivery_type: 'doordash' }));
       orders.addGiftCard.mockResolvedValue(cardReply({ balance: 500, fromGiftCard: 20, fromUser: 0 }));
-      await giftCard.add();
+      await giftCard.addGiftCard();
       orders.resetGiftCard.mockRejectedValueOnce(refusal('Try again later'));
-      await giftCard.reset();
+      await giftCard.resetGiftCard();
       expect([state().usesGiftCard, state().giftCardMessage, state().giftCardWarning]).toEqual([
         true,
         'Try again later',
         true,
       ]);
       orders.resetGiftCard.mockResolvedValueOnce('');
-      await giftCard.reset();
+      await giftCard.resetGiftCard();
       expect([state().usesGiftCard, store.shows().showPaymentTypes, store.shows().disabledPIP]).toEqual([
         false,
         true,
@@ -389,21 +389,21 @@ describe('checkout payment choices', () => {
       const reset = pending<string>();
       orders.addGiftCard.mockReturnValue(add.promise);
       orders.resetGiftCard.mockReturnValue(reset.promise);
-      const adding = giftCard.add();
-      const resetting = giftCard.reset();
+      const adding = giftCard.addGiftCard();
+      const resetting = giftCard.resetGiftCard();
       add.resolve(cardReply({ balance: 0 }));
       await adding;
-      expect(giftCard.submitting()).toBe(true);
+      expect(giftCard.submittingGiftForm()).toBe(true);
       reset.resolve('');
       await resetting;
-      expect(giftCard.submitting()).toBe(false);
+      expect(giftCard.submittingGiftForm()).toBe(false);
     });
 
     it('drops an answer that comes after the page has gone', async () => {
       setUp();
       const add = pending<GiftCardReply>();
       orders.addGiftCard.mockReturnValue(add.promise);
-      const adding = giftCard.add();
+      const adding = giftCard.addGiftCard();
       const before = store.state();
       TestBed.resetTestingModule();
       add.resolve(cardReply({ balance: 500, fromGiftCard: 20, fromUser: 0 }));

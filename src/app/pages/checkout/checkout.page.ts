@@ -117,7 +117,7 @@ export class CheckoutPage {
   }
 
   /** A UI event that only changes the state. */
-  dispatch(event: CheckoutEvent): void {
+  private dispatch(event: CheckoutEvent): void {
     this.store.dispatch(event);
   }
 
@@ -140,12 +140,48 @@ export class CheckoutPage {
     return (this.store.checkoutForm()?.get('ccFields') as FormGroup | null) ?? null;
   }
 
+  // The sections' events, by the names of the operations they stand for.
+
+  /** The order summary changed the order (a line edited or removed, a coupon removed). */
+  protected detailsChanged(): void {
+    void this.loads.loadOrder();
+  }
+
+  protected dueChanged(): void {
+    this.dispatch({ type: 'dueChanged' });
+  }
+
+  protected orderTypeChanged(orderType: string): void {
+    this.dispatch({ type: 'orderTypeChosen', orderType });
+  }
+
+  protected showAccountForm(): void {
+    this.dispatch({ type: 'detailsShown' });
+  }
+
   protected showCouponField(): void {
     this.dispatch({ type: 'couponFieldShown' });
     setTimeout(() => this.couponSection()?.focusInput(), FOCUS_DELAY_MS);
   }
 
-  protected pickerReported(payload: OrderDateTimeInit): void {
+  protected couponFocusChanged(focused: boolean): void {
+    this.dispatch({ type: 'couponFocusChanged', focused });
+  }
+
+  protected clearCoupon(): void {
+    this.dispatch({ type: 'couponCleared' });
+  }
+
+  protected orderingForChanged(orderingFor: 'now' | 'later'): void {
+    this.dispatch({ type: 'orderingForChosen', orderingFor });
+  }
+
+  protected showOrderDateTime(): void {
+    this.dispatch({ type: 'dateTimeEditOpened' });
+  }
+
+  /** The picker's report, 100 ms later: whether today has a slot. */
+  protected initDateTimeCallback(payload: OrderDateTimeInit): void {
     setTimeout(() => {
       if (this.destroyRef.destroyed) return;
       const orderType = payload.orderType ?? '';
@@ -153,7 +189,36 @@ export class CheckoutPage {
     }, PICKER_REPORT_DELAY_MS);
   }
 
-  protected dateTimeChosen(choice: OrderDateTimeChoice): void {
+  protected setDateTime(choice: OrderDateTimeChoice): void {
     this.dispatch({ type: 'dateTimeConfirmed', date: choice.date, time: choice.time });
+  }
+
+  protected showGiftCardForm(): void {
+    this.dispatch({ type: 'giftCardFormShown' });
+  }
+
+  protected giftCardInput(number: string): void {
+    this.dispatch({ type: 'giftCardNumberTyped', number });
+  }
+
+  protected paymentTypeChanged(paymentType: string): void {
+    this.dispatch({ type: 'paymentTypeChosen', paymentType });
+  }
+
+  protected tipPctChanged(percent: string): void {
+    this.dispatch({ type: 'tipPercentChosen', percent });
+  }
+
+  protected donationChanged(amount: string): void {
+    this.dispatch({ type: 'donationChosen', amount });
+  }
+
+  /** A choice in the saved-card select ("" for a new card). */
+  protected existingCardChanged(token: string): void {
+    this.dispatch({ type: 'cardChosen', token });
+  }
+
+  protected creditCardNumberChanged(): void {
+    this.dispatch({ type: 'cardNumberKeyUp' });
   }
 }
