@@ -131,7 +131,7 @@ test.describe('checkout payment choices', () => {
     await checkout(page).locator('ion-button.submit-order').click();
     await expect(page.locator('order-confirmation')).toBeVisible();
     const [submitted] = await platform.requests('POST', /\/submit$/);
-    expect(Object.fromEntries(submitted.form)).toMatchObject({ payment_type: 'cc', tip: '2' });
+    expect(Object.fromEntries(submitted.form)).toMatchObject({ payment_type: 'cc', tip: '2.00' });
     expect(submitted.form.some(([name]) => name === 'card[token]')).toBe(false);
   });
 
@@ -220,6 +220,22 @@ test.describe('checkout payment choices', () => {
     await expect(tip).toHaveValue('0');
     await expect(noTip).toHaveClass(/segment-button-checked/);
     await expect(total(page)).toHaveText('$19.98');
+  });
+  test('after a typed tip, a tap on the percentage marked before applies it again', async ({ page }) => {
+    await openCheckout(page);
+    await payBy(page, 'Credit Card');
+    const tip = checkout(page).locator('#tip-field input');
+    const fifteen = checkout(page).locator('.tip-container ion-segment-button', { hasText: '15 %' });
+    await fifteen.click();
+    await expect(tip).toHaveValue('3');
+    await expect(fifteen).toHaveClass(/segment-button-checked/);
+    await tip.fill('5');
+    await tip.blur();
+    await expect(total(page)).toHaveText('$24.98');
+    await expect(fifteen).not.toHaveClass(/segment-button-checked/);
+    await fifteen.click();
+    await expect(tip).toHaveValue('3');
+    await expect(total(page)).toHaveText('$22.98');
   });
   test('the donation choices read in full on a phone', async ({ page }) => {
     await openCheckout(page);

@@ -221,7 +221,7 @@ test.describe('checkout submission with Apple Pay', () => {
     const field = (name: string) => sent.form.find(([n]) => n === name)?.[1];
     expect(field('payment_type')).toBe('cc');
     expect(field('card[token]')).toBe('FakeVaultToken000001');
-    expect(field('donation')).toBe('2');
+    expect(field('donation')).toBe('2.00');
     const tip = Number(field('tip'));
     expect(tip).toBeGreaterThan(0);
     const { total_amount: total } = (await (

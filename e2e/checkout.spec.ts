@@ -162,6 +162,73 @@ test.describe('checkout', () => {
     await expect(time.locator('order-datetime')).toBeVisible();
   });
 
+  test('a later slot chosen here survives a coupon and a removed line, and goes with the submission', async ({
+    page,
+    platform,
+  }) => {
+    const orderId = await openCheckout(page);
+    const checkout = page.locator('checkout');
+    const time = checkout.locator('checkout-order-time');
+    await time.locator('ion-segment-button[value="later"]').click();
+    const picker = time.locator('order-datetime');
+    const day = picker.locator('.date-entry').nth(1);
+    await day.click();
+    await expect(day).toHaveClass(/active/);
+    const slot = picker.locator('.slot-time').nth(2);
+    const eta = (await slot.textContent())!.trim();
+    await slot.click();
+    await picker.getByRole('button', { name: 'Confirm ' + eta }).click();
+    await expect(picker).toHaveCount(0);
+    const chosen = (await time.locator('.later-time').textContent())!.trim();
+    const date = chosen.match(/^\d{2}\/\d{2}\/\d{4}/)![0];
+    expect(chosen).toBe(`${date} ${eta}`);
+
+    await checkout.getByRole('button', { name: 'Have a coupon code?' }).click();
+    const coupon = checkout.locator('checkout-coupon ion-input input');
+    await coupon.fill('SAVE5');
+    await coupon.press('Enter');
+    await expect(summary(page).locator('.fee-coupon')).toHaveCount(1);
+    await expect(time.locator('.later-time')).toHaveText(chosen);
+
+    await summary(page).locator('.order-line', { hasText: 'Soda' }).locator('ion-button.remove').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+    await expect(summary(page).locator('.order-line')).toHaveCount(1);
+    await expect(time.locator('.later-time')).toHaveText(chosen);
+
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await checkout.locator('#name-field input').fill('Ada Lovelace');
+    await checkout.locator('#phone-field input').fill('6125550199');
+    await checkout.locator('#email-field input').fill('ada@example.com');
+    await checkout.locator('#parking_spot-field input').fill('Row 4');
+    await checkout.locator('ion-button.submit-order').click();
+    await expect(page.locator('order-confirmation')).toBeVisible();
+    const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
+    expect(Object.fromEntries(sent.form)).toMatchObject({ order_date: date, eta });
+  });
+
+  test('Later with no date and time chosen sends nothing: the picker opens and says why', async ({
+    page,
+    platform,
+  }) => {
+    const orderId = await openCheckout(page);
+    const checkout = page.locator('checkout');
+    const time = checkout.locator('checkout-order-time');
+    await time.locator('ion-segment-button[value="later"]').click();
+    await expect(time.locator('.later-time')).toHaveText('Select Date and Time');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await checkout.locator('#name-field input').fill('Ada Lovelace');
+    await checkout.locator('#phone-field input').fill('6125550199');
+    await checkout.locator('#email-field input').fill('ada@example.com');
+    await checkout.locator('#parking_spot-field input').fill('Row 4');
+    await checkout.locator('ion-button.submit-order').click();
+    await expect(page.locator('ion-toast.toast-error')).toContainText(
+      'Please choose a date and time for your order.',
+    );
+    await expect(time.locator('order-datetime')).toBeVisible();
+    await expect(checkout.locator('ion-button.submit-order')).toHaveText('Submit');
+    expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(0);
+  });
+
   test('an order under the delivery minimum says so', async ({ page }) => {
     await openCheckout(page, { type: 'delivery', lines: [SODA] });
     await expect(page.locator('ion-toast.toast-error')).toContainText(

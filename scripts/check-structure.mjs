@@ -1,9 +1,12 @@
-// Checks what ESLint doesn't: imports run downward through the app's folders (an error);
-// long templates live in their own .html file and source files stay small (warnings).
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// Checks what ESLint doesn't: imports run downward through the app's folders, and no files
+// import each other in a circle inside a folder (errors); long templates live in their own
+// .html file and source files stay small (warnings). `--app <dir>` checks another tree.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const APP = 'src/app';
+const appArg = process.argv.indexOf('--app');
+const APP = appArg > 0 ? process.argv[appArg + 1] : 'src/app';
 // Lowest first: a folder may import its own and lower folders only.
 const LAYERS = ['util', 'models', 'platform', 'services', 'pipes', 'components', 'pages', 'app'];
 // Test helpers, imported by specs only.
@@ -26,8 +29,88 @@ const problems = [];
 const warnings = [];
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^'"]+)\1/g;
 
-for (const file of sourceFiles(APP)) {
+// Import cycles that are known and harmless, each named by its files (relative to the app
+// folder). Lazy import() and type-only imports never count: they close no circle when the
+// modules load.
+const ALLOWED_CYCLES = [];
+
+/**
+ * The static imports of a source text that bind values: not `import type`, not an import
+ * whose names are all types, not a lazy import(). Gives the relative specifiers.
+ */
+export function valueImports(text) {
+  const specifiers = [];
+  const STATIC =
+    /^\s*(import|export)\s+([^'";]*?)\s*from\s*(['"])(\.{1,2}\/[^'"]+)\3|^\s*import\s*(['"])(\.{1,2}\/[^'"]+)\5/gm;
+  for (const match of text.matchAll(STATIC)) {
+    const clause = (match[2] ?? '').trim();
+    const specifier = match[4] ?? match[6];
+    if (/^type\b/.test(clause)) continue;
+    const braces = /^\{([^}]*)\}$/.exec(clause);
+    if (braces) {
+      const names = braces[1]
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
+      if (names.length && names.every((name) => /^type\s/.test(name))) continue;
+    }
+    specifiers.push(specifier);
+  }
+  return specifiers;
+}
+
+/** The import cycles of a graph (file -> files it imports): each one's files, sorted. */
+export function importCycles(graph) {
+  // Tarjan's strongly connected components: a component of two or more files is a cycle.
+  let index = 0;
+  const stack = [];
+  const seen = new Map();
+  const cycles = [];
+  const visit = (node) => {
+    const entry = { index, low: index, onStack: true };
+    seen.set(node, entry);
+    index++;
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!graph.has(next)) continue;
+      const other = seen.get(next);
+      if (!other) {
+        visit(next);
+        entry.low = Math.min(entry.low, seen.get(next).low);
+      } else if (other.onStack) {
+        entry.low = Math.min(entry.low, other.index);
+      }
+    }
+    if (entry.low !== entry.index) return;
+    const component = [];
+    let member;
+    do {
+      member = stack.pop();
+      seen.get(member).onStack = false;
+      component.push(member);
+    } while (member !== node);
+    const selfImport = component.length === 1 && (graph.get(node) ?? []).includes(node);
+    if (component.length > 1 || selfImport) cycles.push(component.sort());
+  };
+  for (const node of graph.keys()) if (!seen.has(node)) visit(node);
+  return cycles;
+}
+
+const sameCycle = (a, b) => a.length === b.length && a.every((file, i) => file === b[i]);
+
+const graph = new Map();
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+for (const file of isMain ? sourceFiles(APP) : []) {
   const text = readFileSync(file, 'utf8');
+  if (!isTestFile(file)) {
+    const name = relative(APP, file);
+    const targets = valueImports(text).map((specifier) => {
+      const target = resolve(dirname(file), specifier);
+      return relative(APP, existsSync(target + '.ts') ? target + '.ts' : join(target, 'index.ts'));
+    });
+    graph.set(name, targets);
+  }
   const lineOf = (index) => text.slice(0, index).split('\n').length;
   const from = folderOf(file);
   const lines = text.split('\n').length;
@@ -57,6 +140,11 @@ for (const file of sourceFiles(APP)) {
       );
     }
   }
+}
+
+for (const cycle of importCycles(graph)) {
+  if (ALLOWED_CYCLES.some((allowed) => sameCycle([...allowed].sort(), cycle))) continue;
+  problems.push(`${APP}: these files import each other in a circle: ${cycle.join(', ')}`);
 }
 
 for (const warning of warnings) console.warn(warning);

@@ -1,9 +1,12 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from './app-config';
 import { SpreedlyService } from './spreedly.service';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
+import { RequestTimeoutError } from './request-timeout-error';
+import { requestTimeoutInterceptor } from './request-timeout.interceptor';
 import { platformTestingProviders } from '../testing/platform-testing';
 import { CardVaultNewCard } from '../models/card-vault-request';
 import { readCardVaultReply } from '../models/card-vault-reply';
@@ -162,5 +165,34 @@ describe('readCardVaultReply', () => {
     ],
   ])('%s', (_label, body, expected) => {
     expect(readCardVaultReply(body)).toEqual(expected);
+  });
+});
+
+describe('SpreedlyService time-out', () => {
+  it('fails a vault request that gets no reply within the request time-out', () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({
+        providers: [
+          ...platformTestingProviders(),
+          provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
+          provideHttpClientTesting(),
+          { provide: REQUEST_TIMEOUT_MS, useValue: 20_000 },
+          SpreedlyService,
+        ],
+      });
+      const http = TestBed.inject(HttpTestingController);
+      http.match(() => true);
+      let failure: unknown;
+      TestBed.inject(SpreedlyService)
+        .validateCard(newCard)
+        .subscribe({ error: (error: unknown) => (failure = error) });
+      const request = http.expectOne((r) => r.url.includes('payment_methods.json'));
+      vi.advanceTimersByTime(20_000);
+      expect(RequestTimeoutError.is(failure)).toBe(true);
+      expect(request.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,6 +9,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { MenuService } from '../../services/menu.service';
 import { ModalService } from '../../services/modal.service';
 import { OrderService } from '../../services/order.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ITEM_BUILDER } from './item-builder';
 import { OrderDetailsComponent } from './order-details.component';
@@ -85,7 +86,10 @@ describe('OrderDetailsComponent', () => {
       providers: [
         { provide: ShoppingCartService, useValue: { removeItem } },
         { provide: OrderService, useValue: { removeCoupon } },
-        { provide: FeedbackService, useValue: { showError } },
+        {
+          provide: FeedbackService,
+          useValue: { showError, errorTurnNow: 0, dismissErrorOf: async () => undefined },
+        },
         { provide: AlertService, useValue: { confirm: vi.fn(() => Promise.resolve(confirmAnswer)) } },
         {
           provide: ModalService,
@@ -103,7 +107,7 @@ describe('OrderDetailsComponent', () => {
       ],
     });
     TestBed.overrideComponent(OrderDetailsComponent, {
-      set: { providers: [{ provide: MenuService, useValue: { getMenuItem } }] },
+      set: { providers: [{ provide: MenuService, useValue: { getMenuItem } }, ScreenRequests] },
     });
   });
 
@@ -221,9 +225,28 @@ describe('OrderDetailsComponent', () => {
     const refusal = { error: { error: { display_message: 'This item is no longer in your order' } } };
     removeItem.mockReturnValueOnce(Promise.reject(refusal));
     await summary.removeItemConfirmation(tap, order.items[1], false);
-    expect(showError).toHaveBeenCalledWith(refusal);
+    expect(showError).toHaveBeenLastCalledWith('This item is no longer in your order');
     expect(changed).toBe(2);
   });
+
+  it.each([
+    ['a line', false, 'The item could not be removed. Please try again.'],
+    ['a combo', true, 'The combo could not be removed. Please try again.'],
+  ])(
+    'says that the removal of %s failed when the platform gave no message',
+    async (_name, isCombo, message) => {
+      render();
+      const order = new Order(ORDER);
+      removeItem.mockReturnValueOnce(Promise.reject(new Error('offline')));
+      await summary.removeItemConfirmation(
+        new Event('click'),
+        isCombo ? order.combos[0] : order.items[1],
+        isCombo,
+      );
+      expect(showError).toHaveBeenLastCalledWith(message);
+      expect(changed).toBe(1);
+    },
+  );
 
   it('removes a coupon without asking; a refusal shows its message', async () => {
     render();
@@ -232,7 +255,10 @@ describe('OrderDetailsComponent', () => {
     expect(removeCoupon).toHaveBeenCalledWith(order, order.activeCoupons[0]);
     removeCoupon.mockReturnValueOnce(Promise.reject({ error: { error: { display_message: 'No' } } }));
     await summary.removeCoupon(new Event('click'), order.activeCoupons[0]);
-    expect(showError).toHaveBeenCalledTimes(1);
-    expect(changed).toBe(2);
+    expect(showError).toHaveBeenLastCalledWith('No');
+    removeCoupon.mockReturnValueOnce(Promise.reject({ status: 0 }));
+    await summary.removeCoupon(new Event('click'), order.activeCoupons[0]);
+    expect(showError).toHaveBeenLastCalledWith('The coupon could not be removed. Please try again.');
+    expect(changed).toBe(3);
   });
 });

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,15 +18,16 @@ import { addIcons } from 'ionicons';
 import { close, informationCircleOutline } from 'ionicons/icons';
 import type { AppData } from '../../models/app-data';
 import type { ItemDetailsParams } from '../../models/item-details-params';
+import type { MenuItem } from '../../models/menu-item';
 import { ActiveCoupon, ComboLine, Order, OrderItem } from '../../models/order';
 import { sameId } from '../../models/platform-values';
 import type { Restaurant } from '../../models/restaurant';
 import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
 import { AlertService } from '../../services/alert.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { MenuService } from '../../services/menu.service';
 import { ModalService } from '../../services/modal.service';
 import { OrderService } from '../../services/order.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ITEM_BUILDER } from './item-builder';
 import { comboLineParams } from './order-details.edit';
@@ -43,7 +43,7 @@ addIcons({ close, 'information-circle-outline': informationCircleOutline });
 @Component({
   selector: 'order-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MenuService],
+  providers: [MenuService, ScreenRequests],
   imports: [NgTemplateOutlet, IonList, IonItem, IonLabel, IonButton, IonIcon, LocalCurrencyPipe],
   templateUrl: './order-details.component.html',
   styleUrl: './order-details.component.scss',
@@ -77,7 +77,7 @@ export class OrderDetailsComponent implements OnChanges {
   private readonly orderService = inject(OrderService);
   private readonly modals = inject(ModalService);
   private readonly alerts = inject(AlertService);
-  private readonly feedback = inject(FeedbackService);
+  private readonly requests = inject(ScreenRequests);
   private readonly injector = inject(Injector);
   private readonly builder = inject(ITEM_BUILDER, { optional: true });
 
@@ -109,20 +109,29 @@ export class OrderDetailsComponent implements OnChanges {
   async editItem(line: OrderItem): Promise<void> {
     if (!this.allowToEdit()) return;
     const order = this.order();
-    try {
-      const menuItem = await firstValueFrom(this.menuService.getMenuItem(line.menuItemId ?? ''));
-      let params: ItemDetailsParams | null = { menuItem, orderItem: line };
-      const comboId = line.comboId;
-      if (comboId !== undefined && comboId !== null && comboId !== '' && comboId !== 0 && comboId !== '0') {
-        const combo = order?.combos.find((c) => sameId(c.id, comboId));
-        if (!combo) return;
-        const comboItem = await firstValueFrom(this.menuService.getMenuItem(combo.combo_item_id ?? ''));
-        params = comboLineParams(line, menuItem, combo, comboItem);
-      }
-      if (params) await this.openModal(params);
-    } catch {
-      // The item could not be loaded: nothing opens.
+    // A menu item that cannot be loaded opens nothing, and nothing is said.
+    const quiet = { fallback: '', toast: false };
+    const item = await this.requests.run<MenuItem>(
+      'editItem',
+      () => this.menuService.getMenuItem(line.menuItemId ?? ''),
+      quiet,
+    );
+    if (item.status !== 'done') return;
+    const menuItem = item.value;
+    let params: ItemDetailsParams | null = { menuItem, orderItem: line };
+    const comboId = line.comboId;
+    if (comboId !== undefined && comboId !== null && comboId !== '' && comboId !== 0 && comboId !== '0') {
+      const combo = order?.combos.find((c) => sameId(c.id, comboId));
+      if (!combo) return;
+      const comboItem = await this.requests.run<MenuItem>(
+        'editCombo',
+        () => this.menuService.getMenuItem(combo.combo_item_id ?? ''),
+        quiet,
+      );
+      if (comboItem.status !== 'done') return;
+      params = comboLineParams(line, menuItem, combo, comboItem.value);
     }
+    if (params) await this.openModal(params);
   }
 
   async openModal(params: ItemDetailsParams): Promise<void> {
@@ -150,23 +159,27 @@ export class OrderDetailsComponent implements OnChanges {
     if (confirmed) await this.removeItem(target, isCombo);
   }
 
+  /** Removes a line or a combo; a failure says so, and the order is reloaded either way. */
   async removeItem(target: OrderItem | ComboLine, isCombo: boolean): Promise<void> {
-    await this.cart.removeItem(target, isCombo).then(
-      () => undefined,
-      (error: unknown) => void this.feedback.showError(error),
+    const what = isCombo ? 'combo' : 'item';
+    const outcome = await this.requests.run(
+      `remove-${what}-${String(target?.id)}`,
+      () => this.cart.removeItem(target, isCombo),
+      { fallback: `The ${what} could not be removed. Please try again.` },
     );
-    this.detailsChanged();
+    if (outcome.status !== 'dropped') this.detailsChanged();
   }
 
   async removeCoupon(event: Event, coupon: ActiveCoupon): Promise<void> {
     event.stopPropagation();
     const order = this.order();
     if (!order) return;
-    await this.orderService.removeCoupon(order, coupon).then(
-      () => undefined,
-      (error: unknown) => void this.feedback.showError(error),
+    const outcome = await this.requests.run(
+      `remove-coupon-${String(coupon?.id)}`,
+      () => this.orderService.removeCoupon(order, coupon),
+      { fallback: 'The coupon could not be removed. Please try again.' },
     );
-    this.detailsChanged();
+    if (outcome.status !== 'dropped') this.detailsChanged();
   }
 
   detailsChanged(): void {

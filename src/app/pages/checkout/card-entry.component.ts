@@ -10,7 +10,14 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { SavedCard } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { BILLING_NAMES, BillingName, ShowBfs, billingControl, noBfs } from './checkout-submit.rules';
+import {
+  BILLING_NAMES,
+  BillingName,
+  ShowBfs,
+  billingControl,
+  cardRowMessage,
+  noBfs,
+} from './checkout-submission.rules';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 
@@ -54,6 +61,9 @@ const BILLING_INPUTS: Record<BillingName, { label: string; autocomplete: AutoFil
       color: #666;
       margin: 4px 16px;
     }
+    .field-help.why {
+      color: #c8102e;
+    }
     .expires-on {
       padding: 8px 16px;
     }
@@ -82,8 +92,8 @@ export class CardEntryComponent {
   readonly showBfs = input<ShowBfs>(noBfs());
   /** The brand detected from the typed number ("" for none). */
   readonly creditCardType = input('');
-  readonly ccMonths = input<string[]>([]);
-  readonly ccYears = input<number[]>([]);
+  readonly ccMonths = input<readonly string[]>([]);
+  readonly ccYears = input<readonly number[]>([]);
   /** Changes with every value or status change of the form, so the row marks follow it. */
   readonly formTick = input(0);
 
@@ -109,6 +119,13 @@ export class CardEntryComponent {
     this.formTick();
     const control = this.group().get(name);
     return !!control && control.invalid && control.touched;
+  }
+
+  /** Why a marked row is marked; "" while it is not. */
+  protected why(name: string): string {
+    if (!this.marked(name)) return '';
+    const control = this.group().get(name);
+    return cardRowMessage(name, control?.value, control?.errors ?? null);
   }
 
   protected cardIcon(card: string): string {

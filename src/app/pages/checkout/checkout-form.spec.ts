@@ -1,12 +1,9 @@
 import { FormGroup } from '@angular/forms';
 import { Restaurant } from '../../models/restaurant';
 import { CheckoutFormModel } from './checkout-form-model';
-import {
-  applyCustomFields,
-  buildCheckoutForm,
-  customFieldInputId,
-  firstInvalidInputId,
-} from './checkout-form';
+import { buildCheckoutForm, customFieldInputId, firstInvalidInputId, syncForm } from './checkout-form';
+import { Account } from '../../models/account';
+import { cardChoice } from './checkout-submission.rules';
 
 const restaurant = (data: Record<string, unknown> = {}) =>
   new Restaurant({ id: 'r', accepts: ['cc', 'pip'], ...data });
@@ -95,14 +92,20 @@ describe('custom fields', () => {
     ).toBe(true);
   });
 
-  it('checks only the fields of the order type and empties the others', () => {
+  it('checks only the fields of the order type and takes the values the model holds', () => {
     const form = buildCheckoutForm(r, new CheckoutFormModel());
     const parking = form.get('customFields.parking')!;
     parking.setValue('Row 4');
-    applyCustomFields(form, r, 'delivery');
+    const target = (type: string, parkingValue: string) => ({
+      model: new CheckoutFormModel({ type, customFields: new Map([['parking', parkingValue]]) }),
+      restaurant: r,
+      card: null,
+      coversTotal: false,
+    });
+    syncForm(form, target('delivery', ''), true);
     expect(parking.value).toBe('');
     expect(parking.valid).toBe(true);
-    applyCustomFields(form, r, 'takeout');
+    syncForm(form, target('takeout', ''), true);
     expect(parking.hasError('required')).toBe(true);
   });
 });
@@ -118,5 +121,76 @@ describe('firstInvalidInputId', () => {
     expect(firstInvalidInputId(form, r)).toBe('creditCardNumber-field');
     form.get('ccFields')!.disable();
     expect(firstInvalidInputId(form, r)).toBeNull();
+  });
+});
+
+describe('syncForm', () => {
+  const r = restaurant({ does_delivery: true, billing_zip: true, req_cvv: true });
+  const account = new Account({ email: 'a@b.c', cards: [{ token: 'T1', missing: ['zip'] }] });
+  const model = (fields: Partial<CheckoutFormModel> = {}) =>
+    new CheckoutFormModel({
+      type: 'takeout',
+      paymentType: 'cc',
+      name: 'Jane Doe',
+      phone: '1',
+      email: 'j@x.io',
+      ...fields,
+    });
+  const target = (m: CheckoutFormModel, coversTotal = false) => ({
+    model: m,
+    restaurant: r,
+    card: cardChoice(m, r, account),
+    coversTotal,
+  });
+  const on = (form: FormGroup) =>
+    Object.entries((form.get('ccFields') as FormGroup).controls)
+      .filter(([, control]) => control.enabled)
+      .map(([name]) => name);
+
+  it("writes the values the model holds without raising the form's events", () => {
+    const form = buildCheckoutForm(r, new CheckoutFormModel());
+    let events = 0;
+    form.valueChanges.subscribe(() => events++);
+    expect(syncForm(form, target(model({ tip: 3 })), true)).toBe(true);
+    expect([form.get('name')!.value, form.get('ccFields.tip')!.value]).toEqual(['Jane Doe', 3]);
+    expect(events).toBe(0);
+    expect(syncForm(form, target(model({ tip: 3 })), false)).toBe(false);
+  });
+
+  it('turns on the controls the chosen card needs; a disabled control no longer counts', () => {
+    const form = buildCheckoutForm(r, new CheckoutFormModel());
+    syncForm(form, target(model({ existingCard: 'T1' })), true);
+    expect(on(form)).toEqual(['tip', 'donation', 'existingCard', 'creditCardCVV', 'billingZip']);
+    syncForm(form, target(model({ existingCard: '', tip: 0 })), false);
+    expect(on(form)).toEqual([
+      'tip',
+      'donation',
+      'existingCard',
+      'creditCardNumber',
+      'creditCardCVV',
+      'creditCardMonth',
+      'creditCardYear',
+      'billingZip',
+    ]);
+    expect(form.get('ccFields')!.valid).toBe(false);
+  });
+
+  it('leaves only the tip and the donation on while a gift card covers everything, and the group off for cash', () => {
+    const form = buildCheckoutForm(r, new CheckoutFormModel());
+    syncForm(form, target(model({ type: 'delivery' }), true), true);
+    expect(on(form)).toEqual(['tip', 'donation']);
+    expect(form.valid).toBe(false);
+    form.get('userAddressField')!.setValue('exists');
+    expect(form.valid).toBe(true);
+    syncForm(form, target(model({ paymentType: 'pip' })), false);
+    expect(form.get('ccFields')!.disabled).toBe(true);
+  });
+
+  it('turns the address control off for a takeout and on for a delivery', () => {
+    const form = buildCheckoutForm(r, new CheckoutFormModel());
+    syncForm(form, target(model({ type: 'takeout' })), true);
+    expect(form.get('userAddressField')!.disabled).toBe(true);
+    syncForm(form, target(model({ type: 'delivery' })), true);
+    expect(form.get('userAddressField')!.enabled).toBe(true);
   });
 });

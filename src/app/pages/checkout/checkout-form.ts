@@ -4,6 +4,7 @@ import { FormValidators } from '../../util/form-validators';
 import { BILLING_FIELDS, CARD_CONTROLS, CheckoutFormModel } from './checkout-form-model';
 import { customFieldApplies, usableCustomFields } from './checkout.rules';
 import { nonNegativeTip } from './checkout-payment.rules';
+import type { CardChoice } from './checkout-submission.rules';
 
 /** Top-level controls, in order; `ccFields` and `customFields` are nested groups after them. */
 export const CONTACT_CONTROLS = ['name', 'phone', 'email', 'couponCode', 'userAddressField'] as const;
@@ -86,26 +87,6 @@ export function modelFromForm(form: FormGroup, model: CheckoutFormModel): Checko
   return model.with(changes as Partial<CheckoutFormModel>);
 }
 
-/**
- * Sets each custom field's check for the order type; a field that doesn't belong to the
- * type is emptied and unchecked.
- */
-export function applyCustomFields(form: FormGroup, restaurant: Restaurant, type: string): void {
-  const custom = form.get('customFields') as FormGroup | null;
-  if (!custom) return;
-  for (const field of usableCustomFields(restaurant)) {
-    if (!Object.prototype.hasOwnProperty.call(custom.controls, field.form_name)) continue;
-    const control = custom.controls[field.form_name];
-    if (customFieldApplies(field, type)) {
-      control.setValidators(field.required ? Validators.required : null);
-    } else {
-      control.setValue('');
-      control.clearValidators();
-    }
-    control.updateValueAndValidity();
-  }
-}
-
 /** The id of a custom field's input; one named like a built-in control gets a prefix. */
 export function customFieldInputId(field: CustomField): string {
   const builtIn =
@@ -135,4 +116,77 @@ export function firstInvalidInputId(form: FormGroup, restaurant: Restaurant): st
     }
   }
   return null;
+}
+
+/** Card controls a gift card that covers everything leaves enabled. */
+const KEPT_WITH_GIFT_CARD = new Set(['tip', 'donation']);
+
+/** What the state asks of the form: the model's values and which controls are on. */
+export interface FormTarget {
+  model: CheckoutFormModel;
+  restaurant: Restaurant;
+  /** The card controls the chosen card needs, or null when the card group is off. */
+  card: CardChoice | null;
+  /** A gift card covers everything: only the tip and the donation stay on. */
+  coversTotal: boolean;
+}
+
+/**
+ * Brings the form in line with the state without raising its events: the values of the
+ * model (only where they differ), the address control on unless the order is a takeout, the
+ * card group on for card payment with the controls the chosen card needs, and each custom
+ * field's check for the order type. Gives true when anything changed.
+ */
+export function syncForm(form: FormGroup, target: FormTarget, checkCustomFields: boolean): boolean {
+  const quiet = { emitEvent: false };
+  let changed = false;
+  const setValue = (control: AbstractControl | null, value: unknown) => {
+    if (!control || control.value === value) return;
+    control.setValue(value, quiet);
+    // A value the page empties is no input the customer left wrong.
+    if (value === '' || value === null) control.markAsUntouched();
+    changed = true;
+  };
+  const enable = (control: AbstractControl | null, on: boolean) => {
+    if (!control || control.enabled === on) return;
+    if (on) control.enable(quiet);
+    else control.disable(quiet);
+    changed = true;
+  };
+  const { model } = target;
+  for (const name of ['name', 'phone', 'email', 'couponCode'] as const) setValue(form.get(name), model[name]);
+  const address = form.get('userAddressField');
+  setValue(address, model.userAddress);
+  enable(address, model.type !== 'takeout');
+  const custom = form.get('customFields') as FormGroup | null;
+  for (const [name, control] of Object.entries(custom?.controls ?? {})) {
+    setValue(control, model.customFields.get(name) ?? '');
+  }
+  if (checkCustomFields && custom) {
+    for (const field of usableCustomFields(target.restaurant)) {
+      if (!Object.hasOwn(custom.controls, field.form_name)) continue;
+      const control = custom.controls[field.form_name];
+      if (customFieldApplies(field, model.type) && field.required) control.setValidators(Validators.required);
+      else control.clearValidators();
+      control.updateValueAndValidity(quiet);
+    }
+    changed = true;
+  }
+  const card = form.get('ccFields') as FormGroup | null;
+  if (card) {
+    for (const name of CARD_CONTROLS) setValue(card.get(name), model[name]);
+    if (!target.card) enable(card, false);
+    else {
+      enable(card, true);
+      const on = new Set(target.card.enable);
+      for (const [name, control] of Object.entries(card.controls)) {
+        const wanted = target.coversTotal
+          ? KEPT_WITH_GIFT_CARD.has(name)
+          : !target.card.disable.includes(name) || on.has(name);
+        enable(control, wanted);
+      }
+    }
+  }
+  if (changed) form.updateValueAndValidity(quiet);
+  return changed;
 }

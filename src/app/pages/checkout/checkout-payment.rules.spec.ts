@@ -1,9 +1,10 @@
 import { FormControl } from '@angular/forms';
 import { Order } from '../../models/order';
 import {
-  PaymentSectionFacts,
-  PaymentSections,
+  amountAsSent,
+  amountText,
   applePayEligible,
+  cents,
   couponMark,
   couponRemoved,
   giftCardOutcome,
@@ -11,10 +12,10 @@ import {
   giftCardSplit,
   isDeliveryService,
   nonNegativeTip,
-  paymentSections,
   paymentTypeEffect,
   pointsWord,
   tipForPercent,
+  tipsPrepaidFor,
 } from './checkout-payment.rules';
 
 describe('tipForPercent', () => {
@@ -34,6 +35,37 @@ describe('tipForPercent', () => {
   });
 });
 
+describe('amounts as they go out', () => {
+  it.each([
+    [4.005, 401, 4.01, '4.01'],
+    ['4.005', 401, 4.01, '4.01'],
+    [1.005, 101, 1.01, '1.01'],
+    [3, 300, 3, '3.00'],
+    ['2', 200, 2, '2.00'],
+    [0.1 + 0.2, 30, 0.3, '0.30'],
+    [-1, -100, 0, '0.00'],
+    ['', undefined, 0, '0.00'],
+    [null, undefined, 0, '0.00'],
+    ['abc', undefined, 0, '0.00'],
+  ])('%s is %s cents, %s in the summary, "%s" sent', (value, inCents, summary, sent) => {
+    expect(cents(value)).toBe(inCents);
+    expect(amountAsSent(value)).toBe(summary);
+    expect(amountText(value)).toBe(sent);
+  });
+});
+
+describe('tipsPrepaidFor', () => {
+  it.each([
+    [{ tipPrepay: true, tipTypes: { takeout: true, delivery: false } }, 'takeout', true],
+    [{ tipPrepay: true, tipTypes: { takeout: true, delivery: false } }, 'delivery', false],
+    [{ tipPrepay: false, tipTypes: { takeout: true, delivery: true } }, 'takeout', false],
+    [{ tipPrepay: true, tipTypes: { takeout: true, delivery: true } }, 'constructor', false],
+    [null, 'takeout', false],
+  ])('%j for %s: %s', (restaurant, type, prepaid) => {
+    expect(tipsPrepaidFor(restaurant, type)).toBe(prepaid);
+  });
+});
+
 describe('nonNegativeTip', () => {
   it.each([
     [0, null],
@@ -44,88 +76,6 @@ describe('nonNegativeTip', () => {
     ['-2', { negativeTip: true }],
   ])('%s gives %j', (value, errors) => {
     expect(nonNegativeTip(new FormControl(value))).toEqual(errors);
-  });
-});
-
-describe('paymentSections', () => {
-  const facts = (over: Partial<PaymentSectionFacts> = {}): PaymentSectionFacts => ({
-    acceptCC: true,
-    acceptPIP: true,
-    acceptGC: true,
-    tipPrepay: true,
-    tipTypes: { takeout: true, delivery: false },
-    orderType: 'takeout',
-    paymentType: 'pip',
-    showPaymentTypes: true,
-    allowApplePay: false,
-    disabledPIP: false,
-    donationsEnabled: true,
-    ...over,
-  });
-  const shown = (s: PaymentSections) =>
-    (Object.keys(s) as (keyof PaymentSections)[]).filter((key) => s[key]).join(' ');
-
-  it.each<[string, Partial<PaymentSectionFacts>, string]>([
-    ['cards and cash, cash chosen', {}, 'question giftCard paymentTypes cashButton pipNote'],
-    [
-      'cards and cash, card chosen',
-      { paymentType: 'cc' },
-      'question giftCard paymentTypes cashButton tip donation cardForm',
-    ],
-    [
-      'Apple Pay chosen',
-      { paymentType: 'apple', allowApplePay: true },
-      'question giftCard paymentTypes applePayButton cashButton tip donation',
-    ],
-    ['cards only', { acceptPIP: false, paymentType: 'cc' }, 'giftCard cashButton tip donation cardForm'],
-    ['pay in person only', { acceptCC: false, paymentType: 'pip' }, 'giftCard cashButton pipNote'],
-    [
-      'pay in person only, even if the type were card',
-      { acceptCC: false, paymentType: 'cc' },
-      'giftCard cashButton pipNote',
-    ],
-    [
-      'no gift cards',
-      { acceptGC: false, paymentType: 'cc' },
-      'question paymentTypes cashButton tip donation cardForm',
-    ],
-    [
-      'gift card leaves an amount due',
-      { paymentType: 'cc', disabledPIP: true },
-      'question giftCard paymentTypes tip donation cardForm',
-    ],
-    [
-      'gift card covers the total: tip and donation stay',
-      { paymentType: 'cc', disabledPIP: true, showPaymentTypes: false },
-      'question giftCard tip donation',
-    ],
-    [
-      'cards only, gift card covers the total',
-      { acceptPIP: false, paymentType: 'cc', showPaymentTypes: false },
-      'giftCard cashButton tip donation',
-    ],
-    [
-      'tips not prepaid for delivery',
-      { paymentType: 'cc', orderType: 'delivery' },
-      'question giftCard paymentTypes cashButton donation cardForm',
-    ],
-    [
-      'no prepaid tips',
-      { paymentType: 'cc', tipPrepay: false },
-      'question giftCard paymentTypes cashButton donation cardForm',
-    ],
-    [
-      'order type named like a built-in',
-      { paymentType: 'cc', orderType: 'constructor' },
-      'question giftCard paymentTypes cashButton donation cardForm',
-    ],
-    [
-      'donations off',
-      { paymentType: 'cc', donationsEnabled: false },
-      'question giftCard paymentTypes cashButton tip cardForm',
-    ],
-  ])('%s', (_name, over, expected) => {
-    expect(shown(paymentSections(facts(over)))).toBe(expected);
   });
 });
 

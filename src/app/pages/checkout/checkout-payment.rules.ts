@@ -1,10 +1,8 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { GiftCardReply } from '../../models/gift-card-reply';
 import { ActiveCoupon, Order } from '../../models/order';
-import { decimal, sameId } from '../../models/platform-values';
-
-/** "cc" card, "pip" pay in person, "apple" Apple Pay. */
-export type PaymentType = 'cc' | 'pip' | 'apple';
+import { decimal, isObject, sameId } from '../../models/platform-values';
+import { paymentType } from './checkout-payment-types';
 
 export const COUPON_HELP = 'If you have a coupon code, enter it here.';
 export const COUPON_ADDED = 'Your coupon has been added.';
@@ -33,74 +31,43 @@ export function tipForPercent(totalAmount: unknown, percent: unknown): number {
   return Number.isFinite(tip) ? tip : 0;
 }
 
+/**
+ * An amount in whole cents, halves upwards, read as the decimal text it is ("4.005" is 401
+ * cents, though 4.005 as a float lies just below); undefined when it is not a number.
+ */
+export function cents(value: unknown): number | undefined {
+  const amount = decimal(value);
+  if (amount === undefined) return undefined;
+  const shifted = Number(`${amount}e2`);
+  return Math.round(Number.isFinite(shifted) ? shifted : amount * 100);
+}
+
+/** A tip or donation as it goes out and as the summary adds it: whole cents, nothing for one the form refuses. */
+export function amountAsSent(value: unknown): number {
+  const amount = cents(value);
+  return amount !== undefined && amount > 0 ? amount / 100 : 0;
+}
+
+/** The same with two decimals, as the submission sends it. */
+export function amountText(value: unknown): string {
+  return amountAsSent(value).toFixed(2);
+}
+
+/** Whether tips are paid ahead for this order type at the restaurant. */
+export function tipsPrepaidFor(
+  restaurant: { tipPrepay?: boolean; tipTypes?: object } | null | undefined,
+  orderType: string,
+): boolean {
+  const types: unknown = restaurant?.tipTypes;
+  return (
+    !!restaurant?.tipPrepay && isObject(types) && Object.hasOwn(types, orderType) && types[orderType] === true
+  );
+}
+
 /** The tip control's own check beside required/numeric: no amount below 0. */
 export function nonNegativeTip(control: AbstractControl): ValidationErrors | null {
   const value = decimal(control.value);
   return value !== undefined && value < 0 ? { negativeTip: true } : null;
-}
-
-// Which payment sections show.
-
-export interface PaymentSectionFacts {
-  acceptCC: boolean;
-  acceptPIP: boolean;
-  acceptGC: boolean;
-  tipPrepay: boolean;
-  /** The restaurant's prepaid tip flags by order type. */
-  tipTypes: Partial<Record<string, boolean>>;
-  /** The order type in the form. */
-  orderType: string;
-  paymentType: string;
-  /** False while an applied gift card covers the whole amount. */
-  showPaymentTypes: boolean;
-  allowApplePay: boolean;
-  disabledPIP: boolean;
-  /** The app record's donation settings are switched on. */
-  donationsEnabled: boolean;
-}
-
-export interface PaymentSections {
-  /** "How would you like to pay for your order?" */
-  question: boolean;
-  giftCard: boolean;
-  paymentTypes: boolean;
-  /** Buttons of the payment type choice; "Credit Card" is always there. */
-  applePayButton: boolean;
-  cashButton: boolean;
-  pipNote: boolean;
-  tip: boolean;
-  donation: boolean;
-  cardForm: boolean;
-}
-
-export function paymentSections(f: PaymentSectionFacts): PaymentSections {
-  const prepaid = f.paymentType === 'cc' || f.paymentType === 'apple';
-  return {
-    question: f.acceptCC && f.acceptPIP,
-    giftCard: f.acceptGC,
-    paymentTypes: f.showPaymentTypes && f.acceptCC && f.acceptPIP,
-    applePayButton: f.allowApplePay,
-    cashButton: !f.disabledPIP,
-    pipNote: (f.acceptPIP && !f.acceptCC) || f.paymentType === 'pip',
-    tip: tipSectionShown(f),
-    donation: f.acceptCC && f.donationsEnabled && prepaid,
-    // No card form where cards are not taken, whatever the payment type says.
-    cardForm: f.showPaymentTypes && f.acceptCC && (!f.acceptPIP || f.paymentType === 'cc'),
-  };
-}
-
-/** The tip section shows for card and Apple Pay payment where tips are prepaid for the order type. */
-function tipSectionShown(
-  f: Pick<PaymentSectionFacts, 'acceptCC' | 'tipPrepay' | 'tipTypes' | 'orderType' | 'paymentType'>,
-): boolean {
-  const prepaid = f.paymentType === 'cc' || f.paymentType === 'apple';
-  return (
-    f.acceptCC &&
-    f.tipPrepay &&
-    Object.hasOwn(f.tipTypes, f.orderType) &&
-    f.tipTypes[f.orderType] === true &&
-    prepaid
-  );
 }
 
 /** Whether the device is to be asked for Apple Pay at all. */
@@ -127,26 +94,18 @@ export interface PaymentTypeEffect {
  * tip section that does not show charges no tip, rather than the default.
  */
 export function paymentTypeEffect(
-  paymentType: string,
+  type: string,
   facts: { tipDefault: number; tipShown: boolean },
 ): PaymentTypeEffect {
-  const defaultTip = facts.tipShown ? decimal(facts.tipDefault, 0) : 0;
-  if (paymentType === 'cc') {
+  const info = paymentType(type);
+  const cardForm = info?.cardForm === true;
+  if (info?.paidAhead) {
     return {
-      tip: defaultTip,
+      tip: facts.tipShown ? decimal(facts.tipDefault, 0) : 0,
       resetTipPct: true,
       resetDonation: false,
-      enableCardGroup: true,
-      followCardChoice: true,
-    };
-  }
-  if (paymentType === 'apple') {
-    return {
-      tip: defaultTip,
-      resetTipPct: true,
-      resetDonation: false,
-      enableCardGroup: false,
-      followCardChoice: false,
+      enableCardGroup: cardForm,
+      followCardChoice: cardForm,
     };
   }
   return { tip: 0, resetTipPct: false, resetDonation: true, enableCardGroup: false, followCardChoice: false };
@@ -190,9 +149,9 @@ export function giftCardSplit(
   donation: unknown,
   balance: unknown,
 ): GiftCardSplit {
-  const cents = (value: unknown) => Math.round(decimal(value, 0) * 100);
-  const total = cents(totalAmount) + Math.max(0, cents(tip)) + Math.max(0, cents(donation));
-  const fromCard = Math.min(Math.max(0, cents(balance)), total);
+  const inCents = (value: unknown) => Math.max(0, cents(value) ?? 0);
+  const total = (cents(totalAmount) ?? 0) + inCents(tip) + inCents(donation);
+  const fromCard = Math.min(inCents(balance), total);
   return { total: total / 100, fromGiftCard: fromCard / 100, totalDue: (total - fromCard) / 100 };
 }
 

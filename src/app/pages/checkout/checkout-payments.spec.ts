@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { AppData } from '../../models/app-data';
@@ -7,18 +6,14 @@ import { GiftCardReply } from '../../models/gift-card-reply';
 import { Order } from '../../models/order';
 import { RedeemReply } from '../../models/redeem-reply';
 import { Restaurant } from '../../models/restaurant';
-import { ApplePay } from '../../platform/apple-pay/apple-pay';
-import { FakeApplePay } from '../../platform/apple-pay/fake-apple-pay';
-import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
-import { PlatformInfo } from '../../platform/device/platform-info';
 import { FeedbackService } from '../../services/feedback.service';
 import { OrderService } from '../../services/order.service';
+import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { CheckoutFlow } from './checkout-flow';
-import { buildCheckoutForm, modelFromForm } from './checkout-form';
-import { CheckoutPayments } from './checkout-payments';
-import { CheckoutState } from './checkout-state';
-import { CheckoutSubmit } from './checkout-submit';
+import { CheckoutDiscounts } from './checkout-discounts';
+import { CheckoutGiftCard } from './checkout-gift-card';
+import type { CheckoutEvent, FollowUp } from './checkout-state';
+import { CheckoutStore } from './checkout-store';
 
 /** A reply the test settles by hand. */
 function pending<T>() {
@@ -35,7 +30,7 @@ const refusal = (message: string) =>
   new HttpErrorResponse({ status: 400, error: { error: { display_message: message } } });
 const offline = () => new HttpErrorResponse({ status: 0, error: null });
 const orderWith = (fields: Record<string, unknown> = {}) =>
-  new Order({ id: 'o1', type: 'takeout', total_amount: 20, ...fields });
+  new Order({ id: 'o1', type: 'takeout', total_amount: 20, items: [{ id: 'l1' }], ...fields });
 const cardReply = (fields: Partial<GiftCardReply>): GiftCardReply => ({
   success: true,
   balance: 0,
@@ -53,13 +48,12 @@ const CARD_ONLY = [
   'billingZip',
 ];
 
-describe('CheckoutPayments', () => {
-  let state: CheckoutState;
-  let payments: CheckoutPayments;
-  let alive: boolean;
+describe('checkout payment choices', () => {
+  let store: CheckoutStore;
+  let discounts: CheckoutDiscounts;
+  let giftCard: CheckoutGiftCard;
   let stored: string | null;
-  let platforms: FakePlatformInfo;
-  let applePay: FakeApplePay;
+  let followUps: FollowUp[];
   const orders = {
     addCoupon: vi.fn<(order: Order, code: string) => Promise<Order>>(),
     redeem: vi.fn<(...args: unknown[]) => Promise<RedeemReply>>(),
@@ -68,21 +62,22 @@ describe('CheckoutPayments', () => {
     couponDiscountText: (order: Order, currency: string) =>
       OrderService.prototype.couponDiscountText.call(null, order, currency),
   };
-  const flow = { isAlive: () => alive, loadOrder: vi.fn(async () => undefined) };
-  const feedback = { showInfo: vi.fn(async () => undefined) };
+  const feedback = {
+    showError: vi.fn(async () => undefined),
+    dismissErrorOf: async () => undefined,
+    errorTurnNow: 0,
+  };
   const cart = {
     getCoupon: vi.fn(async () => stored),
     removeCoupon: vi.fn(async () => void (stored = null)),
   };
-  // A new card: every card control the restaurant asks for is enabled again.
-  const submit = {
-    existingCardChanged: vi.fn(() => {
-      const group = state.checkoutForm()?.get('ccFields') as FormGroup;
-      if (state.formModel().paymentType !== 'cc' || group.disabled) return;
-      for (const name of CARD_ONLY) group.get(name)?.enable({ emitEvent: false });
-      group.updateValueAndValidity();
-    }),
-  };
+
+  const dispatch = (event: CheckoutEvent) => store.dispatch(event);
+  const state = () => store.state();
+  const model = () => store.state().model;
+  const card = () => store.checkoutForm()!.get('ccFields') as FormGroup;
+  const kinds = () => followUps.map((f) => f.kind);
+  const infos = () => followUps.flatMap((f) => (f.kind === 'info' ? [f.text] : []));
 
   function setUp(restaurantFields: Record<string, unknown> = {}, order = orderWith()): void {
     const restaurant = new Restaurant({
@@ -91,59 +86,48 @@ describe('CheckoutPayments', () => {
       accepts: ['cc', 'pip'],
       gift_card_enabled: true,
       allow_coupons: true,
+      accepting_orders: true,
       tip_prepay: true,
       tip_types: ['takeout'],
       tip_default: 15,
       billing_zip: true,
       ...restaurantFields,
     });
-    state.restaurant.set(restaurant);
-    state.app.set(new AppData({ donations: { en: true, amounts: [{ amount: 5 }] } }));
-    state.patchModel({
-      type: 'takeout',
-      paymentType: restaurant.acceptPIP ? 'pip' : 'cc',
-      name: 'Jo Do',
-      phone: '555',
-    });
-    const form = buildCheckoutForm(restaurant, state.formModel());
-    form.valueChanges.subscribe(() => state.formModel.set(modelFromForm(form, state.formModel())));
-    state.checkoutForm.set(form);
-    state.order.set(order);
-    payments.paymentTypeChanged();
-    TestBed.tick();
+    dispatch({ type: 'orderingStarted', restaurant });
+    dispatch({ type: 'restaurantLoaded', restaurant, now: new Date() });
+    dispatch({ type: 'appLoaded', app: new AppData({ donations: { en: true, amounts: [{ amount: 5 }] } }) });
+    dispatch({ type: 'orderLoaded', order, cartAddress: null });
+    store.checkoutForm()!.patchValue({ name: 'Jo Do', phone: '555', email: 'jo@example.com' });
+    followUps = [];
   }
 
-  const model = () => state.formModel();
-  const card = () => state.checkoutForm()!.get('ccFields') as FormGroup;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   beforeEach(() => {
-    alive = true;
     stored = null;
+    followUps = [];
     vi.clearAllMocks();
-    platforms = new FakePlatformInfo();
-    applePay = new FakeApplePay();
     TestBed.configureTestingModule({
       providers: [
-        CheckoutState,
-        CheckoutPayments,
-        { provide: CheckoutFlow, useValue: flow },
-        { provide: CheckoutSubmit, useValue: submit },
+        ScreenRequests,
+        CheckoutStore,
+        CheckoutDiscounts,
+        CheckoutGiftCard,
         { provide: OrderService, useValue: orders },
         { provide: ShoppingCartService, useValue: cart },
         { provide: FeedbackService, useValue: feedback },
-        { provide: PlatformInfo, useValue: platforms },
-        { provide: ApplePay, useValue: applePay },
       ],
     });
-    state = TestBed.inject(CheckoutState);
-    payments = TestBed.inject(CheckoutPayments);
+    store = TestBed.inject(CheckoutStore);
+    store.onFollowUp((followUp) => followUps.push(followUp));
+    discounts = TestBed.inject(CheckoutDiscounts);
+    giftCard = TestBed.inject(CheckoutGiftCard);
   });
 
   describe('coupon', () => {
     beforeEach(() => setUp());
 
-    it('an accepted code replaces the order, tells the discount at the bottom for 3 s and marks the code valid', async () => {
+    const typed = (code: string) => store.checkoutForm()!.get('couponCode')!.setValue(code);
+
+    it('an accepted code replaces the order, tells the discount for 3 s and marks the code valid', async () => {
       const reply = orderWith({
         active_coupons: [
           { id: 'a', discount: 2 },
@@ -152,20 +136,18 @@ describe('CheckoutPayments', () => {
         ],
       });
       orders.addCoupon.mockResolvedValue(reply);
-      state.setField('couponCode', 'SAVE5');
-      await payments.discounts.couponChanged();
+      typed('SAVE5');
+      await discounts.couponChanged();
       expect(orders.addCoupon).toHaveBeenCalledWith(expect.objectContaining({ id: 'o1' }), 'SAVE5');
-      expect(state.order()).toBe(reply);
-      expect([state.couponLoading(), state.validCoupon(), state.errorMessageCoupon()]).toEqual([
+      expect(state().order).toBe(reply);
+      expect([state().couponLoading, state().validCoupon, state().errorMessageCoupon]).toEqual([
         false,
         true,
         '',
       ]);
-      expect(feedback.showInfo).toHaveBeenCalledWith(
-        'Your coupon has been added. Total discount is $5.00',
-        3000,
-        'bottom',
-      );
+      expect(followUps).toEqual([
+        { kind: 'info', text: 'Your coupon has been added. Total discount is $5.00', ms: 3000 },
+      ]);
     });
 
     it.each<[string, () => Promise<Order>, string, boolean]>([
@@ -193,75 +175,83 @@ describe('CheckoutPayments', () => {
         'Your coupon could not be checked. Please try again.',
         false,
       ],
+      [
+        'answered {}',
+        async () => new Order({}),
+        'Your coupon could not be checked. Please try again.',
+        false,
+      ],
+      [
+        'answered with another order',
+        async () => orderWith({ id: 'o2', active_coupons: [{ id: 'z', discount: 5 }] }),
+        'Your coupon could not be checked. Please try again.',
+        false,
+      ],
     ])('%s: the spinner stops, with a message', async (_name, answer, error, valid) => {
       orders.addCoupon.mockImplementation(answer);
-      state.setField('couponCode', 'CODE');
-      const check = payments.discounts.couponChanged();
-      expect(state.couponLoading()).toBe(true);
+      typed('CODE');
+      const check = discounts.couponChanged();
+      expect(state().couponLoading).toBe(true);
       await check;
-      expect([state.couponLoading(), state.errorMessageCoupon(), state.validCoupon()]).toEqual([
+      expect([state().couponLoading, state().errorMessageCoupon, state().validCoupon]).toEqual([
         false,
         error,
         valid,
       ]);
-      if (valid)
-        expect(feedback.showInfo).toHaveBeenCalledWith('Your coupon has been added.', 3000, 'bottom');
+      if (valid) expect(infos()).toEqual(['Your coupon has been added.']);
+      else {
+        // The screen stays as it was: the order and the typed code.
+        expect(infos()).toEqual([]);
+        expect(state().order?.id).toBe('o1');
+        expect(model().couponCode).toBe('CODE');
+      }
     });
 
-    it('only the answer to the latest check counts', async () => {
+    it('a second check never drops a coupon the first one got accepted; only the latest sets the message', async () => {
       const first = pending<Order>();
       const second = pending<Order>();
       orders.addCoupon.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-      state.setField('couponCode', 'OLD');
-      const a = payments.discounts.couponChanged();
-      state.setField('couponCode', 'NEW');
-      const b = payments.discounts.couponChanged();
+      typed('OLD');
+      const a = discounts.couponChanged();
+      typed('NEW');
+      const b = discounts.couponChanged();
       second.reject(refusal('Invalid coupon code'));
       await b;
       first.resolve(orderWith({ active_coupons: [{ id: 'x', discount: 3 }] }));
       await a;
-      expect([state.validCoupon(), state.errorMessageCoupon()]).toEqual([false, 'Invalid coupon code']);
-      expect(state.order()?.activeCoupons).toEqual([]);
+      expect([state().validCoupon, state().errorMessageCoupon]).toEqual([false, 'Invalid coupon code']);
+      // The accepted coupon is on the platform's order: the order is read again to show it.
+      expect(kinds()).toEqual(['reloadOrder']);
     });
 
     it('a kept code is sent after a load; refused, it is forgotten; another refused code leaves it', async () => {
       stored = 'KEPT';
       orders.addCoupon.mockRejectedValueOnce(refusal('Invalid coupon code'));
-      state.setField('couponCode', 'TYPED');
-      await payments.discounts.couponChanged();
+      typed('TYPED');
+      await discounts.couponChanged();
       expect(cart.removeCoupon).not.toHaveBeenCalled();
 
       orders.addCoupon.mockRejectedValueOnce(refusal('Expired'));
-      await payments.discounts.loadCoupon();
+      await discounts.loadCoupon();
       expect(orders.addCoupon).toHaveBeenLastCalledWith(expect.anything(), 'KEPT');
       expect(model().couponCode).toBe('KEPT');
-      expect(state.checkoutForm()!.get('couponCode')!.value).toBe('KEPT');
+      expect(store.checkoutForm()!.get('couponCode')!.value).toBe('KEPT');
       expect(cart.removeCoupon).toHaveBeenCalledTimes(1);
       expect(stored).toBeNull();
+      expect(state().keptCouponCode).toBeNull();
     });
 
-    it('a kept code is not sent again once a coupon was taken off the order, and is forgotten', async () => {
+    it('a coupon taken off the order forgets the kept code rather than sending it again', async () => {
       stored = 'SAVE5';
       orders.addCoupon.mockResolvedValue(orderWith({ active_coupons: [{ id: 'cp-5', discount: 5 }] }));
-      await payments.discounts.loadCoupon();
-      expect(orders.addCoupon).toHaveBeenCalledTimes(1);
+      await discounts.loadCoupon();
+      followUps = [];
       // The customer removed it in the summary; the page reloaded the order.
-      state.order.set(orderWith());
-      payments.discounts.clearCoupon();
-      await payments.discounts.loadCoupon();
-      expect(orders.addCoupon).toHaveBeenCalledTimes(1);
+      dispatch({ type: 'orderLoaded', order: orderWith(), cartAddress: null });
+      expect(kinds()).toEqual(['forgetKeptCoupon']);
+      discounts.forgetKeptCoupon();
       expect(stored).toBeNull();
       expect(model().couponCode).toBe('');
-    });
-
-    it('the coupon input gets the focus 100 ms after the link is tapped', async () => {
-      const focusInput = vi.fn();
-      payments.discounts.couponCodeField = signal({ focusInput });
-      payments.discounts.showCouponField();
-      expect(state.showCoupon()).toBe(true);
-      expect(focusInput).not.toHaveBeenCalled();
-      await new Promise((resolve) => setTimeout(resolve, 120));
-      expect(focusInput).toHaveBeenCalled();
     });
   });
 
@@ -272,15 +262,15 @@ describe('CheckoutPayments', () => {
     it("redeems once with the form's name and phone, however often it is tapped, then reloads the order", async () => {
       const reply = pending<RedeemReply>();
       orders.redeem.mockReturnValue(reply.promise);
-      const first = payments.discounts.selectReward(soda);
-      expect(payments.discounts.redeeming()).toBe(true);
-      await payments.discounts.selectReward(soda);
+      const first = discounts.selectReward(soda);
+      expect(discounts.redeeming()).toBe(true);
+      await discounts.selectReward(soda);
       reply.resolve({ success: true, message: '' });
       await first;
       expect(orders.redeem).toHaveBeenCalledTimes(1);
       expect(orders.redeem).toHaveBeenCalledWith('o1', 'rw-soda', 'Jo Do', '555');
-      expect(flow.loadOrder).toHaveBeenCalledTimes(1);
-      expect(payments.discounts.redeeming()).toBe(false);
+      expect(kinds()).toEqual(['reloadOrder']);
+      expect(discounts.redeeming()).toBe(false);
     });
 
     it.each<[string, () => Promise<RedeemReply>, string]>([
@@ -298,30 +288,29 @@ describe('CheckoutPayments', () => {
       ['no connection', async () => Promise.reject(offline()), 'This reward could not be redeemed.'],
     ])('%s says why and leaves the order as it was', async (_name, answer, message) => {
       orders.redeem.mockImplementation(answer);
-      await payments.discounts.selectReward(soda);
-      expect(payments.discounts.rewardMessage()).toBe(message);
-      expect(flow.loadOrder).not.toHaveBeenCalled();
-      expect(payments.discounts.redeeming()).toBe(false);
+      await discounts.selectReward(soda);
+      expect(state().rewardMessage).toBe(message);
+      expect(kinds()).toEqual([]);
+      expect(discounts.redeeming()).toBe(false);
     });
   });
 
   describe('gift card', () => {
     it('covering the whole amount: card payment, no choices, card controls released so the form is valid', async () => {
       setUp();
-      state.setField('name', 'Jo Do');
-      state.setField('email', 'jo@example.com');
-      state.patchModel({ giftCardNumber: '6000' });
+      dispatch({ type: 'giftCardNumberTyped', number: '6000' });
       orders.addGiftCard.mockResolvedValue(cardReply({ balance: 500, fromGiftCard: 20, fromUser: 0 }));
-      await payments.addGiftCard();
-      expect(state.usesGiftCard()).toBe(true);
+      await giftCard.addGiftCard();
+      expect(state().usesGiftCard).toBe(true);
       expect(model().paymentType).toBe('cc');
-      expect([state.showPaymentTypes(), state.disabledPIP()]).toEqual([false, false]);
+      expect([store.shows().showPaymentTypes, store.shows().disabledPIP]).toEqual([false, false]);
       expect(model()).toMatchObject({ giftCardBalance: 500, fromGiftCard: 35, totalDue: 0, tip: 15 });
       expect(CARD_ONLY.filter((name) => card().get(name)!.enabled)).toEqual([]);
       expect(card().get('tip')!.enabled).toBe(true);
-      expect(state.checkoutForm()!.valid).toBe(true);
-      expect(feedback.showInfo).not.toHaveBeenCalled();
-      expect([state.giftCardMessage(), state.giftCardWarning()]).toEqual([
+      expect(store.checkoutForm()!.valid).toBe(true);
+      // Choosing the gift card moves the focus nowhere.
+      expect(kinds()).toEqual([]);
+      expect([state().giftCardMessage, state().giftCardWarning]).toEqual([
         'Your gift card has been added.',
         false,
       ]);
@@ -331,15 +320,17 @@ describe('CheckoutPayments', () => {
       setUp();
       // The platform covers the order's own total; the tip of 15 chosen here is still due.
       orders.addGiftCard.mockResolvedValue(cardReply({ balance: 25, fromGiftCard: 20, fromUser: 0 }));
-      await payments.addGiftCard();
+      await giftCard.addGiftCard();
       expect(model()).toMatchObject({ paymentType: 'cc', fromGiftCard: 25, totalDue: 10 });
-      expect([state.showPaymentTypes(), state.disabledPIP()]).toEqual([true, true]);
+      expect([store.shows().showPaymentTypes, store.shows().disabledPIP]).toEqual([true, true]);
       expect(card().get('creditCardNumber')!.enabled).toBe(true);
-      expect(feedback.showInfo).toHaveBeenCalledWith(
-        'Your gift card balance is $25.00. Your remaining amount due is $10.00.',
-        5000,
-        'bottom',
-      );
+      expect(followUps).toEqual([
+        {
+          kind: 'info',
+          text: 'Your gift card balance is $25.00. Your remaining amount due is $10.00.',
+          ms: 5000,
+        },
+      ]);
     });
 
     it.each<[string, () => Promise<GiftCardReply>, string]>([
@@ -358,13 +349,13 @@ describe('CheckoutPayments', () => {
     ])('%s: a warning, nothing applied, pay in person still offered', async (_name, answer, message) => {
       setUp();
       orders.addGiftCard.mockImplementation(answer);
-      await payments.addGiftCard();
-      expect([state.giftCardMessage(), state.giftCardWarning(), state.usesGiftCard()]).toEqual([
+      await giftCard.addGiftCard();
+      expect([state().giftCardMessage, state().giftCardWarning, state().usesGiftCard]).toEqual([
         message,
         true,
         false,
       ]);
-      expect([model().paymentType, state.disabledPIP(), state.submittingGiftForm()]).toEqual([
+      expect([model().paymentType, store.shows().disabledPIP, giftCard.submittingGiftForm()]).toEqual([
         'pip',
         false,
         false,
@@ -374,17 +365,17 @@ describe('CheckoutPayments', () => {
     it('a reset brings Cash back (not for a delivery-service order) and the card form; a failed one keeps the card', async () => {
       setUp({}, orderWith({ type: 'delivery', delivery_type: 'doordash' }));
       orders.addGiftCard.mockResolvedValue(cardReply({ balance: 500, fromGiftCard: 20, fromUser: 0 }));
-      await payments.addGiftCard();
+      await giftCard.addGiftCard();
       orders.resetGiftCard.mockRejectedValueOnce(refusal('Try again later'));
-      await payments.resetGiftCard();
-      expect([state.usesGiftCard(), state.giftCardMessage(), state.giftCardWarning()]).toEqual([
+      await giftCard.resetGiftCard();
+      expect([state().usesGiftCard, state().giftCardMessage, state().giftCardWarning]).toEqual([
         true,
         'Try again later',
         true,
       ]);
       orders.resetGiftCard.mockResolvedValueOnce('');
-      await payments.resetGiftCard();
-      expect([state.usesGiftCard(), state.showPaymentTypes(), state.disabledPIP()]).toEqual([
+      await giftCard.resetGiftCard();
+      expect([state().usesGiftCard, store.shows().showPaymentTypes, store.shows().disabledPIP]).toEqual([
         false,
         true,
         true,
@@ -392,134 +383,104 @@ describe('CheckoutPayments', () => {
       expect(card().get('creditCardNumber')!.enabled).toBe(true);
     });
 
-    it('stays busy until every gift card request has answered', async () => {
+    it('stays busy until the latest gift card request has answered', async () => {
       setUp();
       const add = pending<GiftCardReply>();
       const reset = pending<string>();
       orders.addGiftCard.mockReturnValue(add.promise);
       orders.resetGiftCard.mockReturnValue(reset.promise);
-      const adding = payments.addGiftCard();
-      const resetting = payments.resetGiftCard();
+      const adding = giftCard.addGiftCard();
+      const resetting = giftCard.resetGiftCard();
       add.resolve(cardReply({ balance: 0 }));
       await adding;
-      expect(state.submittingGiftForm()).toBe(true);
+      expect(giftCard.submittingGiftForm()).toBe(true);
       reset.resolve('');
       await resetting;
-      expect(state.submittingGiftForm()).toBe(false);
+      expect(giftCard.submittingGiftForm()).toBe(false);
     });
 
     it('drops an answer that comes after the page has gone', async () => {
       setUp();
       const add = pending<GiftCardReply>();
       orders.addGiftCard.mockReturnValue(add.promise);
-      const adding = payments.addGiftCard();
-      alive = false;
+      const adding = giftCard.addGiftCard();
+      const before = store.state();
+      TestBed.resetTestingModule();
       add.resolve(cardReply({ balance: 500, fromGiftCard: 20, fromUser: 0 }));
       await adding;
-      expect(state.usesGiftCard()).toBe(false);
+      expect(store.state()).toBe(before);
     });
   });
 
-  describe('payment type, tip and donation', () => {
+  describe('payment type, tip and donation through the form', () => {
     it.each([
       ['cc', { tip: 15, tipPct: 0 }, true],
       ['apple', { tip: 15, tipPct: 0 }, false],
       ['pip', { tip: 0, donation: 0 }, false],
     ])('%s sets %j; the card group enabled: %s', (type, fields, enabled) => {
       setUp();
-      payments.choosePaymentType('cc');
-      state.setField('tip', 4);
-      payments.tipPctChanged('20');
-      payments.donationChanged('5');
-      payments.choosePaymentType(type === 'cc' ? 'pip' : 'cc');
-      payments.choosePaymentType(type);
+      dispatch({ type: 'paymentTypeChosen', paymentType: 'cc' });
+      card().get('tip')!.setValue(4);
+      dispatch({ type: 'tipPercentChosen', percent: '20' });
+      dispatch({ type: 'donationChosen', amount: '5' });
+      dispatch({ type: 'paymentTypeChosen', paymentType: type === 'cc' ? 'pip' : 'cc' });
+      dispatch({ type: 'paymentTypeChosen', paymentType: type });
       expect(model()).toMatchObject(fields);
       expect(card().enabled).toBe(enabled);
     });
 
-    it('switching to pay in person drops a chosen donation', () => {
+    it('a typed tip reaches the model; switching to pay in person drops a chosen donation in the control too', () => {
       setUp();
-      payments.choosePaymentType('cc');
-      payments.donationChanged('5');
-      expect(model().donation).toBe('5');
-      payments.choosePaymentType('pip');
+      dispatch({ type: 'paymentTypeChosen', paymentType: 'cc' });
+      card().get('tip')!.setValue(4);
+      expect(model().tip).toBe(4);
+      dispatch({ type: 'donationChosen', amount: '5' });
+      expect(card().get('donation')!.value).toBe('5');
+      dispatch({ type: 'paymentTypeChosen', paymentType: 'pip' });
       expect(model().donation).toBe(0);
       expect(card().get('donation')!.value).toBe(0);
     });
 
-    it('a tip percentage is taken of the order total, to the cent', () => {
+    it('a percentage goes into the tip input; after a typed tip, tapping the marked one applies it again', () => {
       setUp({}, orderWith({ total_amount: 23.45 }));
-      payments.choosePaymentType('cc');
-      payments.tipPctChanged('15');
-      expect(model()).toMatchObject({ tip: 3.52, tipPct: '15' });
+      dispatch({ type: 'paymentTypeChosen', paymentType: 'cc' });
+      dispatch({ type: 'tipPercentChosen', percent: '15' });
+      expect(card().get('tip')!.value).toBe(3.52);
+      expect(store.shows().tipChoice).toBe('15');
+      card().get('tip')!.setValue(5);
+      expect(store.shows().tipChoice).toBeNull();
+      dispatch({ type: 'tipPercentChosen', percent: '15' });
       expect(card().get('tip')!.value).toBe(3.52);
     });
 
     it('a tip section that is not shown charges no tip; when it shows again the default comes back', () => {
-      setUp({ tip_types: ['takeout'] });
-      payments.choosePaymentType('cc');
+      setUp();
+      dispatch({ type: 'paymentTypeChosen', paymentType: 'cc' });
       expect(model().tip).toBe(15);
-      state.patchModel({ type: 'delivery' });
-      TestBed.tick();
+      dispatch({ type: 'orderTypeChosen', orderType: 'delivery' });
       expect(model().tip).toBe(0);
-      state.patchModel({ type: 'takeout' });
-      TestBed.tick();
+      expect(card().get('tip')!.value).toBe(0);
+      dispatch({ type: 'orderTypeChosen', orderType: 'takeout' });
       expect(model().tip).toBe(15);
     });
 
     it('a card payment where tips are not prepaid charges none', () => {
       setUp({ tip_prepay: false });
-      payments.choosePaymentType('cc');
+      dispatch({ type: 'paymentTypeChosen', paymentType: 'cc' });
       expect(model().tip).toBe(0);
     });
 
-    it('a tip below 0 makes the form invalid', () => {
+    it('a tip below 0 makes the form invalid, and the summary adds none', () => {
       setUp();
-      payments.choosePaymentType('cc');
+      dispatch({ type: 'paymentTypeChosen', paymentType: 'cc' });
       card().get('tip')!.setValue(-1);
       expect(card().get('tip')!.errors).toEqual({ negativeTip: true });
-    });
-
-    it('a delivery-service order switches to card once; later loads keep the typed tip', () => {
-      setUp();
-      payments.disablePIP();
-      expect([model().paymentType, model().tip, state.disabledPIP()]).toEqual(['cc', 15, true]);
-      state.setField('tip', 4);
-      payments.disablePIP();
-      expect(model().tip).toBe(4);
+      expect(store.shows().summaryTip).toBe(0);
     });
 
     it('a delivery-service order at a restaurant without card payment keeps pay in person', () => {
-      setUp({ accepts: ['pip'] });
-      payments.disablePIP();
+      setUp({ accepts: ['pip'] }, orderWith({ type: 'delivery', delivery_type: 'doordash' }));
       expect(model().paymentType).toBe('pip');
     });
-  });
-
-  describe('Apple Pay', () => {
-    it.each([
-      ['an iPhone that can pay', ['ios', 'iphone'], true, true, true],
-      ['an iPhone that cannot', ['ios', 'iphone'], true, false, false],
-      ['Android', ['android'], true, true, false],
-      ['a restaurant without platform payments', ['ios'], false, true, false],
-    ])('%s: offered %s', async (_name, names, platformPayment, available, expected) => {
-      platforms.platforms = new Set(names as string[]);
-      applePay.isAvailable = available as boolean;
-      setUp({ platform_payments_enabled: platformPayment });
-      const asked = vi.spyOn(applePay, 'available');
-      await payments.checkApplePay();
-      expect(state.allowApplePay()).toBe(expected);
-      expect(asked).toHaveBeenCalledTimes(names.includes('ios') && platformPayment ? 1 : 0);
-    });
-  });
-
-  it('knows nothing of a page that has gone', async () => {
-    setUp();
-    alive = false;
-    orders.addCoupon.mockResolvedValue(orderWith({ active_coupons: [{ id: 'a', discount: 5 }] }));
-    await payments.discounts.couponChanged();
-    await settle();
-    expect(state.validCoupon()).toBe(false);
-    expect(feedback.showInfo).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { Restaurant } from '../../models/restaurant';
 import { FormValidators } from '../../util/form-validators';
 import { CardEntryComponent } from './card-entry.component';
 import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
-import { ShowBfs, noBfs } from './checkout-submit.rules';
+import { ShowBfs, noBfs } from './checkout-submission.rules';
 import { EmptyOrderPanelComponent } from './empty-order-panel.component';
 
 const allBfs = (): ShowBfs => ({
@@ -117,6 +117,24 @@ describe('CardEntryComponent', () => {
     fixture.componentInstance.existingCardChange.subscribe((v) => chosen.push(v));
     root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '' } }));
     expect(chosen).toEqual(['']);
+  });
+
+  it('says why a marked row is marked', async () => {
+    await render({ showCCForm: true, showBfs: allBfs() });
+    const group = fixture.componentInstance.group();
+    const why = () => [...root.querySelectorAll('.why')].map((p) => [p.id, text(p)]);
+    expect(why()).toEqual([]);
+    group.get('creditCardNumber')!.setValue('4111 1111 1111 1111');
+    group.get('creditCardNumber')!.markAsTouched();
+    group.get('billingZip')!.markAsTouched();
+    fixture.componentRef.setInput('formTick', 1);
+    await fixture.whenStable();
+    expect(why()).toEqual([
+      ['creditCardNumber-why', 'Please enter the card number without blanks.'],
+      ['billingZip-why', 'Please enter your billing zip code.'],
+    ]);
+    const number = root.querySelector('#creditCardNumber-field')!;
+    expect(number.getAttribute('aria-describedby')).toBe('creditCardNumber-why');
   });
 
   it('a token of no saved card shows no inputs', async () => {

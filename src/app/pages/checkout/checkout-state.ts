@@ -1,118 +1,226 @@
-import { Injectable, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
 import { Account } from '../../models/account';
-import type { ActiveReward, AppData } from '../../models/app-data';
+import type { AppData } from '../../models/app-data';
+import type { CardData } from '../../models/card-data';
 import type { DeliveryAddress } from '../../models/delivery-address';
 import type { Order } from '../../models/order';
 import type { PushTokenRecord } from '../../models/push-token-record';
 import type { Restaurant } from '../../models/restaurant';
-import type { CardData } from '../../models/card-data';
-import { BILLING_FIELDS, CheckoutFormModel } from './checkout-form-model';
-import { ShowBfs, noBfs } from './checkout-submit.rules';
+import { CheckoutFormModel } from './checkout-form-model';
 
-/**
- * The checkout page's state: one signal per field the screen shows, the form model and the
- * form group. Made for each checkout page (a page-level provider) and shared by the page's
- * operations and sections.
- */
-@Injectable()
-export class CheckoutState {
-  readonly account = signal(new Account());
-  readonly app = signal<AppData | null>(null);
-  readonly restaurant = signal<Restaurant | null>(null);
-  readonly order = signal<Order | null>(null);
-  readonly allowOrder = signal(false);
-  /** True until the first order load has closed the overlay. */
-  readonly showLoading = signal(true);
+/** A later date and time, as the form and the platform hold it. */
+export interface LaterTime {
+  readonly orderDate: string;
+  readonly eta: string;
+}
+
+/** Everything the checkout screen holds. Only `CheckoutStore` keeps it, and only transitions change it. */
+export interface CheckoutState {
+  readonly allowOrder: boolean;
+  /** True until the first order load (or a start-up that stopped short). */
+  readonly showLoading: boolean;
   /** Why the start-up stopped short of the order; "" while it did not. */
-  readonly startFailed = signal('');
+  readonly startFailed: string;
+  readonly restaurant: Restaurant | null;
+  readonly app: AppData | null;
+  readonly account: Account;
+  readonly order: Order | null;
+  readonly pushToken: PushTokenRecord | null;
 
-  readonly errorMessageAmount = signal('');
-  readonly errorMessageDelivery = signal('');
-  readonly errorMessageMinQty = signal('');
-  readonly errorMessageCoupon = signal('');
+  readonly errorMessageAmount: string;
+  readonly errorMessageDelivery: string;
+  readonly errorMessageMinQty: string;
+  readonly errorMessageCoupon: string;
 
   /** True: the contact inputs; false: the signed-in summary. */
-  readonly showForm = signal(true);
-  readonly showCCForm = signal(true);
-  readonly showPaymentTypes = signal(true);
-  readonly disabledPIP = signal(false);
+  readonly showForm: boolean;
+  readonly zipFieldType: 'text' | 'number';
+  readonly ccMonths: readonly string[];
+  readonly ccYears: readonly number[];
+  readonly allowApplePay: boolean;
+  readonly showedAlcoholAlert: boolean;
 
-  readonly showGiftForm = signal(false);
-  readonly usesGiftCard = signal(false);
-  readonly giftCardWarning = signal(false);
-  readonly submittingGiftForm = signal(false);
-  readonly giftCardMessage = signal('');
-
-  /** "number" for a US restaurant. */
-  readonly zipFieldType = signal('text');
-  readonly isAvailableToday = signal(true);
-  readonly editingDateTime = signal(false);
-  readonly submittingForm = signal(false);
-
-  readonly validCoupon = signal(false);
-  readonly couponLoading = signal(false);
-  readonly couponFocused = signal(false);
-  readonly showCoupon = signal(false);
-
-  readonly ccMonths = signal<string[]>([]);
-  readonly ccYears = signal<number[]>([]);
-  readonly allowApplePay = signal(false);
-  readonly showBfs = signal<ShowBfs>(noBfs());
-  readonly billingFields = BILLING_FIELDS;
-
-  readonly availableRewards = signal<ActiveReward[]>([]);
-  /** The delivery address handed to the address form. */
-  readonly userAddress = signal<DeliveryAddress | null>(null);
-  /** The delivery address the platform took, with its fee: the one a delivery is submitted with. */
-  readonly acceptedAddress = signal<DeliveryAddress | null>(null);
-  readonly pushToken = signal<PushTokenRecord | null>(null);
-  readonly cardData = signal<CardData | null>(null);
-  readonly creditCardType = signal('');
-
-  /** What the customer entered; replaced (never changed in place) on each change. */
-  readonly formModel = signal(new CheckoutFormModel());
-  /** Built once the restaurant is reloaded. */
-  readonly checkoutForm = signal<FormGroup | null>(null);
-  /** Bumped on every value or status change of the form, so markers follow it. */
-  readonly formTick = signal(0);
-
-  /** Changes fields of the model only (choices that have no control). */
-  patchModel(changes: Partial<CheckoutFormModel>): void {
-    this.formModel.update((model) => model.with(changes));
-  }
-
+  readonly isAvailableToday: boolean;
+  readonly editingDateTime: boolean;
   /**
-   * Sets a model field and, when the form has a control of that name (at the top or in
-   * `ccFields`), the control too.
+   * The later date and time the customer saw and kept (confirmed on this page, or the
+   * order's own): it survives reloads. `onPlatform` while the platform's order carries it.
    */
-  setField<K extends keyof CheckoutFormModel>(name: K, value: CheckoutFormModel[K]): void {
-    this.patchModel({ [name]: value } as Partial<CheckoutFormModel>);
-    const control = this.control(name);
-    if (control && control.value !== value) control.setValue(value);
-  }
+  readonly keptTime: (LaterTime & { readonly onPlatform: boolean }) | null;
 
-  /** A control by name: top level first, then the card group. */
-  control(name: string) {
-    const form = this.checkoutForm();
-    if (!form) return null;
-    // Disabled controls too (`contains` skips them): a value set meanwhile must not be lost.
-    if (name !== 'ccFields' && name !== 'customFields' && Object.hasOwn(form.controls, name))
-      return form.get(name);
-    const card = form.get('ccFields') as FormGroup | null;
-    return card && Object.hasOwn(card.controls, name) ? card.get(name) : null;
-  }
+  readonly showCoupon: boolean;
+  readonly couponFocused: boolean;
+  readonly couponLoading: boolean;
+  readonly validCoupon: boolean;
+  /** The number of the latest coupon check: only its reply sets the marks and the message. */
+  readonly couponCheck: number;
+  /** The code kept on the device, as last read; null when none. */
+  readonly keptCouponCode: string | null;
+  readonly rewardMessage: string;
 
-  /** True while the control at `path` ("name", "ccFields.tip", "customFields.x") is invalid and touched. */
-  fieldError(path: string): boolean {
-    this.formTick();
-    const control = this.checkoutForm()?.get(path);
-    return !!control && control.invalid && control.touched;
-  }
+  readonly showGiftForm: boolean;
+  readonly usesGiftCard: boolean;
+  readonly giftCardWarning: boolean;
+  readonly giftCardMessage: string;
 
-  /** Copies the order with changed fields, so everything that shows it sees a new record. */
-  patchOrder(changes: Partial<Order>): void {
-    const order = this.order();
-    if (order) this.order.set(Object.assign(Object.create(Object.getPrototypeOf(order)), order, changes));
-  }
+  /** The delivery address handed to the address form. */
+  readonly userAddress: DeliveryAddress | null;
+  /** The address the platform took, with its fee: the one a delivery is submitted with. */
+  readonly acceptedAddress: DeliveryAddress | null;
+
+  readonly creditCardType: string;
+  readonly cardData: CardData | null;
+  readonly submittingForm: boolean;
+  /** The last submission ended without an answer: the order may be in, so a retry asks first. */
+  readonly submissionUnsure: boolean;
+
+  /** What the customer entered; its fields with controls follow the checkout form. */
+  readonly model: CheckoutFormModel;
+}
+
+export function initialCheckoutState(): CheckoutState {
+  return {
+    allowOrder: false,
+    showLoading: true,
+    startFailed: '',
+    restaurant: null,
+    app: null,
+    account: new Account(),
+    order: null,
+    pushToken: null,
+    errorMessageAmount: '',
+    errorMessageDelivery: '',
+    errorMessageMinQty: '',
+    errorMessageCoupon: '',
+    showForm: true,
+    zipFieldType: 'text',
+    ccMonths: [],
+    ccYears: [],
+    allowApplePay: false,
+    showedAlcoholAlert: false,
+    isAvailableToday: true,
+    editingDateTime: false,
+    keptTime: null,
+    showCoupon: false,
+    couponFocused: false,
+    couponLoading: false,
+    validCoupon: false,
+    couponCheck: 0,
+    keptCouponCode: null,
+    rewardMessage: '',
+    showGiftForm: false,
+    usesGiftCard: false,
+    giftCardWarning: false,
+    giftCardMessage: '',
+    userAddress: null,
+    acceptedAddress: null,
+    creditCardType: '',
+    cardData: null,
+    submittingForm: false,
+    submissionUnsure: false,
+    model: new CheckoutFormModel(),
+  };
+}
+
+/** What a transition asks of the screen beyond its new state; the page hands each to its operation. */
+export type FollowUp =
+  /** The error toast 1000 ms later; without a text, the standing amount, delivery and quantity messages. */
+  | { readonly kind: 'showError'; readonly text?: string }
+  /** An information toast at the bottom. */
+  | { readonly kind: 'info'; readonly text: string; readonly ms: number }
+  | { readonly kind: 'alcoholAlert' }
+  /** The order carries a gift card: apply it again. */
+  | { readonly kind: 'applyGiftCard' }
+  /** Send the coupon code kept on the device. */
+  | { readonly kind: 'applyKeptCoupon' }
+  /** A coupon was taken off the order: the kept code goes too. */
+  | { readonly kind: 'forgetKeptCoupon' }
+  | { readonly kind: 'reloadOrder' }
+  /** Send the order type with the later time (or none) to the platform. */
+  | { readonly kind: 'sendOrderUpdate' }
+  | { readonly kind: 'checkApplePay' }
+  | { readonly kind: 'focusCardNumber' }
+  /** Bring the order time, with its picker, into view. */
+  | { readonly kind: 'showOrderTime' };
+
+export type CheckoutEvent =
+  // Start-up and loads.
+  | { readonly type: 'browseOnly'; readonly restaurant: Restaurant }
+  | { readonly type: 'orderingStarted'; readonly restaurant: Restaurant }
+  | { readonly type: 'pushTokenRead'; readonly token: PushTokenRecord | null }
+  | { readonly type: 'startRetried' }
+  | { readonly type: 'restaurantLoaded'; readonly restaurant: Restaurant; readonly now: Date }
+  | { readonly type: 'appLoaded'; readonly app: AppData }
+  /** `tell`: the reason goes into the error toast too (a failed request has told it already). */
+  | { readonly type: 'startFailed'; readonly message: string; readonly tell: boolean }
+  | { readonly type: 'orderExpired' }
+  | { readonly type: 'orderLoaded'; readonly order: Order; readonly cartAddress: DeliveryAddress | null }
+  | { readonly type: 'applePayAvailable' }
+  // Account.
+  | { readonly type: 'accountLoaded'; readonly account: Account }
+  | { readonly type: 'signedOut' }
+  | { readonly type: 'detailsShown' }
+  // The form's own inputs.
+  | { readonly type: 'formEdited'; readonly model: CheckoutFormModel }
+  // Order type and address.
+  | { readonly type: 'orderTypeChosen'; readonly orderType: string }
+  | { readonly type: 'addressUnusable'; readonly message: string }
+  | { readonly type: 'addressSent'; readonly address: DeliveryAddress }
+  | { readonly type: 'addressAccepted'; readonly address: DeliveryAddress; readonly reply: AddressFigures }
+  | { readonly type: 'addressRefused'; readonly message: string }
+  | { readonly type: 'addressEdited' }
+  // Order time.
+  | { readonly type: 'orderingForChosen'; readonly orderingFor: 'now' | 'later' }
+  | { readonly type: 'dateTimeEditOpened' }
+  | { readonly type: 'pickerReported'; readonly isAvailableToday: boolean; readonly orderType: string }
+  | { readonly type: 'dateTimeConfirmed'; readonly date: string; readonly time: string }
+  // Coupon and rewards.
+  | { readonly type: 'couponFieldShown' }
+  | { readonly type: 'couponFocusChanged'; readonly focused: boolean }
+  | { readonly type: 'keptCouponRead'; readonly code: string }
+  | { readonly type: 'couponCheckStarted'; readonly check: number }
+  | {
+      readonly type: 'couponAccepted';
+      readonly check: number;
+      readonly order: Order;
+      readonly discountText: string;
+    }
+  | { readonly type: 'couponRefused'; readonly check: number; readonly message: string }
+  | { readonly type: 'couponCleared' }
+  | { readonly type: 'keptCouponForgotten' }
+  | { readonly type: 'rewardRedeeming' }
+  | { readonly type: 'rewardRedeemed' }
+  | { readonly type: 'rewardRefused'; readonly message: string }
+  // Gift card.
+  | { readonly type: 'giftCardFormShown' }
+  | { readonly type: 'giftCardNumberTyped'; readonly number: string }
+  | { readonly type: 'giftCardApplied'; readonly balance: number }
+  | { readonly type: 'giftCardRefused'; readonly message: string }
+  | { readonly type: 'giftCardRemoved' }
+  | { readonly type: 'giftCardRemovalFailed'; readonly message: string }
+  | { readonly type: 'dueChanged' }
+  // Payment type, tip, donation and card.
+  | { readonly type: 'paymentTypeChosen'; readonly paymentType: string }
+  | { readonly type: 'tipPercentChosen'; readonly percent: string }
+  | { readonly type: 'donationChosen'; readonly amount: string }
+  | { readonly type: 'cardChosen'; readonly token: string }
+  | { readonly type: 'cardNumberKeyUp' }
+  /** The error toast, with this text or (none) the standing messages. */
+  | { readonly type: 'noticeRaised'; readonly text?: string }
+  // Submission.
+  | { readonly type: 'submitTimeMissing' }
+  | { readonly type: 'submissionStarted' }
+  | { readonly type: 'cardStored'; readonly cardToken: string; readonly cardData: CardData | null }
+  | { readonly type: 'cardInputsCleared' }
+  | { readonly type: 'submissionFailed'; readonly unsure: boolean };
+
+/** The delivery address reply's figures. */
+export interface AddressFigures {
+  readonly deliveryFee: Order['deliveryFee'];
+  readonly totalAmount: Order['totalAmount'];
+  readonly time: Order['time'];
+}
+
+export interface CheckoutStep {
+  readonly state: CheckoutState;
+  readonly followUps: readonly FollowUp[];
 }

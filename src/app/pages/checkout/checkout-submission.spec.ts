@@ -11,7 +11,12 @@ import { Account } from '../../models/account';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import { CheckoutSubmission, CheckoutSubmitContext } from './checkout-submission';
-import { CheckoutSubmitModel, GENERIC_CARD_ERROR, SUBMIT_NO_TOKEN, noBfs } from './checkout-submit.rules';
+import { CheckoutSubmitModel, GENERIC_CARD_ERROR, SUBMIT_NO_TOKEN, noBfs } from './checkout-submission.rules';
+import { ScreenRequests } from '../../services/screen-requests';
+import { OrderService } from '../../services/order.service';
+import { RequestTimeoutError } from '../../services/request-timeout-error';
+import { throwError } from 'rxjs';
+import { FeedbackService } from '../../services/feedback.service';
 
 // Dynamic imports can be slow on a busy machine: wait longer than vitest's 1 s default.
 const waitLong = <T>(check: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}) =>
@@ -78,6 +83,8 @@ describe('CheckoutSubmission', () => {
   let setRoot: ReturnType<typeof vi.fn>;
   let ctx: CheckoutSubmitContext;
   let errors: (string | undefined)[];
+  /** The page's busy flag, as the outcomes set it. */
+  let submitting: boolean;
 
   beforeEach(() => {
     setRoot = vi.fn(async () => true);
@@ -86,6 +93,11 @@ describe('CheckoutSubmission', () => {
         ...platformTestingProviders(),
         SpreedlyService,
         CheckoutSubmission,
+        ScreenRequests,
+        {
+          provide: FeedbackService,
+          useValue: { showError: async () => undefined, dismissErrorOf: async () => undefined },
+        },
         { provide: ApplePay, useClass: FakeApplePay },
         { provide: NavService, useValue: { setRoot } },
       ],
@@ -97,6 +109,7 @@ describe('CheckoutSubmission', () => {
     applePay.isAvailable = true;
     submission = TestBed.inject(CheckoutSubmission);
     errors = [];
+    submitting = false;
     ctx = {
       form: cardForm(),
       model: model(),
@@ -105,13 +118,24 @@ describe('CheckoutSubmission', () => {
       account: new Account(),
       showBfs: noBfs(),
       showPaymentTypes: true,
+      get submitting() {
+        return submitting;
+      },
+      unsure: false,
       customValue: (name) => (name === 'parking_spot' ? 'B7' : undefined),
       validForm: () => true,
       showError: (message) => errors.push(message),
-      update: (changes) => {
-        Object.assign(ctx.model, changes);
-        for (const [name, value] of Object.entries(changes))
-          ctx.form?.get('ccFields.' + name)?.setValue(value);
+      timeMissing: () => errors.push('time missing'),
+      started: () => (submitting = true),
+      failed: (unsure) => {
+        submitting = false;
+        ctx.unsure = unsure;
+      },
+      cardStored: (cardToken) => Object.assign(ctx.model, { cardToken }),
+      clearCardInputs: () => {
+        Object.assign(ctx.model, { creditCardNumber: '', creditCardCVV: '' });
+        ctx.form?.get('ccFields.creditCardNumber')?.setValue('');
+        ctx.form?.get('ccFields.creditCardCVV')?.setValue('');
       },
     };
     submission.attach(() => ctx);
@@ -129,7 +153,7 @@ describe('CheckoutSubmission', () => {
 
   it('a new card: the vault gets the card, the platform only its token, in field order', async () => {
     submission.onSubmit();
-    expect(submission.submittingForm()).toBe(true);
+    expect(submitting).toBe(true);
     const vault = await vaultCall();
     expect(vault.request.url).toBe(
       config.spreedlyURL + 'payment_methods.json?environment_key=' + config.spreedlyKey,
@@ -181,7 +205,7 @@ describe('CheckoutSubmission', () => {
       orderToken: 'order-token-1',
       cardData: { type: 'visa', digits: '1111', month: 4, year: 2031, token: 'NewTok1', zip: '02134' },
     });
-    expect(submission.submittingForm()).toBe(true);
+    expect(submitting).toBe(true);
   });
 
   it('a saved card with a required code: one re-cache, then the saved token and the billing details it lacks', async () => {
@@ -257,7 +281,7 @@ describe('CheckoutSubmission', () => {
     await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
 
     ctx.model = model({ paymentType: 'pip' });
-    submission.submittingForm.set(false);
+    submitting = false;
     submission.onSubmit();
     submit = await submitCall();
     expect(formNames(submit)).toEqual([
@@ -310,7 +334,7 @@ describe('CheckoutSubmission', () => {
       row.scrollIntoView = vi.fn();
       ctx.validForm = () => false;
       submission.onSubmit();
-      expect(submission.submittingForm()).toBe(false);
+      expect(submitting).toBe(false);
       vi.advanceTimersByTime(100);
       expect(row.scrollIntoView).toHaveBeenCalledWith({ block: 'start', behavior: 'smooth' });
       expect(document.activeElement).toBe(input);
@@ -330,7 +354,7 @@ describe('CheckoutSubmission', () => {
 
   describe('failures end the busy state with a message', () => {
     const settled = async (message: string) => {
-      await waitLong(() => expect(submission.submittingForm()).toBe(false));
+      await waitLong(() => expect(submitting).toBe(false));
       expect(errors.at(-1)).toBe(message);
       expect(setRoot).not.toHaveBeenCalled();
     };
@@ -361,11 +385,11 @@ describe('CheckoutSubmission', () => {
       await settled(message);
     });
 
-    it('a saved-card token not of the vault form fails without a request', async () => {
+    it('a saved-card token the vault-form check refuses says so, without a request', async () => {
       ctx.restaurant = new Restaurant({ ...restaurantData, req_cvv: true });
       ctx.model = model({ existingCard: '../../x' });
       submission.onSubmit();
-      await settled(GENERIC_CARD_ERROR);
+      await settled('This saved card cannot be used.');
     });
 
     it.each([
@@ -411,7 +435,7 @@ describe('CheckoutSubmission', () => {
       ctx.model = model({ paymentType: 'apple' });
       applePay.script = 'cancel';
       submission.onSubmit();
-      await waitLong(() => expect(submission.submittingForm()).toBe(false));
+      await waitLong(() => expect(submitting).toBe(false));
       expect(errors).toEqual([undefined]);
       applePay.script = 'fail';
       submission.onSubmit();
@@ -419,14 +443,114 @@ describe('CheckoutSubmission', () => {
     });
   });
 
-  it('a gift card covering the whole amount submits without the vault or a card', async () => {
-    ctx.showPaymentTypes = false;
+  it.each([
+    ['a new card', {}],
+    ['a saved card lacking its zip, its code required', { existingCard: 'SavedTok9' }],
+  ])(
+    'a gift card covering the whole amount, with %s chosen: no vault, no card and no billing',
+    async (_name, fields) => {
+      ctx.restaurant = new Restaurant({ ...restaurantData, req_cvv: true });
+      ctx.model = model(fields);
+      ctx.showBfs = { ...noBfs(), cvv: true, zip: true };
+      ctx.showPaymentTypes = false;
+      submission.onSubmit();
+      const submit = await submitCall();
+      expect(
+        formNames(submit).filter((name) => name.startsWith('card') || name.startsWith('billing')),
+      ).toEqual([]);
+      expect(formValue(submit, 'payment_type')).toBe('cc');
+      submit.flush({ token: 't' });
+      await waitLong(() => expect(setRoot).toHaveBeenCalled());
+    },
+  );
+
+  it('sends the tip and the donation with two decimals', async () => {
+    ctx.model = model({ existingCard: 'SavedTok9', tip: '4.005', donation: '2' });
     submission.onSubmit();
     const submit = await submitCall();
-    expect(formNames(submit)).not.toContain('card[token]');
-    expect(formValue(submit, 'payment_type')).toBe('cc');
+    expect([formValue(submit, 'tip'), formValue(submit, 'donation')]).toEqual(['4.01', '2.00']);
     submit.flush({ token: 't' });
     await waitLong(() => expect(setRoot).toHaveBeenCalled());
+  });
+
+  it('Later without a date and time sends nothing and asks for one', async () => {
+    ctx.model = { ...model({ paymentType: 'pip' }), orderingFor: 'later', orderDate: '01/02/2027', eta: '' };
+    submission.onSubmit();
+    expect(errors).toEqual(['time missing']);
+    expect(submitting).toBe(false);
+    await new Promise((r) => setTimeout(r, 10));
+  });
+
+  describe('a submission that got no answer', () => {
+    const timeOut = () => Promise.reject(new RequestTimeoutError('orders/o1/submit'));
+
+    async function timedOut(): Promise<void> {
+      ctx.model = model({ paymentType: 'pip' });
+      vi.spyOn(TestBed.inject(OrderService), 'submit').mockImplementationOnce(timeOut);
+      submission.onSubmit();
+      await waitLong(() => expect(submitting).toBe(false));
+      expect(errors.at(-1)).toBe(
+        'Your order may not have been submitted. Please try again or call the restaurant.',
+      );
+      expect(ctx.unsure).toBe(true);
+    }
+
+    it('placed after all: a retry asks the platform first and leads to its confirmation, sending no second order', async () => {
+      await timedOut();
+      submission.onSubmit();
+      const check = await waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/validate')));
+      check.flush({ valid: false, error_type: 'order_submitted' });
+      await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+      expect(setRoot.mock.calls[0][1]).toEqual({ orderToken: undefined, cardData: undefined });
+      expect(http.match((r) => r.url.includes('/submit'))).toEqual([]);
+    });
+
+    it('not placed: a retry asks first, then sends the order', async () => {
+      await timedOut();
+      submission.onSubmit();
+      (await waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/validate')))).flush({
+        valid: true,
+      });
+      (await submitCall()).flush({ token: 't2' });
+      await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+      expect(setRoot.mock.calls[0][1]).toMatchObject({ orderToken: 't2' });
+    });
+
+    it('a check that fails sends nothing and says the same', async () => {
+      await timedOut();
+      submission.onSubmit();
+      (await waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/validate')))).flush('', {
+        status: 502,
+        statusText: 'Bad gateway',
+      });
+      await waitLong(() => expect(submitting).toBe(false));
+      expect(errors.at(-1)).toBe(
+        'Your order may not have been submitted. Please try again or call the restaurant.',
+      );
+      expect(ctx.unsure).toBe(true);
+      expect(setRoot).not.toHaveBeenCalled();
+    });
+
+    it("a refusal with the platform's text is no doubt: the next attempt sends at once", async () => {
+      ctx.model = model({ paymentType: 'pip' });
+      submission.onSubmit();
+      (await submitCall()).flush(
+        { error: { display_message: 'Restaurant is closed' } },
+        { status: 400, statusText: 'x' },
+      );
+      await waitLong(() => expect(submitting).toBe(false));
+      expect(ctx.unsure).toBe(false);
+    });
+
+    it('a vault that never answers ends the busy state with the card text', async () => {
+      vi.spyOn(TestBed.inject(SpreedlyService), 'validateCard').mockReturnValueOnce(
+        throwError(() => new RequestTimeoutError(config.spreedlyURL)),
+      );
+      submission.onSubmit();
+      await waitLong(() => expect(submitting).toBe(false));
+      expect(errors.at(-1)).toBe(GENERIC_CARD_ERROR);
+      expect(setRoot).not.toHaveBeenCalled();
+    });
   });
 
   it('an order placed after the page has gone still leads to its confirmation', async () => {
@@ -439,12 +563,11 @@ describe('CheckoutSubmission', () => {
     expect(setRoot.mock.calls[0][1]).toMatchObject({ orderToken: 't-late' });
   });
 
-  it('a reply after the page has gone is dropped, and the card inputs are cleared', async () => {
+  it('a vault request still running when the page goes is cancelled, and nothing is said', async () => {
     submission.onSubmit();
     const vault = await vaultCall();
     TestBed.resetTestingModule();
-    expect(ctx.model.creditCardNumber).toBe('');
-    vault.flush(JSON.stringify(vaultStored));
+    expect(vault.cancelled).toBe(true);
     await new Promise((r) => setTimeout(r, 10));
     expect(errors).toEqual([undefined]);
   });

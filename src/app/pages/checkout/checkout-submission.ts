@@ -1,39 +1,46 @@
-import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../services/app-config';
+import { ApiService } from '../../services/api.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
+import { ScreenRequests, UnreadableReplyError } from '../../services/screen-requests';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { ApplePay } from '../../platform/apple-pay/apple-pay';
 import { Account } from '../../models/account';
 import { CardData, cardDataFrom } from '../../models/card-data';
 import { CardVaultReCache, CardVaultRequest } from '../../models/card-vault-request';
+import { CardVaultReply } from '../../models/card-vault-reply';
 import { DeliveryAddress } from '../../models/delivery-address';
+import { isObject } from '../../models/platform-values';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
+import type { SubmitReply } from '../../models/platform-replies';
 import { firstInvalidInputId } from './checkout-form';
+import type { CheckoutStore } from './checkout-store';
+import { paymentType } from './checkout-payment-types';
 import {
   APPLE_PAY_FAILED,
   CheckoutSubmitModel,
   GENERIC_CARD_ERROR,
-  SUBMIT_NO_TOKEN,
+  SUBMIT_FAILED,
+  SUBMIT_UNSURE,
   ShowBfs,
   applePayRequest,
   applePayVaultRequest,
   newCardRequest,
   orderSubmitRequest,
-  reCacheRequest,
   reCacheFailureMessage,
+  reCacheRequest,
   replyToken,
-  submitFailureMessage,
   vaultFailureMessage,
-} from './checkout-submit.rules';
+} from './checkout-submission.rules';
 
-/** What the checkout page shows and holds at the moment of a submission. */
+/** What the checkout page shows and holds at the moment of a submission, and how it hears the outcome. */
 export interface CheckoutSubmitContext {
   form: FormGroup | null | undefined;
-  model: CheckoutSubmitModel;
+  model: CheckoutSubmitModel & { orderingFor?: string };
   restaurant: Restaurant;
   order: Order | null | undefined;
   account: Account;
@@ -42,15 +49,24 @@ export interface CheckoutSubmitContext {
   showBfs: ShowBfs;
   /** False while an applied gift card covers the whole amount: no card is needed. */
   showPaymentTypes: boolean;
+  /** A submission is under way. */
+  submitting: boolean;
+  /** The last submission ended without an answer: the platform is asked before a new one. */
+  unsure: boolean;
   customValue(formName: string): unknown;
   /** The form is valid and no page message blocks the order. */
   validForm(): boolean;
   /** The page's error toast; without a message it refreshes the toast with what remains. */
   showError(message?: string): void;
-  /** Sets model fields and their controls. */
-  update(changes: Partial<CheckoutSubmitModel>): void;
+  /** Later is chosen and no date and time is: the picker opens. */
+  timeMissing(): void;
+  started(): void;
+  /** `unsure`: the order may have gone through. */
+  failed(unsure: boolean): void;
   /** The vault stored a card (or Apple Pay data) on this page. */
-  cardStored?(card: CardData): void;
+  cardStored(cardToken: string, card: CardData | null): void;
+  /** The card number and security code leave the form. */
+  clearCardInputs(): void;
 }
 
 /** Waits for the screen to draw before scrolling or focusing. */
@@ -71,59 +87,51 @@ export function scrollToField(id: string, focusInput = true): void {
 }
 
 /**
- * The checkout page's submission: the card through the vault (new card, a saved card's
+ * The checkout's submission: the card through the vault (new card, a saved card's
  * security code, Apple Pay), then the order to the platform, then the confirmation page.
- * One runs at a time; card data leave the form once the vault has them.
+ * One runs at a time; card data leave the form once the vault has them. After a
+ * submission that got no answer, the platform is asked whether the order is in before it
+ * is sent again, so a retry never places it twice.
  */
 @Injectable()
 export class CheckoutSubmission {
   private readonly spreedly = inject(SpreedlyService);
   private readonly orders = inject(OrderService);
+  private readonly cartService = inject(ShoppingCartService);
   private readonly applePay = inject(ApplePay);
   private readonly nav = inject(NavService);
   private readonly config = inject(AppConfig);
+  private readonly requests = inject(ScreenRequests);
 
-  /** True from a submission's start until a step fails; the page is left while it is true. */
-  submittingForm: WritableSignal<boolean> = signal(false);
   /** The card the vault stored on this page, handed to the confirmation page. */
   cardData?: CardData;
 
   private context?: () => CheckoutSubmitContext | undefined;
-  private gone = false;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      const context = this.context;
-      this.context = undefined;
-      try {
-        const ctx = context?.();
-        if (ctx) clearCardInputs(ctx);
-      } catch {
-        // The page's state has gone with it.
-      }
-    });
-  }
-
-  /** The page hands over how to read its state at the moment of each step, and its busy flag. */
-  attach(context: () => CheckoutSubmitContext | undefined, submittingForm?: WritableSignal<boolean>): void {
+  /** The page hands over how to read its state at the moment of each step. */
+  attach(context: () => CheckoutSubmitContext | undefined): void {
     this.context = context;
-    if (submittingForm) this.submittingForm = submittingForm;
   }
 
   onSubmit(): void {
-    const ctx = this.context?.();
-    if (!ctx || this.submittingForm()) return;
+    const ctx = this.current();
+    if (!ctx || ctx.submitting) return;
     if (!ctx.validForm()) {
       this.scrollToError(ctx);
       return;
     }
+    // Later with no date and time is no order for now: the customer picks one first.
+    if (ctx.model.orderingFor === 'later' && (!ctx.model.orderDate || !ctx.model.eta)) {
+      ctx.timeMissing();
+      return;
+    }
     ctx.showError();
-    this.submittingForm.set(true);
+    ctx.started();
     const { model, restaurant } = ctx;
-    if (!ctx.showPaymentTypes || (model.paymentType !== 'cc' && model.paymentType !== 'apple')) {
+    const type = paymentType(model.paymentType);
+    if (!ctx.showPaymentTypes || !type?.paidAhead) {
       void this.submitOrder();
-    } else if (model.paymentType === 'apple') {
+    } else if (type.applePay) {
       // The sheet must open within the tap, so nothing is awaited before it.
       void this.payWithApplePay(ctx);
     } else if (!model.existingCard) {
@@ -150,8 +158,8 @@ export class CheckoutSubmission {
     );
     const outcome = await this.applePay.requestPayment(request);
     if (outcome.status !== 'authorized') {
-      this.submittingForm.set(false);
-      if (outcome.status === 'failed' && !this.gone) ctx.showError(APPLE_PAY_FAILED);
+      this.current()?.failed(false);
+      if (outcome.status === 'failed') this.current()?.showError(APPLE_PAY_FAILED);
       return;
     }
     const vaultRequest = applePayVaultRequest(outcome.paymentData);
@@ -164,78 +172,114 @@ export class CheckoutSubmission {
   }
 
   private async validateCard(request: CardVaultRequest): Promise<void> {
-    const applePay = this.current()?.model.paymentType === 'apple';
-    let reply;
-    try {
-      reply = await firstValueFrom(this.spreedly.validateCard(request));
-    } catch (error) {
-      if (applePay) await this.applePay.complete('failure');
-      this.fail(vaultFailureMessage(error));
-      return;
-    }
+    const applePay = paymentType(this.current()?.model.paymentType)?.applePay === true;
+    const outcome = await this.requests.run('vault', () => this.spreedly.validateCard(request), {
+      read: (reply) => (reply as CardVaultReply | null)?.transaction?.payment_method ?? null,
+      fallback: GENERIC_CARD_ERROR,
+      toast: false,
+    });
     const ctx = this.current();
-    const method = reply.transaction?.payment_method;
-    if (!ctx || !method) {
+    if (outcome.status === 'dropped' || !ctx) {
       if (applePay) await this.applePay.complete('failure');
-      this.fail(GENERIC_CARD_ERROR);
       return;
     }
-    ctx.update({ cardToken: method.token });
+    if (outcome.status === 'failed') {
+      if (applePay) await this.applePay.complete('failure');
+      this.fail(vaultFailureMessage(outcome.error));
+      return;
+    }
+    const method = outcome.value;
     this.cardData = cardDataFrom(method, ctx.restaurant.billingZip ? ctx.model.billingZip : undefined);
-    ctx.cardStored?.(this.cardData);
-    clearCardInputs(ctx);
+    ctx.cardStored(method.token, this.cardData);
+    ctx.clearCardInputs();
     await this.submitOrder();
   }
 
   private async reCacheCard(token: string, request: CardVaultReCache): Promise<void> {
-    try {
-      await firstValueFrom(this.spreedly.reCache(token, request));
-    } catch (error) {
-      this.fail(reCacheFailureMessage(error));
+    const outcome = await this.requests.run('vault', () => this.spreedly.reCache(token, request), {
+      fallback: GENERIC_CARD_ERROR,
+      toast: false,
+    });
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      this.fail(reCacheFailureMessage(outcome.error));
       return;
     }
-    const ctx = this.current();
-    if (ctx) clearCardInputs(ctx);
+    this.current()?.clearCardInputs();
     await this.submitOrder();
   }
 
   private async submitOrder(): Promise<void> {
     const ctx = this.current();
     if (!ctx) return;
-    const applePay = ctx.model.paymentType === 'apple';
-    if (!ctx.order) {
+    const applePay = paymentType(ctx.model.paymentType)?.applePay === true;
+    const failure = async (message: string, unsure: boolean) => {
       if (applePay) await this.applePay.complete('failure');
-      this.fail(submitFailureMessage(null));
-      return;
+      this.fail(message, unsure);
+    };
+    const order = ctx.order;
+    if (!order) return failure(SUBMIT_FAILED, false);
+    if (ctx.unsure) {
+      const placed = await this.alreadyPlaced(order);
+      if (placed === null) return failure(SUBMIT_UNSURE, true);
+      // The order went through the last time: its confirmation, not a second order.
+      if (placed) return this.confirm(undefined, applePay);
     }
     const body = orderSubmitRequest({
       model: ctx.model,
       restaurant: ctx.restaurant,
-      orderType: ctx.order.type,
+      orderType: order.type,
       account: ctx.account,
       userAddress: ctx.userAddress,
       showBfs: ctx.showBfs,
+      showPaymentTypes: ctx.showPaymentTypes,
       customValue: (name) => ctx.customValue(name),
       pushTokenId: ctx.pushTokenId,
     });
-    let reply: unknown;
-    try {
-      reply = await this.orders.submit(ctx.order, body as unknown as Record<string, unknown>);
-    } catch (error) {
-      if (applePay) await this.applePay.complete('failure');
-      this.fail(submitFailureMessage(error));
+    let sent: Promise<SubmitReply | null> | undefined;
+    const outcome = await this.requests.run(
+      'submit',
+      () => (sent = this.orders.submit(order, body as unknown as Record<string, unknown>)),
+      {
+        read: (reply) => replyToken(reply) || null,
+        fallback: SUBMIT_FAILED,
+        timeoutMessage: SUBMIT_UNSURE,
+        toast: false,
+      },
+    );
+    if (outcome.status === 'dropped') {
+      // The customer left checkout meanwhile: an order the platform took still leads to its
+      // confirmation, which alone clears the cart (else the same order could be placed again).
+      const token = sent ? await sent.then(replyToken, () => '') : '';
+      if (token) await this.confirm(token, applePay);
       return;
     }
-    const orderToken = replyToken(reply);
-    if (!orderToken) {
-      if (applePay) await this.applePay.complete('failure');
-      this.fail(SUBMIT_NO_TOKEN);
-      return;
-    }
+    if (outcome.status === 'done') return this.confirm(outcome.value, applePay);
+    // Anything but the platform's refusal (no answer, a broken one, one without the order's
+    // token) may hide an order that went through: the next attempt asks first.
+    const unsure = !ApiService.errorMessage(outcome.error);
+    return failure(outcome.error instanceof UnreadableReplyError ? SUBMIT_UNSURE : outcome.message, unsure);
+  }
+
+  /**
+   * Whether the platform already has this order submitted: true or false, or null when it
+   * could not be asked.
+   */
+  private async alreadyPlaced(order: Order): Promise<boolean | null> {
+    const orderId = order.id;
+    if (orderId === undefined || orderId === null) return false;
+    const check = await this.requests.run('submitCheck', () => this.cartService.validateOrder(orderId), {
+      read: (reply) => (isObject(reply) ? reply : null),
+      fallback: SUBMIT_UNSURE,
+      toast: false,
+    });
+    if (check.status !== 'done') return null;
+    return check.value['error_type'] === 'order_submitted';
+  }
+
+  private async confirm(orderToken: string | undefined, applePay: boolean): Promise<void> {
     if (applePay) await this.applePay.complete('success');
-    clearCardInputs(ctx);
-    // Even when the customer has left checkout meanwhile: the order is placed, and only its
-    // confirmation clears the cart (else the same order could be placed again).
+    this.current()?.clearCardInputs();
     try {
       const { OrderConfirmationPage } = await import('./order-confirmation.page');
       await this.nav.setRoot(OrderConfirmationPage, { orderToken, cardData: this.cardData });
@@ -247,22 +291,49 @@ export class CheckoutSubmission {
 
   /** The page's state, or nothing once the page has gone (its late replies are dropped). */
   private current(): CheckoutSubmitContext | undefined {
-    return this.gone ? undefined : this.context?.();
+    return this.requests.active ? this.context?.() : undefined;
   }
 
-  private fail(message: string): void {
-    this.submittingForm.set(false);
-    this.current()?.showError(message);
+  private fail(message: string, unsure = false): void {
+    const ctx = this.current();
+    ctx?.failed(unsure);
+    ctx?.showError(message);
   }
 }
 
-/** Takes the card number and security code out of the model and the form. */
-export function clearCardInputs(ctx: Pick<CheckoutSubmitContext, 'update' | 'form'>): void {
-  ctx.update({ creditCardNumber: '', creditCardCVV: '' });
-  const cards = ctx.form?.get('ccFields');
-  for (const name of ['creditCardNumber', 'creditCardCVV']) {
-    const control = cards?.get(name);
-    control?.markAsUntouched();
-    control?.markAsPristine();
-  }
+/** The submission's view of the store: the state of the moment, and its outcomes as transitions. */
+export function storeSubmitContext(store: CheckoutStore): CheckoutSubmitContext | undefined {
+  const s = store.state();
+  const restaurant = s.restaurant;
+  if (!restaurant) return undefined;
+  const shows = store.shows();
+  const form = store.checkoutForm();
+  const model = s.model;
+  return {
+    form,
+    model,
+    restaurant,
+    order: s.order,
+    account: s.account,
+    // A delivery goes with the address as the platform accepted it; an edit since drops the verdict.
+    userAddress: model.type === 'delivery' ? s.acceptedAddress : s.userAddress,
+    pushTokenId: s.pushToken?.id,
+    showBfs: shows.showBfs,
+    showPaymentTypes: shows.showPaymentTypes,
+    submitting: s.submittingForm,
+    unsure: s.submissionUnsure,
+    customValue: (name) => model.customFields.get(name),
+    validForm: () =>
+      !!form?.valid &&
+      !s.errorMessageAmount &&
+      !s.errorMessageDelivery &&
+      !s.errorMessageMinQty &&
+      !!restaurant.acceptingOrders,
+    showError: (message) => store.dispatch({ type: 'noticeRaised', text: message }),
+    timeMissing: () => store.dispatch({ type: 'submitTimeMissing' }),
+    started: () => store.dispatch({ type: 'submissionStarted' }),
+    failed: (unsure) => store.dispatch({ type: 'submissionFailed', unsure }),
+    cardStored: (cardToken, cardData) => store.dispatch({ type: 'cardStored', cardToken, cardData }),
+    clearCardInputs: () => store.dispatch({ type: 'cardInputsCleared' }),
+  };
 }

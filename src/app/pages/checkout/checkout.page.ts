@@ -1,82 +1,76 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, viewChild } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { create } from 'ionicons/icons';
 import { AlcoholWarningComponent } from '../../components/alcohol-warning/alcohol-warning.component';
+import type {
+  OrderDateTimeChoice,
+  OrderDateTimeInit,
+} from '../../components/order-datetime/order-datetime.events';
 import { ITEM_BUILDER } from '../../components/order-details/item-builder';
 import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
-import type { DueChange } from '../../components/order-details/order-details.rules';
-import { UserAddressComponent } from '../../components/user-address/user-address.component';
-import { PhoneNumberPipe } from '../../pipes/phone-number.pipe';
 import { AppConfig } from '../../services/app-config';
 import { OrderService } from '../../services/order.service';
-import { CheckoutAccount } from './checkout-account';
-import { CheckoutDetails } from './checkout-details';
-import { CheckoutFlow } from './checkout-flow';
-import { CheckoutOrderChecks } from './checkout-order-checks';
-import { CheckoutPayments } from './checkout-payments';
-import { CheckoutState } from './checkout-state';
-import { CheckoutSubmit } from './checkout-submit';
-import { CheckoutTime } from './checkout-time';
-import { checkoutSections, hasLines, usableCustomFields } from './checkout.rules';
-import { customFieldInputId } from './checkout-form';
-import { OrderTimeSection } from './sections/order-time.section';
+import { ScreenRequests } from '../../services/screen-requests';
+import { SpreedlyService } from '../../services/spreedly.service';
+import { CardEntryComponent } from './card-entry.component';
+import { CheckoutAddress } from './checkout-address';
+import { CheckoutDiscounts } from './checkout-discounts';
+import { CheckoutGiftCard } from './checkout-gift-card';
+import { CheckoutLoads } from './checkout-loads';
+import { CheckoutFollowUps } from './checkout-follow-ups';
+import { CheckoutMessages } from './checkout-messages';
+import type { CheckoutEvent } from './checkout-state';
+import { CheckoutStore } from './checkout-store';
+import { CheckoutSubmission, storeSubmitContext } from './checkout-submission';
+import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
+import { EmptyOrderPanelComponent } from './empty-order-panel.component';
 import { CheckoutCouponComponent } from './sections/checkout-coupon.component';
 import { CheckoutGiftCardComponent } from './sections/checkout-gift-card.component';
 import { CheckoutPaymentOptionsComponent } from './sections/checkout-payment-options.component';
 import { CheckoutRewardsComponent } from './sections/checkout-rewards.component';
-import { SpreedlyService } from '../../services/spreedly.service';
-import { CardEntryComponent } from './card-entry.component';
-import { CheckoutSubmission } from './checkout-submission';
-import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
-import { EmptyOrderPanelComponent } from './empty-order-panel.component';
+import { CustomerDetailsSection } from './sections/customer-details.section';
+import { OrderTimeSection } from './sections/order-time.section';
 
-addIcons({ create });
+const FOCUS_DELAY_MS = 100;
+const PICKER_REPORT_DELAY_MS = 100;
 
 /**
  * Checkout: the order summary, the customer's details, the order time, the payment choices
  * and the submission. Always a root page, entered without parameters; it works on the cart.
- * The state lives in `CheckoutState`; the operations in `CheckoutFlow` (start-up, order
- * loads, messages), `CheckoutOrderChecks` (what a loaded order sets), `CheckoutAccount`,
- * `CheckoutTime` (the order time), `CheckoutDetails` (form, order type, address, custom fields),
- * `CheckoutPayments` (coupon to donation) and `CheckoutSubmit` (card entry, submission), all
- * made for this page alone.
+ *
+ * The state has one owner, `CheckoutStore`, changed only by the transitions of
+ * checkout-state.rules.ts; what shows is `whatShows` of checkout-shows.rules.ts. The
+ * operations talk to the platform and hand each outcome to a transition: `CheckoutLoads`
+ * (start-up, order loads and updates, account, Apple Pay), `CheckoutAddress`,
+ * `CheckoutDiscounts` (coupon, rewards), `CheckoutGiftCard` and `CheckoutSubmission` (vault,
+ * submission). `CheckoutFollowUps` hands what a transition asks beyond its state to the
+ * operation that does it. This page binds the sections to the store.
  */
 @Component({
   selector: 'checkout',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     OrderService,
-    CheckoutState,
-    CheckoutFlow,
-    CheckoutOrderChecks,
-    CheckoutAccount,
-    CheckoutTime,
-    CheckoutDetails,
-    CheckoutPayments,
-    CheckoutSubmit,
+    SpreedlyService,
+    ScreenRequests,
+    CheckoutStore,
+    CheckoutLoads,
+    CheckoutAddress,
+    CheckoutDiscounts,
+    CheckoutGiftCard,
+    CheckoutSubmission,
+    CheckoutMessages,
+    CheckoutFollowUps,
     {
       provide: ITEM_BUILDER,
       useValue: () => import('../menu/item-details.modal').then((m) => m.ItemDetailsModal),
     },
-    SpreedlyService,
-    CheckoutSubmission,
   ],
   imports: [
     ReactiveFormsModule,
@@ -86,25 +80,15 @@ addIcons({ create });
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
     IonButton,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
     AlcoholWarningComponent,
     OrderDetailsComponent,
-    UserAddressComponent,
+    CustomerDetailsSection,
     OrderTimeSection,
     CheckoutCouponComponent,
     CheckoutRewardsComponent,
     CheckoutGiftCardComponent,
     CheckoutPaymentOptionsComponent,
-    PhoneNumberPipe,
     CardEntryComponent,
     CheckoutSubmitButtonComponent,
     EmptyOrderPanelComponent,
@@ -115,56 +99,126 @@ addIcons({ create });
 export class CheckoutPage {
   readonly pageName = 'CheckoutPage';
 
-  /** Every field the sections show (signals) and the form. */
-  readonly state = inject(CheckoutState);
-  readonly flow = inject(CheckoutFlow);
-  readonly account = inject(CheckoutAccount);
-  readonly time = inject(CheckoutTime);
-  readonly details = inject(CheckoutDetails);
-  readonly payments = inject(CheckoutPayments);
-  readonly submit = inject(CheckoutSubmit);
-  protected readonly appConfig = inject(AppConfig);
-
-  protected readonly hasLines = computed(() => hasLines(this.state.order()));
-  protected readonly showEmpty = computed(
-    () => !this.state.showLoading() && !this.state.startFailed() && !this.hasLines(),
-  );
-  protected readonly sections = computed(() =>
-    checkoutSections({
-      restaurant: this.state.restaurant(),
-      app: this.state.app(),
-      model: this.state.formModel(),
-      showForm: this.state.showForm(),
-      showPaymentTypes: this.state.showPaymentTypes(),
-      isAvailableToday: this.state.isAvailableToday(),
-    }),
-  );
-  protected readonly customFieldId = customFieldInputId;
-  protected readonly customFields = computed(() => usableCustomFields(this.state.restaurant()));
+  readonly store = inject(CheckoutStore);
+  readonly loads = inject(CheckoutLoads);
+  readonly address = inject(CheckoutAddress);
+  readonly discounts = inject(CheckoutDiscounts);
+  readonly giftCard = inject(CheckoutGiftCard);
+  readonly submission = inject(CheckoutSubmission);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly labels = inject(AppConfig).labels;
 
   private readonly couponSection = viewChild(CheckoutCouponComponent);
 
   constructor() {
-    this.payments.discounts.couponCodeField = this.couponSection;
-    inject(DestroyRef).onDestroy(() => this.flow.destroy());
-    void this.flow.start();
+    inject(CheckoutFollowUps);
+    this.submission.attach(() => storeSubmitContext(this.store));
+    void this.loads.start();
+  }
+
+  /** A UI event that only changes the state. */
+  private dispatch(event: CheckoutEvent): void {
+    this.store.dispatch(event);
   }
 
   /** The checkout form as the template binds it (only rendered once it exists). */
   protected form(): FormGroup {
-    return this.state.checkoutForm() as FormGroup;
+    return this.store.checkoutForm() as FormGroup;
+  }
+
+  protected couponControl(): FormControl<string> {
+    return this.form().get('couponCode') as FormControl<string>;
+  }
+
+  /** The tip control of the card group; none where cards are not taken. */
+  protected tipControl(): FormControl<number | null> | null {
+    return (this.store.checkoutForm()?.get('ccFields.tip') as FormControl<number | null> | null) ?? null;
   }
 
   /** The card group, at a restaurant that takes cards. */
   protected cardGroup(): FormGroup | null {
-    return (this.state.checkoutForm()?.get('ccFields') as FormGroup | null) ?? null;
+    return (this.store.checkoutForm()?.get('ccFields') as FormGroup | null) ?? null;
   }
 
-  protected fieldError(path: string): boolean {
-    return this.state.fieldError(path);
+  // The sections' events, by the names of the operations they stand for.
+
+  /** The order summary changed the order (a line edited or removed, a coupon removed). */
+  protected detailsChanged(): void {
+    void this.loads.loadOrder();
   }
 
-  protected onDueChanged(change: DueChange): void {
-    this.flow.dueChanged(change);
+  protected dueChanged(): void {
+    this.dispatch({ type: 'dueChanged' });
+  }
+
+  protected orderTypeChanged(orderType: string): void {
+    this.dispatch({ type: 'orderTypeChosen', orderType });
+  }
+
+  protected showAccountForm(): void {
+    this.dispatch({ type: 'detailsShown' });
+  }
+
+  protected showCouponField(): void {
+    this.dispatch({ type: 'couponFieldShown' });
+    setTimeout(() => this.couponSection()?.focusInput(), FOCUS_DELAY_MS);
+  }
+
+  protected couponFocusChanged(focused: boolean): void {
+    this.dispatch({ type: 'couponFocusChanged', focused });
+  }
+
+  protected clearCoupon(): void {
+    this.dispatch({ type: 'couponCleared' });
+  }
+
+  protected orderingForChanged(orderingFor: 'now' | 'later'): void {
+    this.dispatch({ type: 'orderingForChosen', orderingFor });
+  }
+
+  protected showOrderDateTime(): void {
+    this.dispatch({ type: 'dateTimeEditOpened' });
+  }
+
+  /** The picker's report, 100 ms later: whether today has a slot. */
+  protected initDateTimeCallback(payload: OrderDateTimeInit): void {
+    setTimeout(() => {
+      if (this.destroyRef.destroyed) return;
+      const orderType = payload.orderType ?? '';
+      this.dispatch({ type: 'pickerReported', isAvailableToday: payload.isAvailableToday, orderType });
+    }, PICKER_REPORT_DELAY_MS);
+  }
+
+  protected setDateTime(choice: OrderDateTimeChoice): void {
+    this.dispatch({ type: 'dateTimeConfirmed', date: choice.date, time: choice.time });
+  }
+
+  protected showGiftCardForm(): void {
+    this.dispatch({ type: 'giftCardFormShown' });
+  }
+
+  protected giftCardInput(number: string): void {
+    this.dispatch({ type: 'giftCardNumberTyped', number });
+  }
+
+  protected paymentTypeChanged(paymentType: string): void {
+    this.dispatch({ type: 'paymentTypeChosen', paymentType });
+  }
+
+  protected tipPctChanged(percent: string): void {
+    this.dispatch({ type: 'tipPercentChosen', percent });
+  }
+
+  protected donationChanged(amount: string): void {
+    this.dispatch({ type: 'donationChosen', amount });
+  }
+
+  /** A choice in the saved-card select ("" for a new card). */
+  protected existingCardChanged(token: string): void {
+    this.dispatch({ type: 'cardChosen', token });
+  }
+
+  protected creditCardNumberChanged(): void {
+    this.dispatch({ type: 'cardNumberKeyUp' });
   }
 }

@@ -2,17 +2,16 @@ import { Account } from '../../models/account';
 import { AppData } from '../../models/app-data';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
-import { CheckoutFormModel } from './checkout-form-model';
 import {
-  SectionInputs,
   amountMessage,
   availableRewards,
-  checkoutSections,
   expiryMonths,
   expiryYears,
   joinedErrors,
   laterTime,
   minQtyMessage,
+  orderReader,
+  readAddressReply,
   timeMode,
   usableCustomFields,
   validationOutcome,
@@ -202,94 +201,44 @@ describe('timeMode and laterTime', () => {
   });
 });
 
-describe('checkoutSections', () => {
-  const inputs = (
-    r: Partial<Restaurant>,
-    model: Partial<CheckoutFormModel> = {},
-    extra: Partial<SectionInputs> = {},
-  ) =>
-    checkoutSections({
-      restaurant: restaurant(r),
-      app: null,
-      model: new CheckoutFormModel({ type: 'takeout', orderingFor: 'now', ...model }),
-      showForm: true,
-      showPaymentTypes: true,
-      isAvailableToday: true,
-      ...extra,
-    });
-  const card = {
-    acceptCC: true,
-    acceptPIP: false,
-    tipPrepay: true,
-    tipTypes: { takeout: true, delivery: false },
-  };
-
-  it('shows the order type choice only while both types can be ordered now', () => {
-    expect(inputs({ takeout: true, delivery: true }).orderType).toBe(true);
-    expect(inputs({ takeout: true, delivery: false }).orderType).toBe(false);
+describe('orderReader', () => {
+  it.each([
+    ['the order', { id: 'o1', items: [] }, true],
+    ['the order, its id a number', { id: 7 }, false],
+    ['another order', { id: 'o2' }, false],
+    ['{}', {}, false],
+    ['null', null, false],
+    ['[]', [], false],
+    ['wrongly typed fields', { id: {}, items: 'none', total: [] }, false],
+    ['an order record already read', new Order({ id: 'o1' }), true],
+  ])('%s reads as the order: %s', (_name, reply, readable) => {
+    expect(orderReader('o1')(reply) !== null).toBe(readable);
   });
 
-  it('shows the address for a delivery at a delivering restaurant', () => {
-    expect(inputs({ doesDelivery: true }, { type: 'delivery' }).deliveryAddress).toBe(true);
-    expect(inputs({ doesDelivery: true }, { type: 'takeout' }).deliveryAddress).toBe(false);
-    expect(inputs({ doesDelivery: false }, { type: 'delivery' }).deliveryAddress).toBe(false);
+  it('takes any order when the id is not known yet', () => {
+    expect(orderReader(undefined)({ id: 'o9' })?.id).toBe('o9');
   });
+});
 
+describe('readAddressReply', () => {
   it.each([
     [
-      'card only',
-      card,
-      { paymentType: 'cc' },
-      { cardForm: true, paymentTypes: false, payInPersonNote: false, tip: true },
+      { delivery_fee: 3.5, total_amount: 23.5, time: 45 },
+      { deliveryFee: 3.5, totalAmount: 23.5, time: 45 },
     ],
     [
-      'pay in person only',
-      { acceptCC: false, acceptPIP: true },
-      { paymentType: 'pip' },
-      { cardForm: false, payInPersonNote: true, tip: false },
+      { error: 'Sorry, we do not deliver to this address' },
+      { refused: 'Sorry, we do not deliver to this address' },
     ],
     [
-      'both, cash chosen',
-      { ...card, acceptPIP: true },
-      { paymentType: 'pip' },
-      { paymentQuestion: true, paymentTypes: true, cardForm: false, payInPersonNote: true, tip: false },
+      { error: '', total_amount: '20.00' },
+      { deliveryFee: undefined, totalAmount: '20.00', time: undefined },
     ],
-    [
-      'both, card chosen',
-      { ...card, acceptPIP: true },
-      { paymentType: 'cc' },
-      { paymentTypes: true, cardForm: true, tip: true },
-    ],
-    [
-      'Apple Pay: tip without the card form',
-      { ...card, acceptPIP: true },
-      { paymentType: 'apple' },
-      { cardForm: false, tip: true },
-    ],
-    ['a tip not offered for delivery', card, { paymentType: 'cc', type: 'delivery' }, { tip: false }],
-  ])('payments: %s', (_case, r, model, expected) => {
-    expect(inputs(r as Partial<Restaurant>, model as Partial<CheckoutFormModel>)).toMatchObject(expected);
-  });
-
-  it('hides the payment choice and the card form while a gift card covers everything', () => {
-    expect(
-      inputs({ ...card, acceptPIP: true }, { paymentType: 'cc' }, { showPaymentTypes: false }),
-    ).toMatchObject({
-      paymentTypes: false,
-      cardForm: false,
-    });
-  });
-
-  it('shows loyalty and donations from the app record', () => {
-    const app = Object.assign(new AppData({}), { loyalty: { enabled: true }, donations: { en: true } });
-    expect(inputs(card, { paymentType: 'cc' }, { app })).toMatchObject({ loyalty: true, donation: true });
-    expect(inputs(card, { paymentType: 'cc' })).toMatchObject({ loyalty: false, donation: false });
-  });
-
-  it('hides the ASAP or Later choice when today has no slot or the restaurant takes one kind only', () => {
-    expect(inputs({ allowAdvanced: true }).asapOrLater).toBe(true);
-    expect(inputs({ allowAdvanced: true }, {}, { isAvailableToday: false }).asapOrLater).toBe(false);
-    expect(inputs({ allowAdvanced: true, advanceOnly: true }).asapOrLater).toBe(false);
-    expect(inputs({ allowAdvanced: false }).asapOrLater).toBe(false);
+    [{}, null],
+    [null, null],
+    [[], null],
+    [{ total_amount: {} }, null],
+  ])('%j reads as %j', (reply, read) => {
+    expect(readAddressReply(reply)).toEqual(read);
   });
 });

@@ -1,9 +1,9 @@
 import type { AppData } from '../../models/app-data';
 import type { ActiveReward } from '../../models/app-data';
 import type { Account } from '../../models/account';
-import type { Order } from '../../models/order';
+import { Order } from '../../models/order';
 import type { CustomField, Restaurant } from '../../models/restaurant';
-import { isObject, wholeNumber } from '../../models/platform-values';
+import { isObject, numberOrText, sameId, wholeNumber } from '../../models/platform-values';
 import type { CheckoutFormModel } from './checkout-form-model';
 
 /** Formats an amount as money in the restaurant's currency. */
@@ -173,61 +173,33 @@ export function hasLines(order: Order | null | undefined): boolean {
   return !!order && (order.items.length > 0 || order.combos.length > 0);
 }
 
-/** Page state the show conditions read. */
-export interface SectionInputs {
-  restaurant: Restaurant | null;
-  app: AppData | null;
-  model: CheckoutFormModel;
-  showForm: boolean;
-  showPaymentTypes: boolean;
-  isAvailableToday: boolean;
-}
-
-/** Which parts of the checkout form show. */
-export interface CheckoutSections {
-  orderType: boolean;
-  userSummary: boolean;
-  contactInputs: boolean;
-  deliveryAddress: boolean;
-  coupon: boolean;
-  asapOrLater: boolean;
-  estimatedTime: boolean;
-  laterTime: boolean;
-  loyalty: boolean;
-  paymentQuestion: boolean;
-  giftCard: boolean;
-  paymentTypes: boolean;
-  payInPersonNote: boolean;
-  tip: boolean;
-  donation: boolean;
-  cardForm: boolean;
-}
-
-export function checkoutSections(s: SectionInputs): CheckoutSections {
-  const r = s.restaurant;
-  const m = s.model;
-  const cc = !!r?.acceptCC;
-  const pip = !!r?.acceptPIP;
-  const paysByCard = m.paymentType === 'cc' || m.paymentType === 'apple';
-  const tipTypes: unknown = r?.tipTypes;
-  const tipForType =
-    isObject(tipTypes) && Object.prototype.hasOwnProperty.call(tipTypes, m.type) && tipTypes[m.type] === true;
-  return {
-    orderType: !!r?.takeout && !!r?.delivery,
-    userSummary: !s.showForm,
-    contactInputs: s.showForm,
-    deliveryAddress: !!r?.doesDelivery && m.type === 'delivery',
-    coupon: !!r?.allowCoupons,
-    asapOrLater: timeMode(r) === 'choose' && s.isAvailableToday,
-    estimatedTime: m.orderingFor === 'now',
-    laterTime: m.orderingFor === 'later',
-    loyalty: !!s.app?.loyalty && s.app.loyalty.enabled === true,
-    paymentQuestion: cc && pip,
-    giftCard: !!r?.acceptGC,
-    paymentTypes: s.showPaymentTypes && cc && pip,
-    payInPersonNote: (pip && !cc) || m.paymentType === 'pip',
-    tip: cc && !!r?.tipPrepay && tipForType && paysByCard,
-    donation: cc && s.app?.donations?.en === true && paysByCard,
-    cardForm: s.showPaymentTypes && ((cc && !pip) || m.paymentType === 'cc'),
+/**
+ * Reads a reply that must be the order `orderId`: an order record with that id (a reply of
+ * `{}`, `null`, a list or wrongly typed fields is none). Null when it is not.
+ */
+export function orderReader(orderId: unknown): (reply: unknown) => Order | null {
+  return (reply) => {
+    const order = reply instanceof Order ? reply : isObject(reply) ? new Order(reply) : null;
+    if (!order || order.id === undefined || order.id === '') return null;
+    return orderId === undefined || orderId === null || sameId(order.id, orderId) ? order : null;
   };
 }
+
+/** The delivery address reply: the platform's refusal text, or the new fee, total and time. */
+export type AddressReply =
+  | { refused: string }
+  | { deliveryFee: Order['deliveryFee']; totalAmount: Order['totalAmount']; time: Order['time'] };
+
+/** Null for a reply that gives neither a refusal nor a new total. */
+export function readAddressReply(reply: unknown): AddressReply | null {
+  if (!isObject(reply)) return null;
+  const error = reply['error'];
+  if (typeof error === 'string' && error) return { refused: error };
+  const totalAmount = numberOrText(reply['total_amount']);
+  if (totalAmount === undefined) return null;
+  return { deliveryFee: numberOrText(reply['delivery_fee']), totalAmount, time: numberOrText(reply['time']) };
+}
+
+export const ADDRESS_CHECK_FAILED = 'Your address could not be checked. Please try again.';
+export const ORDER_LOAD_FAILED = 'Your order could not be loaded. Please try again.';
+export const ORDER_CHANGE_FAILED = 'Your order could not be changed. Please try again.';

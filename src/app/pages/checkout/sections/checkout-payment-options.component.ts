@@ -9,7 +9,8 @@ import { DonationSettings } from '../../../models/app-data';
 import { decimal, objectList, text } from '../../../models/platform-values';
 import { LocalCurrencyPipe } from '../../../pipes/local-currency.pipe';
 import { currencySign } from '../../../util/money';
-import { PIP_NOTE, PaymentSections } from '../checkout-payment.rules';
+import { PIP_NOTE } from '../checkout-payment.rules';
+import type { PaymentSections } from '../checkout-shows.rules';
 
 /** The payment type choice, the pay-in-person note, the tip and the donation of the checkout form. */
 @Component({
@@ -24,7 +25,8 @@ export class CheckoutPaymentOptionsComponent {
 
   readonly sections = input.required<PaymentSections>();
   readonly paymentType = input('');
-  readonly tipPct = input<number | string>(0);
+  /** The tip percentage to mark, or none. */
+  readonly tipChoice = input<string | null>(null);
   /** The tip control of the card group; absent where cards are not taken. */
   readonly tipControl = input<FormControl<number | null> | null>(null);
   /** "Tip Amount" is marked while the touched tip fails its checks. */
@@ -44,14 +46,6 @@ export class CheckoutPaymentOptionsComponent {
       label: this.currencyPipe.transform(decimal(entry['amount']), this.currency(), true, '1.2-2'),
     })),
   );
-  /**
-   * The percentage button to mark: only one the customer tapped. The number 0 stands for the
-   * default tip (or a typed one), which matches no button, so that "No Tip" still answers a tap.
-   */
-  protected readonly tipChoice = computed(() => {
-    const pct = this.tipPct();
-    return typeof pct === 'string' ? pct : null;
-  });
   protected readonly helpMessage = computed(() => text(this.donations()?.help_msg, ''));
   protected readonly currencySign = computed(() => currencySign(this.currency()));
 

@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { Type } from '@angular/core';
 import { ActiveReward } from '../../../models/app-data';
-import { PaymentSections } from '../checkout-payment.rules';
+import { PAYMENT_TYPES } from '../checkout-payment-types';
+import type { PaymentSections } from '../checkout-shows.rules';
 import { CheckoutCouponComponent } from './checkout-coupon.component';
 import { CheckoutGiftCardComponent } from './checkout-gift-card.component';
 import { CheckoutPaymentOptionsComponent } from './checkout-payment-options.component';
@@ -212,8 +213,7 @@ describe('CheckoutPaymentOptionsComponent', () => {
     question: true,
     giftCard: true,
     paymentTypes: true,
-    applePayButton: false,
-    cashButton: true,
+    buttons: PAYMENT_TYPES.filter((type) => type.key !== 'apple'),
     pipNote: false,
     tip: true,
     donation: true,
@@ -225,8 +225,8 @@ describe('CheckoutPaymentOptionsComponent', () => {
 
   it.each([
     [{}, ['Cash', 'Credit Card']],
-    [{ applePayButton: true }, ['Apple Pay', 'Cash', 'Credit Card']],
-    [{ cashButton: false }, ['Credit Card']],
+    [{ buttons: PAYMENT_TYPES }, ['Apple Pay', 'Cash', 'Credit Card']],
+    [{ buttons: PAYMENT_TYPES.filter((type) => type.key === 'cc') }, ['Credit Card']],
   ])('with %j the payment types are %j', async (over, expected) => {
     const fixture = await render(CheckoutPaymentOptionsComponent, { sections: sections(over) });
     expect(labels(fixture, '.payment-types')).toEqual(expected);

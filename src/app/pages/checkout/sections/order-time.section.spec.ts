@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Order } from '../../../models/order';
 import { Restaurant } from '../../../models/restaurant';
 import { CheckoutFormModel } from '../checkout-form-model';
+import { whatShows } from '../checkout-shows.rules';
+import { initialCheckoutState } from '../checkout-state';
 import { OrderTimeSection } from './order-time.section';
 
 describe('OrderTimeSection', () => {
@@ -12,14 +14,22 @@ describe('OrderTimeSection', () => {
     fixture = undefined;
   });
 
-  function render(inputs: Record<string, unknown>): HTMLElement {
+  /** Renders the section as the checkout shows it for this restaurant and model. */
+  function render(
+    data: Record<string, unknown>,
+    fields: Partial<CheckoutFormModel>,
+    state: { editingDateTime?: boolean; isAvailableToday?: boolean } = {},
+  ): HTMLElement {
+    const restaurant = new Restaurant(data);
+    const model = new CheckoutFormModel({ type: 'takeout', ...fields });
+    const shows = whatShows({ ...initialCheckoutState(), restaurant, model, ...state }).time;
     const current = (fixture ??= TestBed.createComponent(OrderTimeSection));
+    const inputs = { restaurant, order: new Order({ time: 25 }), model, shows };
     for (const [name, value] of Object.entries(inputs)) current.componentRef.setInput(name, value);
     current.detectChanges();
     return current.nativeElement as HTMLElement;
   }
 
-  const model = (fields: Partial<CheckoutFormModel>) => new CheckoutFormModel({ type: 'takeout', ...fields });
   // Ionic's scoped elements report only slotted text through textContent: read the markup.
   const text = (root: HTMLElement, selector: string) => {
     const element = root.querySelector(selector);
@@ -31,11 +41,7 @@ describe('OrderTimeSection', () => {
     [{ use_eta: true, advance_only: true }, 'Order Date/Time', 'Your order will be ready at:', false, false],
     [{ use_eta: false }, 'Estimated Order Time', 'Your order will be ready in about:', false, true],
   ])('%j: "%s", "%s", choice %s, larger estimate %s', (data, title, question, choice, asapOnly) => {
-    const root = render({
-      restaurant: new Restaurant(data),
-      order: new Order({ time: 25 }),
-      model: model({ orderingFor: 'now' }),
-    });
+    const root = render(data, { orderingFor: 'now' });
     expect(text(root, '.time-title')).toBe(title);
     expect(text(root, '.time-question')).toBe(question);
     expect(!!root.querySelector('ion-segment')).toBe(choice);
@@ -44,19 +50,12 @@ describe('OrderTimeSection', () => {
   });
 
   it('hides the choice while today has no slot', () => {
-    const root = render({
-      restaurant: new Restaurant({ use_eta: true }),
-      model: model({ orderingFor: 'later' }),
-      isAvailableToday: false,
-    });
+    const root = render({ use_eta: true }, { orderingFor: 'later' }, { isAvailableToday: false });
     expect(root.querySelector('ion-segment')).toBeNull();
   });
 
   it('shows the chosen date and time with an edit button that submits nothing, or asks for one', () => {
-    const root = render({
-      restaurant: new Restaurant({ use_eta: true }),
-      model: model({ orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' }),
-    });
+    const root = render({ use_eta: true }, { orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' });
     expect(text(root, '.later-time')).toBe('01/02/2027 5:15 PM');
     let edits = 0;
     fixture!.componentInstance.editDateTime.subscribe(() => edits++);
@@ -68,7 +67,7 @@ describe('OrderTimeSection', () => {
     expect(tap.defaultPrevented).toBe(true);
     expect(root.querySelector('order-datetime')).toBeNull();
 
-    render({ model: model({ orderingFor: 'later' }), editingDateTime: true });
+    render({ use_eta: true }, { orderingFor: 'later' }, { editingDateTime: true });
     expect(text(root, '.later-time')).toBe('Select Date and Time');
     expect(root.querySelector('order-datetime')).not.toBeNull();
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,7 +16,7 @@ import type {
 import type { Order } from '../../../models/order';
 import type { Restaurant } from '../../../models/restaurant';
 import type { CheckoutFormModel } from '../checkout-form-model';
-import { TIME_TEXTS, timeMode } from '../checkout.rules';
+import type { TimeShows } from '../checkout-shows.rules';
 
 addIcons({ 'md-create': create });
 
@@ -44,20 +44,15 @@ export class OrderTimeSection {
   readonly restaurant = input<Restaurant | null>(null);
   readonly order = input<Order | null>(null);
   readonly model = input.required<CheckoutFormModel>();
-  readonly editingDateTime = input(false);
-  readonly isAvailableToday = input(true);
+  /** Which rows show, and the variant's texts. */
+  readonly shows = input.required<TimeShows>();
 
   /** "now" or "later", chosen by the customer. */
-  readonly orderingForChange = output<string>();
+  readonly orderingForChange = output<'now' | 'later'>();
   /** The edit button of the later row. */
   readonly editDateTime = output<void>();
   readonly pickerInit = output<OrderDateTimeInit>();
   readonly dateTimeChosen = output<OrderDateTimeChoice>();
-
-  protected readonly texts = computed(() => TIME_TEXTS[timeMode(this.restaurant())]);
-  protected readonly showChoice = computed(
-    () => timeMode(this.restaurant()) === 'choose' && this.isAvailableToday(),
-  );
 
   protected choose(value: unknown): void {
     if ((value === 'now' || value === 'later') && value !== this.model().orderingFor)

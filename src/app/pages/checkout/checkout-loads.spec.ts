@@ -17,16 +17,18 @@ import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { PushService } from '../../services/push.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { CheckoutAccount } from './checkout-account';
-import { CheckoutDetails } from './checkout-details';
-import { CheckoutFlow } from './checkout-flow';
-import { CheckoutOrderChecks } from './checkout-order-checks';
-import { CheckoutPayments } from './checkout-payments';
+import { ScreenRequests } from '../../services/screen-requests';
+import { RequestTimeoutError } from '../../services/request-timeout-error';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
-import { CheckoutState } from './checkout-state';
-import { CheckoutSubmit } from './checkout-submit';
-import { CheckoutTime } from './checkout-time';
+import { CheckoutAddress } from './checkout-address';
+import { CheckoutDiscounts } from './checkout-discounts';
+import { CheckoutFollowUps } from './checkout-follow-ups';
+import { CheckoutGiftCard } from './checkout-gift-card';
+import { CheckoutLoads } from './checkout-loads';
+import { CheckoutMessages } from './checkout-messages';
+import { CheckoutStore } from './checkout-store';
+import { storeSubmitContext } from './checkout-submission';
 
 const RESTAURANT = {
   id: 'r1',
@@ -56,7 +58,7 @@ const line = (fields: Record<string, unknown> = {}) => ({
 });
 const ORDER = { id: 'o1', type: 'takeout', total_amount: 20, time: 20, items: [line()] };
 
-describe('CheckoutFlow', () => {
+describe('CheckoutLoads and CheckoutAddress', () => {
   let calls: string[];
   let cart: ReturnType<typeof signal<CartState | null>>;
   let orderReplies: unknown[];
@@ -65,12 +67,10 @@ describe('CheckoutFlow', () => {
   let failures: Record<string, unknown>;
   let published: string[];
   let deliveryReplies: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[];
-  let flow: CheckoutFlow;
-  let checks: CheckoutOrderChecks;
-  let accountOps: CheckoutAccount;
-  let time: CheckoutTime;
-  let details: CheckoutDetails;
-  let state: CheckoutState;
+  let loads: CheckoutLoads;
+  let address: CheckoutAddress;
+  let store: CheckoutStore;
+  const state = () => store.state();
 
   const log = (entry: string) => calls.push(entry);
   const maybeFail = (name: string) => (failures[name] ? Promise.reject(failures[name]) : Promise.resolve());
@@ -116,6 +116,7 @@ describe('CheckoutFlow', () => {
       updateOrder: vi.fn(async (type: string, date: string, eta: string) => {
         log(`updateOrder ${type} "${date}" "${eta}"`);
         await maybeFail('update');
+        return { id: 'o1', type };
       }),
       removeState: vi.fn(async () => log('removeState')),
       getCoupon: vi.fn(async () => null),
@@ -124,14 +125,14 @@ describe('CheckoutFlow', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        CheckoutState,
-        CheckoutFlow,
-        CheckoutOrderChecks,
-        CheckoutAccount,
-        CheckoutTime,
-        CheckoutDetails,
-        CheckoutPayments,
-        CheckoutSubmit,
+        ScreenRequests,
+        CheckoutStore,
+        CheckoutLoads,
+        CheckoutAddress,
+        CheckoutDiscounts,
+        CheckoutGiftCard,
+        CheckoutMessages,
+        CheckoutFollowUps,
         { provide: ShoppingCartService, useValue: cartService },
         {
           provide: AccountService,
@@ -158,11 +159,18 @@ describe('CheckoutFlow', () => {
         {
           provide: FeedbackService,
           useValue: {
-            showLoading: vi.fn(async () => {
+            whileLoading: vi.fn(async <T>(task: () => Promise<T>) => {
               log('overlay');
-              return async () => void log('overlay off');
+              try {
+                return await task();
+              } finally {
+                log('overlay off');
+              }
             }),
             dismissError: () => Promise.resolve(),
+            dismissErrorOf: () => Promise.resolve(),
+            errorTurnNow: 0,
+            showInfo: vi.fn(async () => undefined),
             showError: vi.fn(async (message: string) => void log('toast ' + message)),
           },
         },
@@ -184,24 +192,23 @@ describe('CheckoutFlow', () => {
     });
     const events = TestBed.inject(EventBusService);
     events.subscribe('nav:goToMenu', () => published.push('nav:goToMenu'));
-    flow = TestBed.inject(CheckoutFlow);
-    checks = TestBed.inject(CheckoutOrderChecks);
-    accountOps = TestBed.inject(CheckoutAccount);
-    time = TestBed.inject(CheckoutTime);
-    details = TestBed.inject(CheckoutDetails);
-    state = TestBed.inject(CheckoutState);
+    store = TestBed.inject(CheckoutStore);
+    TestBed.inject(CheckoutFollowUps);
+    loads = TestBed.inject(CheckoutLoads);
+    address = TestBed.inject(CheckoutAddress);
   });
 
   afterEach(() => {
-    flow.destroy();
+    TestBed.resetTestingModule();
     vi.useRealTimers();
   });
 
   /** Runs the start-up and lets every pending reply in. */
   async function start(): Promise<void> {
-    await flow.start();
+    await loads.start();
     await settle();
   }
+  const form = () => store.checkoutForm()!;
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const chain = () => calls.filter((c) => !c.startsWith('toast'));
@@ -212,40 +219,40 @@ describe('CheckoutFlow', () => {
       await start();
       expect(published).toEqual(['nav:goToMenu']);
       expect(calls).toEqual([]);
-      expect(state.showLoading()).toBe(true);
+      expect(state().showLoading).toBe(true);
     });
 
     it('with a browse-only cart shows the empty block at once, without a request or an overlay', async () => {
       cart.set(cartWith({ orderId: null, allowOrder: false }));
       await start();
       expect(calls).toEqual([]);
-      expect(state.showLoading()).toBe(false);
-      expect(state.allowOrder()).toBe(false);
-      expect(state.restaurant()?.name).toBe('Stored');
+      expect(state().showLoading).toBe(false);
+      expect(state().allowOrder).toBe(false);
+      expect(state().restaurant?.name).toBe('Stored');
     });
 
     it('loads an order for now in order, without validating it', async () => {
       await start();
-      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']);
-      expect(state.restaurant()?.name).toBe('Downtown');
-      expect(state.zipFieldType()).toBe('number');
-      expect(state.formModel()).toMatchObject({
+      expect(chain()).toEqual(['reloadRestaurant', 'overlay', 'app', 'account', 'loadOrder', 'overlay off']);
+      expect(state().restaurant?.name).toBe('Downtown');
+      expect(state().zipFieldType).toBe('number');
+      expect(state().model).toMatchObject({
         paymentType: 'pip',
         type: 'takeout',
         orderingFor: 'now',
         orderDate: '',
         eta: '',
       });
-      expect(state.checkoutForm()).not.toBeNull();
-      expect(state.showLoading()).toBe(false);
+      expect(store.checkoutForm()).not.toBeNull();
+      expect(state().showLoading).toBe(false);
     });
 
     it('validates an order for later before loading it', async () => {
       cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
       await start();
       expect(chain()).toEqual([
-        'overlay',
         'reloadRestaurant',
+        'overlay',
         'app',
         'account',
         'validateOrder',
@@ -261,8 +268,8 @@ describe('CheckoutFlow', () => {
         validateReply = { valid: false, error_type: errorType };
         await start();
         expect(chain()).toEqual([
-          'overlay',
           'reloadRestaurant',
+          'overlay',
           'app',
           'account',
           'validateOrder',
@@ -279,66 +286,155 @@ describe('CheckoutFlow', () => {
       orderReplies = [{ ...ORDER, order_date: '01/02/2027', eta: '5:15 PM' }];
       await start();
       expect(chain().slice(-2)).toEqual(['loadOrder', 'overlay off']);
-      expect(state.editingDateTime()).toBe(true);
-      expect(state.formModel().orderingFor).toBe('later');
+      expect(state().editingDateTime).toBe(true);
+      expect(state().model.orderingFor).toBe('later');
     });
 
     it('reports a verdict it does not know instead of loading the order', async () => {
       vi.useFakeTimers();
       cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
       validateReply = { valid: false, error_type: 'menu_changed' };
-      const started = flow.start();
+      const started = loads.start();
       await vi.runAllTimersAsync();
       await started;
       await vi.runAllTimersAsync();
       expect(chain()).toEqual([
-        'overlay',
         'reloadRestaurant',
+        'overlay',
         'app',
         'account',
         'validateOrder',
         'overlay off',
       ]);
       expect(calls).toContain('toast Your order could not be checked (menu_changed). Please try again.');
-      expect(state.showLoading()).toBe(false);
+      expect(state().showLoading).toBe(false);
     });
 
     it.each([
-      ['restaurant', ['overlay', 'reloadRestaurant', 'overlay off']],
-      ['order', ['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']],
+      ['restaurant', ['reloadRestaurant', 'overlay', 'overlay off']],
+      ['order', ['reloadRestaurant', 'overlay', 'app', 'account', 'loadOrder', 'overlay off']],
     ])('a failed %s load ends the overlay and shows the platform message', async (step, expected) => {
       vi.useFakeTimers();
       failures[step] = { error: { error: { display_message: 'Platform says no' } } };
-      const started = flow.start();
+      const started = loads.start();
       await vi.runAllTimersAsync();
       await started;
       await vi.runAllTimersAsync();
       expect(chain()).toEqual(expected);
       expect(calls.filter((c) => c.startsWith('toast'))).toEqual(['toast Platform says no']);
-      expect(state.showLoading()).toBe(false);
+      expect(state().showLoading).toBe(false);
     });
 
     it('after a failed start-up, "Try Again" runs the chain again and builds the form once', async () => {
       failures['restaurant'] = { error: { error: { display_message: 'Platform says no' } } };
       await start();
-      expect(state.startFailed()).toBe('Platform says no');
+      expect(state().startFailed).toBe('Platform says no');
       delete failures['restaurant'];
       calls = [];
-      await flow.retry();
+      await loads.retry();
       await settle();
-      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']);
-      expect(state.startFailed()).toBe('');
-      expect(state.order()?.id).toBe('o1');
-      const form = state.checkoutForm();
-      await flow.retry();
-      expect(state.checkoutForm()).toBe(form);
+      expect(chain()).toEqual(['reloadRestaurant', 'overlay', 'app', 'account', 'loadOrder', 'overlay off']);
+      expect(state().startFailed).toBe('');
+      expect(state().order?.id).toBe('o1');
+      const built = store.checkoutForm();
+      await loads.retry();
+      expect(store.checkoutForm()).toBe(built);
     });
 
     it('a failed app record or account load is reported and the order still loads', async () => {
       failures['app'] = new Error('offline');
       failures['account'] = new Error('offline');
       await start();
-      expect(chain()).toEqual(['overlay', 'reloadRestaurant', 'app', 'account', 'loadOrder', 'overlay off']);
+      expect(chain()).toEqual(['reloadRestaurant', 'overlay', 'app', 'account', 'loadOrder', 'overlay off']);
+    });
+  });
+
+  describe('replies that are no order', () => {
+    const cartService = () =>
+      TestBed.inject(ShoppingCartService) as unknown as {
+        loadOrder: ReturnType<typeof vi.fn>;
+        updateOrder: ReturnType<typeof vi.fn>;
+      };
+
+    it.each([
+      ['{}', {}],
+      ['null', null],
+      ['[]', []],
+      ['another order', { id: 'o2', items: [] }],
+      ['wrongly typed fields', { id: {}, items: 'none' }],
+    ])(
+      'a first order load answered %s stops the start-up with a message, not an empty cart',
+      async (_name, reply) => {
+        cartService().loadOrder.mockReturnValueOnce(of(reply));
+        await start();
+        expect(state()).toMatchObject({
+          startFailed: 'Your order could not be loaded. Please try again.',
+          showLoading: false,
+        });
+        expect(store.shows().emptyPanel).toBe(false);
+        expect(calls).toContain('toast Your order could not be loaded. Please try again.');
+        expect(calls.at(-1)).toBe('overlay off');
+      },
+    );
+
+    it('a reload answered {} keeps the order shown and says it failed', async () => {
+      await start();
+      cartService().loadOrder.mockReturnValueOnce(of({}));
+      await loads.loadOrder();
+      expect(state().order?.id).toBe('o1');
+      expect(state().startFailed).toBe('');
+      expect(calls.at(-1)).toBe('toast Your order could not be loaded. Please try again.');
+    });
+
+    it('an order load that times out takes the overlay down and offers to try again', async () => {
+      failures['order'] = new RequestTimeoutError('orders/o1');
+      await start();
+      expect(chain().at(-1)).toBe('overlay off');
+      expect(state().startFailed).toBe('Your order could not be loaded. Please try again.');
+    });
+
+    it('an order update answered {} reloads nothing and says it failed; the choice stays', async () => {
+      orderReplies = [{ ...ORDER, type: 'delivery' }];
+      await start();
+      cartService().updateOrder.mockImplementationOnce(async (type: string) => {
+        log(`updateOrder ${type} "" ""`);
+        return {};
+      });
+      calls = [];
+      store.dispatch({ type: 'orderTypeChosen', orderType: 'takeout' });
+      await settle();
+      expect(calls).toEqual([
+        'updateOrder takeout "" ""',
+        'toast Your order could not be changed. Please try again.',
+      ]);
+      expect(state().model.type).toBe('takeout');
+    });
+  });
+
+  describe('a later time the customer confirmed', () => {
+    it('survives the reload after a line removed, and goes with the submission', async () => {
+      orderReplies = [ORDER];
+      await start();
+      store.dispatch({ type: 'orderingForChosen', orderingFor: 'later' });
+      store.dispatch({ type: 'dateTimeConfirmed', date: '01/03/2027', time: '6:00 PM' });
+      await loads.loadOrder();
+      expect(state().model).toMatchObject({ orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' });
+      expect(storeSubmitContext(store)!.model).toMatchObject({ orderDate: '01/03/2027', eta: '6:00 PM' });
+    });
+
+    it("is sent again when the platform's order has lost it", async () => {
+      cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
+      orderReplies = [
+        { ...ORDER, order_date: '01/02/2027', eta: '5:15 PM' },
+        ORDER,
+        { ...ORDER, order_date: '01/02/2027', eta: '5:15 PM' },
+      ];
+      await start();
+      calls = [];
+      await loads.loadOrder();
+      await settle();
+      expect(chain()).toEqual(['loadOrder', 'updateOrder takeout "01/02/2027" "5:15 PM"', 'loadOrder']);
+      expect(state().model).toMatchObject({ orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' });
     });
   });
 
@@ -347,24 +443,26 @@ describe('CheckoutFlow', () => {
       vi.useFakeTimers();
       orderReplies = [{ ...ORDER, type: 'delivery', total_amount: 9, items: [line({ alcohol: true })] }];
       cart.set(cartWith());
-      const started = flow.start();
+      const started = loads.start();
       await vi.runAllTimersAsync();
       await started;
-      expect(state.errorMessageAmount()).toBe('Your order does not meet our delivery minimum of $15.00.');
-      await flow.loadOrder();
+      expect(state().errorMessageAmount).toBe('Your order does not meet our delivery minimum of $15.00.');
+      await loads.loadOrder();
       await vi.runAllTimersAsync();
       expect(calls.filter((c) => c === 'alcohol alert')).toHaveLength(1);
       expect(calls).toContain('toast Your order does not meet our delivery minimum of $15.00.');
     });
 
-    it('blocks the submission while a message stands or the restaurant takes no orders', async () => {
+    it('blocks the submission while a message stands', async () => {
+      orderReplies = [ORDER, { ...ORDER, items: [line({ min_qty: 3 })] }];
       await start();
-      expect(checks.orderBlocked()).toBe(false);
-      state.errorMessageMinQty.set('Wings has a minimum quantity requirement of 3, which has not been met. ');
-      expect(checks.orderBlocked()).toBe(true);
-      state.errorMessageMinQty.set('');
-      state.restaurant.set(new Restaurant({ ...RESTAURANT, accepting_orders: false }));
-      expect(checks.orderBlocked()).toBe(true);
+      form().patchValue({ name: 'Jane Doe', phone: '1', email: 'jane@example.com' });
+      form().get('customFields.parking_spot')!.setValue('Row 4');
+      const valid = () => storeSubmitContext(store)!.validForm();
+      expect(valid()).toBe(true);
+      await loads.loadOrder();
+      expect(state().errorMessageMinQty).toContain('Pizza has a minimum quantity requirement of 3');
+      expect(valid()).toBe(false);
     });
 
     it('applies only the reply to the latest order load', async () => {
@@ -374,12 +472,12 @@ describe('CheckoutFlow', () => {
         loadOrder: ReturnType<typeof vi.fn>;
       };
       cartService.loadOrder.mockReturnValueOnce(defer(() => new Promise<Order>((r) => (first = r))));
-      const older = flow.loadOrder();
+      const older = loads.loadOrder();
       orderReplies = [{ ...ORDER, total_amount: 30 }];
-      await flow.loadOrder();
+      await loads.loadOrder();
       first(new Order({ ...ORDER, total_amount: 99 }));
       await older;
-      expect(state.order()?.totalAmount).toBe(30);
+      expect(state().order?.totalAmount).toBe(30);
     });
   });
 
@@ -388,22 +486,22 @@ describe('CheckoutFlow', () => {
       orderReplies = [{ ...ORDER, type: 'delivery' }, ORDER];
       await start();
       calls = [];
-      expect(state.checkoutForm()!.get('userAddressField')!.enabled).toBe(true);
-      details.chooseType('takeout');
+      expect(store.checkoutForm()!.get('userAddressField')!.enabled).toBe(true);
+      store.dispatch({ type: 'orderTypeChosen', orderType: 'takeout' });
       await settle();
       expect(chain()).toEqual(['updateOrder takeout "" ""', 'loadOrder']);
-      expect(state.checkoutForm()!.get('userAddressField')!.disabled).toBe(true);
+      expect(store.checkoutForm()!.get('userAddressField')!.disabled).toBe(true);
       calls = [];
-      details.chooseType('delivery');
+      store.dispatch({ type: 'orderTypeChosen', orderType: 'delivery' });
       await settle();
       expect(chain()).toEqual([]);
-      expect(state.order()?.type).toBe('delivery');
+      expect(state().order?.type).toBe('delivery');
     });
 
     it('sends the later date and time with a switch while the order is for later', async () => {
       orderReplies = [{ ...ORDER, type: 'delivery', order_date: '01/02/2027', eta: '5:15 PM' }];
       await start();
-      details.chooseType('takeout');
+      store.dispatch({ type: 'orderTypeChosen', orderType: 'takeout' });
       await settle();
       expect(calls).toContain('updateOrder takeout "01/02/2027" "5:15 PM"');
     });
@@ -412,31 +510,31 @@ describe('CheckoutFlow', () => {
       cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
       orderReplies = [{ ...ORDER, order_date: '01/02/2027', eta: '5:15 PM' }, ORDER];
       await start();
-      expect(state.formModel()).toMatchObject({
+      expect(state().model).toMatchObject({
         orderingFor: 'later',
         orderDate: '01/02/2027',
         eta: '5:15 PM',
       });
       calls = [];
-      time.orderingForChanged('now');
-      expect(state.formModel()).toMatchObject({ orderingFor: 'now', orderDate: '', eta: '' });
-      expect(state.editingDateTime()).toBe(false);
+      store.dispatch({ type: 'orderingForChosen', orderingFor: 'now' });
+      expect(state().model).toMatchObject({ orderingFor: 'now', orderDate: '', eta: '' });
+      expect(state().editingDateTime).toBe(false);
       await settle();
       expect(chain()).toEqual(['updateOrder takeout "" ""', 'loadOrder']);
-      time.orderingForChanged('later');
-      expect(state.editingDateTime()).toBe(true);
+      store.dispatch({ type: 'orderingForChosen', orderingFor: 'later' });
+      expect(state().editingDateTime).toBe(true);
     });
 
     it('ASAP on an order the platform holds for now sends nothing', async () => {
       await start();
-      time.orderingForChanged('later');
-      time.setDateTime({ date: '01/03/2027', time: '6:00 PM' });
-      expect(state.editingDateTime()).toBe(false);
+      store.dispatch({ type: 'orderingForChosen', orderingFor: 'later' });
+      store.dispatch({ type: 'dateTimeConfirmed', date: '01/03/2027', time: '6:00 PM' });
+      expect(state().editingDateTime).toBe(false);
       calls = [];
-      time.orderingForChanged('now');
+      store.dispatch({ type: 'orderingForChosen', orderingFor: 'now' });
       await settle();
       expect(chain()).toEqual([]);
-      expect(state.formModel()).toMatchObject({ orderDate: '', eta: '' });
+      expect(state().model).toMatchObject({ orderDate: '', eta: '' });
     });
   });
 
@@ -456,90 +554,89 @@ describe('CheckoutFlow', () => {
       [false, false, 'Sorry, Your address could not be found. Please correct and submit it again.'],
       [true, false, "We're sorry, but this restaurant does not deliver to your location."],
     ])('located %s, delivered %s: "%s"', (located, canDeliver, message) => {
-      details.userAddressChanged(result(located, canDeliver));
-      expect(state.errorMessageDelivery()).toBe(message);
-      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('');
+      void address.userAddressChanged(result(located, canDeliver));
+      expect(state().errorMessageDelivery).toBe(message);
+      expect(store.checkoutForm()!.get('userAddressField')!.value).toBe('');
       expect(calls).toEqual([]);
     });
 
     it('sends an accepted address and takes the fee and total of the reply for the latest one', async () => {
-      details.userAddressChanged(result(true, true, '1 First Street'));
-      details.userAddressChanged(result(true, true, '2 Second Street'));
+      void address.userAddressChanged(result(true, true, '1 First Street'));
+      void address.userAddressChanged(result(true, true, '2 Second Street'));
       // Nothing to submit until the platform has taken the address.
-      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('');
-      expect(state.acceptedAddress()).toBeNull();
+      expect(store.checkoutForm()!.get('userAddressField')!.value).toBe('');
+      expect(state().acceptedAddress).toBeNull();
       deliveryReplies[1].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
       await settle();
       deliveryReplies[0].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
       await settle();
-      expect(state.order()).toMatchObject({ deliveryFee: 3.5, totalAmount: 23.5, time: 45 });
+      expect(state().order).toMatchObject({ deliveryFee: 3.5, totalAmount: 23.5, time: 45 });
       expect(calls).toEqual([
         'deliveryAddress 1 First Street',
         'deliveryAddress 2 Second Street',
         'cart address 2 Second Street',
       ]);
-      expect(state.acceptedAddress()?.address).toBe('2 Second Street');
-      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('exists');
+      expect(state().acceptedAddress?.address).toBe('2 Second Street');
+      expect(store.checkoutForm()!.get('userAddressField')!.value).toBe('exists');
     });
 
     it('drops the verdict, and a reply still due, when the address is edited', async () => {
-      details.userAddressChanged(result(true, true));
+      void address.userAddressChanged(result(true, true));
       deliveryReplies[0].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
       await settle();
-      expect(state.acceptedAddress()?.address).toBe('12 Oak Street');
-      details.addressEdited();
-      expect(state.acceptedAddress()).toBeNull();
-      details.userAddressChanged(result(true, true, '5 Late Street'));
-      details.addressEdited();
+      expect(state().acceptedAddress?.address).toBe('12 Oak Street');
+      address.addressEdited();
+      expect(state().acceptedAddress).toBeNull();
+      void address.userAddressChanged(result(true, true, '5 Late Street'));
+      address.addressEdited();
       deliveryReplies[1].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
       await settle();
-      expect(state.acceptedAddress()).toBeNull();
-      expect(state.order()?.totalAmount).toBe(23.5);
-      expect(state.checkoutForm()!.get('userAddressField')!.value).toBe('');
-      expect(state.checkoutForm()!.valid).toBe(false);
+      expect(state().acceptedAddress).toBeNull();
+      expect(state().order?.totalAmount).toBe(23.5);
+      expect(store.checkoutForm()!.get('userAddressField')!.value).toBe('');
+      expect(store.checkoutForm()!.valid).toBe(false);
     });
 
     it("keeps the fee when the platform refuses the address, with the platform's text", async () => {
-      details.userAddressChanged(result(true, true));
+      void address.userAddressChanged(result(true, true));
       deliveryReplies[0].resolve({ error: 'Sorry, we do not deliver to this address' });
       await settle();
-      expect(state.errorMessageDelivery()).toBe('Sorry, we do not deliver to this address');
-      expect(state.order()?.totalAmount).toBe(20);
-      expect(state.acceptedAddress()).toBeNull();
+      expect(state().errorMessageDelivery).toBe('Sorry, we do not deliver to this address');
+      expect(state().order?.totalAmount).toBe(20);
+      expect(state().acceptedAddress).toBeNull();
     });
 
     it('a switch to takeout drops the delivery message', () => {
-      details.userAddressChanged(result(false, false));
-      details.chooseType('takeout');
-      expect(state.errorMessageDelivery()).toBe('');
+      void address.userAddressChanged(result(false, false));
+      store.dispatch({ type: 'orderTypeChosen', orderType: 'takeout' });
+      expect(state().errorMessageDelivery).toBe('');
     });
   });
 
   describe('custom fields and the account', () => {
     it('keeps custom fields apart from the built-in controls and empties those of another type', async () => {
       await start();
-      const form = state.checkoutForm()!;
-      const custom = form.get('customFields')!;
+      const custom = form().get('customFields')!;
       expect(Object.keys((custom as unknown as { controls: object }).controls)).toEqual([
         'parking_spot',
         'email',
       ]);
-      expect(form.get('email')!.hasError('required')).toBe(true);
+      expect(form().get('email')!.hasError('required')).toBe(true);
       custom.get('parking_spot')!.setValue('Row 4');
-      details.chooseType('delivery');
+      store.dispatch({ type: 'orderTypeChosen', orderType: 'delivery' });
       expect(custom.get('parking_spot')!.value).toBe('');
       expect(custom.get('parking_spot')!.valid).toBe(true);
-      details.chooseType('takeout');
+      store.dispatch({ type: 'orderTypeChosen', orderType: 'takeout' });
       expect(custom.get('parking_spot')!.hasError('required')).toBe(true);
       custom.get('email')!.setValue('extra');
-      expect(state.formModel().email).toBe('');
-      expect(state.formModel().customFields.get('email')).toBe('extra');
+      expect(state().model.email).toBe('');
+      expect(state().model.customFields.get('email')).toBe('extra');
     });
 
     it('pushes the sign-in and sign-up pages to come back to checkout', async () => {
       const nav = TestBed.inject(NavService) as unknown as { push: ReturnType<typeof vi.fn> };
-      await accountOps.signIn();
-      await accountOps.signUp();
+      await loads.signIn();
+      await loads.signUp();
       const { SignInPage } = await import('../account/sign-in.page');
       const { SignUpPage } = await import('../account/sign-up.page');
       expect(nav.push.mock.calls).toEqual([
@@ -550,12 +647,12 @@ describe('CheckoutFlow', () => {
 
     it('reloads the account when a sign-in arrives through authState', async () => {
       await start();
-      expect(state.showForm()).toBe(true);
+      expect(state().showForm).toBe(true);
       account = new Account({ email: 'jane@example.com', name: 'Jane Doe' });
       AuthService.authState.next(true);
       await settle();
-      expect(state.showForm()).toBe(false);
-      expect(state.account().id).toBe('jane@example.com');
+      expect(state().showForm).toBe(false);
+      expect(state().account.id).toBe('jane@example.com');
     });
 
     it('fills the contact fields from the account, shows the summary, and a sign-out brings the inputs back', async () => {
@@ -566,17 +663,17 @@ describe('CheckoutFlow', () => {
         cards: [{ token: 'tok1' }],
       });
       await start();
-      expect(state.showForm()).toBe(false);
-      expect(state.formModel()).toMatchObject({
+      expect(state().showForm).toBe(false);
+      expect(state().model).toMatchObject({
         name: 'Jane Doe',
         email: 'jane@example.com',
         existingCard: 'tok1',
       });
-      expect(state.checkoutForm()!.get('name')!.value).toBe('Jane Doe');
-      accountOps.changeAuthState(false);
-      expect(state.showForm()).toBe(true);
-      expect(state.account().id).toBeUndefined();
-      expect(state.formModel()).toMatchObject({ name: 'Jane Doe', existingCard: '' });
+      expect(store.checkoutForm()!.get('name')!.value).toBe('Jane Doe');
+      loads.changeAuthState(false);
+      expect(state().showForm).toBe(true);
+      expect(state().account.id).toBeUndefined();
+      expect(state().model).toMatchObject({ name: 'Jane Doe', existingCard: '' });
     });
   });
 });

@@ -1,4 +1,3 @@
-import { FormGroup } from '@angular/forms';
 import { ApiService } from '../../services/api.service';
 import { ApplePayRequest, fromBase64Json } from '../../platform/apple-pay/apple-pay';
 import { Account, SavedCard } from '../../models/account';
@@ -6,8 +5,9 @@ import { CardVaultApplePay, CardVaultNewCard, CardVaultReCache } from '../../mod
 import { readCardVaultReply } from '../../models/card-vault-reply';
 import { DeliveryAddress } from '../../models/delivery-address';
 import { OrderSubmitRequest } from '../../models/order-submit-request';
-import { decimal } from '../../models/platform-values';
 import { Restaurant } from '../../models/restaurant';
+import { amountText, cents } from './checkout-payment.rules';
+import { paymentType } from './checkout-payment-types';
 
 export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
 export type BillingName = (typeof BILLING_NAMES)[number];
@@ -70,8 +70,12 @@ export interface CheckoutSubmitModel {
 
 export const GENERIC_CARD_ERROR = 'Something went wrong. Please check you credit card data and try again.';
 export const SUBMIT_FAILED = 'Your order could not be submitted. Please try again.';
-export const SUBMIT_NO_TOKEN =
+/** A submission whose reply never came (or came unreadable): the order may be in. */
+export const SUBMIT_UNSURE =
   'Your order may not have been submitted. Please try again or call the restaurant.';
+export const SUBMIT_NO_TOKEN = SUBMIT_UNSURE;
+export const SAVED_CARD_UNUSABLE = 'This saved card cannot be used.';
+export const CHOOSE_TIME = 'Please choose a date and time for your order.';
 export const APPLE_PAY_FAILED = 'Apple Pay could not be used. Please choose another way to pay.';
 
 // ---- The card form -------------------------------------------------------------------
@@ -128,13 +132,33 @@ function move(name: string, from: string[], to: string[]): void {
   to.push(name);
 }
 
-/** Applies a card choice to the card group's controls (without touching their values). */
-export function applyCardChoice(group: FormGroup | null | undefined, choice: CardChoice): void {
-  if (!group) return;
-  for (const name of choice.disable) group.get(name)?.disable({ emitEvent: false });
-  for (const name of choice.enable) group.get(name)?.enable({ emitEvent: false });
-  group.updateValueAndValidity();
+/** Why a marked card row is marked: what the customer is to put right. */
+export function cardRowMessage(name: string, value: unknown, errors: Record<string, unknown> | null): string {
+  if (!errors) return '';
+  const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  if (name === 'creditCardNumber') {
+    if (errors['required']) return 'Please enter your card number.';
+    if (/\s/.test(text)) return 'Please enter the card number without blanks.';
+    if (/[^0-9]/.test(text)) return 'Please enter the card number with digits only.';
+    return 'This card number is not valid. Please check it.';
+  }
+  if (name === 'creditCardCVV') {
+    return errors['required']
+      ? 'Please enter the security code.'
+      : 'The security code is made of digits only.';
+  }
+  const billing = BILLING_NAMES.find((billingName) => billingControl(billingName) === name);
+  if (billing) return `Please enter your billing ${BILLING_LABELS[billing]}.`;
+  return '';
 }
+
+const BILLING_LABELS: Record<BillingName, string> = {
+  address: 'address',
+  zip: 'zip code',
+  city: 'city',
+  state: 'state',
+  country: 'country',
+};
 
 // ---- Requests to the vault and the payment sheet --------------------------------------
 
@@ -171,8 +195,6 @@ export function applePayVaultRequest(paymentData: unknown): CardVaultApplePay | 
   return data ? { payment_method: { apple_pay: { payment_data: data } } } : null;
 }
 
-const cents = (value: unknown) => Math.round(decimal(value, 0) * 100);
-
 /** The payment sheet: what is charged is the order's total with the tip and the donation. */
 export function applePayRequest(
   restaurant: Restaurant,
@@ -180,7 +202,8 @@ export function applePayRequest(
   model: Pick<CheckoutSubmitModel, 'tip' | 'donation' | 'type'>,
   merchantIdentifier: string,
 ): ApplePayRequest {
-  const amount = (cents(totalAmount) + cents(model.tip) + cents(model.donation)) / 100;
+  const inCents = (value: unknown) => Math.max(0, cents(value) ?? 0);
+  const amount = (inCents(totalAmount) + inCents(model.tip) + inCents(model.donation)) / 100;
   return {
     items: [{ label: restaurant.name ?? '', amount }],
     merchantIdentifier,
@@ -211,6 +234,8 @@ export interface SubmitInput {
   account: Account;
   userAddress?: DeliveryAddress | null;
   showBfs: ShowBfs;
+  /** False while a gift card covers the whole amount: no card goes with the order. */
+  showPaymentTypes: boolean;
   /** The value typed for a custom field. */
   customValue(formName: string): unknown;
   pushTokenId?: unknown;
@@ -219,11 +244,11 @@ export interface SubmitInput {
 /** The submission body, its fields in the order the platform reads them. */
 export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
   const { model, restaurant, account } = input;
-  const paymentType = model.paymentType === 'apple' ? 'cc' : model.paymentType;
+  const type = paymentType(model.paymentType);
   const { firstName, lastName } = splitName(model.name);
   const body: OrderSubmitRequest = {
     order_type: input.orderType ?? model.type,
-    payment_type: paymentType,
+    payment_type: type?.submitAs ?? model.paymentType,
     first_name: firstName,
     last_name: lastName,
     phone: model.phone,
@@ -234,10 +259,13 @@ export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
     body.address_line_2 = input.userAddress?.addressLine2 || '';
     body.zip = input.userAddress?.zip ?? '';
   }
-  const savedCard = model.paymentType === 'cc' && !!model.existingCard;
-  if (paymentType === 'cc') {
-    body.tip = model.tip;
-    body.donation = model.donation;
+  const sends = type?.sends ?? [];
+  if (sends.includes('tip')) body.tip = amountText(model.tip);
+  if (sends.includes('donation')) body.donation = amountText(model.donation);
+  // A gift card that covers everything leaves no card to send: neither a token nor its billing.
+  const card = sends.includes('card') && input.showPaymentTypes;
+  const savedCard = card && !!type?.cardForm && !!model.existingCard;
+  if (card) {
     const token = savedCard ? model.existingCard : model.cardToken;
     if (token) body.card = { token };
   }
@@ -283,10 +311,14 @@ export function vaultFailureMessage(error: unknown): string {
     : GENERIC_CARD_ERROR;
 }
 
-/** A refused re-cache: the vault's message, or the generic text. */
+/**
+ * A refused re-cache: the vault's message; for a saved card the vault-form check refused
+ * before any request, that it cannot be used; else the generic text.
+ */
 export function reCacheFailureMessage(error: unknown): string {
   const message = readCardVaultReply(bodyOf(error)).transaction?.message;
-  return message ? 'Credit card errors: ' + message + '.' : GENERIC_CARD_ERROR;
+  if (message) return 'Credit card errors: ' + message + '.';
+  return ApiService.errorMessage(error) === SAVED_CARD_UNUSABLE ? SAVED_CARD_UNUSABLE : GENERIC_CARD_ERROR;
 }
 
 /** A refused submission: the platform's message, or a plain one when it sent none. */
