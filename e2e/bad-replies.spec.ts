@@ -5,6 +5,7 @@ import {
   brandSettings,
   demoCustomerSignedIn,
   openCheckout,
+  menuReached,
   orderCart,
   post,
   prefsKey,
@@ -38,12 +39,10 @@ const DELIVERY_NOT_CHECKED =
 const ITEM_NOT_ADDED = 'The item could not be added. Please try again.';
 const COMBO_NOT_ADDED = 'The combo could not be added. Please try again.';
 
-/** The welcome slide's "Order Now!", then the side menu's "Order Now!": the order settings without a cart. */
+/** The welcome slide's "Order Now!": the menu page without a cart opens the order settings. */
 async function orderSettings(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await expect(page.locator('menu-page')).toBeVisible();
-  await tapMenuEntry(page, 'Order Now!');
   const screen = page.locator('menu-locations');
   await expect(screen).toBeVisible();
   return screen;
@@ -84,6 +83,7 @@ test.describe('bad replies', () => {
         await serveBad(page, 'GET', /^account$/, bad);
         await page.goto('/');
         await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+        await menuReached(page);
         await page.locator('menu-page ion-menu-button').click();
         // No account to greet: the greeting stays as it was, and nothing is shown as read.
         await expect(page.locator('ion-menu ion-item', { hasText: 'Sign Out' })).toBeVisible();
@@ -116,6 +116,7 @@ test.describe('bad replies', () => {
       await serveBad(page, 'GET', /^apps\/restaurants\//, '200 null');
       await page.goto('/');
       await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+      await menuReached(page);
       await tapMenuEntry(page, 'Locations');
       await expectSettled(page);
       await expect(page.locator('locations load-failed')).toContainText(RESTAURANTS_NOT_LOADED);

@@ -3,10 +3,10 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
 import { FormValidators } from '../../util/form-validators';
-import { CardEntryComponent } from './card-entry.component';
-import { CheckoutSubmitButtonComponent } from './checkout-submit-button.component';
+import { CardEntryComponent } from './sections/card-entry.component';
+import { CheckoutSubmitButtonComponent } from './sections/checkout-submit-button.component';
 import { ShowBfs, noBfs } from './checkout-submission.rules';
-import { EmptyOrderPanelComponent } from './empty-order-panel.component';
+import { EmptyOrderPanelComponent } from './sections/empty-order-panel.component';
 
 const allBfs = (): ShowBfs => ({
   cc: true,

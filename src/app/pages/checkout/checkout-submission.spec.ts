@@ -200,7 +200,7 @@ describe('CheckoutSubmission', () => {
     await waitLong(() => expect(setRoot).toHaveBeenCalled(), { timeout: 5000 });
     expect(errors).toEqual([undefined]);
     const [page, params] = setRoot.mock.calls[0];
-    expect(page).toBe((await import('./order-confirmation.page')).OrderConfirmationPage);
+    expect(page).toBe((await import('./confirmation/order-confirmation.page')).OrderConfirmationPage);
     expect(params).toEqual({
       orderToken: 'order-token-1',
       cardData: { type: 'visa', digits: '1111', month: 4, year: 2031, token: 'NewTok1', zip: '02134' },

@@ -281,7 +281,7 @@ export class CheckoutSubmission {
     if (applePay) await this.applePay.complete('success');
     this.current()?.clearCardInputs();
     try {
-      const { OrderConfirmationPage } = await import('./order-confirmation.page');
+      const { OrderConfirmationPage } = await import('./confirmation/order-confirmation.page');
       await this.nav.setRoot(OrderConfirmationPage, { orderToken, cardData: this.cardData });
     } catch {
       // Loading the page failed; the order is in, so the button stays busy.

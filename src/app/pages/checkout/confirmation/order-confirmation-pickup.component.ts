@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Restaurant } from '../../models/restaurant';
+import { Restaurant } from '../../../models/restaurant';
 
 /**
  * Where to pick the order up: the restaurant's name and address, its map and directions.

@@ -1,7 +1,7 @@
 import { isSameDay, isValid, parse } from 'date-fns';
-import { encodeValue } from '../../util/form-encoding';
-import { AppUtils } from '../../util/app-utils';
-import { asList, flag, isObject, text } from '../../models/platform-values';
+import { encodeValue } from '../../../util/form-encoding';
+import { AppUtils } from '../../../util/app-utils';
+import { asList, flag, isObject, text } from '../../../models/platform-values';
 
 /** One change the restaurant made to the order. */
 export interface OrderAdjustment {

@@ -8,8 +8,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
-import { SavedCard } from '../../models/account';
-import { Restaurant } from '../../models/restaurant';
+import { SavedCard } from '../../../models/account';
+import { Restaurant } from '../../../models/restaurant';
 import {
   BILLING_NAMES,
   BillingName,
@@ -17,7 +17,7 @@ import {
   billingControl,
   cardRowMessage,
   noBfs,
-} from './checkout-submission.rules';
+} from '../checkout-submission.rules';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline, informationCircleOutline } from 'ionicons/icons';
-import { Restaurant } from '../../models/restaurant';
-import { LocalDatePipe } from '../../pipes/local-date.pipe';
+import { Restaurant } from '../../../models/restaurant';
+import { LocalDatePipe } from '../../../pipes/local-date.pipe';
 
 addIcons({ 'ios-cart-outline': cartOutline, 'ios-information-circle-outline': informationCircleOutline });
 
