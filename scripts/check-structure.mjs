@@ -1,5 +1,6 @@
-// Checks what ESLint doesn't: imports run downward through the app's folders, and no files
-// import each other in a circle inside a folder (errors); long templates live in their own
+// Checks what ESLint doesn't: imports run downward through the app's folders, no files import
+// each other in a circle inside a folder, and a page folder reaches another page folder only
+// through its screens (errors); long templates live in their own
 // .html file and source files stay small (warnings). `--app <dir>` checks another tree.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -11,6 +12,8 @@ const APP = appArg > 0 ? process.argv[appArg + 1] : 'src/app';
 const LAYERS = ['util', 'models', 'platform', 'services', 'pipes', 'components', 'pages', 'app'];
 // Test helpers, imported by specs only.
 const TEST_ONLY = 'testing';
+// What one page folder may take from another: its screens and their parameters, nothing inside.
+const PAGE_ENTRY = /\.(page|modal)\.ts$|-params\.ts$/;
 const MAX_INLINE_TEMPLATE_LINES = 30;
 const MAX_SOURCE_LINES = 420;
 
@@ -123,8 +126,17 @@ for (const file of isMain ? sourceFiles(APP) : []) {
     const target = relative(APP, resolve(dirname(file), match[2]));
     if (target.startsWith('..')) continue; // outside the app (environments)
     const to = target.split(sep)[0];
-    if (to === from) continue;
     const where = `${file}:${lineOf(match.index)}`;
+    if (to === from) {
+      const [fromPage, toPage] = [relative(APP, file).split(sep)[1], target.split(sep)[1]];
+      const entry = PAGE_ENTRY.test(target) || PAGE_ENTRY.test(target + '.ts');
+      if (from === 'pages' && fromPage !== toPage && !entry) {
+        problems.push(
+          `${where}: pages/${fromPage}/ imports ${match[2]}, inside pages/${toPage}/ (only its screens)`,
+        );
+      }
+      continue;
+    }
     if (to === TEST_ONLY && !isTestFile(file)) {
       problems.push(`${where}: ${from}/ imports the test helpers in ${TEST_ONLY}/`);
     } else if (!isTestFile(file) && fromLayer >= 0 && LAYERS.indexOf(to) > fromLayer) {

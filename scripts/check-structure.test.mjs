@@ -92,3 +92,21 @@ test('cycles of a graph', () => {
   ]);
   assert.deepEqual(importCycles(graph), [['a', 'b'], ['d']]);
 });
+
+test('a page folder takes only the screens of another page folder', () => {
+  const { status, output } = check({
+    'pages/shop/shop.page.ts': 'export class ShopPage {}\n',
+    'pages/shop/shop-params.ts': 'export interface ShopParams {}\n',
+    'pages/shop/shop.rules.ts': 'export const SHOP = 1;\n',
+    'pages/cart/cart.page.ts':
+      "import type { ShopParams } from '../shop/shop-params';\n" +
+      "export const open = () => import('../shop/shop.page');\n" +
+      "import { SHOP } from '../shop/shop.rules';\n",
+  });
+  assert.equal(status, 1);
+  assert.match(
+    output,
+    /cart\.page\.ts:3: pages\/cart\/ imports \.\.\/shop\/shop\.rules, inside pages\/shop\//,
+  );
+  assert.doesNotMatch(output, /shop-params|shop\.page'/);
+});
