@@ -1,9 +1,11 @@
-/** "cc" (card), "apple" (Apple Pay) or "pip" (pay in person); "" until the restaurant is known. */
-export type PaymentType = '' | 'cc' | 'apple' | 'pip';
+import type { PaymentTypeKey } from './checkout-payment-types';
+
+/** A payment type of checkout-payment-types.ts; "" until the restaurant is known. */
+export type PaymentType = '' | PaymentTypeKey;
 
 /**
- * Everything the customer enters at checkout, bound to the inputs. The page keeps it in a
- * signal and replaces it on every change (see `CheckoutPage.patchModel`). Custom-field values
+ * Everything the customer enters at checkout, bound to the inputs. The checkout's state holds
+ * it and replaces it on every change (the `formEdited` transition of `CheckoutStore`). Custom-field values
  * live apart in `customFields`, keyed by the field's `form_name`, so a restaurant's field
  * named like one of ours ("tip", "email") can't overwrite it.
  */
@@ -82,4 +84,3 @@ export const BILLING_FIELDS = [
   'billingState',
   'billingCountry',
 ] as const;
-export type BillingField = (typeof BILLING_FIELDS)[number];

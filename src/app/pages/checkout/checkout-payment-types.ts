@@ -70,8 +70,3 @@ export function isPaymentType(value: unknown): value is PaymentTypeKey {
 export function paidAhead(value: unknown): boolean {
   return paymentType(value)?.paidAhead === true;
 }
-
-/** Paid with the card form's card. */
-export function paysWithCardForm(value: unknown): boolean {
-  return paymentType(value)?.cardForm === true;
-}

@@ -73,7 +73,6 @@ export const SUBMIT_FAILED = 'Your order could not be submitted. Please try agai
 /** A submission whose reply never came (or came unreadable): the order may be in. */
 export const SUBMIT_UNSURE =
   'Your order may not have been submitted. Please try again or call the restaurant.';
-export const SUBMIT_NO_TOKEN = SUBMIT_UNSURE;
 export const SAVED_CARD_UNUSABLE = 'This saved card cannot be used.';
 export const CHOOSE_TIME = 'Please choose a date and time for your order.';
 export const APPLE_PAY_FAILED = 'Apple Pay could not be used. Please choose another way to pay.';
@@ -319,11 +318,6 @@ export function reCacheFailureMessage(error: unknown): string {
   const message = readCardVaultReply(bodyOf(error)).transaction?.message;
   if (message) return 'Credit card errors: ' + message + '.';
   return ApiService.errorMessage(error) === SAVED_CARD_UNUSABLE ? SAVED_CARD_UNUSABLE : GENERIC_CARD_ERROR;
-}
-
-/** A refused submission: the platform's message, or a plain one when it sent none. */
-export function submitFailureMessage(error: unknown): string {
-  return ApiService.errorMessage(error) || SUBMIT_FAILED;
 }
 
 /** The order token of a submission reply; "" when there is none. */

@@ -11,7 +11,7 @@ import { Account } from '../../models/account';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import { CheckoutSubmission, CheckoutSubmitContext } from './checkout-submission';
-import { CheckoutSubmitModel, GENERIC_CARD_ERROR, SUBMIT_NO_TOKEN, noBfs } from './checkout-submission.rules';
+import { CheckoutSubmitModel, GENERIC_CARD_ERROR, SUBMIT_UNSURE, noBfs } from './checkout-submission.rules';
 import { ScreenRequests } from '../../services/screen-requests';
 import { OrderService } from '../../services/order.service';
 import { RequestTimeoutError } from '../../services/request-timeout-error';
@@ -400,7 +400,7 @@ describe('CheckoutSubmission', () => {
         'Restaurant is closed',
       ],
       ['a refusal without a message', 'oops', 500, 'Your order could not be submitted. Please try again.'],
-      ['a reply without a token', { ok: true }, 200, SUBMIT_NO_TOKEN],
+      ['a reply without a token', { ok: true }, 200, SUBMIT_UNSURE],
     ])('%s; Apple Pay completes with "failure"', async (_label, body, status, message) => {
       ctx.model = model({ paymentType: 'apple' });
       submission.onSubmit();
