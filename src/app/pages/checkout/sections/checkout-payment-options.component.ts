@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,8 +7,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { DonationSettings } from '../../../models/app-data';
 import { decimal, objectList, text } from '../../../models/platform-values';
-import { LocalCurrencyPipe } from '../../../pipes/local-currency.pipe';
-import { currencySign } from '../../../util/money';
+import { currencySign, formatMoney } from '../../../util/money';
 import { PIP_NOTE } from '../checkout-payment.rules';
 import type { PaymentSections } from '../checkout-shows.rules';
 
@@ -21,7 +20,6 @@ import type { PaymentSections } from '../checkout-shows.rules';
   styleUrls: ['./checkout-section.scss', './checkout-payment-options.component.scss'],
 })
 export class CheckoutPaymentOptionsComponent {
-  private readonly currencyPipe = inject(LocalCurrencyPipe);
 
   readonly sections = input.required<PaymentSections>();
   readonly paymentType = input('');
@@ -43,7 +41,7 @@ export class CheckoutPaymentOptionsComponent {
   protected readonly donationChoices = computed(() =>
     objectList(this.donations()?.amounts).map((entry) => ({
       value: text(entry['amount'], ''),
-      label: this.currencyPipe.transform(decimal(entry['amount']), this.currency(), true, '1.2-2'),
+      label: formatMoney(decimal(entry['amount']), this.currency()),
     })),
   );
   protected readonly helpMessage = computed(() => text(this.donations()?.help_msg, ''));
