@@ -136,7 +136,8 @@ test.describe('bad replies', () => {
         await expect(errorToast(page)).toContainText(expectedText(bad, ORDER_NOT_STARTED));
         await expectSettled(page);
         await expect(start).toBeEnabled();
-        await expect(page.locator('menu-page')).toHaveCount(0);
+        // The order settings stay, with everything chosen, and no order is stored.
+        await expect(screen).toBeVisible();
         expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart'))).toBeNull();
         expect(errors).toEqual([]);
       });
