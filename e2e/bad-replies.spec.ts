@@ -728,7 +728,7 @@ test.describe('bad replies', () => {
       const form = page.locator('purchase purchase-form');
       await form.locator('ion-input[formcontrolname="date"] input').fill('2026-12-05');
       await form.locator('ion-input[formcontrolname="orderNumber"] input').fill('99999');
-      await form.locator('ion-input[formcontrolname="amount"] input').fill('24.50');
+      await form.locator('ion-input[name="amount"] input').fill('24.50');
     }
     const submit = (page: Page) => page.locator('purchase ion-button.submit-purchase');
     const warning = (page: Page) => page.locator('ion-alert');
