@@ -4,7 +4,6 @@ import {
   MARGHERITA,
   brandSettings,
   expect,
-  menuReached,
   openCheckout,
   openSideMenu,
   orderCart,
@@ -12,9 +11,9 @@ import {
   signedInStorage,
   tapMenuEntry,
   test,
+  prefsKey,
+  welcomeToMenu,
 } from './fixtures';
-
-const CART_KEY = 'CapacitorStorage.shopping_cart';
 
 /** The axe rules broken on the shown screen, with the elements that break them. */
 async function violations(page: Page, allowed: string[] = []): Promise<string[]> {
@@ -24,13 +23,6 @@ async function violations(page: Page, allowed: string[] = []): Promise<string[]>
   return result.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`,
   );
-}
-
-/** The welcome slide's "Order Now!" to the menu page. */
-async function toMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await menuReached(page);
 }
 
 async function noOverlay(page: Page): Promise<void> {
@@ -48,15 +40,15 @@ test.describe('accessibility', () => {
   });
 
   test('the side menu with a cart and its settings button', async ({ page }) => {
-    await seedStorage(page, { [CART_KEY]: await orderCart() });
-    await toMenu(page);
+    await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
+    await welcomeToMenu(page);
     await openSideMenu(page);
     await expect(page.locator('ion-menu .order-locations')).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
   test('the order settings as the first screen, with the restaurants listed', async ({ page }) => {
-    await toMenu(page);
+    await welcomeToMenu(page);
     await tapMenuEntry(page, 'Order Now!');
     const screen = page.locator('menu-locations');
     await noOverlay(page);
@@ -66,13 +58,13 @@ test.describe('accessibility', () => {
   });
 
   test('the menu without a cart, once its order settings are cancelled', async ({ page }) => {
-    await toMenu(page);
+    await welcomeToMenu(page);
     await expect(page.locator('menu-page .menu-start')).toBeVisible();
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
   test('the locations page', async ({ page }) => {
-    await toMenu(page);
+    await welcomeToMenu(page);
     await tapMenuEntry(page, 'Locations');
     await noOverlay(page);
     await expect(page.locator('locations .location-row').first()).toBeVisible();
@@ -80,7 +72,7 @@ test.describe('accessibility', () => {
   });
 
   test('the sign-in, sign-up and forgotten-password pages, also with an error card', async ({ page }) => {
-    await toMenu(page);
+    await welcomeToMenu(page);
     await tapMenuEntry(page, 'Sign In');
     const signIn = page.locator('sign-in');
     await expect(signIn).toBeVisible();
@@ -106,15 +98,15 @@ test.describe('accessibility', () => {
 
   test('the profile page of a signed-in customer', async ({ page }) => {
     await seedStorage(page, signedInStorage);
-    await toMenu(page);
+    await welcomeToMenu(page);
     await tapMenuEntry(page, 'Profile');
     await expect(page.locator('profile ion-input[name="email"] input')).toHaveValue(/@/);
     expect(await violations(page, ['meta-viewport'])).toEqual([]);
   });
 
   test('the order settings and the item builder as modals over the menu', async ({ page }) => {
-    await seedStorage(page, { [CART_KEY]: await orderCart() });
-    await toMenu(page);
+    await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
+    await welcomeToMenu(page);
     await noOverlay(page);
     await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
     const settings = page.locator('ion-modal menu-locations');
@@ -152,8 +144,8 @@ test.describe('accessibility', () => {
   test("the combo builder: its slots, the builder of a slot item, then the next slot's choices", async ({
     page,
   }) => {
-    await seedStorage(page, { [CART_KEY]: await orderCart() });
-    await toMenu(page);
+    await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
+    await welcomeToMenu(page);
     await noOverlay(page);
     await page.locator('menu-categories .category-entry', { hasText: 'Combos' }).first().click();
     await page.locator('menu-items menu-item-row', { hasText: 'Pizza & Soda Combo' }).click();
@@ -174,8 +166,8 @@ test.describe('accessibility', () => {
   });
 
   test('the item builder of an item with counted options', async ({ page }) => {
-    await seedStorage(page, { [CART_KEY]: await orderCart() });
-    await toMenu(page);
+    await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
+    await welcomeToMenu(page);
     await noOverlay(page);
     await page.locator('menu-categories .category-entry', { hasText: 'Sides' }).first().click();
     await page.locator('menu-items menu-item-row', { hasText: 'Garden Bowl' }).click();
@@ -217,7 +209,7 @@ test.describe('accessibility', () => {
   test('the past orders and loyalty pages of a signed-in customer', async ({ page }) => {
     await brandSettings(page, { enableLoyalty: true });
     await seedStorage(page, signedInStorage);
-    await toMenu(page);
+    await welcomeToMenu(page);
     await tapMenuEntry(page, 'Past Orders');
     await noOverlay(page);
     await expect(page.locator('past-orders order-group').first()).toBeVisible();

@@ -1,19 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, menuReached, openSideMenu, tapMenuEntry, test, expect } from './fixtures';
+import { Platform, menuReached, openSideMenu, tapMenuEntry, test, expect, welcomeToMenu } from './fixtures';
 
-const DEMO = { email: 'jane+pizza@example.com', password: 'pizza-pass', name: 'Jane Doe', phone: '6125550142' };
+const DEMO = {
+  email: 'jane+pizza@example.com',
+  password: 'pizza-pass',
+  name: 'Jane Doe',
+  phone: '6125550142',
+};
 
 /** From the welcome slide to the menu page, where the side menu has its toggle. */
 async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await menuReached(page);
+  await welcomeToMenu(page);
   // The side menu's entries arrive with its first opening.
   await openSideMenu(page);
   await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
-  await expect.poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen())))
+    .toBe(true);
   await page.evaluate(() => document.querySelector('ion-menu')?.close());
-  await expect.poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()))).toBe(false);
+  await expect
+    .poll(() => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen())))
+    .toBe(false);
 }
 
 /** The side menu's entries, read while it is closed. */
@@ -72,7 +79,9 @@ test.describe('accounts', () => {
     await expect(screen.locator('ion-item.field-error')).toHaveCount(0);
     await submit(screen).click();
 
-    await expect(screen.locator('.success-card')).toHaveText('Congratulations! You has been registered successfully!');
+    await expect(screen.locator('.success-card')).toHaveText(
+      'Congratulations! You has been registered successfully!',
+    );
     await expect(screen.locator('form')).toHaveCount(0);
     expect(await lastForm(platform, 'POST', 'account/create')).toEqual([
       ['client_id', '3c1d0a9e5b7f42c68d0e1f2a3b4c5d6e7f809152'],
@@ -140,14 +149,24 @@ test.describe('accounts', () => {
     expect(await greeting(page)).toBe('Welcome');
   });
 
-  test('an account created with a reply without a token: the success card, still signed out', async ({ page, platform }) => {
+  test('an account created with a reply without a token: the success card, still signed out', async ({
+    page,
+    platform,
+  }) => {
     await start(page);
     await platform.control({ noToken: true });
     await tapMenuEntry(page, 'Sign Up');
     const screen = page.locator('sign-up');
-    await fill(screen, { email: 'ann.lee@example.com', password: 'pw', name: 'Ann Lee', phone: '6125550177' });
+    await fill(screen, {
+      email: 'ann.lee@example.com',
+      password: 'pw',
+      name: 'Ann Lee',
+      phone: '6125550177',
+    });
     await submit(screen).click();
-    await expect(screen.locator('.success-card')).toHaveText('Congratulations! You has been registered successfully!');
+    await expect(screen.locator('.success-card')).toHaveText(
+      'Congratulations! You has been registered successfully!',
+    );
     await expect(screen.locator('.error-message')).toHaveCount(0);
     expect(await greeting(page)).toBe('Welcome');
     expect(await menuTitles(page)).toEqual(expect.arrayContaining(['Sign In', 'Sign Up']));
@@ -168,7 +187,9 @@ test.describe('accounts', () => {
 
     await fill(screen, { email: 'nobody@example.com' });
     await submit(screen).click();
-    await expect(screen.locator('.error-message')).toHaveText('No account was found with this e-mail address.');
+    await expect(screen.locator('.error-message')).toHaveText(
+      'No account was found with this e-mail address.',
+    );
 
     await fill(screen, { email: DEMO.email });
     await expect(submit(screen)).toHaveText('Reset Password');
@@ -187,7 +208,10 @@ test.describe('accounts', () => {
     await expect(page.locator('sign-in')).toBeVisible();
   });
 
-  test('the profile page loads the account, saves a change and shows it after a reload', async ({ page, platform }) => {
+  test('the profile page loads the account, saves a change and shows it after a reload', async ({
+    page,
+    platform,
+  }) => {
     await start(page);
     await signIn(page, DEMO.email, DEMO.password);
     await menuReached(page);
@@ -204,7 +228,9 @@ test.describe('accounts', () => {
 
     await fill(screen, { password: 'new-pass', name: 'Jane Q Doe', phone: '6125550199' });
     await submit(screen).click();
-    await expect(screen.locator('.error-message')).toHaveText('Congratulations! Your profile has been updated successfully!');
+    await expect(screen.locator('.error-message')).toHaveText(
+      'Congratulations! Your profile has been updated successfully!',
+    );
     await expect(input(screen, 'password')).toHaveValue('');
     const update = (await platform.requests('POST', 'account/update')).at(-1)!;
     expect(update.form).toEqual([

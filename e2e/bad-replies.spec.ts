@@ -3,7 +3,6 @@ import {
   MARGHERITA,
   SODA,
   brandSettings,
-  demoCustomerSignedIn,
   openCheckout,
   menuReached,
   orderCart,
@@ -16,6 +15,9 @@ import {
   tapMenuEntry,
   test,
   expect,
+  openSideMenu,
+  signedInStorage,
+  storedText,
 } from './fixtures';
 import {
   BAD_REPLIES,
@@ -50,7 +52,7 @@ async function orderSettings(page: Page): Promise<Locator> {
 
 /** The menu page of a stored order at the downtown restaurant. */
 async function menuOfOrder(page: Page): Promise<void> {
-  await seedStorage(page, { 'CapacitorStorage.shopping_cart': await orderCart() });
+  await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
   await expect(page.locator('menu-page')).toBeVisible();
@@ -79,12 +81,12 @@ test.describe('bad replies', () => {
     for (const bad of ['HTTP 500 with an empty body', '200 null', 'an aborted request'] as BadReply[]) {
       test(`the greeting's account of a stored sign-in: ${bad}`, async ({ page }) => {
         const errors = pageErrors(page);
-        await seedStorage(page, { [secureKey('auth_token')]: JSON.stringify('demo-customer-token') });
+        await seedStorage(page, signedInStorage);
         await serveBad(page, 'GET', /^account$/, bad);
         await page.goto('/');
         await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
         await menuReached(page);
-        await page.locator('menu-page ion-menu-button').click();
+        await openSideMenu(page);
         // No account to greet: the greeting stays as it was, and nothing is shown as read.
         await expect(page.locator('ion-menu ion-item', { hasText: 'Sign Out' })).toBeVisible();
         await expectSettled(page);
@@ -138,7 +140,7 @@ test.describe('bad replies', () => {
         await expect(start).toBeEnabled();
         // The order settings stay, with everything chosen, and no order is stored.
         await expect(screen).toBeVisible();
-        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart'))).toBeNull();
+        expect(await storedText(page, 'shopping_cart')).toBeNull();
         expect(errors).toEqual([]);
       });
     }
@@ -587,7 +589,7 @@ test.describe('bad replies', () => {
       page: Page,
       bad?: { method: string; path: RegExp; reply: BadReply },
     ): Promise<void> {
-      await seedStorage(page, demoCustomerSignedIn);
+      await seedStorage(page, signedInStorage);
       await startOnMenu(page);
       if (bad) await serveBad(page, bad.method, bad.path, bad.reply);
       await tapMenuEntry(page, 'Past Orders');
@@ -713,7 +715,7 @@ test.describe('bad replies', () => {
     ): Promise<void> {
       await brandSettings(page, { enableLoyalty: true, usesOfflineLoyalty: true });
       await page.addInitScript(() => (window.__orvantaFakeDevice = true));
-      await seedStorage(page, demoCustomerSignedIn);
+      await seedStorage(page, signedInStorage);
       await startOnMenu(page);
       if (bad) await serveBad(page, bad.method, bad.path, bad.reply);
       await tapMenuEntry(page, 'Loyalty');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { REWARDS_CUSTOMER_TOKEN } from '../fake-platform/fixtures/accounts';
 import { GIFT_CARDS } from '../fake-platform/fixtures/payments';
-import { openCheckout, prefsKey, storedText, tapMenuEntry, test, expect } from './fixtures';
+import { openCheckout, prefsKey, storedText, tapMenuEntry, test, expect, signedInAs } from './fixtures';
 
 const checkout = (page: Page) => page.locator('checkout');
 const summary = (page: Page) => page.locator('checkout order-details');
@@ -86,7 +86,7 @@ test.describe('checkout payment choices', () => {
   test('a signed-in customer redeems a reward once, even when tapping twice', async ({ page, platform }) => {
     await platform.control({ redeemDelayMs: 600 });
     await openCheckout(page, {
-      storage: { 'capacitor-storage_auth_token': JSON.stringify(REWARDS_CUSTOMER_TOKEN) },
+      storage: signedInAs(REWARDS_CUSTOMER_TOKEN),
     });
     const rewards = checkout(page).locator('checkout-rewards');
     await expect(rewards.locator('.loyalty-balance')).toHaveText(/You have\s+450 points\./);

@@ -9,6 +9,8 @@ import {
   tapMenuEntry,
   test,
   expect,
+  prefsKey,
+  storedText,
 } from './fixtures';
 import type { Form } from './fixtures';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../fake-platform/fixtures/accounts';
@@ -30,7 +32,7 @@ async function tapCheckoutWith(page: Page, cart: { orderDate?: string; eta?: str
   ]);
   await post(`orders/${String(orderId)}/items`, SODA);
   await seedStorage(page, {
-    'CapacitorStorage.shopping_cart': {
+    [prefsKey('shopping_cart')]: {
       orderId,
       restaurant: { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' },
       type: 'takeout',
@@ -277,9 +279,7 @@ test.describe('checkout', () => {
     await expect(page.locator('menu-page')).toBeVisible();
     await expect(page.locator('checkout')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart')))
-      .toBeNull();
+    await expect.poll(() => storedText(page, 'shopping_cart')).toBeNull();
     expect(await platform.requests('GET', `orders/${orderId}`)).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../fake-platform/router';
 import { DEMO_API_KEY } from '../fake-platform/fixtures/demo-brand';
+import { DEMO_CUSTOMER_TOKEN } from '../fake-platform/fixtures/accounts';
 
 export type { LoggedRequest };
 
@@ -21,7 +22,8 @@ export class Platform {
     return log.filter(
       (r) =>
         (!method || r.method === method) &&
-        (!pathPattern || (typeof pathPattern === 'string' ? r.path === pathPattern : pathPattern.test(r.path))),
+        (!pathPattern ||
+          (typeof pathPattern === 'string' ? r.path === pathPattern : pathPattern.test(r.path))),
     );
   }
 
@@ -37,6 +39,30 @@ export class Platform {
   }
 }
 
+// Device storage.
+
+/** Capacitor Preferences on the web keeps key K, as JSON text, under this prefix and K. */
+export const prefsKey = (key: string) => 'CapacitorStorage.' + key;
+/** The secure store's web fallback keeps key K, as JSON text, under this prefix and K. */
+export const secureKey = (key: string) => 'capacitor-storage_' + key;
+
+/** The text stored under a preferences key, or null. */
+export async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), prefsKey(key));
+}
+
+/** The record stored under a preferences key, parsed; null when there is none. */
+export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await storedText(page, key);
+  return text ? (JSON.parse(text) as T) : null;
+}
+
+/** The customer signed in with this access token (kept by the secure store). */
+export const signedInAs = (token: string) => ({ [secureKey('auth_token')]: JSON.stringify(token) });
+
+/** The demo customer signed in from the start: the platform's ready-made token, the account loaded with it. */
+export const signedInStorage = signedInAs(DEMO_CUSTOMER_TOKEN);
+
 /** Seeds the device's key-value store (Capacitor Preferences in a browser) before the app starts. */
 export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -51,7 +77,14 @@ export async function seedStorage(page: Page, records: Record<string, unknown>):
 /** A stored cart for browsing only (no platform order) at a small demo restaurant. */
 export const browseCart = {
   orderId: null,
-  restaurant: { id: 101, name: 'Demo Pizza Downtown', address: '12 Main St', city: 'Springfield', state: 'IL', zip: '62701' },
+  restaurant: {
+    id: 101,
+    name: 'Demo Pizza Downtown',
+    address: '12 Main St',
+    city: 'Springfield',
+    state: 'IL',
+    zip: '62701',
+  },
   type: 'takeout',
   itemsCount: 0,
   totalAmount: 0,
@@ -61,22 +94,31 @@ export const browseCart = {
   itemsIds: {},
 };
 
-/** The demo customer signed in from the start: the platform's ready-made token, the account loaded with it. */
-export const demoCustomerSignedIn = { 'capacitor-storage_auth_token': JSON.stringify('demo-customer-token') };
-
 /** Starts on the menu page (no welcome slides); without a stored cart, past the order settings it opens. */
 export async function startOnMenu(page: Page): Promise<void> {
+  await noWelcomeSlides(page);
+  await page.goto('/');
+  await menuReached(page);
+}
+
+/** Serves the brand with no welcome slides, so the app opens on the menu page. */
+export async function noWelcomeSlides(page: Page): Promise<void> {
   await page.route('**/assets/resources/slides.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
-  await page.goto('/');
+}
+
+/** Opens the app at `url`, then the welcome slide's "Order Now!" to the menu page. */
+export async function welcomeToMenu(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
   await menuReached(page);
 }
 
 /** The menu page is shown; without a stored cart, the order settings it opens by itself are cancelled. */
 export async function menuReached(page: Page): Promise<void> {
   await expect(page.locator('menu-page')).toBeVisible();
-  if (!(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart')))) {
+  if (!(await storedText(page, 'shopping_cart'))) {
     await cancelOrderSettings(page);
   }
 }
@@ -93,7 +135,7 @@ export async function cancelOrderSettings(page: Page): Promise<void> {
 
 /**
  * Starts a takeout order for now at the demo downtown restaurant on the fake platform and
- * gives the stored cart that holds it (seed it under "CapacitorStorage.shopping_cart").
+ * gives the stored cart that holds it (seed it under `prefsKey('shopping_cart')`).
  */
 export async function orderCart(fields: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const reply = await fetch(`${PLATFORM}/api/v1/orders?key=${DEMO_API_KEY}`, {
@@ -132,7 +174,11 @@ export async function brandSettings(page: Page, changes: Record<string, unknown>
   });
 }
 
-export const test = base.extend<{ platform: Platform; contentSecurity: void; expectedRefusals: RegExp | null }>({
+export const test = base.extend<{
+  platform: Platform;
+  contentSecurity: void;
+  expectedRefusals: RegExp | null;
+}>({
   /** Refusals a test provokes on purpose (hostile markup), matched against the console text. */
   expectedRefusals: [null, { option: true }],
   platform: async ({}, use) => {
@@ -204,12 +250,15 @@ export interface StartOptions {
 export async function openCheckout(page: Page, options: StartOptions = {}): Promise<string> {
   const type = options.type ?? 'takeout';
   const restaurant = options.restaurant ?? { id: 'rest-downtown', name: 'Orvanta Demo Pizza Downtown' };
-  const start: Form = [['restaurant_id', restaurant.id], ['type', type]];
+  const start: Form = [
+    ['restaurant_id', restaurant.id],
+    ['type', type],
+  ];
   if (options.orderDate) start.push(['order_date', options.orderDate], ['eta', options.eta ?? '']);
   const { order_id: orderId } = await post('orders', start);
   for (const line of options.lines ?? [MARGHERITA, SODA]) await post(`orders/${orderId}/items`, line);
   await seedStorage(page, {
-    'CapacitorStorage.shopping_cart': {
+    [prefsKey('shopping_cart')]: {
       orderId,
       restaurant,
       type,
@@ -224,32 +273,14 @@ export async function openCheckout(page: Page, options: StartOptions = {}): Prom
     },
     ...options.storage,
   });
-  await page.route('**/assets/resources/slides.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-  );
+  await noWelcomeSlides(page);
   await page.goto('/');
   await tapMenuEntry(page, 'Checkout');
   await expect(page.locator('checkout .order-heading')).toHaveText('Your Order for ' + restaurant.name);
   return String(orderId);
 }
 
-// Device storage and the side menu.
-
-/** Capacitor Preferences on the web keeps key K under "CapacitorStorage.K" (JSON text). */
-export const prefsKey = (key: string) => 'CapacitorStorage.' + key;
-/** The secure store's web fallback keeps key K under "capacitor-storage_K" (JSON text). */
-export const secureKey = (key: string) => 'capacitor-storage_' + key;
-
-/** The text stored under a preferences key, or null. */
-export async function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), prefsKey(key));
-}
-
-/** The record stored under a preferences key, parsed; null when there is none. */
-export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | null> {
-  const text = await storedText(page, key);
-  return text ? (JSON.parse(text) as T) : null;
-}
+// The side menu.
 
 /** Opens the side menu from the shown page's menu button, once it is fully open. */
 export async function openSideMenu(page: Page): Promise<Locator> {
@@ -257,7 +288,8 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   const isOpen = () => page.evaluate(async () => !!(await document.querySelector('ion-menu')?.isOpen()));
   // Ionic marks the menu "show-menu" as soon as it starts opening: a tap taken is then left to finish,
   // as a second tap would land on the backdrop (a busy machine can take a while to slide it in).
-  const opening = () => page.evaluate(() => !!document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  const opening = () =>
+    page.evaluate(() => !!document.querySelector('ion-menu')?.classList.contains('show-menu'));
   // A tap while the page is still coming in can open nothing: tap again until the menu is open.
   await expect(async () => {
     if (!(await opening())) await button.click({ timeout: 3_000 });
@@ -270,9 +302,11 @@ export async function openSideMenu(page: Page): Promise<Locator> {
 export async function tapMenuEntry(page: Page, entry: string): Promise<void> {
   const menu = await openSideMenu(page);
   const title = new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  await menu.locator('ion-item').filter({ has: page.locator('ion-label', { hasText: title }) }).click();
-  await expect.poll(() => page.evaluate(async () => !(await document.querySelector('ion-menu')?.isOpen()))).toBe(true);
+  await menu
+    .locator('ion-item')
+    .filter({ has: page.locator('ion-label', { hasText: title }) })
+    .click();
+  await expect
+    .poll(() => page.evaluate(async () => !(await document.querySelector('ion-menu')?.isOpen())))
+    .toBe(true);
 }
-
-/** The demo customer's access token as stored once signed in (secure storage's browser fallback). */
-export const signedInStorage = { 'capacitor-storage_auth_token': JSON.stringify('demo-customer-token') };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PLATFORM, browseCart, seedStorage, test, expect } from './fixtures';
+import { PLATFORM, browseCart, seedStorage, test, expect, noWelcomeSlides, prefsKey } from './fixtures';
 
 const API = `${PLATFORM}/api/v1/`;
 const KEY = 'key=0f1e2d3c4b5a69788796a5b4c3d2e1f0';
@@ -20,7 +20,7 @@ async function seedOrderCart(page: Page): Promise<string> {
   });
   const { order_id: orderId } = (await reply.json()) as { order_id: string };
   await seedStorage(page, {
-    'CapacitorStorage.shopping_cart': {
+    [prefsKey('shopping_cart')]: {
       orderId,
       restaurant: DOWNTOWN,
       type: 'takeout',
@@ -39,9 +39,7 @@ async function seedOrderCart(page: Page): Promise<string> {
 
 /** Opens the menu, the category and the item's builder. */
 async function openItem(page: Page, category: string, item: string) {
-  await page.route('**/assets/resources/slides.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-  );
+  await noWelcomeSlides(page);
   await page.goto('/');
   await page.locator('menu-page').getByText(category, { exact: true }).first().click();
   await page.locator('menu-items').getByText(item, { exact: true }).first().click();
@@ -139,7 +137,7 @@ test.describe('item builder', () => {
     page,
     platform,
   }) => {
-    await seedStorage(page, { 'CapacitorStorage.shopping_cart': { ...browseCart, restaurant: DOWNTOWN } });
+    await seedStorage(page, { [prefsKey('shopping_cart')]: { ...browseCart, restaurant: DOWNTOWN } });
     const builder = await openItem(page, 'Sides', 'Garlic Knots');
     await expect(builder.locator('check-option-row')).toHaveCount(2);
     await expect(builder.locator('.notes-block')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { orderCart, seedStorage, startOnMenu, test, expect } from './fixtures';
+import { orderCart, prefsKey, seedStorage, startOnMenu, test, expect } from './fixtures';
 
 /** Ticks a multi-choice option and, when given, picks its level. */
 async function tick(page: Page, builder: Locator, option: string, level?: string): Promise<void> {
@@ -112,7 +112,7 @@ test.describe('one price for one line', () => {
     }) => {
       // No cross-sell suggestion in the way.
       await platform.control({ crossSells: { cs_cats: {}, cs_auto: false } });
-      await seedStorage(page, { 'CapacitorStorage.shopping_cart': await orderCart() });
+      await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
       await startOnMenu(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.locator('menu-categories .category-entry', { hasText: c.category }).first().click();

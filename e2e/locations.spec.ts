@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { menuReached, seedStorage, storedText, tapMenuEntry, test, expect } from './fixtures';
+import { seedStorage, storedText, tapMenuEntry, test, expect, prefsKey, welcomeToMenu } from './fixtures';
 
 /** Closest to Uptown, then Lakeside, Downtown and the Airport. */
 const NEAR_UPTOWN = { latitude: 44.955, longitude: -93.29 };
 
 /** The welcome slide, the menu, then an entry of the side menu. */
 async function fromMenu(page: Page, entry: string, url = '/'): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Order Now!' }).click();
-  await menuReached(page);
+  await welcomeToMenu(page, url);
   await tapMenuEntry(page, entry);
 }
 
@@ -70,7 +68,7 @@ test.describe('restaurant locations', () => {
   });
 
   test('ordering at another restaurant clears the old cart and starts there', async ({ page, platform }) => {
-    await seedStorage(page, { 'CapacitorStorage.coupon_code': JSON.stringify('SAVE5') });
+    await seedStorage(page, { [prefsKey('coupon_code')]: JSON.stringify('SAVE5') });
     // An order at Downtown first.
     await fromMenu(page, 'Order Now!');
     const settings = page.locator('menu-locations');
@@ -100,7 +98,10 @@ test.describe('restaurant locations', () => {
     await expect(page.locator('menu-page')).toBeVisible();
 
     const starts = await platform.requests('POST', 'orders');
-    expect(starts.map((r) => Object.fromEntries(r.form)['restaurant_id'])).toEqual(['rest-downtown', 'rest-airport']);
+    expect(starts.map((r) => Object.fromEntries(r.form)['restaurant_id'])).toEqual([
+      'rest-downtown',
+      'rest-airport',
+    ]);
     expect(JSON.parse((await storedText(page, 'shopping_cart'))!).restaurant.id).toBe('rest-airport');
   });
 
@@ -127,7 +128,9 @@ test.describe('restaurant locations', () => {
     const screen = page.locator('locations');
     // Preview mode lists the test kitchen too.
     await expect(screen.locator('.all-locations .location-row')).toHaveCount(5);
-    await expect(screen.locator('.all-locations .location-row').filter({ hasText: 'Test Kitchen' })).toHaveCount(1);
+    await expect(
+      screen.locator('.all-locations .location-row').filter({ hasText: 'Test Kitchen' }),
+    ).toHaveCount(1);
   });
 
   test('without preview mode the test kitchen is not listed', async ({ page }) => {
@@ -155,9 +158,13 @@ test.describe('restaurant locations without a position', () => {
   });
 
   test('a failed list hides the overlay and shows the platform message', async ({ page, platform }) => {
-    await platform.control({ fail: { 'GET apps/restaurants/:appId': 'Locations are not available right now' } });
+    await platform.control({
+      fail: { 'GET apps/restaurants/:appId': 'Locations are not available right now' },
+    });
     await fromMenu(page, 'Locations');
-    await expect(page.locator('locations load-failed')).toContainText('Locations are not available right now');
+    await expect(page.locator('locations load-failed')).toContainText(
+      'Locations are not available right now',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('locations .selected-block')).toHaveCount(0);
   });

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   MARGHERITA,
-  demoCustomerSignedIn,
   openCheckout,
   orderCart,
   seedStorage,
@@ -9,6 +8,8 @@ import {
   tapMenuEntry,
   test,
   expect,
+  prefsKey,
+  signedInStorage,
 } from './fixtures';
 
 /** The horizontal centre of an element, in page pixels. */
@@ -68,7 +69,7 @@ test.describe('looks', () => {
   });
 
   test("the points chart writes its label in the app's type, not a serif fallback", async ({ page }) => {
-    await seedStorage(page, demoCustomerSignedIn);
+    await seedStorage(page, signedInStorage);
     await startOnMenu(page);
     await tapMenuEntry(page, 'Loyalty');
     const chart = page.locator('dashboard reward-chart canvas');
@@ -106,7 +107,7 @@ test.describe('looks', () => {
   test("a topping with a side keeps its three side choices in line with the other toppings'", async ({
     page,
   }) => {
-    await seedStorage(page, { 'CapacitorStorage.shopping_cart': await orderCart() });
+    await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
     await startOnMenu(page);
     await page.locator('menu-categories .category-entry', { hasText: 'Pizza' }).first().click();
     await page.locator('menu-items menu-item-row', { hasText: 'Margherita' }).click();

@@ -4,7 +4,6 @@ import {
   MARGHERITA,
   PLATFORM,
   SODA,
-  demoCustomerSignedIn,
   post,
   prefsKey,
   seedStorage,
@@ -12,6 +11,7 @@ import {
   tapMenuEntry,
   test,
   expect,
+  signedInStorage,
 } from './fixtures';
 
 // A phone (so the receipt photo is offered) at the downtown restaurant, with the fake camera.
@@ -39,7 +39,7 @@ async function loyaltyBrand(page: Page): Promise<void> {
 
 async function openDashboard(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
   await loyaltyBrand(page);
-  await seedStorage(page, { ...demoCustomerSignedIn, ...storage });
+  await seedStorage(page, { ...signedInStorage, ...storage });
   await startOnMenu(page);
   await tapMenuEntry(page, 'Loyalty');
   await expect(page.locator('dashboard ion-title')).toHaveText('Loyalty');
@@ -127,7 +127,9 @@ test.describe('loyalty', () => {
     ]);
   });
 
-  test('a guest sees how to collect points, signs in from the page and comes back to the chart', async ({ page }) => {
+  test('a guest sees how to collect points, signs in from the page and comes back to the chart', async ({
+    page,
+  }) => {
     await loyaltyBrand(page);
     await startOnMenu(page);
     await tapMenuEntry(page, 'Loyalty');

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { brandSettings, expect, menuReached, orderCart, seedStorage, test } from './fixtures';
+import { brandSettings, expect, menuReached, orderCart, seedStorage, test, prefsKey } from './fixtures';
 
-const CART_KEY = 'CapacitorStorage.shopping_cart';
 const TITLE = 'Orvanta Demo Pizza Downtown Menu';
 
 /** Opens the app on the menu page (the welcome slide's "Order Now!") with a stored cart. */
 async function openMenu(page: Page, cart?: Record<string, unknown>): Promise<void> {
-  if (cart) await seedStorage(page, { [CART_KEY]: cart });
+  if (cart) await seedStorage(page, { [prefsKey('shopping_cart')]: cart });
   await page.goto('/');
   await page.getByRole('button', { name: 'Order Now!' }).click();
   await expect(page.locator('menu-page ion-title')).toHaveText(cart ? TITLE : 'Menu');
@@ -80,7 +79,10 @@ test.describe('menu page', () => {
     await openMenu(page, cart);
     await expect(category(page, 'Pizza')).toBeVisible();
     await expect.poll(async () => (await platform.requests('GET', /\/delete_items$/)).length).toBe(1);
-    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), CART_KEY);
+    const stored = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}'),
+      prefsKey('shopping_cart'),
+    );
     expect(Date.parse(stored.startDate)).toBeGreaterThan(Date.parse(threeDaysAgo) + 2 * 24 * 3600 * 1000);
   });
 });

@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { Platform, menuReached, orderCart, seedStorage, storedValue, tapMenuEntry, test, expect } from './fixtures';
+import {
+  Platform,
+  orderCart,
+  seedStorage,
+  storedValue,
+  tapMenuEntry,
+  test,
+  expect,
+  openSideMenu,
+  prefsKey,
+  welcomeToMenu,
+} from './fixtures';
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
 
 const OAK = FAKE_STREETS.find((s) => s.street === 'Oak Street')!;
@@ -11,9 +22,7 @@ const ROW = '#menu-location .restaurant-item-exp';
 
 /** From the welcome slide to the menu, then "Order Now!" in the side menu. */
 async function openOrderSettings(page: Page, url = '/'): Promise<Locator> {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await menuReached(page);
+  await welcomeToMenu(page, url);
   await tapMenuEntry(page, 'Order Now!');
   const screen = page.locator('menu-locations');
   await expect(screen).toBeVisible();
@@ -94,20 +103,36 @@ test.describe('order settings', () => {
       const suggestion = screen.locator('.address-row').filter({ hasText: '12 Oak Street' });
       await suggestion.click();
       await expect(screen.locator('ion-input[name="cmp-zip"] input')).toHaveValue(OAK.zip);
-      await expect.poll(async () => (await platform.requests('POST', 'addresses/validate')).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await platform.requests('POST', 'addresses/validate')).length)
+        .toBeGreaterThan(0);
       await expect(screen.locator('user-address .error-message')).toHaveCount(0);
       const formCheck = (await platform.requests('POST', 'addresses/validate'))[0];
-      expect(formCheck.form.map(([name]) => name)).toEqual(['restaurant_id', 'address', 'address_line_2', 'zip']);
+      expect(formCheck.form.map(([name]) => name)).toEqual([
+        'restaurant_id',
+        'address',
+        'address_line_2',
+        'zip',
+      ]);
 
       const before = (await platform.requests('POST', 'addresses/validate')).length;
       await screen.getByRole('button', { name: 'Confirm Address', exact: true }).click();
-      await expect(screen.locator('.address-panel .panel-header')).toContainText('Address: 12 Oak Street, ' + OAK.zip);
+      await expect(screen.locator('.address-panel .panel-header')).toContainText(
+        'Address: 12 Oak Street, ' + OAK.zip,
+      );
       // Each restaurant that delivers is checked for the address.
       await expect
-        .poll(async () => (await platform.requests('POST', 'addresses/validate')).slice(before).map((r) => r.form[0][1]).sort())
+        .poll(async () =>
+          (await platform.requests('POST', 'addresses/validate'))
+            .slice(before)
+            .map((r) => r.form[0][1])
+            .sort(),
+        )
         .toEqual(['rest-downtown', 'rest-uptown']);
       await expect(page.locator(ROW).first().locator('.distance')).toHaveText(/mi\)$/);
-      await expect(row(page, 'Airport')).toContainText('This location does not offer delivery. However, you can still order for Takeout.');
+      await expect(row(page, 'Airport')).toContainText(
+        'This location does not offer delivery. However, you can still order for Takeout.',
+      );
       await expect(screen.locator('.checking')).toHaveCount(0);
 
       await row(page, 'Downtown').click();
@@ -181,11 +206,16 @@ test.describe('order settings', () => {
       expect(texts).toContain('1:15 PM');
     });
 
-    test('a restaurant that is closed and takes no advance orders gives a browse-only cart', async ({ page, platform }) => {
+    test('a restaurant that is closed and takes no advance orders gives a browse-only cart', async ({
+      page,
+      platform,
+    }) => {
       const screen = await openOrderSettings(page);
       await typeChoice(screen, 'Takeout').click();
       const lakeside = row(page, 'Lakeside');
-      await expect(lakeside.locator('.not-working')).toHaveText(/Not accepting orders until 11:00 AM,\u00a0 tomorrow\./);
+      await expect(lakeside.locator('.not-working')).toHaveText(
+        /Not accepting orders until 11:00 AM,\u00a0 tomorrow\./,
+      );
       await lakeside.click();
       await expect(screen.locator('.time-panel')).toHaveCount(0);
       await expect(screen.getByRole('button', { name: 'Start Order', exact: true })).toHaveCount(0);
@@ -199,7 +229,10 @@ test.describe('order settings', () => {
       });
     });
 
-    test('changing the type of an order keeps its cart when the settings close without a new one', async ({ page, platform }) => {
+    test('changing the type of an order keeps its cart when the settings close without a new one', async ({
+      page,
+      platform,
+    }) => {
       let screen = await openOrderSettings(page);
       await typeChoice(screen, 'Takeout').click();
       await row(page, 'Airport').click();
@@ -208,13 +241,15 @@ test.describe('order settings', () => {
       const cart = await storedCart(page);
 
       // The settings button beside "Order Now!" opens them as a modal page over the menu.
-      await page.locator('ion-menu-button:visible').first().click();
+      await openSideMenu(page);
       await page.locator('ion-menu .order-locations').click();
       screen = page.locator('ion-modal menu-locations');
       await expect(screen.locator('ion-title')).toHaveText('Your Order Details');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(screen.locator('#type-panel')).toContainText('Type: Takeout');
-      await expect(screen.locator('.restaurants-panel .panel-header')).toContainText('Restaurant: Orvanta Demo Pizza Airport Express');
+      await expect(screen.locator('.restaurants-panel .panel-header')).toContainText(
+        'Restaurant: Orvanta Demo Pizza Airport Express',
+      );
       await expect(screen.locator('ion-menu-button')).toHaveCount(0);
       await expect(screen.getByRole('button', { name: 'Update Order Details', exact: true })).toBeVisible();
 
@@ -226,8 +261,10 @@ test.describe('order settings', () => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
 
       expect(await storedCart(page)).toEqual(cart);
-      await page.locator('ion-menu-button:visible').first().click();
-      await expect(page.locator('ion-menu .restaurant-name')).toHaveText('Orvanta Demo Pizza Airport Express');
+      await openSideMenu(page);
+      await expect(page.locator('ion-menu .restaurant-name')).toHaveText(
+        'Orvanta Demo Pizza Airport Express',
+      );
       await page.locator('ion-menu .order-locations').click();
       screen = page.locator('ion-modal menu-locations');
       await expect(screen.locator('ion-title')).toHaveText('Your Order Details');
@@ -248,7 +285,7 @@ test.describe('order settings', () => {
       await expect(page.locator('menu-page')).toBeVisible();
       const orderId = (await storedCart(page))?.orderId;
 
-      await page.locator('ion-menu-button:visible').first().click();
+      await openSideMenu(page);
       await page.locator('ion-menu .order-locations').click();
       screen = page.locator('ion-modal menu-locations');
       await expect(screen.locator('.time-panel .panel-header')).toContainText('Time: Now');
@@ -270,7 +307,11 @@ test.describe('order settings', () => {
       expect(update.path).toBe(`orders/${orderId}`);
       expect(update.query['return_order']).toBe('true');
       expect(update.form.map(([name]) => name)).toEqual(['type', 'ordering_for', 'order_date', 'eta']);
-      expect(Object.fromEntries(update.form)).toMatchObject({ type: 'takeout', ordering_for: 'later', eta: time });
+      expect(Object.fromEntries(update.form)).toMatchObject({
+        type: 'takeout',
+        ordering_for: 'later',
+        eta: time,
+      });
       expect(await storedCart(page)).toMatchObject({ orderId, eta: time });
     });
 
@@ -285,21 +326,33 @@ test.describe('order settings', () => {
   test.describe('failures', () => {
     test.use({ permissions: [] });
 
-    test('a failed restaurant list hides the overlay and shows the platform message', async ({ page, platform }) => {
-      await platform.control({ fail: { 'GET apps/restaurants/:appId': 'Ordering is paused for maintenance' } });
+    test('a failed restaurant list hides the overlay and shows the platform message', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control({
+        fail: { 'GET apps/restaurants/:appId': 'Ordering is paused for maintenance' },
+      });
       await openOrderSettings(page);
-      await expect(page.locator('menu-locations load-failed')).toContainText('Ordering is paused for maintenance');
+      await expect(page.locator('menu-locations load-failed')).toContainText(
+        'Ordering is paused for maintenance',
+      );
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
-    test('a refused order start shows the message and lets the user try again', async ({ page, platform }) => {
+    test('a refused order start shows the message and lets the user try again', async ({
+      page,
+      platform,
+    }) => {
       await platform.control({ fail: { 'POST orders': 'The kitchen is too busy right now' } });
       const screen = await openOrderSettings(page);
       await typeChoice(screen, 'Takeout').click();
       await row(page, 'Airport').click();
       const start = screen.getByRole('button', { name: 'Start Order', exact: true });
       await start.click();
-      await expect(page.locator('ion-toast.toast-error').getByText('The kitchen is too busy right now')).toBeVisible();
+      await expect(
+        page.locator('ion-toast.toast-error').getByText('The kitchen is too busy right now'),
+      ).toBeVisible();
       await expect(start).toBeEnabled();
       expect(await storedCart(page)).toBeNull();
 
@@ -320,7 +373,9 @@ test.describe('order settings', () => {
 
       await street.fill('1 Nowhere');
       await screen.locator('.address-row').filter({ hasText: '1 Nowhere Lane' }).click();
-      await expect(error).toHaveText('Sorry, Your address could not be found. Please correct and submit it again.');
+      await expect(error).toHaveText(
+        'Sorry, Your address could not be found. Please correct and submit it again.',
+      );
 
       // Outside every delivery area: the restaurants say so and cannot be chosen.
       await street.fill('5 Harbor');
@@ -341,9 +396,12 @@ test.describe('order settings', () => {
 test.describe('"Cancel" while the platform has not answered', () => {
   test.use({ geolocation: DOWNTOWN_POSITION, permissions: ['geolocation'] });
 
-  test('waits for a slow start and closes with its outcome: the new order and its menu', async ({ page, platform }) => {
+  test('waits for a slow start and closes with its outcome: the new order and its menu', async ({
+    page,
+    platform,
+  }) => {
     const cart = await orderCart({ itemsCount: 3, totalAmount: 30 });
-    await seedStorage(page, { 'CapacitorStorage.shopping_cart': cart });
+    await seedStorage(page, { [prefsKey('shopping_cart')]: cart });
     await page.goto('/');
     await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
     await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Downtown Menu');
@@ -368,7 +426,7 @@ test.describe('"Cancel" while the platform has not answered', () => {
     await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Airport Express Menu');
   });
 
-  test('an error toast leaves the title bar\'s menu button usable', async ({ page, platform }) => {
+  test("an error toast leaves the title bar's menu button usable", async ({ page, platform }) => {
     const screen = await openOrderSettings(page);
     await typeChoice(screen, 'Takeout').click();
     await row(page, 'Airport').click();

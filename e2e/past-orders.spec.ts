@@ -1,18 +1,21 @@
 import type { Page } from '@playwright/test';
 import {
   PLATFORM,
-  demoCustomerSignedIn,
   tapMenuEntry,
   seedStorage,
   startOnMenu,
   test,
   expect,
+  prefsKey,
+  signedInAs,
+  signedInStorage,
+  storedText,
 } from './fixtures';
 
 const DEMO_KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 
 async function openPastOrders(page: Page): Promise<void> {
-  await seedStorage(page, demoCustomerSignedIn);
+  await seedStorage(page, signedInStorage);
   await startOnMenu(page);
   await tapMenuEntry(page, 'Past Orders');
   await expect(page.locator('past-orders ion-title')).toHaveText('Past Orders');
@@ -76,8 +79,9 @@ test.describe('past orders', () => {
       ['app', 'orvanta2'],
     ]);
     expect((await platform.requests('GET', /^orders\/\d+\/reorder\/901$/)).length).toBe(1);
-    const stored = await page.evaluate(() =>
-      JSON.parse(localStorage.getItem('CapacitorStorage.shopping_cart') ?? 'null'),
+    const stored = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? 'null'),
+      prefsKey('shopping_cart'),
     );
     expect([stored?.allowOrder, stored?.itemsCount, stored?.restaurant?.id]).toEqual([
       true,
@@ -107,7 +111,7 @@ test.describe('past orders', () => {
     );
     await expect(button).toHaveText('Reorder');
     await expect(button).not.toHaveAttribute('disabled', '');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopping_cart'))).toBeNull();
+    expect(await storedText(page, 'shopping_cart')).toBeNull();
   });
 
   test('a customer without orders sees "Still no orders", whose "Order Now!" leads to the menu', async ({
@@ -131,7 +135,7 @@ test.describe('past orders', () => {
     const reply = (await created.json()) as { token?: string };
     expect(reply).toEqual({ token: expect.stringMatching(/^tok-/), id: expect.any(String) });
     const token = reply.token;
-    await seedStorage(page, { 'capacitor-storage_auth_token': JSON.stringify(token) });
+    await seedStorage(page, signedInAs(token!));
     await startOnMenu(page);
     await tapMenuEntry(page, 'Past Orders');
     await expect(page.locator('past-orders .empty-orders')).toHaveText('Still no orders');

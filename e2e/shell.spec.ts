@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { browseCart, menuReached, prefsKey as prefs, secureKey as secure, test, expect, seedStorage } from './fixtures';
-
+import {
+  browseCart,
+  prefsKey as prefs,
+  secureKey as secure,
+  test,
+  expect,
+  seedStorage,
+  openSideMenu,
+  startOnMenu,
+  welcomeToMenu,
+} from './fixtures';
 
 const TOKEN = 'tok-ann-1';
 const account = {
@@ -19,23 +28,17 @@ const signedIn = {
   [secure('account')]: JSON.stringify(account),
 };
 
-
 /** Starts on the menu page (no welcome slides) and collects page errors. */
 async function start(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.route('**/assets/resources/slides.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-  );
-  await page.goto('/');
-  await menuReached(page);
+  await startOnMenu(page);
   return errors;
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('menu-page ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await expect(page.locator('ion-menu .greeting')).toBeVisible();
+  await openSideMenu(page);
+  await expect(greeting(page)).toBeVisible();
 }
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -94,7 +97,9 @@ test.describe('side menu', () => {
     await expect(footer.locator('.address-line')).toHaveText('12 Main St, Springfield, IL 62701');
     const settings = menu(page).locator('.order-locations');
     await expect(settings).toHaveCount(1);
-    await expect(menu(page).locator('.menu-entry', { hasText: 'Order Now!' }).locator('.order-locations')).toBeVisible();
+    await expect(
+      menu(page).locator('.menu-entry', { hasText: 'Order Now!' }).locator('.order-locations'),
+    ).toBeVisible();
 
     // The settings button closes the menu and leaves the page as it is.
     await settings.click();
@@ -112,7 +117,10 @@ test.describe('side menu', () => {
     await expect(page.locator('menu-page')).toBeVisible();
     await openMenu(page);
     await expect(menu(page).locator('.restaurant-name')).toHaveText('Demo Pizza Downtown');
-    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), prefs('shopping_cart'));
+    const stored = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? 'null'),
+      prefs('shopping_cart'),
+    );
     expect(stored).toMatchObject({ restaurant: { id: 101 }, allowOrder: false });
   });
 
@@ -132,9 +140,7 @@ test.describe('side menu', () => {
   }
 
   test('"Home" brings back the welcome slides and closes the menu', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Order Now!' }).click();
-    await menuReached(page);
+    await welcomeToMenu(page);
     await openMenu(page);
     await entry(page, 'Home').click();
     await expect(menu(page)).not.toHaveClass(/show-menu/);

@@ -1,18 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import { menuReached, seedStorage, test, expect } from './fixtures';
+import {
+  seedStorage,
+  test,
+  expect,
+  signedInStorage,
+  storedText,
+  tapMenuEntry,
+  welcomeToMenu,
+} from './fixtures';
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
-import { DEMO_CUSTOMER_TOKEN, demoAccountBook } from '../fake-platform/fixtures/accounts';
+import { demoAccountBook } from '../fake-platform/fixtures/accounts';
 
 const OAK = FAKE_STREETS.find((s) => s.street === 'Oak Street')!;
 const MAIN = FAKE_STREETS.find((s) => s.street === 'Main Street')!;
 
 /** The order settings screen with delivery chosen, so the address form shows. */
 async function deliveryAddressForm(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
-  await menuReached(page);
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Order Now!' }).click();
+  await welcomeToMenu(page);
+  await tapMenuEntry(page, 'Order Now!');
   const screen = page.locator('menu-locations');
   await expect(screen).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -29,7 +34,10 @@ test.describe('delivery address form', () => {
       permissions: ['geolocation'],
     });
 
-    test('starts from the address of the device position and keeps the position for later', async ({ page, platform }) => {
+    test('starts from the address of the device position and keeps the position for later', async ({
+      page,
+      platform,
+    }) => {
       const form = await deliveryAddressForm(page);
       await expect(form.locator('address-suggestion ion-input input')).toHaveValue('100 Oak Street');
       await expect(form.locator('ion-input[name="cmp-zip"] input')).toHaveValue(OAK.zip);
@@ -42,7 +50,7 @@ test.describe('delivery address form', () => {
       ]);
       await expect(form.getByRole('button', { name: 'Confirm Address' })).toBeEnabled();
 
-      const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_position')))!);
+      const stored = JSON.parse((await storedText(page, 'user_position'))!);
       expect(stored.coords.latitude).toBeCloseTo(OAK.lat + 0.0001, 6);
       expect(new Date(stored.date).getTime()).toBeGreaterThan(Date.now() - 60_000);
     });
@@ -51,7 +59,10 @@ test.describe('delivery address form', () => {
   test.describe('without the device position', () => {
     test.use({ permissions: [] });
 
-    test('a typed street is checked once its zip is entered, and a second line checks it again', async ({ page, platform }) => {
+    test('a typed street is checked once its zip is entered, and a second line checks it again', async ({
+      page,
+      platform,
+    }) => {
       const form = await deliveryAddressForm(page);
       const confirm = form.getByRole('button', { name: 'Confirm Address' });
       await expect(confirm).toBeDisabled();
@@ -66,17 +77,30 @@ test.describe('delivery address form', () => {
 
       const checks = await platform.requests('POST', 'addresses/validate');
       expect(checks.map((r) => r.form.slice(1))).toEqual([
-        [['address', '7 Main Street'], ['address_line_2', ''], ['zip', MAIN.zip]],
-        [['address', '7 Main Street'], ['address_line_2', 'Unit 5'], ['zip', MAIN.zip]],
+        [
+          ['address', '7 Main Street'],
+          ['address_line_2', ''],
+          ['zip', MAIN.zip],
+        ],
+        [
+          ['address', '7 Main Street'],
+          ['address_line_2', 'Unit 5'],
+          ['zip', MAIN.zip],
+        ],
       ]);
     });
 
-    test('a check that gets no answer says so and leaves the address unconfirmed', async ({ page, platform }) => {
+    test('a check that gets no answer says so and leaves the address unconfirmed', async ({
+      page,
+      platform,
+    }) => {
       const form = await deliveryAddressForm(page);
       await platform.control({ addressValidation: 'fail' });
       await form.locator('address-suggestion ion-input input').fill('12 Oak');
       await form.locator('.address-row').filter({ hasText: '12 Oak Street' }).click();
-      await expect(form.locator('.error-message')).toHaveText('Sorry, Your address could not be checked. Please try again.');
+      await expect(form.locator('.error-message')).toHaveText(
+        'Sorry, Your address could not be checked. Please try again.',
+      );
       await expect(form.getByRole('button', { name: 'Confirm Address' })).toBeDisabled();
       await expect(form.locator('ion-spinner')).toHaveCount(0);
 
@@ -92,9 +116,11 @@ test.describe('delivery address form', () => {
     test.use({ permissions: [] });
     const saved = demoAccountBook().accounts[0].addresses[0];
 
-    test('starts from the saved address, and "Add a new address" opens an empty entry view', async ({ page, platform }) => {
-      // The secure-storage plugin's web fallback keeps key K under "capacitor-storage_K".
-      await seedStorage(page, { 'capacitor-storage_auth_token': JSON.stringify(DEMO_CUSTOMER_TOKEN) });
+    test('starts from the saved address, and "Add a new address" opens an empty entry view', async ({
+      page,
+      platform,
+    }) => {
+      await seedStorage(page, signedInStorage);
       const form = await deliveryAddressForm(page);
       const choice = form.locator('ion-select');
       await expect(choice).toBeVisible();

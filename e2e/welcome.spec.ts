@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, noWelcomeSlides } from './fixtures';
 
 test.describe('start-up', () => {
   test('shows the brand welcome slide and leads to the menu', async ({ page }) => {
@@ -28,7 +28,13 @@ test.describe('start-up', () => {
       themeColor: '#689f38',
       roots: 1,
     });
-    for (const part of ['width=device-width', 'initial-scale=1.0', 'minimum-scale=1.0', 'maximum-scale=1.0', 'user-scalable=no']) {
+    for (const part of [
+      'width=device-width',
+      'initial-scale=1.0',
+      'minimum-scale=1.0',
+      'maximum-scale=1.0',
+      'user-scalable=no',
+    ]) {
       expect(head.viewport).toContain(part);
     }
     const slide = page.locator('#welcome .slide');
@@ -77,9 +83,7 @@ test.describe('start-up', () => {
   });
 
   test('goes to the menu at once when there are no slides', async ({ page }) => {
-    await page.route('**/assets/resources/slides.json', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-    );
+    await noWelcomeSlides(page);
     await page.goto('/');
     await expect(page.locator('menu-page')).toBeVisible();
   });
@@ -107,8 +111,24 @@ test.describe('start-up', () => {
           status: 200,
           contentType: 'application/json',
           body: JSON.stringify([
-            { title: '<b>Hot</b><script>alert(1)</script>', description: '<img src=x onerror="alert(2)">Fresh', image: '', hideOverlay: false, color: 'rgb(1, 2, 3)', showOrder: false, showLogo: true },
-            { title: 'Two', description: '', image: 'x") ; color: red', hideOverlay: true, color: '', showOrder: true, showLogo: false },
+            {
+              title: '<b>Hot</b><script>alert(1)</script>',
+              description: '<img src=x onerror="alert(2)">Fresh',
+              image: '',
+              hideOverlay: false,
+              color: 'rgb(1, 2, 3)',
+              showOrder: false,
+              showLogo: true,
+            },
+            {
+              title: 'Two',
+              description: '',
+              image: 'x") ; color: red',
+              hideOverlay: true,
+              color: '',
+              showOrder: true,
+              showLogo: false,
+            },
           ]),
         }),
       );
@@ -135,7 +155,10 @@ test.describe('start-up on an Android phone', () => {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   });
 
-  test('served from the app origin, it shows the slides and applies the brand settings', async ({ page, platform }) => {
+  test('served from the app origin, it shows the slides and applies the brand settings', async ({
+    page,
+    platform,
+  }) => {
     const resources: string[] = [];
     page.on('request', (req) => {
       if (req.url().includes('assets/resources/')) resources.push(new URL(req.url()).pathname);
