@@ -14,7 +14,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { LocationsModal } from '../menu/locations.modal';
+import { LocationsModal } from '../menu/order-settings/locations.modal';
 import { MenuPage } from '../menu/menu.page';
 import { RESTAURANTS_NOT_LOADED } from '../menu/restaurant-list';
 import { LocationsPage } from './locations.page';

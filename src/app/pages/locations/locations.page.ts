@@ -30,9 +30,9 @@ import { AppService } from '../../services/app.service';
 import { NavService } from '../../services/nav.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { distanceText, sameId } from '../menu/locations.modal.flow';
+import { distanceText, sameId } from '../menu/order-settings/locations.modal.flow';
 import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from '../menu/restaurant-list';
-import type { LocationsModalParams } from '../menu/locations.modal';
+import type { LocationsModalParams } from '../menu/order-settings/locations.modal';
 import { mapLink, phoneLink } from './location-links';
 
 addIcons({ call, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, locate, navigate, time });
@@ -147,7 +147,7 @@ export class LocationsPage {
       } else {
         // A new restaurant means a new order: the old one goes, items and coupon included.
         await this.shoppingCart.removeState().catch(() => undefined);
-        const { LocationsModal } = await import('../menu/locations.modal');
+        const { LocationsModal } = await import('../menu/order-settings/locations.modal');
         const params: LocationsModalParams = {
           from: 'locations',
           restaurant,

@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { Restaurant } from '../../models/restaurant';
 import { isObject, text } from '../../models/platform-values';
-import { coordinatesOf, listedRestaurants, sortByDistance, sortByName } from '../menu/locations.modal.flow';
+import { coordinatesOf, listedRestaurants, sortByDistance, sortByName } from '../menu/order-settings/locations.modal.flow';
 
 export const SUBMIT_PURCHASE = 'Submit Purchase';
 export const SUBMITTING_PURCHASE = 'Submitting Purchase...';

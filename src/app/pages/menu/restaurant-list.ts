@@ -3,7 +3,7 @@ import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
 import type { AddressService } from '../../services/address.service';
 import type { AppService } from '../../services/app.service';
-import { coordinatesOf, listedRestaurants, sortByDistance, sortByName } from './locations.modal.flow';
+import { coordinatesOf, listedRestaurants, sortByDistance, sortByName } from './order-settings/locations.modal.flow';
 
 /** What the order settings and the locations page say when the list fails without a message. */
 export const RESTAURANTS_NOT_LOADED = 'The restaurants could not be loaded. Please check your connection and try again.';

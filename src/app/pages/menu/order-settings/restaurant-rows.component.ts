@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Restaurant } from '../../models/restaurant';
+import { Restaurant } from '../../../models/restaurant';
 import { RowState, distanceText } from './locations.modal.flow';
 
 /** A restaurant row as the order settings show it. */
@@ -42,7 +42,9 @@ export interface RestaurantRow {
             {{ row.restaurant.zip }}
           </p>
           @for (note of row.notes; track $index) {
-            <p class="not-working"><ion-icon aria-hidden="true" name="ios-information-circle-outline"></ion-icon> {{ note }}</p>
+            <p class="not-working">
+              <ion-icon aria-hidden="true" name="ios-information-circle-outline"></ion-icon> {{ note }}
+            </p>
           }
         </button>
       }

@@ -1,20 +1,20 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { CartState } from '../../models/cart-state';
-import { DeliveryAddress } from '../../models/delivery-address';
-import { Restaurant } from '../../models/restaurant';
-import { AddressService } from '../../services/address.service';
-import { AppConfig } from '../../services/app-config';
-import { AppService } from '../../services/app.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { ScreenRequests } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CartState } from '../../../models/cart-state';
+import { DeliveryAddress } from '../../../models/delivery-address';
+import { Restaurant } from '../../../models/restaurant';
+import { AddressService } from '../../../services/address.service';
+import { AppConfig } from '../../../services/app-config';
+import { AppService } from '../../../services/app.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { LocationsModal } from './locations.modal';
 import { DELIVERY_NOT_CHECKED } from './order-choices';
 import { MENU_NOT_OPENED, ORDER_NOT_STARTED, ORDER_NOT_UPDATED } from './order-settings-exit';
-import { MenuPage } from './menu.page';
+import { MenuPage } from '../menu.page';
 
 /** A restaurant as the platform sends it: open now, later orders, takeout and delivery. */
 function restaurant(id: number, name: string, extra: Record<string, unknown> = {}): Restaurant {
@@ -555,16 +555,19 @@ describe('LocationsModal', () => {
       ],
       ['without text (offline)', () => Promise.reject(new Error('offline')), DELIVERY_NOT_CHECKED],
       ['answered null', async () => null, DELIVERY_NOT_CHECKED],
-    ])('a failed validation %s ends the check, leaves the row choosable and says so', async (_l, reply, text) => {
-      address.validate.mockImplementation(reply);
-      const screen = await open();
-      await list(restaurant(1, 'A'), restaurant(2, 'B'));
-      screen.selectType('delivery');
-      screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual([null, null]);
-      expect(feedback.showError).toHaveBeenCalledWith(text);
-    });
+    ])(
+      'a failed validation %s ends the check, leaves the row choosable and says so',
+      async (_l, reply, text) => {
+        address.validate.mockImplementation(reply);
+        const screen = await open();
+        await list(restaurant(1, 'A'), restaurant(2, 'B'));
+        screen.selectType('delivery');
+        screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual([null, null]);
+        expect(feedback.showError).toHaveBeenCalledWith(text);
+      },
+    );
 
     it('the same address confirmed again after a change of type brings the list back', async () => {
       const screen = await open();

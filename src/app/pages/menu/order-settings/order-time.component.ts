@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { OrderDateTimeComponent } from '../../components/order-datetime/order-datetime.component';
+import { OrderDateTimeComponent } from '../../../components/order-datetime/order-datetime.component';
 import {
   OrderDateTimeChoice,
   OrderDateTimeInit,
-} from '../../components/order-datetime/order-datetime.events';
-import { Restaurant } from '../../models/restaurant';
+} from '../../../components/order-datetime/order-datetime.events';
+import { Restaurant } from '../../../models/restaurant';
 import { OrderingFor } from './locations.modal.flow';
 
 /** "Now" or "Later" with the date and time picker for the chosen restaurant and type. */

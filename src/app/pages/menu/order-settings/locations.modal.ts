@@ -30,23 +30,23 @@ import {
   shuffle,
   time,
 } from 'ionicons/icons';
-import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
-import { OrderPanelComponent } from '../../components/order-panel/order-panel.component';
-import { UserAddressComponent } from '../../components/user-address/user-address.component';
-import { DeliveryAddress } from '../../models/delivery-address';
-import { Restaurant } from '../../models/restaurant';
-import { AddressService } from '../../services/address.service';
-import { AppConfig } from '../../services/app-config';
-import { AppService } from '../../services/app.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { ScreenRequests } from '../../services/screen-requests';
-import { CartState } from '../../models/cart-state';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed.component';
+import { OrderPanelComponent } from './order-panel.component';
+import { UserAddressComponent } from '../../../components/user-address/user-address.component';
+import { DeliveryAddress } from '../../../models/delivery-address';
+import { Restaurant } from '../../../models/restaurant';
+import { AddressService } from '../../../services/address.service';
+import { AppConfig } from '../../../services/app-config';
+import { AppService } from '../../../services/app.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { CartState } from '../../../models/cart-state';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { orderChanged, sameId } from './locations.modal.flow';
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
 import { RestaurantRowsComponent } from './restaurant-rows.component';
-import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from './restaurant-list';
+import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from '../restaurant-list';
 import { DeliveryCheck, OrderChoices } from './order-choices';
 import { ORDER_NOT_STARTED, ORDER_NOT_UPDATED, OrderSettingsExit } from './order-settings-exit';
 import { OrderSettingsView } from './order-settings-view';

@@ -1,11 +1,11 @@
 import { inject, signal } from '@angular/core';
-import { CartState } from '../../models/cart-state';
-import { DeliveryAddress } from '../../models/delivery-address';
-import { replyRecord } from '../../models/platform-replies';
-import { flag } from '../../models/platform-values';
-import { Restaurant } from '../../models/restaurant';
-import { UserPosition } from '../../models/user-position';
-import { ScreenRequests } from '../../services/screen-requests';
+import { CartState } from '../../../models/cart-state';
+import { DeliveryAddress } from '../../../models/delivery-address';
+import { replyRecord } from '../../../models/platform-replies';
+import { flag } from '../../../models/platform-values';
+import { Restaurant } from '../../../models/restaurant';
+import { UserPosition } from '../../../models/user-position';
+import { ScreenRequests } from '../../../services/screen-requests';
 import {
   OrderType,
   OrderingFor,

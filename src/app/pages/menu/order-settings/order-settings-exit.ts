@@ -1,6 +1,6 @@
 import { ElementRef, Signal, inject, signal } from '@angular/core';
-import { NavService } from '../../services/nav.service';
-import { ScreenRequests } from '../../services/screen-requests';
+import { NavService } from '../../../services/nav.service';
+import { ScreenRequests } from '../../../services/screen-requests';
 
 /** Shown when the screen, shown as a page, cannot open the menu it leads to (offline). */
 export const MENU_NOT_OPENED = 'The menu could not be opened. Please try again.';
@@ -88,7 +88,7 @@ export class OrderSettingsExit {
       done = !!(await modal?.dismiss(result).catch(() => false));
     } else {
       try {
-        const { MenuPage } = await import('./menu.page');
+        const { MenuPage } = await import('../menu.page');
         done = await this.nav.setRoot(MenuPage);
       } catch {
         // The menu could not be loaded (offline): the screen stays and can try again.

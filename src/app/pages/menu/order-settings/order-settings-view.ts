@@ -1,9 +1,9 @@
 import { Signal, computed, inject } from '@angular/core';
-import { Restaurant } from '../../models/restaurant';
-import { FormatMinutesPipe } from '../../pipes/format-minutes.pipe';
-import { LocalDatePipe } from '../../pipes/local-date.pipe';
-import { AppConfig } from '../../services/app-config';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { Restaurant } from '../../../models/restaurant';
+import { FormatMinutesPipe } from '../../../pipes/format-minutes.pipe';
+import { LocalDatePipe } from '../../../pipes/local-date.pipe';
+import { AppConfig } from '../../../services/app-config';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import {
   OrderType,
   actionButtons,

@@ -25,7 +25,8 @@ export type OrderPanelState = 'opened' | 'closed';
       >
         <ion-icon aria-hidden="true" [name]="icon()" class="left-icon"></ion-icon>
         <span class="summary">{{ summary() }}</span>
-        <ion-icon aria-hidden="true"
+        <ion-icon
+          aria-hidden="true"
           class="end-icon"
           [name]="done() ? 'checkmark-circle-outline' : 'arrow-round-forward'"
         ></ion-icon>
