@@ -43,7 +43,7 @@ import {
   slotHeading,
   withSizes,
 } from './item-combo.modal.rules';
-import { loadItemDetailsModal } from './item-builder-loader';
+import { loadItemDetailsModal } from './item-builder/item-builder-loader';
 import { MenuItemRowComponent } from './menu-item-row.component';
 
 addIcons({ close });

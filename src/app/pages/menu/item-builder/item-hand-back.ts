@@ -1,13 +1,13 @@
 import { ElementRef, inject, signal } from '@angular/core';
-import type { ItemFormState } from '../../models/item-form-state';
-import type { ItemModalResult } from '../../models/item-modal-result';
-import type { MenuItem } from '../../models/menu-item';
-import { readItemAdded } from '../../models/item-added-reply';
-import type { Id } from '../../models/platform-values';
-import { MenuItemsService } from '../../services/menu-items.service';
-import { ModalService } from '../../services/modal.service';
-import { ScreenRequests } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
+import type { ItemFormState } from '../../../models/item-form-state';
+import type { ItemModalResult } from '../../../models/item-modal-result';
+import type { MenuItem } from '../../../models/menu-item';
+import { readItemAdded } from '../../../models/item-added-reply';
+import type { Id } from '../../../models/platform-values';
+import { MenuItemsService } from '../../../services/menu-items.service';
+import { ModalService } from '../../../services/modal.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { sendableValues } from './item-details.rules';
 
 /** An add that failed without the platform's own words. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { ItemSize } from '../../models/menu-item';
-import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
+import type { ItemSize } from '../../../../models/menu-item';
+import { LocalCurrencyPipe } from '../../../../pipes/local-currency.pipe';
 
 /** The size list of an item, or the one size a combo slot fixes (a folded header only). */
 @Component({

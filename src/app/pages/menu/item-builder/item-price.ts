@@ -1,14 +1,14 @@
-import type { ItemFormState } from '../../models/item-form-state';
-import type { MenuOption, OptionGroup } from '../../models/menu-item';
+import type { ItemFormState } from '../../../models/item-form-state';
+import type { MenuOption, OptionGroup } from '../../../models/menu-item';
 import {
   amountOf,
   findLevel,
   levelMultiplier,
   levelPrice,
   optionBasePrice,
-} from '../../models/option-prices';
-import { decimal, flag, isObject } from '../../models/platform-values';
-import type { Restaurant } from '../../models/restaurant';
+} from '../../../models/option-prices';
+import { decimal, flag, isObject } from '../../../models/platform-values';
+import type { Restaurant } from '../../../models/restaurant';
 import {
   ItemRulesContext,
   ItemVisibility,

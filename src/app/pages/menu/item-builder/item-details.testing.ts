@@ -1,7 +1,7 @@
-import type { ComboSlotEntry } from '../../models/combo-slot';
-import type { ItemFormState } from '../../models/item-form-state';
-import { itemDefaultData } from '../../models/item-form';
-import { MenuItem, type MenuOption, type OptionGroup } from '../../models/menu-item';
+import type { ComboSlotEntry } from '../../../models/combo-slot';
+import type { ItemFormState } from '../../../models/item-form-state';
+import { itemDefaultData } from '../../../models/item-form';
+import { MenuItem, type MenuOption, type OptionGroup } from '../../../models/menu-item';
 import { ItemRulesContext, ItemVisibility, visibilityOf } from './item-details.rules';
 import { itemPrice } from './item-price';
 

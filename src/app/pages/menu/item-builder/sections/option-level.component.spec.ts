@@ -2,8 +2,8 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
-import type { OptionGroup, OptionLevel } from '../../models/menu-item';
-import { Restaurant } from '../../models/restaurant';
+import type { OptionGroup, OptionLevel } from '../../../../models/menu-item';
+import { Restaurant } from '../../../../models/restaurant';
 import { LevelConfirmation, OptionLevelComponent } from './option-level.component';
 
 const LEVELS: OptionLevel[] = [

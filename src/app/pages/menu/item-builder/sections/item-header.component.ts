@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { MenuItem } from '../../models/menu-item';
-import type { Restaurant } from '../../models/restaurant';
-import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
+import type { MenuItem } from '../../../../models/menu-item';
+import type { Restaurant } from '../../../../models/restaurant';
+import { LocalCurrencyPipe } from '../../../../pipes/local-currency.pipe';
 
 /** The builder's header: the cross-sell heading, the picture, name, price and calories. */
 @Component({

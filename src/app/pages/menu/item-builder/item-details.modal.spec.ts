@@ -1,18 +1,18 @@
 import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CartState } from '../../models/cart-state';
-import { itemDefaultData, prepareItemData } from '../../models/item-form';
-import type { ItemFormState } from '../../models/item-form-state';
-import { MenuItem } from '../../models/menu-item';
-import { OrderItem } from '../../models/order-item';
-import { Restaurant } from '../../models/restaurant';
-import { AppConfig } from '../../services/app-config';
-import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { MenuItemsService } from '../../services/menu-items.service';
-import { ModalService } from '../../services/modal.service';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CartState } from '../../../models/cart-state';
+import { itemDefaultData, prepareItemData } from '../../../models/item-form';
+import type { ItemFormState } from '../../../models/item-form-state';
+import { MenuItem } from '../../../models/menu-item';
+import { OrderItem } from '../../../models/order-item';
+import { Restaurant } from '../../../models/restaurant';
+import { AppConfig } from '../../../services/app-config';
+import { EventBusService } from '../../../services/event-bus.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { MenuItemsService } from '../../../services/menu-items.service';
+import { ModalService } from '../../../services/modal.service';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { ItemDetailsModal } from './item-details.modal';
 import { ITEM_NOT_ADDED, ITEM_NOT_SAVED } from './item-hand-back';
 
@@ -282,12 +282,19 @@ describe('ItemDetailsModal', () => {
   describe('an add that does not land says so and stays open', () => {
     const plain = () => new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] });
     it.each<[string, () => Promise<unknown>]>([
-      ['HTTP 500 with an empty body', () => Promise.reject(new HttpErrorResponse({ status: 500, error: '' }))],
+      [
+        'HTTP 500 with an empty body',
+        () => Promise.reject(new HttpErrorResponse({ status: 500, error: '' })),
+      ],
       [
         'a 502 page',
-        () => Promise.reject(new HttpErrorResponse({ status: 502, error: '<html><h1>Bad gateway</h1></html>' })),
+        () =>
+          Promise.reject(new HttpErrorResponse({ status: 502, error: '<html><h1>Bad gateway</h1></html>' })),
       ],
-      ['offline', () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }))],
+      [
+        'offline',
+        () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })),
+      ],
       ['200 null', async () => null],
       ['200 {}', async () => ({})],
       ['200 []', async () => []],

@@ -1,4 +1,4 @@
-import type { ItemFormState } from '../../models/item-form-state';
+import type { ItemFormState } from '../../../models/item-form-state';
 import {
   sendableValues,
   summariesOf,

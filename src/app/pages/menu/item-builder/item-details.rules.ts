@@ -1,9 +1,9 @@
-import type { OptionRowKind, PizzaSide } from '../../components/item-options/option-views';
-import type { ComboSlotEntry } from '../../models/combo-slot';
-import type { ItemFormState, OptionValue, OptionValueMap } from '../../models/item-form-state';
-import type { ItemSize, MenuOption, OptionGroup, OptionLevel } from '../../models/menu-item';
-import { findLevel } from '../../models/option-prices';
-import { Id, asList, decimal, flag, isObject } from '../../models/platform-values';
+import type { OptionRowKind, PizzaSide } from './sections/option-views';
+import type { ComboSlotEntry } from '../../../models/combo-slot';
+import type { ItemFormState, OptionValue, OptionValueMap } from '../../../models/item-form-state';
+import type { ItemSize, MenuOption, OptionGroup, OptionLevel } from '../../../models/menu-item';
+import { findLevel } from '../../../models/option-prices';
+import { Id, asList, decimal, flag, isObject } from '../../../models/platform-values';
 
 /**
  * The item builder's option rules as pure functions over the item and its form state:

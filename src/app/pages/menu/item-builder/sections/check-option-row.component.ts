@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import type { OptionValue } from '../../models/item-form-state';
-import type { MenuOption, OptionGroup } from '../../models/menu-item';
-import type { Restaurant } from '../../models/restaurant';
-import { LevelConfirmation, OptionLevelComponent } from '../option-level/option-level.component';
+import type { OptionValue } from '../../../../models/item-form-state';
+import type { MenuOption, OptionGroup } from '../../../../models/menu-item';
+import type { Restaurant } from '../../../../models/restaurant';
+import { LevelConfirmation, OptionLevelComponent } from './option-level.component';
 
 /** An option of a multi-choice group: a checkbox, its label and, once ticked, its level. */
 @Component({

@@ -1,5 +1,5 @@
-import type { OptionValue } from '../../models/item-form-state';
-import type { MenuOption, OptionGroup } from '../../models/menu-item';
+import type { OptionValue } from '../../../../models/item-form-state';
+import type { MenuOption, OptionGroup } from '../../../../models/menu-item';
 
 /** The row kind of a group that gets a list. */
 export type OptionRowKind = 'pizza' | 'quantity' | 'multi' | 'single';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
+import { LocalCurrencyPipe } from '../../../../pipes/local-currency.pipe';
 
 /** Which footer action shows, if any. */
 export type FooterAction = 'none' | 'comboNext' | 'comboFinal' | 'add' | 'update';

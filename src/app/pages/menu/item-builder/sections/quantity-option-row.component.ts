@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { OptionValue } from '../../models/item-form-state';
+import type { OptionValue } from '../../../../models/item-form-state';
 
 /** An option taken by count: label, minus, a box for the count, plus. */
 @Component({

@@ -1,9 +1,9 @@
-import type { ItemDetailsParams } from '../../models/item-details-params';
-import type { ItemFormState } from '../../models/item-form-state';
-import type { ItemSize, OptionGroup, PizzaMap } from '../../models/menu-item';
-import { amountOf } from '../../models/option-prices';
-import type { OrderItemOption } from '../../models/order-item';
-import { Id, asList, flag, isObject, text } from '../../models/platform-values';
+import type { ItemDetailsParams } from '../../../models/item-details-params';
+import type { ItemFormState } from '../../../models/item-form-state';
+import type { ItemSize, OptionGroup, PizzaMap } from '../../../models/menu-item';
+import { amountOf } from '../../../models/option-prices';
+import type { OrderItemOption } from '../../../models/order-item';
+import { Id, asList, flag, isObject, text } from '../../../models/platform-values';
 import { ItemRulesContext, groupKind, groupOptions, visibilityOf, withEntry } from './item-details.rules';
 import { itemPrice } from './item-price';
 

@@ -1,8 +1,8 @@
-import { ComboSlot } from '../../models/combo-slot';
-import { itemDefaultData } from '../../models/item-form';
-import { MenuItem } from '../../models/menu-item';
-import { OrderItem } from '../../models/order-item';
-import type { ItemDetailsParams } from '../../models/item-details-params';
+import { ComboSlot } from '../../../models/combo-slot';
+import { itemDefaultData } from '../../../models/item-form';
+import { MenuItem } from '../../../models/menu-item';
+import { OrderItem } from '../../../models/order-item';
+import type { ItemDetailsParams } from '../../../models/item-details-params';
 import { visibilityOf } from './item-details.rules';
 import { openingState } from './item-opening';
 import { itemPrice } from './item-price';

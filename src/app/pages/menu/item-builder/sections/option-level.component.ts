@@ -11,11 +11,11 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import type { MenuOption, OptionGroup, OptionLevel } from '../../models/menu-item';
-import { groupLevels, levelPrice } from '../../models/option-prices';
-import { flag, isObject } from '../../models/platform-values';
-import type { Restaurant } from '../../models/restaurant';
-import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
+import type { MenuOption, OptionGroup, OptionLevel } from '../../../../models/menu-item';
+import { groupLevels, levelPrice } from '../../../../models/option-prices';
+import { flag, isObject } from '../../../../models/platform-values';
+import type { Restaurant } from '../../../../models/restaurant';
+import { LocalCurrencyPipe } from '../../../../pipes/local-currency.pipe';
 
 /** A level the chooser reports: `autoSelect` is true when the customer picked it. */
 export interface LevelConfirmation {

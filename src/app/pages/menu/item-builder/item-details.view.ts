@@ -1,8 +1,8 @@
-import type { FooterAction } from '../../components/item-options/item-footer.component';
-import type { GroupView, OptionRowView } from '../../components/item-options/option-views';
-import type { ItemFormState } from '../../models/item-form-state';
-import { isObject } from '../../models/platform-values';
-import type { Restaurant } from '../../models/restaurant';
+import type { FooterAction } from './sections/item-footer.component';
+import type { GroupView, OptionRowView } from './sections/option-views';
+import type { ItemFormState } from '../../../models/item-form-state';
+import { isObject } from '../../../models/platform-values';
+import type { Restaurant } from '../../../models/restaurant';
 import {
   ItemRulesContext,
   ItemVisibility,

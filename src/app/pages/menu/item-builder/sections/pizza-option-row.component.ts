@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { OptionValue } from '../../models/item-form-state';
-import type { MenuOption } from '../../models/menu-item';
+import type { OptionValue } from '../../../../models/item-form-state';
+import type { MenuOption } from '../../../../models/menu-item';
 import type { PizzaSide } from './option-views';
 
 /** A topping of a pizza: left half, whole or right half, "x2" and a clear button. */

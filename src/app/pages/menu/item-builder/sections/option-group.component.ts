@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { OptionValue } from '../../models/item-form-state';
-import type { MenuOption } from '../../models/menu-item';
-import type { Restaurant } from '../../models/restaurant';
-import type { LevelConfirmation } from '../option-level/option-level.component';
+import type { OptionValue } from '../../../../models/item-form-state';
+import type { MenuOption } from '../../../../models/menu-item';
+import type { Restaurant } from '../../../../models/restaurant';
+import type { LevelConfirmation } from './option-level.component';
 import { CheckOptionRowComponent } from './check-option-row.component';
 import type { GroupView, PizzaSide } from './option-views';
 import { PizzaOptionRowComponent } from './pizza-option-row.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { OptionValue } from '../../models/item-form-state';
+import type { OptionValue } from '../../../../models/item-form-state';
 import { PizzaOptionRowComponent } from './pizza-option-row.component';
 
 describe('PizzaOptionRowComponent', () => {

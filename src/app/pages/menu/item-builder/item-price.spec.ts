@@ -1,9 +1,9 @@
-import { levelPrice, optionBasePrice } from '../../models/option-prices';
-import type { ItemFormState } from '../../models/item-form-state';
+import { levelPrice, optionBasePrice } from '../../../models/option-prices';
+import type { ItemFormState } from '../../../models/item-form-state';
 import { visibilityOf, withEntry, withLevel, withPizzaDouble } from './item-details.rules';
 import { builderFor, optionsOf, priceAfterChange } from './item-details.testing';
 import { optionLabelSuffix, optionPrice } from './item-price';
-import { Restaurant } from '../../models/restaurant';
+import { Restaurant } from '../../../models/restaurant';
 
 const levels = {
   name: 'Amount',
