@@ -183,7 +183,7 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
   }
 
   async showComboItem(item: MenuItem): Promise<void> {
-    const result = await this.openBuilder(async () => (await import('./item-combo.modal')).ItemComboModal, {
+    const result = await this.openBuilder(async () => (await import('./combo-builder/item-combo.modal')).ItemComboModal, {
       menu: this.menu(),
       menuItem: item,
     });

@@ -1,5 +1,5 @@
-import { ComboSlot } from '../../models/combo-slot';
-import { MenuCategory } from '../../models/menu-category';
+import { ComboSlot } from '../../../models/combo-slot';
+import { MenuCategory } from '../../../models/menu-category';
 import {
   ComboWalk,
   afterChoice,

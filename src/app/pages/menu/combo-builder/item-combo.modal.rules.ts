@@ -1,7 +1,7 @@
-import type { ComboSlot, ComboSlotEntry } from '../../models/combo-slot';
-import type { MenuCategory } from '../../models/menu-category';
-import type { MenuItem } from '../../models/menu-item';
-import { Id, decimal, isObject, sameId, wholeNumber } from '../../models/platform-values';
+import type { ComboSlot, ComboSlotEntry } from '../../../models/combo-slot';
+import type { MenuCategory } from '../../../models/menu-category';
+import type { MenuItem } from '../../../models/menu-item';
+import { Id, decimal, isObject, sameId, wholeNumber } from '../../../models/platform-values';
 
 /** How long the combo builder waits for the cart's refresh after an add to learn the new total. */
 export const CART_REFRESH_WAIT_MS = 5000;

@@ -16,21 +16,21 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { ComboSlot } from '../../models/combo-slot';
-import { readItemAdded } from '../../models/item-added-reply';
-import type { ItemDetailsParams } from '../../models/item-details-params';
-import type { ItemModalResult } from '../../models/item-modal-result';
-import type { MenuCategory } from '../../models/menu-category';
-import { MenuItem } from '../../models/menu-item';
-import { Restaurant } from '../../models/restaurant';
-import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
-import { AppConfig } from '../../services/app-config';
-import { EventBusService } from '../../services/event-bus.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { ModalService } from '../../services/modal.service';
-import { ScreenRequests } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { cssUrl } from '../../util/css-url';
+import type { ComboSlot } from '../../../models/combo-slot';
+import { readItemAdded } from '../../../models/item-added-reply';
+import type { ItemDetailsParams } from '../../../models/item-details-params';
+import type { ItemModalResult } from '../../../models/item-modal-result';
+import type { MenuCategory } from '../../../models/menu-category';
+import { MenuItem } from '../../../models/menu-item';
+import { Restaurant } from '../../../models/restaurant';
+import { LocalCurrencyPipe } from '../../../pipes/local-currency.pipe';
+import { AppConfig } from '../../../services/app-config';
+import { EventBusService } from '../../../services/event-bus.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { ModalService } from '../../../services/modal.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { cssUrl } from '../../../util/css-url';
 import {
   CART_REFRESH_WAIT_MS,
   ComboWalk,
@@ -43,8 +43,8 @@ import {
   slotHeading,
   withSizes,
 } from './item-combo.modal.rules';
-import { loadItemDetailsModal } from './item-builder/item-builder-loader';
-import { MenuItemRowComponent } from './menu-item-row.component';
+import { loadItemDetailsModal } from '../item-builder/item-builder-loader';
+import { MenuItemRowComponent } from '../menu-item-row.component';
 
 addIcons({ close });
 

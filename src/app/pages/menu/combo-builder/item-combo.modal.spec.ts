@@ -2,17 +2,17 @@ import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { CartState } from '../../models/cart-state';
-import { CartSummary } from '../../models/cart-summary';
-import type { ItemDetailsParams } from '../../models/item-details-params';
-import { MenuCategory } from '../../models/menu-category';
-import { MenuItem } from '../../models/menu-item';
-import { Restaurant } from '../../models/restaurant';
-import { AppConfig } from '../../services/app-config';
-import { FeedbackService } from '../../services/feedback.service';
-import { ModalService } from '../../services/modal.service';
-import { RequestTimeoutError } from '../../services/request-timeout-error';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CartState } from '../../../models/cart-state';
+import { CartSummary } from '../../../models/cart-summary';
+import type { ItemDetailsParams } from '../../../models/item-details-params';
+import { MenuCategory } from '../../../models/menu-category';
+import { MenuItem } from '../../../models/menu-item';
+import { Restaurant } from '../../../models/restaurant';
+import { AppConfig } from '../../../services/app-config';
+import { FeedbackService } from '../../../services/feedback.service';
+import { ModalService } from '../../../services/modal.service';
+import { RequestTimeoutError } from '../../../services/request-timeout-error';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { COMBO_NOT_ADDED, ItemComboModal } from './item-combo.modal';
 
 const MENU = [
@@ -201,9 +201,18 @@ describe('ItemComboModal', () => {
 
   describe('an add that does not land says so, with the overlay down and the retry offered', () => {
     it.each<[string, () => Promise<unknown>]>([
-      ['HTTP 500 with an empty body', () => Promise.reject(new HttpErrorResponse({ status: 500, error: '' }))],
-      ['a 502 page', () => Promise.reject(new HttpErrorResponse({ status: 502, error: '<h1>Bad gateway</h1>' }))],
-      ['offline', () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }))],
+      [
+        'HTTP 500 with an empty body',
+        () => Promise.reject(new HttpErrorResponse({ status: 500, error: '' })),
+      ],
+      [
+        'a 502 page',
+        () => Promise.reject(new HttpErrorResponse({ status: 502, error: '<h1>Bad gateway</h1>' })),
+      ],
+      [
+        'offline',
+        () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })),
+      ],
       ['a reply that never came', () => Promise.reject(new RequestTimeoutError('orders/o-1/items'))],
       ['200 null', async () => null],
       ['200 {}', async () => ({})],
