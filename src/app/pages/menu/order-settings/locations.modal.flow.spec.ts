@@ -7,16 +7,12 @@ import {
   restaurantSummary,
   timeSummary,
   typeSummary,
-  distanceText,
   isChoosable,
-  listedRestaurants,
   offersNow,
   orderChanged,
   preselection,
   restaurantNotes,
   sameAddress,
-  sortByDistance,
-  sortByName,
   timeMode,
 } from './locations.modal.flow';
 
@@ -24,45 +20,6 @@ const labels = { takeout: 'Pick Up', delivery: 'Delivery' };
 const fmt = (date: unknown, pattern: string) => (date ? `<${pattern}>` : '');
 
 describe('order settings rules', () => {
-  describe('the list', () => {
-    const all: (RestaurantFlags & { id: number })[] = [
-      { id: 1, acceptingOrders: true, doesTakeout: true },
-      { id: 2, acceptingOrders: false, doesTakeout: true, doesDelivery: true },
-      { id: 3, acceptingOrders: true },
-      { id: 4, acceptingOrders: true, doesDelivery: true, testMode: true },
-      { id: 5, acceptingOrders: true, doesDelivery: true },
-    ];
-
-    it.each([
-      [false, [1, 5]],
-      [true, [1, 4, 5]],
-    ])('keeps ordering restaurants in their order (preview %s)', (preview, ids) => {
-      expect(listedRestaurants(all, preview).map((r) => r.id)).toEqual(ids);
-    });
-
-    it('sorts by distance, nearest first, equal distances in their order', () => {
-      const list = [
-        { id: 'a', distance: 2.25 },
-        { id: 'b', distance: 0.5 },
-        { id: 'c', distance: 2.25 },
-        { id: 'd', distance: 0 },
-      ];
-      expect(sortByDistance(list).map((r) => r.id)).toEqual(['d', 'b', 'a', 'c']);
-      expect(list[0].id).toBe('a');
-    });
-
-    it('sorts by name in English with punctuation ignored', () => {
-      const names = ["O'Brien's", 'Oak Street', 'maple & main', 'Main-Street Deli', 'Äpfel'];
-      expect(sortByName(names.map((name) => ({ name }))).map((r) => r.name)).toEqual([
-        'Äpfel',
-        'Main-Street Deli',
-        'maple & main',
-        'Oak Street',
-        "O'Brien's",
-      ]);
-    });
-  });
-
   describe('preselection', () => {
     const base = { hasCart: false, anyDoesTakeout: true, anyDoesDelivery: true };
     it.each([
@@ -190,17 +147,6 @@ describe('order settings rules', () => {
   });
 
   describe('row texts', () => {
-    it.each([
-      [0, ''],
-      [2.5, '2.5'],
-      [12, '12'],
-      [2.349999, '2.35'],
-      [NaN, ''],
-      [undefined, ''],
-    ])('distance %s reads "%s"', (d, text) => {
-      expect(distanceText(d as number)).toBe(text);
-    });
-
     it.each<[string, object, string, string[]]>([
       [
         'closed until tomorrow',

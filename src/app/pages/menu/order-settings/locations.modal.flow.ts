@@ -1,10 +1,12 @@
+import { Coordinates, coordinatesOf } from '../../../models/listed-restaurants';
+import type { OrderType } from '../../../models/platform-values';
+
 /**
- * The rules of the order settings screen that need no screen: which restaurants are listed
- * and in what order, which type is chosen first, what a restaurant allows, and which
- * action buttons show. The screen and the locations page both use them.
+ * The rules of the order settings screen that need no screen: which type is chosen first,
+ * what a restaurant allows, what its row and the panel headers say, and which action
+ * buttons show.
  */
 
-export type OrderType = 'takeout' | 'delivery';
 export type OrderingFor = 'now' | 'later';
 export type PanelState = 'opened' | 'closed';
 /** A restaurant row while the chosen address is checked, and once it was refused. */
@@ -23,12 +25,6 @@ export interface RestaurantFlags {
   canOrder?: boolean;
   allowAdvanced?: boolean;
   advanceOnly?: boolean;
-  distance?: number;
-}
-
-/** What the rules read of a device position. */
-export interface PositionLike {
-  coords?: { latitude?: unknown; longitude?: unknown } | null;
 }
 
 /** What the rules read of the cart. */
@@ -39,45 +35,10 @@ export interface CartLike {
   allowOrder?: boolean;
 }
 
-/** Names compare in English collation with punctuation (and blanks) ignored. */
-export const nameCollator = new Intl.Collator('en', { ignorePunctuation: true });
-
-/** Ids arrive as numbers or texts and compare by value. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
-
-/** Restaurants that take orders of some type; test-mode ones only in preview mode. Keeps their order. */
-export function listedRestaurants<T extends RestaurantFlags>(all: readonly T[], previewMode: boolean): T[] {
-  return all.filter(
-    (r) => !!r.acceptingOrders && (!!r.doesTakeout || !!r.doesDelivery) && (!r.testMode || previewMode),
-  );
-}
-
-/** Nearest first; equal distances keep their order. */
-export function sortByDistance<T extends RestaurantFlags>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
-}
-
-export function sortByName<T extends RestaurantFlags>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => nameCollator.compare(a.name ?? '', b.name ?? ''));
-}
-
-/** The position's coordinates when both are finite numbers. */
-export function coordinatesOf(
-  position: PositionLike | null | undefined,
-): { latitude: number; longitude: number } | null {
-  const latitude = position?.coords?.latitude;
-  const longitude = position?.coords?.longitude;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude };
-}
-
 /** Coordinates of a confirmed address, when it has usable ones. */
 export function addressCoordinates(
   address: { latitude?: unknown; longitude?: unknown } | null | undefined,
-): { latitude: number; longitude: number } | null {
+): Coordinates | null {
   return coordinatesOf(address ? { coords: address } : null);
 }
 
@@ -201,12 +162,6 @@ function deepEqual(a: unknown, b: unknown): boolean {
   const keysB = Object.keys(b).filter((k) => fieldsB[k] !== undefined);
   if (keysA.length !== keysB.length) return false;
   return keysA.every((k) => deepEqual(fieldsA[k], fieldsB[k]));
-}
-
-/** The distance text of a row: the shortest decimal form (2.5, 12), empty for 0 or none. */
-export function distanceText(distance: number | null | undefined): string {
-  if (typeof distance !== 'number' || !Number.isFinite(distance) || distance === 0) return '';
-  return String(Math.round(distance * 100) / 100);
 }
 
 /** What the notes of a restaurant row read beyond the flags. */

@@ -210,7 +210,7 @@ describe('LocationsModal', () => {
       let screen = await open();
       await list(restaurant(30, 'Far'), restaurant(10, 'Near'), restaurant(20, 'Mid'));
       expect(screen.restaurants().map((r) => r.name)).toEqual(['Near', 'Mid', 'Far']);
-      expect(screen.restaurants()[0].distance).toBeGreaterThan(0);
+      expect(screen.distances().get(screen.restaurants()[0])).toBeGreaterThan(0);
 
       fixture.destroy();
       address.getUserLocation.mockRejectedValue(undefined);
@@ -218,7 +218,7 @@ describe('LocationsModal', () => {
       screen = await open();
       await list(restaurant(1, "O'Brien's"), restaurant(2, 'Oak Street'));
       expect(screen.restaurants().map((r) => r.name)).toEqual(['Oak Street', "O'Brien's"]);
-      expect(screen.restaurants()[0].distance).toBe(0);
+      expect(screen.distances().size).toBe(0);
     });
 
     it('with nothing listed and no cart, nothing can be ordered', async () => {

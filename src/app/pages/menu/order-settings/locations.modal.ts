@@ -42,11 +42,16 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { CartState } from '../../../models/cart-state';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
-import { orderChanged, sameId } from './locations.modal.flow';
+import { sameId } from '../../../models/platform-values';
+import { orderChanged } from './locations.modal.flow';
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
 import { RestaurantRowsComponent } from './restaurant-rows.component';
-import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from '../restaurant-list';
+import {
+  RESTAURANTS_NOT_LOADED,
+  RestaurantList,
+  loadRestaurantList,
+} from '../../../services/restaurant-list';
 import { DeliveryCheck, OrderChoices } from './order-choices';
 import { ORDER_NOT_STARTED, ORDER_NOT_UPDATED, OrderSettingsExit } from './order-settings-exit';
 import { OrderSettingsView } from './order-settings-view';
@@ -197,7 +202,7 @@ export class LocationsModal extends OrderChoices {
       return;
     }
     this.position.set(outcome.value.position);
-    this.takeRestaurants(outcome.value.restaurants, {
+    this.takeRestaurants(outcome.value, {
       from: this.from(),
       type: this.type(),
       restaurant: this.restaurant(),

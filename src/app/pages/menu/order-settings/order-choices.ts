@@ -2,12 +2,12 @@ import { inject, signal } from '@angular/core';
 import { CartState } from '../../../models/cart-state';
 import { DeliveryAddress } from '../../../models/delivery-address';
 import { replyRecord } from '../../../models/platform-replies';
-import { flag } from '../../../models/platform-values';
+import { RestaurantOrder, nearestFirst } from '../../../models/listed-restaurants';
+import { OrderType, flag, sameId } from '../../../models/platform-values';
 import { Restaurant } from '../../../models/restaurant';
 import { UserPosition } from '../../../models/user-position';
 import { ScreenRequests } from '../../../services/screen-requests';
 import {
-  OrderType,
   OrderingFor,
   PanelState,
   RowState,
@@ -17,8 +17,6 @@ import {
   isOrderType,
   preselection,
   sameAddress,
-  sameId,
-  sortByDistance,
   timeMode,
 } from './locations.modal.flow';
 
@@ -48,6 +46,8 @@ export abstract class OrderChoices {
   protected readonly requests = inject(ScreenRequests);
 
   readonly restaurants = signal<Restaurant[]>([]);
+  /** Miles to each listed restaurant from the position or address it was last sorted by. */
+  readonly distances = signal<ReadonlyMap<Restaurant, number>>(new Map());
   /** Rows being checked for the chosen address, and rows refused for it, by restaurant id. */
   readonly rowStates = signal<ReadonlyMap<string, RowState>>(new Map());
   readonly isMultiRestaurants = signal(false);
@@ -74,10 +74,14 @@ export abstract class OrderChoices {
   readonly showViewButton = signal(false);
 
   /** Takes the loaded list and makes the choices the screen makes by itself. */
-  protected takeRestaurants(list: Restaurant[], params: OrderSetupParams): void {
+  protected takeRestaurants(
+    { restaurants: list, distances }: RestaurantOrder<Restaurant>,
+    params: OrderSetupParams,
+  ): void {
     const anyDoesTakeout = list.some((r) => r.doesTakeout);
     const anyDoesDelivery = list.some((r) => r.doesDelivery);
     this.restaurants.set(list);
+    this.distances.set(distances);
     this.isMultiRestaurants.set(list.length > 1);
     this.anyDoesTakeout.set(anyDoesTakeout);
     this.anyDoesDelivery.set(anyDoesDelivery);
@@ -157,15 +161,18 @@ export abstract class OrderChoices {
     const coords = addressCoordinates(address);
     if (this.isMultiRestaurants()) {
       const states = new Map<string, RowState>();
-      for (const r of list) {
-        if (coords) r.calcDistance(coords.latitude, coords.longitude);
-        if (r.doesDelivery) states.set(String(r.id), 'checking');
-      }
+      for (const r of list) if (r.doesDelivery) states.set(String(r.id), 'checking');
       this.rowStates.set(states);
-      this.restaurants.set(coords ? sortByDistance(list) : [...list]);
+      if (coords) {
+        const placed = nearestFirst(list, coords);
+        this.distances.set(placed.distances);
+        this.restaurants.set(placed.restaurants);
+      } else {
+        this.restaurants.set([...list]);
+      }
       for (const r of list) if (r.doesDelivery) void this.checkDelivery(r, address);
     } else if (list.length === 1) {
-      if (coords) list[0].calcDistance(coords.latitude, coords.longitude);
+      if (coords) this.distances.set(nearestFirst(list, coords).distances);
       this.restaurants.set([...list]);
       this.selectRestaurant(list[0]);
     }

@@ -1,11 +1,11 @@
 import { Signal, computed, inject } from '@angular/core';
+import { OrderType, sameId } from '../../../models/platform-values';
 import { Restaurant } from '../../../models/restaurant';
 import { FormatMinutesPipe } from '../../../pipes/format-minutes.pipe';
 import { LocalDatePipe } from '../../../pipes/local-date.pipe';
 import { AppConfig } from '../../../services/app-config';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import {
-  OrderType,
   actionButtons,
   addressSummary,
   nowText,
@@ -13,7 +13,6 @@ import {
   offersNow,
   restaurantNotes,
   restaurantSummary,
-  sameId,
   timeSummary,
   typeSummary,
 } from './locations.modal.flow';
@@ -56,10 +55,12 @@ export class OrderSettingsView {
     const selectedId = this.choices.selectedRestaurant()?.id;
     const type = this.choices.selectedType();
     const states = this.choices.rowStates();
+    const distances = this.choices.distances();
     return this.choices.restaurants().map((restaurant) => {
       const state = states.get(String(restaurant.id)) ?? null;
       return {
         restaurant,
+        distance: distances.get(restaurant) ?? null,
         selected: sameId(selectedId, restaurant.id),
         state,
         notes: this.notes(restaurant, type, state === 'refused'),

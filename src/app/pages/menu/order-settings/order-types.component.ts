@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { OrderType } from './locations.modal.flow';
+import type { OrderType } from '../../../models/platform-values';
 
 /** The order types the brand's restaurants offer, as picture buttons. */
 @Component({

@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Restaurant } from '../../../models/restaurant';
-import { RowState, distanceText } from './locations.modal.flow';
+import { distanceText } from '../../../models/listed-restaurants';
+import { RowState } from './locations.modal.flow';
 
 /** A restaurant row as the order settings show it. */
 export interface RestaurantRow {
   restaurant: Restaurant;
+  /** Miles from the position or address the list is sorted by; none when sorted by name. */
+  distance: number | null;
   selected: boolean;
   state: RowState | null;
   /** Why the restaurant can't take the order with the choices made so far. */
