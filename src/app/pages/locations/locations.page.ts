@@ -34,7 +34,7 @@ import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from '../../services/restaurant-list';
 import type { LocationsModalParams } from '../menu/order-settings/locations.modal';
-import { mapLink, phoneLink } from './location-links';
+import { mapLink, phoneLink } from './location-links.rules';
 
 addIcons({ call, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, locate, navigate, time });
 

@@ -41,10 +41,10 @@ import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import * as rules from './item-details.rules';
 import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
-import { footerAction, groupViews, headerBackground } from './item-details.view';
-import { itemPrice, optionLabelSuffix, optionPrice } from './item-price';
+import { footerAction, groupViews, headerBackground } from './item-sections.rules';
+import { itemPrice, optionLabelSuffix, optionPrice } from './item-price.rules';
 import { ItemHandBack } from './item-hand-back';
-import { hasId, openingState } from './item-opening';
+import { hasId, openingState } from './item-opening.rules';
 
 addIcons({
   close,

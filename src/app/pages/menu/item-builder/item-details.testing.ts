@@ -3,7 +3,7 @@ import type { ItemFormState } from '../../../models/item-form-state';
 import { itemDefaultData } from '../../../models/item-form';
 import { MenuItem, type MenuOption, type OptionGroup } from '../../../models/menu-item';
 import { ItemRulesContext, ItemVisibility, visibilityOf } from './item-details.rules';
-import { itemPrice } from './item-price';
+import { itemPrice } from './item-price.rules';
 
 /** A menu item made from the platform's shape, marked, with its first form state and rules context. */
 export function builderFor(

@@ -43,7 +43,7 @@ import { ScreenRequests } from '../../../services/screen-requests';
 import { CartState } from '../../../models/cart-state';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { sameId } from '../../../models/platform-values';
-import { orderChanged } from './locations.modal.flow';
+import { orderChanged } from './locations.modal.rules';
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
 import { RestaurantRowsComponent } from './restaurant-rows.component';

@@ -17,8 +17,8 @@ import {
   isOrderType,
   preselection,
   sameAddress,
-  timeMode,
-} from './locations.modal.flow';
+  offeredTimes,
+} from './locations.modal.rules';
 
 const AVAILABILITY_DELAY_MS = 100;
 
@@ -258,7 +258,7 @@ export abstract class OrderChoices {
       this.showLoadButton.set(true);
       this.timeState.set('closed');
     }
-    switch (timeMode(r, type)) {
+    switch (offeredTimes(r, type)) {
       case 'now':
         this.selectOrderingFor('now');
         break;

@@ -15,7 +15,7 @@ import {
   restaurantSummary,
   timeSummary,
   typeSummary,
-} from './locations.modal.flow';
+} from './locations.modal.rules';
 import { OrderChoices } from './order-choices';
 import { RestaurantRow } from './restaurant-rows.component';
 

@@ -5,7 +5,7 @@ import {
   OrderDateTimeInit,
 } from '../../../components/order-datetime/order-datetime.events';
 import { Restaurant } from '../../../models/restaurant';
-import { OrderingFor } from './locations.modal.flow';
+import { OrderingFor } from './locations.modal.rules';
 
 /** "Now" or "Later" with the date and time picker for the chosen restaurant and type. */
 @Component({

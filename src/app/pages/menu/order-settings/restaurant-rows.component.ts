@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Restaurant } from '../../../models/restaurant';
 import { distanceText } from '../../../models/listed-restaurants';
-import { RowState } from './locations.modal.flow';
+import { RowState } from './locations.modal.rules';
 
 /** A restaurant row as the order settings show it. */
 export interface RestaurantRow {

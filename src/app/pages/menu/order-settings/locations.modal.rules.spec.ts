@@ -1,5 +1,6 @@
 import {
   NoteFields,
+  OfferedTimes,
   RestaurantFlags,
   actionButtons,
   addressSummary,
@@ -13,8 +14,8 @@ import {
   preselection,
   restaurantNotes,
   sameAddress,
-  timeMode,
-} from './locations.modal.flow';
+  offeredTimes,
+} from './locations.modal.rules';
 
 const labels = { takeout: 'Pick Up', delivery: 'Delivery' };
 const fmt = (date: unknown, pattern: string) => (date ? `<${pattern}>` : '');
@@ -69,12 +70,12 @@ describe('order settings rules', () => {
       expect(isChoosable(r, type, refused)).toBe(expected);
     });
 
-    it.each<[string, RestaurantFlags, 'now' | 'later' | 'choice']>([
+    it.each<[string, RestaurantFlags, OfferedTimes]>([
       ['no advance orders', { allowAdvanced: false, takeout: true }, 'now'],
       ['advance orders, type not orderable now', { allowAdvanced: true, takeout: false }, 'later'],
       ['both', { allowAdvanced: true, takeout: true }, 'choice'],
-    ])('time mode with %s', (_, r, mode) => {
-      expect(timeMode(r, 'takeout')).toBe(mode);
+    ])('offered times with %s', (_, r, times) => {
+      expect(offeredTimes(r, 'takeout')).toBe(times);
     });
 
     it.each<[string, RestaurantFlags, boolean, boolean]>([

@@ -1,4 +1,13 @@
-import { addDays, addMinutes, differenceInCalendarDays, format, isValid, parse, set, startOfDay } from 'date-fns';
+import {
+  addDays,
+  addMinutes,
+  differenceInCalendarDays,
+  format,
+  isValid,
+  parse,
+  set,
+  startOfDay,
+} from 'date-fns';
 import { ClosedWindow, HoursRule, WorkingSettings } from '../../models/restaurant';
 import { asList, asObject, objectList, wholeNumber } from '../../models/platform-values';
 
@@ -154,7 +163,11 @@ interface DayContext {
   rule: RuleInForce | null;
 }
 
-function dayMinutes(hours: Record<string, unknown>, weekday: number, field: 'open' | 'close'): number | undefined {
+function dayMinutes(
+  hours: Record<string, unknown>,
+  weekday: number,
+  field: 'open' | 'close',
+): number | undefined {
   return wholeNumber(hours[`${weekdaysAbbr[weekday]}_${field}`]);
 }
 
@@ -186,12 +199,15 @@ function listWindow(day: Date, start: number, end: number, context: DayContext):
   // Nothing earlier than now plus the lead, nor than the rule's first available time, in any window.
   const notBefore = Math.max(
     Math.floor(minuteFrom(day, context.earliest)),
-    context.rule?.firstAvailableDateTime ? Math.floor(minuteFrom(day, context.rule.firstAvailableDateTime)) : -Infinity,
+    context.rule?.firstAvailableDateTime
+      ? Math.floor(minuteFrom(day, context.rule.firstAvailableDateTime))
+      : -Infinity,
   );
 
   const minutes: number[] = [];
   for (let minute = first; minute <= last; minute += SLOT_STEP) {
-    if (closedFrom !== undefined && closedTo !== undefined && closedFrom <= minute && minute <= closedTo) continue;
+    if (closedFrom !== undefined && closedTo !== undefined && closedFrom <= minute && minute <= closedTo)
+      continue;
     if (minute < notBefore) continue;
     if (!existsOn(day, minute)) continue;
     minutes.push(minute);
@@ -238,7 +254,11 @@ function slotsOf(day: Date, index: number, context: DayContext): number[] {
  * type's working hours, closed windows and hours rules and the restaurant's closed dates
  * and lead time, as seen at `now`. Missing settings count as empty (every day closed).
  */
-export function computeDays(source: SlotSource | null | undefined, orderType: string | null | undefined, now: Date): OrderDays {
+export function computeDays(
+  source: SlotSource | null | undefined,
+  orderType: string | null | undefined,
+  now: Date,
+): OrderDays {
   const settings = asObject(asObject(source?.workingHours)[orderType ?? '']);
   const rules = objectList<HoursRule>(settings['rules']);
   const lead = wholeNumber(source?.lead);

@@ -1,5 +1,12 @@
 import { ClosedWindow, HoursRule } from '../../models/restaurant';
-import { OrderDateEntry, SlotSource, computeDays, findRuleInForce, preselect, slotText } from './order-slots';
+import {
+  OrderDateEntry,
+  SlotSource,
+  computeDays,
+  findRuleInForce,
+  preselect,
+  slotText,
+} from './order-slots.rules';
 
 // Week of Friday 1 May 2026: Fri 05/01, Sat 05/02, Sun 05/03, Mon 05/04 ...
 const friday = (hours: number, minutes = 0) => new Date(2026, 4, 1, hours, minutes);
@@ -25,7 +32,9 @@ interface Setup {
 
 function source(setup: Setup): SlotSource {
   return {
-    workingHours: { takeout: { hours: setup.hours ?? hours(540, 1020), eh: setup.eh ?? [], rules: setup.rules ?? [] } },
+    workingHours: {
+      takeout: { hours: setup.hours ?? hours(540, 1020), eh: setup.eh ?? [], rules: setup.rules ?? [] },
+    },
     closedDays: setup.closedDays ?? [],
     lead: setup.lead,
   };
@@ -72,15 +81,63 @@ describe('computeDays', () => {
 
   // [case, setup, now, strip index, expected first slot, expected last slot, expected count]
   it.each<[string, Setup, Date, number, string, string, number]>([
-    ['today, lead 20 at 10:07 (start moves to 10:27)', { lead: 20 }, friday(10, 7), 0, '10:30 AM', '5:00 PM', 27],
-    ['a later day with lead 20 opens 20 minutes late', { lead: 20 }, friday(10, 7), 1, '9:30 AM', '5:00 PM', 31],
+    [
+      'today, lead 20 at 10:07 (start moves to 10:27)',
+      { lead: 20 },
+      friday(10, 7),
+      0,
+      '10:30 AM',
+      '5:00 PM',
+      27,
+    ],
+    [
+      'a later day with lead 20 opens 20 minutes late',
+      { lead: 20 },
+      friday(10, 7),
+      1,
+      '9:30 AM',
+      '5:00 PM',
+      31,
+    ],
     ['today without a lead starts at the next quarter hour', {}, friday(10, 7), 0, '10:15 AM', '5:00 PM', 28],
     ['a later day without a lead keeps its hours', {}, friday(10, 7), 1, '9:00 AM', '5:00 PM', 33],
-    ['now plus the lead on a quarter hour is the first slot', { lead: 20 }, friday(10, 10), 0, '10:30 AM', '5:00 PM', 27],
-    ['one minute later it is a quarter hour later', { lead: 20 }, friday(10, 11), 0, '10:45 AM', '5:00 PM', 26],
-    ['before opening today, the lead moves the opening', { lead: 30 }, friday(7, 0), 0, '9:30 AM', '5:00 PM', 31],
+    [
+      'now plus the lead on a quarter hour is the first slot',
+      { lead: 20 },
+      friday(10, 10),
+      0,
+      '10:30 AM',
+      '5:00 PM',
+      27,
+    ],
+    [
+      'one minute later it is a quarter hour later',
+      { lead: 20 },
+      friday(10, 11),
+      0,
+      '10:45 AM',
+      '5:00 PM',
+      26,
+    ],
+    [
+      'before opening today, the lead moves the opening',
+      { lead: 30 },
+      friday(7, 0),
+      0,
+      '9:30 AM',
+      '5:00 PM',
+      31,
+    ],
     ['a start one quarter before closing lists the closing', {}, friday(16, 44), 0, '4:45 PM', '5:00 PM', 2],
-    ['a lead of a day or more withholds slots before now plus the lead', { lead: 1500 }, friday(10, 7), 1, '11:15 AM', '5:00 PM', 24],
+    [
+      'a lead of a day or more withholds slots before now plus the lead',
+      { lead: 1500 },
+      friday(10, 7),
+      1,
+      '11:15 AM',
+      '5:00 PM',
+      24,
+    ],
   ])('%s', (_name, setup, now, index, first, last, count) => {
     const day = strip(setup, now)[index];
     expect(day.isAvailable).toBe(true);
@@ -96,11 +153,7 @@ describe('computeDays', () => {
     ['when a lead of a day or more has not run out by closing', { lead: 1500 }, friday(10, 7)],
     ['when open equals close', { hours: hours(540, 1020, { f_open: 600, f_close: 600 }) }, friday(8, 0)],
     ['on a closed date', { closedDays: ['05/01/2026'] }, friday(8, 0)],
-    [
-      'when the start rounds up to midnight',
-      { hours: hours(540, 1500, { th_close: 1020 }) },
-      friday(23, 50),
-    ],
+    ['when the start rounds up to midnight', { hours: hours(540, 1500, { th_close: 1020 }) }, friday(23, 50)],
   ])('today offers nothing %s', (_name, setup, now) => {
     const today = strip(setup, now)[0];
     expect(today.isAvailable).toBe(false);
@@ -108,9 +161,16 @@ describe('computeDays', () => {
   });
 
   it('marks a closed date and a day whose open equals its close as unavailable, and the rest as open', () => {
-    const dates = strip({ closedDays: ['05/02/2026'], hours: hours(540, 1020, { su_open: 0, su_close: 0 }) }, friday(8, 0));
+    const dates = strip(
+      { closedDays: ['05/02/2026'], hours: hours(540, 1020, { su_open: 0, su_close: 0 }) },
+      friday(8, 0),
+    );
     expect(dates.map((d) => d.isAvailable)).toEqual([true, false, false, true, true, true, true]);
-    const days = computeDays(source({ closedDays: ['05/02/2026'], hours: hours(540, 1020, { su_open: 0, su_close: 0 }) }), 'takeout', friday(8, 0));
+    const days = computeDays(
+      source({ closedDays: ['05/02/2026'], hours: hours(540, 1020, { su_open: 0, su_close: 0 }) }),
+      'takeout',
+      friday(8, 0),
+    );
     expect(days.disabledDates).toEqual(['05/02/2026', '05/03/2026']);
   });
 
@@ -126,7 +186,11 @@ describe('computeDays', () => {
 
   it('reads hours sent as texts of digits', () => {
     const text = Object.fromEntries(Object.entries(hours(540, 1020)).map(([k, v]) => [k, String(v)]));
-    const day = computeDays({ workingHours: { takeout: { hours: text } }, lead: '20' }, 'takeout', friday(8, 0)).dates[1];
+    const day = computeDays(
+      { workingHours: { takeout: { hours: text } }, lead: '20' },
+      'takeout',
+      friday(8, 0),
+    ).dates[1];
     expect(day.hours[0]).toBe('9:30 AM');
   });
 
@@ -136,12 +200,21 @@ describe('computeDays', () => {
       const friday0 = dates[0].hours;
       expect(friday0).toContain('1:45 PM');
       expect(friday0).toContain('3:15 PM');
-      for (const gone of ['2:00 PM', '2:15 PM', '2:30 PM', '2:45 PM', '3:00 PM']) expect(friday0).not.toContain(gone);
+      for (const gone of ['2:00 PM', '2:15 PM', '2:30 PM', '2:45 PM', '3:00 PM'])
+        expect(friday0).not.toContain(gone);
       expect(dates[1].hours).toContain('2:30 PM');
     });
 
     it('takes only the last window listed for a weekday', () => {
-      const friday0 = strip({ eh: [{ d: 5, st: 840, end: 900 }, { d: 5, st: 600, end: 630 }] }, friday(8, 0))[0].hours;
+      const friday0 = strip(
+        {
+          eh: [
+            { d: 5, st: 840, end: 900 },
+            { d: 5, st: 600, end: 630 },
+          ],
+        },
+        friday(8, 0),
+      )[0].hours;
       expect(friday0).toContain('2:30 PM');
       expect(friday0).not.toContain('10:15 AM');
       expect(friday0).toContain('10:45 AM');
@@ -214,7 +287,10 @@ describe('computeDays', () => {
     });
 
     it("also drops the available day's hours past midnight from the day before", () => {
-      const monday = strip({ rules: [weekendRule], hours: hours(540, 1020, { su_close: 1500 }) }, friday(9, 0))[3];
+      const monday = strip(
+        { rules: [weekendRule], hours: hours(540, 1020, { su_close: 1500 }) },
+        friday(9, 0),
+      )[3];
       expect(monday.hours[0]).toBe('11:00 AM');
     });
 
@@ -252,7 +328,12 @@ describe('preselect', () => {
     ['a future date and time of the strip', '05/04/2026', '6:00 PM', '05/04/2026 6:00 PM'],
     ['a time not among the slots is kept', '05/04/2026', '3:10 PM', '05/04/2026 3:10 PM'],
     ['an unavailable date of the strip', '05/02/2026', '11:00 AM', '05/02/2026 11:00 AM'],
-    ['a moment in the past gives the first available day and slot', '04/30/2026', '6:00 PM', '05/03/2026 9:00 AM'],
+    [
+      'a moment in the past gives the first available day and slot',
+      '04/30/2026',
+      '6:00 PM',
+      '05/03/2026 9:00 AM',
+    ],
     ['an unreadable moment does the same', '05/04/2026', 'soon', '05/03/2026 9:00 AM'],
     ['a date after the strip leaves today', '05/20/2026', '6:00 PM', null],
     ['a date without a time leaves today', '05/04/2026', null, null],

@@ -89,8 +89,10 @@ export function typeOrderableNow(r: RestaurantFlags, type: string | null | undef
   return false;
 }
 
-/** Only now, only later, or the user's choice. */
-export function timeMode(r: RestaurantFlags, type: string | null | undefined): 'now' | 'later' | 'choice' {
+/** When the restaurant takes the type: only now, only later, or either (the user's choice). */
+export type OfferedTimes = OrderingFor | 'choice';
+
+export function offeredTimes(r: RestaurantFlags, type: string | null | undefined): OfferedTimes {
   if (!r.allowAdvanced) return 'now';
   if (!typeOrderableNow(r, type)) return 'later';
   return 'choice';

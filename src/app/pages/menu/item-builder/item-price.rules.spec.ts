@@ -2,7 +2,7 @@ import { levelPrice, optionBasePrice } from '../../../models/option-prices';
 import type { ItemFormState } from '../../../models/item-form-state';
 import { visibilityOf, withEntry, withLevel, withPizzaDouble } from './item-details.rules';
 import { builderFor, optionsOf, priceAfterChange } from './item-details.testing';
-import { optionLabelSuffix, optionPrice } from './item-price';
+import { optionLabelSuffix, optionPrice } from './item-price.rules';
 import { Restaurant } from '../../../models/restaurant';
 
 const levels = {

@@ -13,7 +13,7 @@ import {
   mapState,
   singleChoice,
 } from './item-details.rules';
-import { optionLabelSuffix, optionPrice } from './item-price';
+import { optionLabelSuffix, optionPrice } from './item-price.rules';
 
 export interface ViewInputs {
   ctx: ItemRulesContext;

@@ -4,8 +4,8 @@ import { MenuItem } from '../../../models/menu-item';
 import { OrderItem } from '../../../models/order-item';
 import type { ItemDetailsParams } from '../../../models/item-details-params';
 import { visibilityOf } from './item-details.rules';
-import { openingState } from './item-opening';
-import { itemPrice } from './item-price';
+import { openingState } from './item-opening.rules';
+import { itemPrice } from './item-price.rules';
 
 const pizzaItem = () =>
   new MenuItem({

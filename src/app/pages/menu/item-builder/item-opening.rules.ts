@@ -5,7 +5,7 @@ import { amountOf } from '../../../models/option-prices';
 import type { OrderItemOption } from '../../../models/order-item';
 import { Id, asList, flag, isObject, text } from '../../../models/platform-values';
 import { ItemRulesContext, groupKind, groupOptions, visibilityOf, withEntry } from './item-details.rules';
-import { itemPrice } from './item-price';
+import { itemPrice } from './item-price.rules';
 
 /** What the builder works out as it opens. */
 export interface OpeningState {

@@ -1,4 +1,4 @@
-import { headerFrame, titleFrame } from './scroll-nav-bar.geometry';
+import { headerFrame, titleFrame } from './scroll-nav-bar.rules';
 
 describe('collapsing header geometry', () => {
   const MIN = 90;

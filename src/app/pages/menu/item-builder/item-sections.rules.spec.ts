@@ -1,6 +1,6 @@
 import { visibilityOf, summariesOf } from './item-details.rules';
 import { builderFor, optionsOf } from './item-details.testing';
-import { footerAction, groupViews, headerBackground } from './item-details.view';
+import { footerAction, groupViews, headerBackground } from './item-sections.rules';
 
 const money = (n: number) => '$' + n.toFixed(2);
 

@@ -1,4 +1,4 @@
-import { computeDays, slotText } from './order-slots';
+import { computeDays, slotText } from './order-slots.rules';
 
 /*
  * Daylight-saving days, seen from New York. The zone is switched for this file only and
@@ -50,12 +50,20 @@ describe.runIf(zoneApplies)('slots on daylight-saving days (America/New_York)', 
   });
 
   it('skip the hour that does not exist when late hours run into it', () => {
-    const sunday = computeDays(restaurant(hours(540, 1020, { s_close: 1620 })), 'takeout', new Date(2026, 2, 7, 20)).dates[1];
+    const sunday = computeDays(
+      restaurant(hours(540, 1020, { s_close: 1620 })),
+      'takeout',
+      new Date(2026, 2, 7, 20),
+    ).dates[1];
     expect(sunday.hours.slice(0, 9)).toEqual([...range(0, 105), '3:00 AM']);
   });
 
   it('list the repeated hour once', () => {
-    const sunday = computeDays(restaurant(hours(540, 1020, { s_close: 1620 })), 'takeout', new Date(2026, 9, 31, 20)).dates[1];
+    const sunday = computeDays(
+      restaurant(hours(540, 1020, { s_close: 1620 })),
+      'takeout',
+      new Date(2026, 9, 31, 20),
+    ).dates[1];
     expect(sunday.hours.slice(0, 14)).toEqual([...range(0, 180), '9:00 AM']);
   });
 

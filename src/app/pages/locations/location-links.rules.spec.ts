@@ -1,5 +1,5 @@
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
-import { coordinateText, mapLink, mapQuery, phoneLink } from './location-links';
+import { coordinateText, mapLink, mapQuery, phoneLink } from './location-links.rules';
 
 describe('location links', () => {
   it.each([
@@ -22,7 +22,14 @@ describe('location links', () => {
     expect(phoneLink(phone)).toBe(link);
   });
 
-  const r = { address: '100 Main St #4', city: 'Minneapolis', state: 'MN', zip: '55401', latitude: 44.9778, longitude: -93.265 };
+  const r = {
+    address: '100 Main St #4',
+    city: 'Minneapolis',
+    state: 'MN',
+    zip: '55401',
+    latitude: 44.9778,
+    longitude: -93.265,
+  };
 
   it('percent-encodes the query as a URI component', () => {
     expect(mapQuery(r)).toBe('100%20Main%20St%20%234%2C%20Minneapolis%2C%20MN%2055401');
