@@ -31,6 +31,7 @@ import { ModalService } from '../../../services/modal.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { cssUrl } from '../../../util/css-url';
+import { formatMoney } from '../../../util/money';
 import {
   CART_REFRESH_WAIT_MS,
   ComboWalk,
@@ -100,7 +101,6 @@ export class ItemComboModal implements OnInit {
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
   private readonly modals = inject(ModalService);
-  private readonly money = inject(LocalCurrencyPipe);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly requests = inject(ScreenRequests);
   private readonly feedback = inject(FeedbackService);
@@ -127,7 +127,7 @@ export class ItemComboModal implements OnInit {
   }
 
   protected heading(slot: ComboSlot): string {
-    return slotHeading(slot, (amount) => this.money.transform(amount, this.restaurant.currency));
+    return slotHeading(slot, (amount) => formatMoney(amount, this.restaurant.currency));
   }
 
   startCombo(): void {

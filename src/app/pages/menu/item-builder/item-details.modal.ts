@@ -33,12 +33,12 @@ import { itemDefaultData } from '../../../models/item-form';
 import type { OrderItem } from '../../../models/order-item';
 import type { Id } from '../../../models/platform-values';
 import type { Restaurant } from '../../../models/restaurant';
-import { LocalCurrencyPipe } from '../../../pipes/local-currency.pipe';
 import { AppConfig } from '../../../services/app-config';
 import { EventBusService } from '../../../services/event-bus.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { formatMoney } from '../../../util/money';
 import * as rules from './item-details.rules';
 import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
 import { footerAction, groupViews, headerBackground } from './item-sections.rules';
@@ -102,7 +102,6 @@ export class ItemDetailsModal implements OnInit {
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
   private readonly feedback = inject(FeedbackService);
-  private readonly currency = inject(LocalCurrencyPipe);
   private readonly requests = inject(ScreenRequests);
 
   // State (set as the builder opens).
@@ -128,7 +127,7 @@ export class ItemDetailsModal implements OnInit {
   readonly disabledButtons = this.handBack.disabledButtons;
 
   readonly inCombo = computed(() => hasId(this.activeComboId()));
-  protected readonly money = (amount: number) => this.currency.transform(amount, this.restaurant()?.currency);
+  protected readonly money = (amount: number) => formatMoney(amount, this.restaurant()?.currency);
   protected readonly groups = computed(() =>
     groupViews({
       ctx: this.context(),

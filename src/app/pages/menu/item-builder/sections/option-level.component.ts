@@ -15,7 +15,7 @@ import type { MenuOption, OptionGroup, OptionLevel } from '../../../../models/me
 import { groupLevels, levelPrice } from '../../../../models/option-prices';
 import { flag, isObject } from '../../../../models/platform-values';
 import type { Restaurant } from '../../../../models/restaurant';
-import { LocalCurrencyPipe } from '../../../../pipes/local-currency.pipe';
+import { formatMoney } from '../../../../util/money';
 
 /** A level the chooser reports: `autoSelect` is true when the customer picked it. */
 export interface LevelConfirmation {
@@ -72,7 +72,6 @@ export class OptionLevelComponent implements OnInit {
   });
 
   private readonly injector = inject(Injector);
-  private readonly currency = inject(LocalCurrencyPipe);
 
   ngOnInit(): void {
     if (!this.withLevels()) return;
@@ -119,7 +118,7 @@ export class OptionLevelComponent implements OnInit {
         const price = this.getPrice(level);
         return {
           type: 'radio' as const,
-          label: level.name + (price !== 0 ? ' (' + this.currency.transform(price, currency) + ')' : ''),
+          label: level.name + (price !== 0 ? ' (' + formatMoney(price, currency) + ')' : ''),
           value: level,
           checked: !!current && current.name === level.name,
         };
