@@ -4,13 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { resourcePrefix } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
 import { PlatformInfo } from '../../platform/device/platform-info';
+import { cssUrl } from '../../util/css-url';
 import { WelcomeSlide, toWelcomeSlide } from './welcome-slide';
-
-/** A CSS url() value with the address quoted, so no address can end the declaration. */
-export function cssUrl(address: string): string {
-  const quoted = address.replace(/[\\"]/g, (c) => '\\' + c).replace(/[\n\r\f]/g, ' ');
-  return `url("${quoted}")`;
-}
 
 /** The brand's welcome slides, leading into ordering. */
 @Component({
