@@ -73,13 +73,13 @@ export function readPointsReply(reply: unknown): PointsOutcome {
 }
 
 /** A receipt request's reply: recorded with its id, or not (with the platform's reason, if any). */
-export interface RequestOutcome {
+export interface ReceiptRequestReply {
   success: boolean;
   requestId: string | number | null;
   error: string;
 }
 
-export function readRequestReply(reply: unknown): RequestOutcome {
+export function readRequestReply(reply: unknown): ReceiptRequestReply {
   if (!isObject(reply)) return { success: false, requestId: null, error: SOMETHING_WRONG };
   const id = reply['request_id'];
   const requestId = (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : null;

@@ -1,6 +1,6 @@
-import type { OptionRowKind, PizzaSide } from './sections/option-views';
+import type { OptionRowKind } from './sections/option-views';
 import type { ComboSlotEntry } from '../../../models/combo-slot';
-import type { ItemFormState, OptionValue, OptionValueMap } from '../../../models/item-form-state';
+import type { ItemFormState, OptionValue, OptionValueMap, PizzaSide } from '../../../models/item-form-state';
 import type { ItemSize, MenuOption, OptionGroup, OptionLevel } from '../../../models/menu-item';
 import { findLevel } from '../../../models/option-prices';
 import { Id, asList, decimal, flag, isObject } from '../../../models/platform-values';
@@ -90,9 +90,10 @@ export function singleChoice(values: ItemFormState, group: OptionGroup): string 
   return typeof state === 'string' ? state : null;
 }
 
-function groupsByName(groups: OptionGroup[]): Map<string, OptionGroup> {
+/** The groups by name; the first of a name wins. */
+export function groupsByName(groups: OptionGroup[]): Map<string, OptionGroup> {
   const byName = new Map<string, OptionGroup>();
-  for (const group of groups) if (!byName.has(group.name)) byName.set(group.name, group);
+  for (const group of groups) if (isObject(group) && !byName.has(group.name)) byName.set(group.name, group);
   return byName;
 }
 

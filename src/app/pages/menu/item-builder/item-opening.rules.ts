@@ -4,7 +4,14 @@ import type { ItemSize, OptionGroup, PizzaMap } from '../../../models/menu-item'
 import { amountOf } from '../../../models/option-prices';
 import type { OrderItemOption } from '../../../models/order-item';
 import { Id, asList, flag, isObject, text } from '../../../models/platform-values';
-import { ItemRulesContext, groupKind, groupOptions, visibilityOf, withEntry } from './item-details.rules';
+import {
+  ItemRulesContext,
+  groupKind,
+  groupOptions,
+  groupsByName,
+  visibilityOf,
+  withEntry,
+} from './item-details.rules';
 import { itemPrice } from './item-price.rules';
 
 /** What the builder works out as it opens. */
@@ -132,12 +139,6 @@ function wholeDefaultToppings(values: ItemFormState, groups: OptionGroup[]): Ite
 }
 
 /** The first group of each name. */
-function groupsByName(groups: OptionGroup[]): Map<string, OptionGroup> {
-  const byName = new Map<string, OptionGroup>();
-  for (const group of groups) if (isObject(group) && !byName.has(group.name)) byName.set(group.name, group);
-  return byName;
-}
-
 /** An edited line's options put back into the form state; records the item lacks are skipped. */
 export function restoreOptions(
   values: ItemFormState,

@@ -25,6 +25,3 @@ export interface GroupView {
   summary: string;
   rows: OptionRowView[];
 }
-
-/** A pizza topping's place: on the left half, the whole or the right half. */
-export type PizzaSide = 'left' | 'whole' | 'right';

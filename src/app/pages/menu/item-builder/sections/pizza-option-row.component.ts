@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { OptionValue } from '../../../../models/item-form-state';
 import type { MenuOption } from '../../../../models/menu-item';
-import type { PizzaSide } from './option-views';
+import type { PizzaSide } from '../../../../models/item-form-state';
 
 /** A topping of a pizza: left half, whole or right half, "x2" and a clear button. */
 @Component({
