@@ -5,15 +5,15 @@
 import { itemDefaultData } from '../../src/app/models/item-form';
 import type { ItemFormState } from '../../src/app/models/item-form-state';
 import { MenuItem } from '../../src/app/models/menu-item';
-import { openingState } from '../../src/app/pages/menu/item-opening';
+import { openingState } from '../../src/app/pages/menu/item-builder/item-opening.rules';
 import {
   summariesOf,
   visibilityOf,
   withEntry,
   withLevel,
   withPizzaDouble,
-} from '../../src/app/pages/menu/item-details.rules';
-import { itemPrice } from '../../src/app/pages/menu/item-price';
+} from '../../src/app/pages/menu/item-builder/item-details.rules';
+import { itemPrice } from '../../src/app/pages/menu/item-builder/item-price.rules';
 import { bigItemJson } from './big-item';
 
 const RUNS = 200;

@@ -326,7 +326,7 @@ describe('AppComponent', () => {
     itemTitled('Order Now!').click();
     await settle();
     await waitLong(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
-    const { LocationsModal } = await import('../pages/menu/locations.modal');
+    const { LocationsModal } = await import('../pages/menu/order-settings/locations.modal');
     expect(nav.setRoot.mock.calls[0][0]).toBe(LocationsModal);
   });
 
@@ -343,7 +343,7 @@ describe('AppComponent', () => {
       (host.querySelector('.order-locations') as HTMLElement).click();
       await settle();
       await waitLong(() => expect(modal.present).toHaveBeenCalledTimes(1));
-      const { LocationsModal } = await import('../pages/menu/locations.modal');
+      const { LocationsModal } = await import('../pages/menu/order-settings/locations.modal');
       expect(create).toHaveBeenCalledWith({
         component: LocationsModal,
         componentProps: { isModal: true },

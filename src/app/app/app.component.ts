@@ -308,13 +308,13 @@ export class AppComponent implements AfterViewInit {
     await this.loadMenu();
     await this.shoppingCart()?.restored;
     if (this.shoppingCart()?.cart()) return (await import('../pages/menu/menu.page')).MenuPage;
-    return (await import('../pages/menu/locations.modal')).LocationsModal;
+    return (await import('../pages/menu/order-settings/locations.modal')).LocationsModal;
   }
 
   /** The order settings as a modal page; a new or changed order shows its menu afresh. */
   private async openOrderSettings(): Promise<void> {
     try {
-      const { LocationsModal } = await import('../pages/menu/locations.modal');
+      const { LocationsModal } = await import('../pages/menu/order-settings/locations.modal');
       const modal = await this.modals.create({
         component: LocationsModal,
         componentProps: { isModal: true },

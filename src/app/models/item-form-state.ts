@@ -8,6 +8,9 @@ import type { Id } from './platform-values';
  */
 export type OptionValue = boolean | number | string | null;
 
+/** A pizza topping's place: on the left half, the whole or the right half. */
+export type PizzaSide = 'left' | 'whole' | 'right';
+
 /** Option id to its value. */
 export type OptionValueMap = Record<string, OptionValue | undefined>;
 

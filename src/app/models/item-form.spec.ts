@@ -1,5 +1,6 @@
 import { MenuItem } from './menu-item';
-import { ItemFormState, comboItemData, itemDefaultData, prepareItemData } from './item-form';
+import { comboItemData, itemDefaultData, prepareItemData } from './item-form';
+import type { ItemFormState } from './item-form-state';
 
 const opts = (...names: string[]) => names.map((name) => ({ name, price: 1 }));
 

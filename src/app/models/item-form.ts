@@ -1,11 +1,7 @@
-import type { ItemFormState, OptionValueMap } from './item-form-state';
+import type { ItemFormState, OptionValueMap, PizzaSide } from './item-form-state';
 import type { MenuItem, MenuOption, OptionGroup, PizzaMap } from './menu-item';
 import { asList, asObject, decimal, flag, isObject, text } from './platform-values';
 import { encodeValue } from '../util/form-encoding';
-
-export type { ItemFormState, OptionValue, OptionValueMap } from './item-form-state';
-
-type PizzaSide = 'left' | 'right' | 'whole';
 
 function piece(name: string, value: unknown): string {
   return encodeValue(name) + '=' + (value === null || value === undefined ? '' : encodeValue(value));

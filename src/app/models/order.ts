@@ -2,7 +2,6 @@ import { toDate } from './dates';
 import { OrderItem } from './order-item';
 
 export { OrderItem } from './order-item';
-export type { OrderItemOption } from './order-item';
 import {
   Id,
   NumberOrText,

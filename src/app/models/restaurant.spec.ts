@@ -10,7 +10,7 @@ describe('Restaurant', () => {
     const r = new Restaurant();
     expect(r).toMatchObject({
       testMode: false, acceptCC: false, acceptPIP: true, showConfirmationUI: true, maxAmount: 9999,
-      deliveryMin: 0, takeoutMin: 0, tipDefault: 0, nextOpen: null, latitude: 0, longitude: 0, distance: 0,
+      deliveryMin: 0, takeoutMin: 0, tipDefault: 0, nextOpen: null, latitude: 0, longitude: 0,
       cards: [], fields: [], closedDays: [], workingHours: {}, displayHours: [],
       tipTypes: { takeout: false, delivery: false },
       alcoholWarningTitle: DEFAULT_ALCOHOL_WARNING_TITLE, alcoholWarningText: DEFAULT_ALCOHOL_WARNING_TEXT,
@@ -151,21 +151,12 @@ describe('Restaurant', () => {
     });
   });
 
-  it('calcDistance sets miles to two decimals', () => {
-    const r = new Restaurant({ loc: [44.9778, -93.265] });
-    r.calcDistance(44.9537, -93.09);
-    expect(r.distance).toBeCloseTo(8.6, 0);
-    expect(Math.round(r.distance * 100) / 100).toBe(r.distance);
-  });
-
-  it('a restaurant restored from storage keeps its lastLoad, displayHours and distance', () => {
+  it('a restaurant restored from storage keeps its lastLoad and displayHours', () => {
     const built = new Restaurant({ does_takeout: true, hours: weekdayHours(Array(7).fill([0, 1440])), next_open: 1767261600 });
     built.lastLoad = '2026-01-01T10:00:00.000Z';
-    built.distance = 3.2;
     const restored = Restaurant.fromStored(JSON.parse(JSON.stringify(built)))!;
     expect(restored.lastLoad).toBe('2026-01-01T10:00:00.000Z');
     expect(restored.displayHours).toEqual(built.displayHours);
-    expect(restored.distance).toBe(3.2);
     expect(restored.nextOpen).toBe('2026-01-01T10:00:00.000Z');
     expect(restored).toBeInstanceOf(Restaurant);
     expect(Restaurant.fromStored('nonsense')).toBeNull();
@@ -173,11 +164,11 @@ describe('Restaurant', () => {
 
   it('a stored restaurant whose lists or records are unreadable keeps their defaults', () => {
     const restored = Restaurant.fromStored({
-      id: 'r1', cards: 'visa', fields: null, displayHours: {}, closedDays: 5, workingHours: [], tipTypes: 'all', distance: 2,
+      id: 'r1', cards: 'visa', fields: null, displayHours: {}, closedDays: 5, workingHours: [], tipTypes: 'all', name: 'North',
     })!;
     expect(restored).toMatchObject({
       id: 'r1', cards: [], fields: [], displayHours: [], closedDays: [], workingHours: {},
-      tipTypes: { takeout: false, delivery: false }, distance: 2,
+      tipTypes: { takeout: false, delivery: false }, name: 'North',
     });
   });
 

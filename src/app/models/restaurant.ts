@@ -187,8 +187,6 @@ export class Restaurant {
 
   latitude = 0;
   longitude = 0;
-  /** Miles from the last position given to calcDistance. */
-  distance = 0;
   /** When this record was built, as a date text. */
   lastLoad: string = new Date().toISOString();
 
@@ -283,7 +281,7 @@ export class Restaurant {
 
   /**
    * A restaurant kept in storage, read back with its own field names. It is not rebuilt,
-   * so `lastLoad`, `displayHours` and `distance` keep their stored values; `nextOpen`
+   * so `lastLoad` and `displayHours` keep their stored values; `nextOpen`
    * stays a date text. Null when the value is not a record.
    */
   static fromStored(value: unknown): Restaurant | null {
@@ -299,11 +297,6 @@ export class Restaurant {
       fields[key] = stored;
     }
     return restaurant;
-  }
-
-  /** Sets `distance` to the miles between this restaurant and the given position. */
-  calcDistance(latitude: number, longitude: number): void {
-    this.distance = AppUtils.distance(this.latitude, this.longitude, latitude, longitude, 'M');
   }
 
   /** Fills `displayHours`: runs of days with equal hours, Sunday first. */

@@ -1,21 +1,16 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { formatMoney } from '../util/money';
 
-/** An amount as US-English money text in a currency, e.g. "$1,234.50". */
+type Amount = number | string | null | undefined;
+
+/** Money in templates: `amount | localCurrency: currency : fallback`, as `formatMoney` writes it. */
 @Injectable({ providedIn: 'root' })
 @Pipe({ name: 'localCurrency', standalone: true, pure: true })
 export class LocalCurrencyPipe implements PipeTransform {
-  /**
-   * Text amounts pass through unchanged; a missing amount, 0 or NaN gives the fallback
-   * (or ""). The two middle arguments are accepted for template compatibility and ignored.
-   */
-  transform(
-    amount: number | string | null | undefined,
-    currency?: string | null,
-    _display?: unknown,
-    _digits?: unknown,
-    fallback?: string,
-  ): string {
-    return formatMoney(amount, currency, fallback);
+  transform(amount: Amount, currency?: string | null, fallback?: string): string;
+  /** The older call, with two arguments that change nothing; the checkout still makes it. */
+  transform(amount: Amount, currency: string | null | undefined, display: boolean, digits: string): string;
+  transform(amount: Amount, currency?: string | null, fallback?: unknown, _digits?: string): string {
+    return formatMoney(amount, currency, typeof fallback === 'string' ? fallback : undefined);
   }
 }

@@ -29,8 +29,10 @@ export class AppService extends ApiService {
     ).pipe(map((reply) => (Array.isArray(reply) ? objectList(reply).map((r) => new Restaurant(r)) : null)));
   }
 
-  /** Every order of the customer (by the account's id, the e-mail) at the brand's restaurants. */
-  /** The customer's orders; null for a reply that is no list. */
+  /**
+   * Every order of the customer (by the account's id, the e-mail) at the brand's restaurants;
+   * null for a reply that is no list.
+   */
   getOrders(userId: string): Observable<Order[] | null> {
     return this.afterSettings('appId', () =>
       this.http.get<unknown>(

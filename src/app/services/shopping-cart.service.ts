@@ -26,8 +26,8 @@ import { Order, OrderItem, ComboLine } from '../models/order';
 import { MenuItem, OptionGroup } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
 import { Id, sameId } from '../models/platform-values';
+import type { ItemFormState } from '../models/item-form-state';
 import {
-  ItemFormState,
   comboItemData,
   itemDefaultData,
   prepareItemData,

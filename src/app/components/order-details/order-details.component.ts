@@ -30,7 +30,7 @@ import { OrderService } from '../../services/order.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ITEM_BUILDER } from './item-builder';
-import { comboLineParams } from './order-details.edit';
+import { comboLineParams } from './line-edit.rules';
 import { DueChange, FeeRow, feeRows, giftCardSplit, readAmount } from './order-details.rules';
 
 addIcons({ close, 'information-circle-outline': informationCircleOutline });

@@ -3,7 +3,7 @@ import type { MenuCategory } from '../../models/menu-category';
 import { AppConfig } from '../../services/app-config';
 import { AppUtils } from '../../util/app-utils';
 import { cssUrl } from '../../util/css-url';
-import { headerFrame, titleFrame } from './scroll-nav-bar.geometry';
+import { headerFrame, titleFrame } from './scroll-nav-bar.rules';
 
 /** Room the checkout bar and the bottom edge take from the window. */
 const BOTTOM_ROOM_PX = 66;

@@ -17,7 +17,7 @@ import { ScreenRequests } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
-import { returnsToPusher } from './account-page-params';
+import { returnsToPusher } from '../../models/account-page-params';
 import type { TokenReply } from '../../models/platform-replies';
 import { AccountSubmitButtonComponent } from './account-submit-button.component';
 

@@ -14,9 +14,9 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { LocationsModal } from '../menu/locations.modal';
+import { LocationsModal } from '../menu/order-settings/locations.modal';
 import { MenuPage } from '../menu/menu.page';
-import { RESTAURANTS_NOT_LOADED } from '../menu/restaurant-list';
+import { RESTAURANTS_NOT_LOADED } from '../../services/restaurant-list';
 import { LocationsPage } from './locations.page';
 
 function restaurant(id: number, name: string, extra: Record<string, unknown> = {}): Restaurant {

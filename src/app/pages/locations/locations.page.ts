@@ -22,6 +22,8 @@ import { LoadFailedComponent } from '../../components/load-failed/load-failed.co
 import { Restaurant } from '../../models/restaurant';
 import { UserPosition } from '../../models/user-position';
 import { PhoneNumberPipe } from '../../pipes/phone-number.pipe';
+import { distanceText } from '../../models/listed-restaurants';
+import { sameId } from '../../models/platform-values';
 import { Links } from '../../platform/links/links';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { AddressService } from '../../services/address.service';
@@ -30,10 +32,9 @@ import { AppService } from '../../services/app.service';
 import { NavService } from '../../services/nav.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { distanceText, sameId } from '../menu/locations.modal.flow';
-import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from '../menu/restaurant-list';
-import type { LocationsModalParams } from '../menu/locations.modal';
-import { mapLink, phoneLink } from './location-links';
+import { RESTAURANTS_NOT_LOADED, RestaurantList, loadRestaurantList } from '../../services/restaurant-list';
+import type { LocationsModalParams } from '../menu/order-settings/locations.modal';
+import { mapLink, phoneLink } from './location-links.rules';
 
 addIcons({ call, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle, locate, navigate, time });
 
@@ -76,7 +77,8 @@ export class LocationsPage {
   readonly restaurants = signal<Restaurant[]>([]);
   readonly restaurant = signal<Restaurant | null>(null);
   readonly position = signal<UserPosition | null>(null);
-  protected readonly distanceText = distanceText;
+  /** Miles to each restaurant from the position; none when listed by name. */
+  readonly distances = signal<ReadonlyMap<Restaurant, number>>(new Map());
 
   private leaving = false;
 
@@ -112,6 +114,7 @@ export class LocationsPage {
     this.loadFailure.set(null);
     this.position.set(outcome.value.position);
     this.restaurants.set(outcome.value.restaurants);
+    this.distances.set(outcome.value.distances);
     this.restaurant.set(outcome.value.restaurants[0] ?? null);
   }
 
@@ -147,7 +150,7 @@ export class LocationsPage {
       } else {
         // A new restaurant means a new order: the old one goes, items and coupon included.
         await this.shoppingCart.removeState().catch(() => undefined);
-        const { LocationsModal } = await import('../menu/locations.modal');
+        const { LocationsModal } = await import('../menu/order-settings/locations.modal');
         const params: LocationsModalParams = {
           from: 'locations',
           restaurant,
@@ -159,6 +162,11 @@ export class LocationsPage {
       // The next page could not be loaded (offline): this one stays.
     }
     if (!done) this.leaving = false;
+  }
+
+  /** The restaurant's distance as its line shows it; "" when listed by name. */
+  protected distanceOf(r: Restaurant): string {
+    return distanceText(this.distances().get(r));
   }
 
   protected hasOrdering(r: Restaurant): boolean {

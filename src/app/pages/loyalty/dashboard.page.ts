@@ -25,7 +25,7 @@ import { OrderService } from '../../services/order.service';
 import { localFailure } from '../../services/pending-results';
 import { RequestOutcome, ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import type { AccountPageParams } from '../account/account-page-params';
+import type { AccountPageParams } from '../../models/account-page-params';
 import { LoyaltyRulesComponent } from './loyalty-rules.component';
 import { RewardChartComponent } from './reward-chart.component';
 import { RewardListComponent } from './reward-list.component';

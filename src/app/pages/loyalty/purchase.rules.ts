@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { PositionLike, restaurantsToList } from '../../models/listed-restaurants';
 import type { Restaurant } from '../../models/restaurant';
 import { isObject, text } from '../../models/platform-values';
-import { coordinatesOf, listedRestaurants, sortByDistance, sortByName } from '../menu/locations.modal.flow';
 
 export const SUBMIT_PURCHASE = 'Submit Purchase';
 export const SUBMITTING_PURCHASE = 'Submitting Purchase...';
@@ -52,17 +52,10 @@ export interface PurchaseChoice {
 
 export function purchaseChoice(
   all: readonly Restaurant[],
-  position: { coords?: { latitude?: unknown; longitude?: unknown } } | null | undefined,
+  position: PositionLike | null | undefined,
   previewMode: boolean,
 ): PurchaseChoice {
-  let list = listedRestaurants(all, previewMode);
-  const coords = coordinatesOf(position as Parameters<typeof coordinatesOf>[0]);
-  if (coords) {
-    for (const restaurant of list) restaurant.calcDistance(coords.latitude, coords.longitude);
-    list = sortByDistance(list);
-  } else {
-    list = sortByName(list);
-  }
+  const list = restaurantsToList(all, previewMode, position).restaurants;
   if (list.length > 1) return { nearest: list[0], others: list.slice(1), selected: null };
   return { nearest: null, others: [], selected: list[0] ?? null };
 }
@@ -80,13 +73,13 @@ export function readPointsReply(reply: unknown): PointsOutcome {
 }
 
 /** A receipt request's reply: recorded with its id, or not (with the platform's reason, if any). */
-export interface RequestOutcome {
+export interface ReceiptRequestReply {
   success: boolean;
   requestId: string | number | null;
   error: string;
 }
 
-export function readRequestReply(reply: unknown): RequestOutcome {
+export function readRequestReply(reply: unknown): ReceiptRequestReply {
   if (!isObject(reply)) return { success: false, requestId: null, error: SOMETHING_WRONG };
   const id = reply['request_id'];
   const requestId = (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : null;

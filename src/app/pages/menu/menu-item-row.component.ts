@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { MenuItem } from '../../models/menu-item';
 import type { Restaurant } from '../../models/restaurant';
-import { LocalCurrencyPipe } from '../../pipes/local-currency.pipe';
 import { ResizeImagePipe } from '../../pipes/resize-image.pipe';
+import { formatMoney } from '../../util/money';
 import { caloriesText, orderTypeIcon, priceText, thumbnailAddress } from './menu-items.page.rules';
 
 /**
@@ -25,7 +25,6 @@ export class MenuItemRowComponent {
   readonly slotPrice = input<number | undefined>(undefined);
   readonly selectItem = output<MenuItem>();
 
-  private readonly money = inject(LocalCurrencyPipe);
   private readonly resize = new ResizeImagePipe();
 
   protected readonly thumbnail = computed(() =>
@@ -39,7 +38,7 @@ export class MenuItemRowComponent {
   );
   protected readonly price = computed(() => {
     const currency = this.restaurant()?.currency;
-    const format = (amount: number | undefined) => this.money.transform(amount, currency);
+    const format = (amount: number | undefined) => formatMoney(amount, currency);
     const slotPrice = this.slotPrice();
     return slotPrice === undefined ? priceText(this.item(), format) : format(slotPrice);
   });

@@ -12,7 +12,7 @@ import { MenuItemsService } from '../../services/menu-items.service';
 import { ModalService } from '../../services/modal.service';
 import { NavService } from '../../services/nav.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { ItemComboModal } from './item-combo.modal';
+import { ItemComboModal } from './combo-builder/item-combo.modal';
 import { MenuItemsPage } from './menu-items.page';
 
 const SIDES = new MenuCategory({

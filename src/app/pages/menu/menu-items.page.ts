@@ -43,7 +43,7 @@ import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { AppUtils } from '../../util/app-utils';
 import { goToCheckoutPage } from './checkout-link';
-import { loadItemDetailsModal } from './item-builder-loader';
+import { loadItemDetailsModal } from './item-builder/item-builder-loader';
 import { MenuItemRowComponent } from './menu-item-row.component';
 import {
   ITEM_ROW_HEIGHT,
@@ -183,7 +183,7 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
   }
 
   async showComboItem(item: MenuItem): Promise<void> {
-    const result = await this.openBuilder(async () => (await import('./item-combo.modal')).ItemComboModal, {
+    const result = await this.openBuilder(async () => (await import('./combo-builder/item-combo.modal')).ItemComboModal, {
       menu: this.menu(),
       menuItem: item,
     });

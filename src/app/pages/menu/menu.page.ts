@@ -24,7 +24,7 @@ import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { AppUtils } from '../../util/app-utils';
 import { goToCheckoutPage } from './checkout-link';
-import type { LocationsModalResult } from './locations.modal';
+import type { LocationsModalResult } from './order-settings/locations.modal';
 import { MenuCategoriesComponent } from './menu-categories.component';
 import {
   MENU_LOAD_FAILED,
@@ -130,7 +130,7 @@ export class MenuPage {
     if (this.settingsOpen) return;
     this.settingsOpen = true;
     try {
-      const { LocationsModal } = await import('./locations.modal');
+      const { LocationsModal } = await import('./order-settings/locations.modal');
       const modal = await this.modals.create({
         component: LocationsModal,
         componentProps: { isModal: true },

@@ -7,7 +7,7 @@ import { FirstScreenService } from '../../services/first-screen.service';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { SlidesFile } from './slides-file';
-import { WelcomePage, cssUrl } from './welcome.page';
+import { WelcomePage } from './welcome.page';
 import { WelcomeSlide } from './welcome-slide';
 
 const SLIDES_URL = 'assets/resources/slides.json';
@@ -232,16 +232,5 @@ describe('WelcomePage', () => {
     fixture.destroy();
     expect(req.cancelled).toBe(true);
     expect(published).toEqual([]);
-  });
-});
-
-describe('cssUrl', () => {
-  it.each([
-    ['a plain path', 'assets/img/slides/a.png', 'url("assets/img/slides/a.png")'],
-    ['a quote cannot end the value', 'x") ; color: red', 'url("x\\") ; color: red")'],
-    ['a backslash is escaped', 'a\\b', 'url("a\\\\b")'],
-    ['line breaks become blanks', 'a\nb\rc', 'url("a b c")'],
-  ])('%s', (_label, address, expected) => {
-    expect(cssUrl(address)).toBe(expected);
   });
 });

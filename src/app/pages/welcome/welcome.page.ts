@@ -9,14 +9,9 @@ import {
 } from '@angular/core';
 import { EventBusService } from '../../services/event-bus.service';
 import { FirstScreenService } from '../../services/first-screen.service';
+import { cssUrl } from '../../util/css-url';
 import { SlidesFile } from './slides-file';
 import { WelcomeSlide, toWelcomeSlide } from './welcome-slide';
-
-/** A CSS url() value with the address quoted, so no address can end the declaration. */
-export function cssUrl(address: string): string {
-  const quoted = address.replace(/[\\"]/g, (c) => '\\' + c).replace(/[\n\r\f]/g, ' ');
-  return `url("${quoted}")`;
-}
 
 /** The brand's welcome slides, leading into ordering. */
 @Component({

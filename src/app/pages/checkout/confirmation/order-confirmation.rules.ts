@@ -28,13 +28,6 @@ export interface OrderConfirmationState {
   tracker: OrderTrackerEntry[];
 }
 
-export const CHANNEL_EVENTS = [
-  'order_confirmation',
-  'order_tracker',
-  'order_adjustment',
-  'order_cancellation',
-] as const;
-
 export const DEFAULT_REJECTED_REASON = 'This order was rejected';
 
 export function initialConfirmationState(): OrderConfirmationState {

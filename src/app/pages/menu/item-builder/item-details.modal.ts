@@ -1,0 +1,345 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  checkmark,
+  chevronDown,
+  chevronForward,
+  close,
+  removeCircleOutline,
+} from 'ionicons/icons';
+import { ItemFooterComponent } from './sections/item-footer.component';
+import { ItemHeaderComponent } from './sections/item-header.component';
+import { ItemOrderFieldsComponent } from './sections/item-order-fields.component';
+import { ItemSizesComponent } from './sections/item-sizes.component';
+import { OptionGroupComponent } from './sections/option-group.component';
+import type { LevelConfirmation } from './sections/option-level.component';
+import type { ComboSlot, ComboSlotEntry } from '../../../models/combo-slot';
+import type { ItemFormState, OptionValue } from '../../../models/item-form-state';
+import { ItemSize, MenuItem, MenuOption, OptionGroup } from '../../../models/menu-item';
+import { itemDefaultData } from '../../../models/item-form';
+import type { OrderItem } from '../../../models/order-item';
+import type { Id } from '../../../models/platform-values';
+import type { Restaurant } from '../../../models/restaurant';
+import { AppConfig } from '../../../services/app-config';
+import { EventBusService } from '../../../services/event-bus.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { formatMoney } from '../../../util/money';
+import * as rules from './item-details.rules';
+import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
+import { footerAction, groupViews, headerBackground } from './item-sections.rules';
+import { itemPrice, optionLabelSuffix, optionPrice } from './item-price.rules';
+import { ItemHandBack } from './item-hand-back';
+import { hasId, openingState } from './item-opening.rules';
+
+addIcons({
+  close,
+  checkmark,
+  'chevron-forward': chevronForward,
+  'chevron-down': chevronDown,
+  'ios-remove-circle-outline': removeCircleOutline,
+  'ios-add-circle-outline': addCircleOutline,
+});
+
+/** Checkbox changes settle for this long before the rules and the price follow them. */
+const MULTI_OPTION_DELAY_MS = 300;
+
+/**
+ * The item builder: one menu item with its sizes and option groups, opened as a modal page
+ * by the items page (an item or a cross-sell suggestion), the combo builder (one item of a
+ * slot) and the order summary (an order line to edit). It keeps the choices, applies the
+ * item's option rules and price; adding, saving and the result hand-back are `ItemHandBack`'s.
+ */
+@Component({
+  selector: 'item-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The sections are components of their own; one sheet under the element styles them all.
+  encapsulation: ViewEncapsulation.None,
+  // The builder's requests, and the error toasts they raise, go with it.
+  providers: [ScreenRequests],
+  imports: [
+    IonContent,
+    IonFooter,
+    ItemHeaderComponent,
+    ItemSizesComponent,
+    OptionGroupComponent,
+    ItemOrderFieldsComponent,
+    ItemFooterComponent,
+  ],
+  templateUrl: './item-details.modal.html',
+  styleUrl: './item-details.modal.scss',
+})
+export class ItemDetailsModal implements OnInit {
+  readonly pageName = 'ItemDetailsModal';
+
+  // Parameters (the modal's componentProps arrive as inputs).
+  readonly menuItem = input.required<MenuItem>();
+  readonly orderItem = input<OrderItem | undefined>(undefined);
+  readonly comboId = input<Id | null | undefined>(undefined);
+  readonly comboSlotIndex = input<number | undefined>(undefined);
+  readonly comboSlot = input<ComboSlot | undefined>(undefined);
+  readonly comboSlotItem = input<ComboSlotEntry | undefined>(undefined);
+  readonly comboFinalStep = input<boolean | undefined>(undefined);
+  readonly triggerItemId = input<Id | null | undefined>(undefined);
+  /** Opened as a cross-sell suggestion; false when absent. */
+  readonly crossSell = input(false, { transform: (value: boolean | null | undefined) => !!value });
+
+  readonly appConfig = inject(AppConfig);
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly events = inject(EventBusService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly requests = inject(ScreenRequests);
+
+  // State (set as the builder opens).
+  readonly restaurant = signal<Restaurant | null>(null);
+  readonly allowOrder = signal(false);
+  readonly values = signal<ItemFormState>(itemDefaultData(new MenuItem(), false));
+  readonly offeredSizes = signal<ItemSize[]>([]);
+  readonly comboRequiredSizes = signal<string[] | null>(null);
+  readonly comboBasePrice = signal<number | null>(null);
+  /** The combo context: the combo id given, or the edited line's own. */
+  readonly activeComboId = signal<Id | null>(null);
+  readonly groupsTitles = signal<Record<string, string>>({ [SIZE_GROUP]: CHOOSE_SIZE });
+  readonly closedGroups = signal<Record<string, boolean>>({});
+  readonly visibility = signal<ItemVisibility>({
+    hiddenBySize: {},
+    hiddenByGroup: {},
+    hiddenOptionBySize: {},
+  });
+  readonly forPizza = signal<Record<string, true>>({});
+  readonly itemPrice = signal(0);
+  readonly headerStyles = signal<string | null>(null);
+  private readonly handBack = new ItemHandBack(this);
+  readonly disabledButtons = this.handBack.disabledButtons;
+
+  readonly inCombo = computed(() => hasId(this.activeComboId()));
+  protected readonly money = (amount: number) => formatMoney(amount, this.restaurant()?.currency);
+  protected readonly groups = computed(() =>
+    groupViews({
+      ctx: this.context(),
+      values: this.values(),
+      visibility: this.visibility(),
+      titles: this.groupsTitles(),
+      closed: this.closedGroups(),
+      restaurant: this.restaurant(),
+      money: this.money,
+    }),
+  );
+  protected readonly fixedSize = computed(() => {
+    const required = this.comboRequiredSizes();
+    return required?.length === 1 ? required[0] : null;
+  });
+  protected readonly showSizes = computed(() => this.offeredSizes().length > 1 && this.fixedSize() === null);
+  protected readonly ordering = computed(() => this.allowOrder() && !this.menuItem().isSoldOut);
+  protected readonly action = computed(() =>
+    footerAction({
+      allowOrder: this.allowOrder(),
+      soldOut: !!this.menuItem().isSoldOut,
+      editing: !!this.orderItem(),
+      combo: this.inCombo(),
+      comboFinalStep: !!this.comboFinalStep(),
+    }),
+  );
+
+  private readonly context = signal<ItemRulesContext>({ groups: [], forPizza: {}, offeredSizes: [] });
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The error toast this builder raised last (a refused validation), taken down with it. */
+  private errorTurn?: number;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+      if (this.errorTurn !== undefined) void this.feedback.dismissErrorOf(this.errorTurn);
+    });
+  }
+
+  ngOnInit(): void {
+    const item = this.menuItem();
+    const cart = this.cartService.cart();
+    this.restaurant.set(cart?.restaurant ?? null);
+    this.allowOrder.set(!!cart?.allowOrder);
+    this.events.publish('cart:checkOpened');
+    this.cartService.checkCache();
+    this.headerStyles.set(headerBackground(!!item.hasImage, item.resizeImage));
+
+    const defaults = this.cartService.itemDefaultData(item, !this.orderItem());
+    this.forPizza.set(defaults.forPizza);
+    const opening = openingState(
+      {
+        menuItem: item,
+        orderItem: this.orderItem(),
+        comboId: this.comboId(),
+        comboSlotIndex: this.comboSlotIndex(),
+        comboSlot: this.comboSlot(),
+        comboSlotItem: this.comboSlotItem(),
+      },
+      defaults,
+    );
+    this.values.set(opening.values);
+    this.offeredSizes.set(opening.offeredSizes);
+    this.comboRequiredSizes.set(opening.comboRequiredSizes);
+    this.comboBasePrice.set(opening.comboBasePrice);
+    this.activeComboId.set(opening.comboId);
+    this.context.set(opening.context);
+    if (opening.startSize !== null) this.setSize(opening.startSize);
+    else this.checkDependencies();
+  }
+
+  // Changes of a choice.
+
+  setSize(name: string): void {
+    this.values.update((v) => ({ ...v, size: name }));
+    this.groupsTitles.update((t) => ({ ...t, [SIZE_GROUP]: name }));
+    this.checkDependencies();
+  }
+
+  setSingleOption(group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withSingleOption(v, group, option));
+    this.checkDependencies();
+  }
+
+  /** A checkbox wrote its entry; the rules follow a moment later. */
+  setMultiOption(): void {
+    this.later(MULTI_OPTION_DELAY_MS, () => this.checkDependencies());
+  }
+
+  clearPizzaOption(group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withoutPizzaOption(v, group, option));
+    this.checkDependencies();
+  }
+
+  doublePizza(group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withPizzaDouble(v, group, option));
+    this.calcPrice();
+  }
+
+  changeQuantity(delta: number): void {
+    const next = rules.withQuantityStep(this.values(), delta);
+    if (!next) return;
+    this.values.set(next);
+    this.calcPrice();
+  }
+
+  changeOptionQuantity(group: OptionGroup, option: MenuOption, delta: number): void {
+    const next = rules.withOptionQuantityStep(this.values(), group, option, delta);
+    if (!next) return;
+    this.values.set(next);
+    this.checkDependencies();
+  }
+
+  setLevel(confirmation: LevelConfirmation, group: OptionGroup, option: MenuOption): void {
+    this.values.update((v) => rules.withLevel(v, confirmation, group, option));
+    this.checkDependencies();
+  }
+
+  /** Stores what a row's control wrote (a side, a tick, a typed count). */
+  setEntry(group: OptionGroup, option: MenuOption, value: OptionValue): void {
+    this.values.update((v) => rules.withEntry(v, group, option, value));
+  }
+
+  /** What a row's control wrote: a pizza side re-evaluates at once, a tick after a moment, a typed count on key-up. */
+  protected onEntry(group: OptionGroup, kind: string, option: MenuOption, value: OptionValue): void {
+    this.setEntry(group, option, value);
+    if (kind === 'pizza') this.checkDependencies();
+    else if (kind === 'multi') this.setMultiOption();
+  }
+
+  setQuantityText(text: string): void {
+    this.values.update((v) => ({ ...v, quantity: text }));
+  }
+
+  setNotes(notes: string): void {
+    this.values.update((v) => ({ ...v, notes }));
+  }
+
+  toggleGroup(key: string): void {
+    this.closedGroups.update((closed) => ({ ...closed, [key]: !closed[key] }));
+  }
+
+  // The rules.
+
+  checkDependencies(): void {
+    const ctx = this.context();
+    const values = this.values();
+    const visibility = rules.visibilityOf(ctx, values);
+    this.visibility.set(visibility);
+    const titles = rules.summariesOf(ctx, values, visibility);
+    this.groupsTitles.update((t) => ({ [SIZE_GROUP]: t[SIZE_GROUP] ?? CHOOSE_SIZE, ...titles }));
+    this.calcPrice();
+  }
+
+  calcPrice(): void {
+    this.itemPrice.set(itemPrice(this.context(), this.values(), this.visibility(), this.itemPrice()));
+  }
+
+  getOptPrice(group: OptionGroup, optionId: string): number {
+    return optionPrice(group, optionId, this.values(), this.visibility());
+  }
+
+  showOptPrice(group: OptionGroup, option: MenuOption): string {
+    const price = option.uniqueId ? this.getOptPrice(group, option.uniqueId) : 0;
+    return optionLabelSuffix(price, option, this.restaurant(), this.money);
+  }
+
+  findOption(group: OptionGroup, optionId: string): MenuOption | undefined {
+    return rules.groupOptions(group).find((o) => o.uniqueId === optionId);
+  }
+
+  /** Checks the choices on the current rules (a tick's delayed re-evaluation is run now). */
+  validateItem(): boolean {
+    this.checkDependencies();
+    const messages = rules.validationMessages(this.context(), this.values(), this.visibility());
+    if (!messages.length) {
+      void this.feedback.dismissError();
+      return true;
+    }
+    this.showError(messages.join('\r\n'));
+    return false;
+  }
+
+  // Adding, saving and closing.
+
+  addToCart(): Promise<void> {
+    return this.handBack.addToCart();
+  }
+
+  updateItem(): Promise<void> {
+    return this.handBack.updateItem();
+  }
+
+  /** Dismisses the builder with its result; `menuItemData` only for a combo slot item. */
+  close(menuItemData?: string): Promise<void> {
+    return this.handBack.close(menuItemData);
+  }
+
+  showError(message?: string | null): void {
+    if (!message) return;
+    void this.feedback.showError(message);
+    this.errorTurn = this.feedback.errorTurnNow;
+  }
+
+  /** Runs `run` after `ms`; the builder's end clears what is still waiting. */
+  private later(ms: number, run: () => void): void {
+    if (!this.requests.active) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,120 @@
+import { ElementRef, inject, signal } from '@angular/core';
+import type { ItemFormState } from '../../../models/item-form-state';
+import type { ItemModalResult } from '../../../models/item-modal-result';
+import type { MenuItem } from '../../../models/menu-item';
+import { readItemAdded } from '../../../models/item-added-reply';
+import type { Id } from '../../../models/platform-values';
+import { MenuItemsService } from '../../../services/menu-items.service';
+import { ModalService } from '../../../services/modal.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { sendableValues } from './item-details.rules';
+
+/** An add that failed without the platform's own words. */
+export const ITEM_NOT_ADDED = 'The item could not be added. Please try again.';
+/** A save of an edited line that failed without the platform's own words. */
+export const ITEM_NOT_SAVED = 'The item could not be saved. Please try again.';
+
+/** What the hand-back reads of the item builder. */
+export interface HandBackBuilder {
+  menuItem(): MenuItem;
+  values(): ItemFormState;
+  itemPrice(): number;
+  inCombo(): boolean;
+  crossSell(): boolean;
+  triggerItemId(): Id | null | undefined;
+  /** Checks the choices; false once it has said why not. */
+  validateItem(): boolean;
+  checkDependencies(): void;
+}
+
+/**
+ * The item builder's way out: adds the item, saves the edited line or hands the encoded item
+ * to the combo builder, then dismisses the modal with its result. Made by the builder (in its
+ * injection context, which provides the builder's `ScreenRequests`), one per builder.
+ */
+export class ItemHandBack {
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly menuItems = inject(MenuItemsService);
+  private readonly modals = inject(ModalService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly requests = inject(ScreenRequests);
+
+  /** The add and save buttons take no taps while a request or the dismissal is under way. */
+  readonly disabledButtons = signal(false);
+
+  /** The item went into the order (a cross-sell suggestion is then logged as taken). */
+  private added = false;
+  private closing = false;
+
+  constructor(private readonly builder: HandBackBuilder) {}
+
+  async addToCart(): Promise<void> {
+    const builder = this.builder;
+    if (this.disabledButtons() || this.closing || !builder.validateItem()) return;
+    this.disabledButtons.set(true);
+    const values = sendableValues(builder.values());
+    const groups = builder.menuItem().optionGroups ?? [];
+    if (builder.inCombo()) {
+      // The combo builder sends the whole combo at its end; the buttons stay disabled.
+      await this.close(this.cartService.prepareItemData(values, groups));
+      return;
+    }
+    // A reply without the platform's success record is no add: the builder stays open.
+    const outcome = await this.requests.run('save', () => this.cartService.addItem(values, groups), {
+      read: readItemAdded,
+      fallback: ITEM_NOT_ADDED,
+    });
+    if (outcome.status === 'failed') this.disabledButtons.set(false);
+    if (outcome.status !== 'done') return;
+    this.added = true;
+    await this.close();
+  }
+
+  async updateItem(): Promise<void> {
+    const builder = this.builder;
+    if (this.disabledButtons() || this.closing || !builder.validateItem()) return;
+    this.disabledButtons.set(true);
+    const values = sendableValues(builder.values());
+    const groups = builder.menuItem().optionGroups ?? [];
+    const outcome = await this.requests.run('save', () => this.cartService.updateItem(values, groups), {
+      fallback: ITEM_NOT_SAVED,
+    });
+    if (outcome.status === 'failed') this.disabledButtons.set(false);
+    if (outcome.status !== 'done') return;
+    await this.close();
+  }
+
+  /** Dismisses the builder with its result; `menuItemData` only for a combo slot item. */
+  async close(menuItemData?: string): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    const builder = this.builder;
+    builder.checkDependencies();
+    const item = builder.menuItem();
+    if (builder.crossSell() && this.added && item.id !== undefined) {
+      const id = item.id;
+      // A failed log is no concern of the customer's: the builder closes all the same.
+      await this.requests.run('upsell', () => this.menuItems.logUpsell(id, builder.triggerItemId(), true), {
+        fallback: '',
+        toast: false,
+      });
+    }
+    const result: ItemModalResult = {
+      addedItemId: builder.crossSell() ? null : (item.id ?? null),
+      itemAmount: builder.itemPrice(),
+    };
+    if (menuItemData !== undefined) result.menuItemData = menuItemData;
+    await this.goBack(result);
+  }
+
+  async goBack(result: ItemModalResult): Promise<void> {
+    const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal') as HTMLIonModalElement | null;
+    const done = modal ? await modal.dismiss(result).catch(() => false) : await this.modals.dismiss(result);
+    // A dismissal that didn't happen leaves the builder usable.
+    if (!done) {
+      this.closing = false;
+      this.disabledButtons.set(false);
+    }
+  }
+}
