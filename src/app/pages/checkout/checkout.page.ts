@@ -69,7 +69,7 @@ const PICKER_REPORT_DELAY_MS = 100;
     CheckoutFollowUps,
     {
       provide: ITEM_BUILDER,
-      useValue: () => import('../menu/item-details.modal').then((m) => m.ItemDetailsModal),
+      useValue: () => import('../menu/item-builder/item-details.modal').then((m) => m.ItemDetailsModal),
     },
   ],
   imports: [
