@@ -40,7 +40,7 @@ import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
 import type { ScreenRequests } from '../services/screen-requests';
 import type { ShoppingCartService } from '../services/shopping-cart.service';
-import { unawaited } from '../services/pending-results';
+import { unawaited } from '../services/promise-calls';
 import { WelcomePage } from '../pages/welcome/welcome.page';
 
 defineShellNav();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService } from './api.service';
-import { attempt, firstReply } from './pending-results';
+import { attempt, firstReply } from './promise-calls';
 import { AddressValidation } from '../models/address-validation';
 import { Id, isObject } from '../models/platform-values';
 import { UserPosition } from '../models/user-position';

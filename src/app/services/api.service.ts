@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject } from '@angular/core';
 import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 import { AppConfig, BrandIdentifier } from './app-config';
-import { localFailure } from './pending-results';
+import { localFailure } from './promise-calls';
 import { encodeValue } from '../util/form-encoding';
 import { isObject } from '../models/platform-values';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
-import { firstReply } from './pending-results';
+import { firstReply } from './promise-calls';
 import { AppData } from '../models/app-data';
 import { Restaurant } from '../models/restaurant';
 import { Order } from '../models/order';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService } from './api.service';
-import { attempt, firstReply, localFailure, unawaited } from './pending-results';
+import { attempt, firstReply, localFailure, unawaited } from './promise-calls';
 import { SecureStore } from '../platform/storage/secure-store';
 import { TokenReply, readTokenReply } from '../models/platform-replies';
 

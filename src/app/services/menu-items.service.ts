@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiService, encodeValue } from './api.service';
 import { Id } from '../models/platform-values';
-import { firstReply } from './pending-results';
+import { firstReply } from './promise-calls';
 import { SuccessReply, replyRecord } from '../models/platform-replies';
 
 /** Logs cross-sell offers: offered (false) and taken up (true). */

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ApiService, encodeValue } from './api.service';
 import { map } from 'rxjs';
-import { firstReply, withLastField } from './pending-results';
+import { firstReply } from './promise-calls';
+import { withLastField } from '../util/form-encoding';
 import { formatMoney } from '../util/money';
 import { Order, ActiveCoupon } from '../models/order';
 import { DeliveryAddress } from '../models/delivery-address';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { EventBusService } from './event-bus.service';
-import { firstReply, unawaited } from './pending-results';
+import { firstReply, unawaited } from './promise-calls';
 import { PushTokenRecord } from '../models/push-token-record';
 import { isObject } from '../models/platform-values';
 import { AppVersion } from '../platform/device/app-version';

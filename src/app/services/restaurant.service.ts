@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
-import { firstReply } from './pending-results';
+import { firstReply } from './promise-calls';
 import { Restaurant } from '../models/restaurant';
 import { Id } from '../models/platform-values';
 import { CrossSellSettingsReply, replyRecord } from '../models/platform-replies';

@@ -2,7 +2,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject, defer, map, throwError } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
 import { RestaurantService } from './restaurant.service';
-import { attempt, firstReply, localFailure, unawaited } from './pending-results';
+import { attempt, firstReply, localFailure, unawaited } from './promise-calls';
 import {
   browsingCart,
   holding,

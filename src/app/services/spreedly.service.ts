@@ -2,7 +2,7 @@ import { HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, defer, map, throwError } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
-import { localFailure } from './pending-results';
+import { localFailure } from './promise-calls';
 import { CardVaultReCache, CardVaultRequest } from '../models/card-vault-request';
 import { CardVaultReply, readCardVaultReply } from '../models/card-vault-reply';
 

@@ -10,7 +10,7 @@ import { Account } from '../../models/account';
 import { AccountService } from '../../services/account.service';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { unawaited } from '../../services/pending-results';
+import { unawaited } from '../../services/promise-calls';
 import { ScreenRequests } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';

@@ -22,7 +22,7 @@ import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
-import { localFailure } from '../../services/pending-results';
+import { localFailure } from '../../services/promise-calls';
 import { RequestOutcome, ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import type { AccountPageParams } from '../../models/account-page-params';

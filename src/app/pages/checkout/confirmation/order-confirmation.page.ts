@@ -32,7 +32,7 @@ import { EventBusService } from '../../../services/event-bus.service';
 import { PusherService } from '../../../services/pusher.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
-import { unawaited } from '../../../services/pending-results';
+import { unawaited } from '../../../services/promise-calls';
 import { Links } from '../../../platform/links/links';
 import { Maps } from '../../../platform/maps/maps';
 import { PlatformInfo } from '../../../platform/device/platform-info';

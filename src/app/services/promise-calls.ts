@@ -1,5 +1,8 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
+// Promises made from platform calls (sent at once, never throwing to the caller), and the
+// failure a device-side problem gives, shaped like the platform's.
+
 /**
  * Marks a promise as handled so that a caller who does not wait for it never produces an
  * unhandled rejection; callers who do wait still see the failure.
@@ -34,12 +37,4 @@ export function firstReply<T>(request: () => Observable<T>): Promise<T> {
  */
 export function localFailure(message: string): Error & { error: { error: { display_message: string } } } {
   return Object.assign(new Error(message), { error: { error: { display_message: message } } });
-}
-
-/** A copy of a form record with `name` set as its last field. */
-export function withLastField(data: Record<string, unknown> | null | undefined, name: string, value: unknown) {
-  const record: Record<string, unknown> = { ...(data ?? {}) };
-  delete record[name];
-  record[name] = value;
-  return record;
 }
