@@ -3,7 +3,10 @@ import { expect } from './fixtures';
 
 /** The bad replies a platform call can get, each as a browser test serves it. */
 export const BAD_REPLIES = {
-  'HTTP 500 with a message': { status: 500, json: { error: { display_message: 'The kitchen is closed for a moment.' } } },
+  'HTTP 500 with a message': {
+    status: 500,
+    json: { error: { display_message: 'The kitchen is closed for a moment.' } },
+  },
   'HTTP 500 with an empty body': { status: 500, body: '' },
   'a 502 page': { status: 502, contentType: 'text/html', body: '<html><h1>Bad gateway</h1></html>' },
   '200 null': { status: 200, json: null },

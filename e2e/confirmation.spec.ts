@@ -145,7 +145,7 @@ test.describe('order confirmation', () => {
     const menu = await openSideMenu(page);
     await expect(menu).not.toContainText('Welcome');
   });
-  test('a delivery order keeps the hidden pick-up block out of the keyboard\'s reach', async ({ page }) => {
+  test("a delivery order keeps the hidden pick-up block out of the keyboard's reach", async ({ page }) => {
     await openCheckout(page, { type: 'delivery', lines: [MARGHERITA] });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('#name-field input').fill(GUEST.name);

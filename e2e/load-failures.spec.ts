@@ -28,7 +28,9 @@ test.describe('a restaurant list that fails without a message', () => {
   test('the locations page says so, also for a reply that is no JSON, and loads again', async ({ page }) => {
     let broken = true;
     await page.route('**/api/v1/apps/restaurants/**', (route) =>
-      broken ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }) : route.fallback(),
+      broken
+        ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' })
+        : route.fallback(),
     );
     await toMenu(page);
     await cancelOrderSettings(page);
@@ -47,7 +49,9 @@ test('an unreadable settings file sends no request without the brand identifiers
 }) => {
   let broken = true;
   await page.route('**/assets/resources/app-config.json', (route) =>
-    broken ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }) : route.fallback(),
+    broken
+      ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' })
+      : route.fallback(),
   );
   await toMenu(page);
   const screen = page.locator('menu-locations');

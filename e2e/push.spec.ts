@@ -55,7 +55,10 @@ test.describe('push registration', () => {
     expect(errors).toEqual([]);
   });
 
-  test('sends nothing again for the same id on the next start, but does for a new id', async ({ page, platform }) => {
+  test('sends nothing again for the same id on the next start, but does for a new id', async ({
+    page,
+    platform,
+  }) => {
     await seedStorage(page, { [TOKEN_KEY]: { id: 'pt-old', token: 'device-token-1' } });
     await startOnFakeDevice(page);
     await register(page, 'device-token-1');
@@ -69,7 +72,10 @@ test.describe('push registration', () => {
   });
 
   for (const mode of ['fail', 'refuse'] as const) {
-    test(`stores nothing and shows nothing when the platform answers "${mode}", then retries`, async ({ page, platform }) => {
+    test(`stores nothing and shows nothing when the platform answers "${mode}", then retries`, async ({
+      page,
+      platform,
+    }) => {
       await platform.control({ pushRegister: mode });
       const errors = await startOnFakeDevice(page);
       await register(page, 'device-token-1');

@@ -64,10 +64,17 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (url.pathname === '/__vault/log') return send(res, { body: vaultLog(state) }, cors);
   if (url.pathname.startsWith(VAULT_PREFIX)) {
     const query = Object.fromEntries(url.searchParams);
-    const request = { method: req.method ?? 'GET', pathname: url.pathname, query, body: await readBody(req), contentType: req.headers['content-type'] ?? '' };
+    const request = {
+      method: req.method ?? 'GET',
+      pathname: url.pathname,
+      query,
+      body: await readBody(req),
+      contentType: req.headers['content-type'] ?? '',
+    };
     return send(res, handleVault(state, request), cors);
   }
-  if (url.pathname === '/__realtime') return send(res, channels.control(req.method ?? 'GET', await readBody(req)), cors);
+  if (url.pathname === '/__realtime')
+    return send(res, channels.control(req.method ?? 'GET', await readBody(req)), cors);
   if (url.pathname.startsWith('/img/')) {
     // The image-resizing proxy: a plain picture whatever is asked, its colour picked by the address.
     return send(res, { raw: pictureSvg(url.pathname), contentType: 'image/svg+xml' }, cors);
@@ -115,7 +122,16 @@ function onOwnOrigin(reply: Reply): Reply {
   return { ...reply, body: JSON.parse(text.replaceAll(FIXTURE_ORIGIN, ownOrigin)) };
 }
 
-const PICTURE_COLOURS = ['#c8c8c8', '#b5651d', '#c0392b', '#6b8e23', '#d4a017', '#5d6d7e', '#8e44ad', '#16a085'];
+const PICTURE_COLOURS = [
+  '#c8c8c8',
+  '#b5651d',
+  '#c0392b',
+  '#6b8e23',
+  '#d4a017',
+  '#5d6d7e',
+  '#8e44ad',
+  '#16a085',
+];
 
 function pictureSvg(path: string): string {
   let hash = 0;

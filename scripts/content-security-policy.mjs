@@ -29,7 +29,12 @@ function channelSources(build) {
 
 export function contentSecurityPolicy(build) {
   const maps = build.googleMapsKey
-    ? ['https://maps.googleapis.com', 'https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com']
+    ? [
+        'https://maps.googleapis.com',
+        'https://*.googleapis.com',
+        'https://*.gstatic.com',
+        'https://*.google.com',
+      ]
     : [];
   const connect = [
     "'self'",
@@ -66,7 +71,10 @@ const META = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
 function withPolicy(page, settingsFile) {
   if (!META.test(page)) throw new Error('the start page has no Content-Security-Policy meta tag to fill');
   const build = JSON.parse(readFileSync(settingsFile, 'utf8'));
-  return page.replace(META, `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(build)}" />`);
+  return page.replace(
+    META,
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(build)}" />`,
+  );
 }
 
 function writeIfChanged(file, text) {
@@ -97,7 +105,9 @@ export function writeContentSecurityPolicy() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--print')) {
-    console.log(contentSecurityPolicy(JSON.parse(readFileSync('src/environments/build-settings.json', 'utf8'))));
+    console.log(
+      contentSecurityPolicy(JSON.parse(readFileSync('src/environments/build-settings.json', 'utf8'))),
+    );
   } else {
     writeContentSecurityPolicy();
   }

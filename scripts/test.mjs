@@ -30,7 +30,8 @@ if (!findChromium()) {
   // Merging the build's small chunks keeps the first screen to a few requests.
   e2e = run('npx', ['ng', 'build', '--configuration', 'production'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (e2e === 0) {
-    const size = run('node', ['scripts/bundle-size.mjs']) || run('node', ['scripts/first-screen.mjs', '--check']);
+    const size =
+      run('node', ['scripts/bundle-size.mjs']) || run('node', ['scripts/first-screen.mjs', '--check']);
     // The browser tests drive fake devices: the same build with its test hooks in.
     e2e = run('npx', ['ng', 'build', '--configuration', 'production,e2e'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
     // A browser test that fails is run once more; the closing lines say how many passed only so.

@@ -22,7 +22,8 @@ export const GATED_MESSAGE = 'Sorry, we do not deliver to gated communities.';
 
 export function registerAddresses(router: Router, state: PlatformState): void {
   router.post('addresses/validate', (req) => {
-    if (state.controls['addressValidation'] === 'fail') return { status: 500, raw: 'Internal error', contentType: 'text/plain' };
+    if (state.controls['addressValidation'] === 'fail')
+      return { status: 500, raw: 'Internal error', contentType: 'text/plain' };
     const restaurantId = field(req, 'restaurant_id');
     const restaurant = (state.fixtures.restaurants ?? []).find(
       (r) => restaurantId !== undefined && String(r?.id) === restaurantId,
@@ -34,11 +35,14 @@ export function registerAddresses(router: Router, state: PlatformState): void {
     if (street.includes('gated')) return fail(422, GATED_MESSAGE);
     if (street.includes('nowhere')) return ok({ located: false, can_deliver: false });
 
-    const known = FAKE_STREETS.find((s) => street.includes(s.street.toLowerCase()) || street.includes((s.shortStreet ?? '').toLowerCase()));
+    const known = FAKE_STREETS.find(
+      (s) => street.includes(s.street.toLowerCase()) || street.includes((s.shortStreet ?? '').toLowerCase()),
+    );
     const [rLat, rLng] = Array.isArray(restaurant.loc) ? restaurant.loc : [0, 0];
     const latitude = known ? known.lat : Number(rLat) + 0.004;
     const longitude = known ? known.lng : Number(rLng) + 0.004;
-    const doesDelivery = restaurant.does_delivery === true || restaurant.does_delivery === 1 || restaurant.does_delivery === '1';
+    const doesDelivery =
+      restaurant.does_delivery === true || restaurant.does_delivery === 1 || restaurant.does_delivery === '1';
     return ok({
       located: true,
       can_deliver: doesDelivery && !street.includes('harbor'),

@@ -19,7 +19,11 @@ export function forcedFailure(state: PlatformState, key: string): Reply | null {
 /** A router whose routes honour the forced failures of `controls.fail`. */
 export function controlledRouter(router: Router, state: PlatformState) {
   const on = (method: string) => (path: string, handler: Handler) =>
-    router.on(method, path, (req, params) => forcedFailure(state, `${method} ${path}`) ?? handler(req, params));
+    router.on(
+      method,
+      path,
+      (req, params) => forcedFailure(state, `${method} ${path}`) ?? handler(req, params),
+    );
   return { get: on('GET'), post: on('POST'), put: on('PUT'), delete: on('DELETE') };
 }
 

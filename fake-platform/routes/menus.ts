@@ -26,7 +26,9 @@ export function registerMenus(base: Router, state: PlatformState): void {
         name: c.name,
         desc: c.desc,
         image: c.image,
-        items: c.items.map((itemId) => menu.items[String(itemId)]).filter((item) => withCombos || !item.item_slots),
+        items: c.items
+          .map((itemId) => menu.items[String(itemId)])
+          .filter((item) => withCombos || !item.item_slots),
       }))
       .filter((c) => c.items.length > 0);
     return ok({ menu: categories });

@@ -31,12 +31,14 @@ export function orderBook(state: PlatformState): Record<string, FakeOrder> {
 export function menuOf(state: PlatformState): DemoMenu {
   const generated = state.controls['generatedMenu'];
   if (generated) {
-    const { items, categories } = typeof generated === 'object' ? (generated as { items?: number; categories?: number }) : {};
+    const { items, categories } =
+      typeof generated === 'object' ? (generated as { items?: number; categories?: number }) : {};
     return area(state, 'generatedMenu', () => generatedMenu(items, categories));
   }
   const menu = area(state, 'menu', demoMenu);
   const crossSells = state.controls['crossSells'];
-  if (crossSells && typeof crossSells === 'object') return { ...menu, crossSells: crossSells as Record<string, unknown> };
+  if (crossSells && typeof crossSells === 'object')
+    return { ...menu, crossSells: crossSells as Record<string, unknown> };
   return menu;
 }
 
@@ -155,7 +157,8 @@ export function lineFromForm(
     priced.push({ group, option, count, level });
     chosen.add(group.name);
     const entry: FakeLine['options'][number] = {
-      name: (level && level !== 'double' ? level + ' ' : '') + option.name + (level === 'double' ? ' x2' : ''),
+      name:
+        (level && level !== 'double' ? level + ' ' : '') + option.name + (level === 'double' ? ' x2' : ''),
       group_name: group.name,
       option_name: option.name,
     };
@@ -197,7 +200,9 @@ export function lineFromForm(
 export function comboSlotTerms(comboItem: FakeMenuItem) {
   return (item: FakeMenuItem, slotIndex: number): SlotTerms | null => {
     const slot = comboItem?.item_slots?.[slotIndex];
-    const entry = slot?.items?.find((e) => sameId(typeof e.item === 'object' ? e.item?.$id : e.item, item.id));
+    const entry = slot?.items?.find((e) =>
+      sameId(typeof e.item === 'object' ? e.item?.$id : e.item, item.id),
+    );
     return slot && entry
       ? { price: Number(slot.base_price ?? 0) + Number(entry.upcharge ?? 0), entry: entry as SlotEntry }
       : null;

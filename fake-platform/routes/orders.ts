@@ -56,8 +56,10 @@ export function registerOrders(base: Router, state: PlatformState): void {
     const type = field(req, 'type');
     if (type !== 'takeout' && type !== 'delivery') return fail(400, 'Please choose pick up or delivery');
     if (restaurant.accepting_orders === false) return fail(400, 'This restaurant is not accepting orders');
-    if (type === 'delivery' && restaurant.does_delivery === false) return fail(400, 'This restaurant does not deliver');
-    if (type === 'takeout' && restaurant.does_takeout === false) return fail(400, 'This restaurant does not offer pick up');
+    if (type === 'delivery' && restaurant.does_delivery === false)
+      return fail(400, 'This restaurant does not deliver');
+    if (type === 'takeout' && restaurant.does_takeout === false)
+      return fail(400, 'This restaurant does not offer pick up');
     const order: FakeOrder = {
       id: state.newId(),
       short_id: '',
@@ -117,7 +119,8 @@ export function registerOrders(base: Router, state: PlatformState): void {
     if (!isOrder(order)) return order;
     const type = field(req, 'type');
     if (type !== 'takeout' && type !== 'delivery') return fail(400, 'Please choose pick up or delivery');
-    const later = field(req, 'ordering_for') === 'later' || (!field(req, 'ordering_for') && !!field(req, 'eta'));
+    const later =
+      field(req, 'ordering_for') === 'later' || (!field(req, 'ordering_for') && !!field(req, 'eta'));
     order.type = type;
     order.order_date = later ? field(req, 'order_date') : undefined;
     order.eta = later ? field(req, 'eta') : undefined;
@@ -158,9 +161,10 @@ export function registerOrders(base: Router, state: PlatformState): void {
     const old = order.lines[index];
     const combo = old.combo_id ? order.combos.find((c) => c.id === old.combo_id) : undefined;
     const comboItem = combo ? menuOf(state).items[String(combo.combo_item_id)] : undefined;
-    const form = combo && !req.form.some(([k]) => k === 'slot_index')
-      ? [...req.form, ['slot_index', String(old.slot_index ?? 0)] as [string, string]]
-      : req.form;
+    const form =
+      combo && !req.form.some(([k]) => k === 'slot_index')
+        ? [...req.form, ['slot_index', String(old.slot_index ?? 0)] as [string, string]]
+        : req.form;
     const line = lineFromForm(state, form, comboItem ? comboSlotTerms(comboItem) : undefined);
     if (typeof line === 'string') return fail(400, line);
     line.id = old.id;
@@ -181,7 +185,8 @@ export function registerOrders(base: Router, state: PlatformState): void {
   router.delete('orders/:id/combo/:comboId', (_req, { id, comboId }) => {
     const order = changeable(id);
     if (!isOrder(order)) return order;
-    if (!order.combos.some((c) => c.id === comboId)) return fail(404, 'This combo is no longer in your order');
+    if (!order.combos.some((c) => c.id === comboId))
+      return fail(404, 'This combo is no longer in your order');
     order.combos = order.combos.filter((c) => c.id !== comboId);
     order.lines = order.lines.filter((l) => l.combo_id !== comboId);
     return ok({ success: true });
@@ -236,7 +241,8 @@ export function registerOrders(base: Router, state: PlatformState): void {
     if (!field(req, 'client_id')) return fail(401, 'Unknown client');
     const payment = field(req, 'payment_type');
     const covered = giftCardCovers(order, field(req, 'tip'), field(req, 'donation'));
-    if (payment === 'cc' && !field(req, 'card[token]') && !covered) return fail(400, 'Please enter your card');
+    if (payment === 'cc' && !field(req, 'card[token]') && !covered)
+      return fail(400, 'Please enter your card');
     order.type = field(req, 'order_type') || order.type;
     order.tip = Number(field(req, 'tip') ?? 0) || 0;
     order.donation = Number(field(req, 'donation') ?? 0) || 0;

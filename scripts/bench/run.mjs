@@ -17,7 +17,8 @@ const benches = readdirSync(here)
 
 // The build brand builds get (npm run build): small chunks merged.
 const run = (cmd, args) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status ?? 1;
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status ??
+  1;
 let failed = 0;
 let built = false;
 for (const name of benches) {

@@ -176,7 +176,9 @@ export class AppComponent implements AfterViewInit {
   ];
 
   /** The entries the user sees now. */
-  readonly pages = computed(() => visibleEntries(this.entries, this.signedIn()).filter((entry) => entry.shown?.() ?? true));
+  readonly pages = computed(() =>
+    visibleEntries(this.entries, this.signedIn()).filter((entry) => entry.shown?.() ?? true),
+  );
   protected readonly countOf = entryCount;
 
   private destroyed = false;

@@ -1,4 +1,12 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, OnDestroy, input } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Injector,
+  OnDestroy,
+  input,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageDelegate } from './page-delegate';
 
@@ -56,10 +64,12 @@ describe('PageDelegate', () => {
   afterEach(() => container.remove());
 
   it('renders a page with its parameters as inputs or properties, and its classes', async () => {
-    const element = await delegate.attachViewToDom(container, TestPage, { title: 'Menu', backTo: 'checkout' }, [
-      'ion-page',
-      'ion-page-invisible',
-    ]);
+    const element = await delegate.attachViewToDom(
+      container,
+      TestPage,
+      { title: 'Menu', backTo: 'checkout' },
+      ['ion-page', 'ion-page-invisible'],
+    );
     expect(element.parentElement).toBe(container);
     expect(element.querySelector('.title')!.textContent).toBe('Menu');
     expect([...element.classList]).toEqual(['ion-page', 'ion-page-invisible']);

@@ -82,8 +82,10 @@ export class Account {
     };
     const isText = (value: unknown) => typeof value === 'string';
     const isList = (value: unknown) => Array.isArray(value);
-    if (!optional('name', isText) || !optional('first_name', isText) || !optional('last_name', isText)) return null;
-    if (!optional('phones', isList) || !optional('addresses', isList) || !optional('cards', isList)) return null;
+    if (!optional('name', isText) || !optional('first_name', isText) || !optional('last_name', isText))
+      return null;
+    if (!optional('phones', isList) || !optional('addresses', isList) || !optional('cards', isList))
+      return null;
     return new Account(reply, accessToken);
   }
 

@@ -18,14 +18,27 @@ describe('AppData', () => {
     expect(app.rewards).toHaveLength(6);
   });
 
-  it.each<[unknown, number | undefined]>([[4, 0.25], ['2', 0.5], [0, undefined], [undefined, undefined]])('loyalty ppc %s', (ppc, perCurrency) => {
+  it.each<[unknown, number | undefined]>([
+    [4, 0.25],
+    ['2', 0.5],
+    [0, undefined],
+    [undefined, undefined],
+  ])('loyalty ppc %s', (ppc, perCurrency) => {
     expect(new AppData({ loyalty: { enabled: true, ppc } }).loyalty.perCurrency).toBe(perCurrency);
   });
 
   it('keeps donations as sent and defaults what is absent', () => {
     const donations = { en: true, amounts: [{ amount: 1 }], help_msg: 'Thanks' };
     const app = new AppData({ id: 'a1', name: 'Demo', currency: 'USD', donations });
-    expect(app).toMatchObject({ id: 'a1', name: 'Demo', currency: 'USD', donations, loyalty: {}, rewards: [], activeRewards: [] });
+    expect(app).toMatchObject({
+      id: 'a1',
+      name: 'Demo',
+      currency: 'USD',
+      donations,
+      loyalty: {},
+      rewards: [],
+      activeRewards: [],
+    });
     expect(new AppData()).toMatchObject({ loyalty: {}, rewards: [], activeRewards: [] });
     expect(new AppData().donations).toBeUndefined();
   });
@@ -38,25 +51,45 @@ describe('Account', () => {
     expect(account.id).toBeUndefined();
   });
 
-  it.each<[unknown, string]>([[undefined, ''], [[], ''], [['6125550100', '6125550101'], '6125550100']])('phones %j', (phones, phone) => {
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [[], ''],
+    [['6125550100', '6125550101'], '6125550100'],
+  ])('phones %j', (phones, phone) => {
     expect(new Account({ phones }).phone).toBe(phone);
   });
 
   it('adds full addresses and card titles, and keeps the token', () => {
     const account = new Account(
       {
-        email: 'ann@example.test', name: 'Ann Lee', first_name: 'Ann', loyalty_points: 120,
+        email: 'ann@example.test',
+        name: 'Ann Lee',
+        first_name: 'Ann',
+        loyalty_points: 120,
         addresses: [
           { id: 1, address: '1 Main St', address_line_2: 'Apt 2', zip: '55401' },
           { id: 2, address: '5 Elm St', address_line_2: '', zip: '55402' },
           { id: 3, address: '9 Oak St' },
         ],
-        cards: [{ token: 't1', type: 'visa', digits: '1111' }, { token: 't2', type: 'unknown' }],
+        cards: [
+          { token: 't1', type: 'visa', digits: '1111' },
+          { token: 't2', type: 'unknown' },
+        ],
       },
       'tok',
     );
-    expect(account).toMatchObject({ id: 'ann@example.test', email: 'ann@example.test', firstName: 'Ann', loyaltyPoints: 120, accessToken: 'tok' });
-    expect(account.addresses.map((a) => a.fullAddress)).toEqual(['1 Main St, Apt 2, 55401', '5 Elm St, 55402', '9 Oak St']);
+    expect(account).toMatchObject({
+      id: 'ann@example.test',
+      email: 'ann@example.test',
+      firstName: 'Ann',
+      loyaltyPoints: 120,
+      accessToken: 'tok',
+    });
+    expect(account.addresses.map((a) => a.fullAddress)).toEqual([
+      '1 Main St, Apt 2, 55401',
+      '5 Elm St, 55402',
+      '9 Oak St',
+    ]);
     expect(account.cards.map((c) => c.title)).toEqual(['Visa', 'Credit Card']);
   });
 
@@ -65,7 +98,11 @@ describe('Account', () => {
     const restored = Account.fromStored(JSON.parse(JSON.stringify(built)))!;
     expect(restored).toBeInstanceOf(Account);
     expect(restored).toEqual(built);
-    expect(Account.fromStored({ phone: 5, cards: 'x' })).toMatchObject({ phone: '', cards: [], addresses: [] });
+    expect(Account.fromStored({ phone: 5, cards: 'x' })).toMatchObject({
+      phone: '',
+      cards: [],
+      addresses: [],
+    });
     expect(Account.fromStored(null)).toBeNull();
   });
 });

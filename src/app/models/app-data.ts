@@ -65,7 +65,12 @@ export class AppData {
     this.rewards = objectList<AppReward>(data['rewards']);
     this.activeRewards = this.rewards
       .filter((reward) => flag(reward.active))
-      .map((reward) => ({ id: reward.id, title: reward.name, description: reward.desc, points: reward.points }))
+      .map((reward) => ({
+        id: reward.id,
+        title: reward.name,
+        description: reward.desc,
+        points: reward.points,
+      }))
       // A stable sort keeps rewards of equal points in the platform's order.
       .sort((a, b) => decimal(a.points, 0) - decimal(b.points, 0));
   }

@@ -21,10 +21,24 @@ describe('toDate', () => {
 
 describe('CartState', () => {
   it('comes back from its JSON text with the stored restaurant as it was', () => {
-    const restaurant = new Restaurant({ id: 'r1', name: 'Main St', does_takeout: true, hours: {}, next_open: 1767261600 });
+    const restaurant = new Restaurant({
+      id: 'r1',
+      name: 'Main St',
+      does_takeout: true,
+      hours: {},
+      next_open: 1767261600,
+    });
     const cart = new CartState({
-      orderId: 55, restaurant, type: 'delivery', orderDate: '01/05/2026', eta: '6:15 PM', itemsCount: 2, totalAmount: 21.4,
-      allowOrder: true, itemsIds: { 17: true }, userAddress: { address: '1 Main St', addressLine2: '', zip: '55401' },
+      orderId: 55,
+      restaurant,
+      type: 'delivery',
+      orderDate: '01/05/2026',
+      eta: '6:15 PM',
+      itemsCount: 2,
+      totalAmount: 21.4,
+      allowOrder: true,
+      itemsIds: { 17: true },
+      userAddress: { address: '1 Main St', addressLine2: '', zip: '55401' },
     });
     const restored = CartState.fromStored(JSON.parse(JSON.stringify(cart)))!;
     expect(restored).toBeInstanceOf(CartState);
@@ -46,7 +60,16 @@ describe('CartState', () => {
 
   it('fills what a stored cart lacks', () => {
     const cart = CartState.fromStored({ restaurant: { id: 'r1' }, itemsCount: '3', orderId: { bad: 1 } })!;
-    expect(cart).toMatchObject({ orderId: null, type: 'takeout', orderDate: null, eta: null, itemsCount: 3, totalAmount: 0, allowOrder: false, itemsIds: {} });
+    expect(cart).toMatchObject({
+      orderId: null,
+      type: 'takeout',
+      orderDate: null,
+      eta: null,
+      itemsCount: 3,
+      totalAmount: 0,
+      allowOrder: false,
+      itemsIds: {},
+    });
     expect(toDate(cart.startDate)).not.toBeNull();
   });
 });

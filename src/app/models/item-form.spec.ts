@@ -5,7 +5,13 @@ import type { ItemFormState } from './item-form-state';
 const opts = (...names: string[]) => names.map((name) => ({ name, price: 1 }));
 
 function item(groups: unknown[], extra: Record<string, unknown> = {}): MenuItem {
-  return new MenuItem({ id: 5, name: 'Test', prices: [{ name: 'Regular', price: 8 }], option_groups: groups, ...extra });
+  return new MenuItem({
+    id: 5,
+    name: 'Test',
+    prices: [{ name: 'Regular', price: 8 }],
+    option_groups: groups,
+    ...extra,
+  });
 }
 
 /** The decoded option pieces of an item form, in order. */
@@ -38,10 +44,19 @@ describe('itemDefaultData', () => {
 
   it('a required group skips disabled and call-center options for its first choice', () => {
     const menuItem = item([
-      { name: 'Crust', multiselect: false, min: 1, options: [{ name: 'A', is_disabled: true }, { name: 'B', call_center_only: true }, { name: 'C' }] },
+      {
+        name: 'Crust',
+        multiselect: false,
+        min: 1,
+        options: [{ name: 'A', is_disabled: true }, { name: 'B', call_center_only: true }, { name: 'C' }],
+      },
     ]);
     expect(itemDefaultData(menuItem, true).options['gr-0']).toBe('gr-0-opt-2');
-    expect(menuItem.optionGroups[0].options.map((o) => o.uniqueId)).toEqual(['gr-0-opt-0', 'gr-0-opt-1', 'gr-0-opt-2']);
+    expect(menuItem.optionGroups[0].options.map((o) => o.uniqueId)).toEqual([
+      'gr-0-opt-0',
+      'gr-0-opt-1',
+      'gr-0-opt-2',
+    ]);
   });
 
   it.each([
@@ -63,7 +78,12 @@ describe('itemDefaultData', () => {
   it('ticks default options and counts default quantities only with defaults', () => {
     const groups = [
       { name: 'Extras', multiselect: true, options: [{ name: 'X', is_default: true }, { name: 'Y' }] },
-      { name: 'Dips', multiselect: false, quantities: true, options: [{ name: 'Ranch', is_default: true }, { name: 'BBQ' }] },
+      {
+        name: 'Dips',
+        multiselect: false,
+        quantities: true,
+        options: [{ name: 'Ranch', is_default: true }, { name: 'BBQ' }],
+      },
     ];
     expect(itemDefaultData(item(groups), true).options).toEqual({
       'gr-0': { 'gr-0-opt-0': true, 'gr-0-opt-1': null },
@@ -76,8 +96,22 @@ describe('itemDefaultData', () => {
   });
 
   it.each([
-    ['several sizes with a default', [{ name: 'S', price: 1 }, { name: 'L', price: 2, is_default: true }], 'L'],
-    ['several sizes without a default', [{ name: 'S', price: 1 }, { name: 'L', price: 2 }], 'S'],
+    [
+      'several sizes with a default',
+      [
+        { name: 'S', price: 1 },
+        { name: 'L', price: 2, is_default: true },
+      ],
+      'L',
+    ],
+    [
+      'several sizes without a default',
+      [
+        { name: 'S', price: 1 },
+        { name: 'L', price: 2 },
+      ],
+      'S',
+    ],
     ['one size', [{ name: 'S', price: 1, is_default: true }], ''],
     ['no size list', undefined, ''],
   ])('size: %s', (_label, prices, size) => {
@@ -111,12 +145,21 @@ function toppingsItem(): MenuItem {
   return new MenuItem({
     id: 17,
     name: 'Pizza',
-    prices: [{ name: 'Small', price: 9 }, { name: 'Large', price: 13 }],
+    prices: [
+      { name: 'Small', price: 9 },
+      { name: 'Large', price: 13 },
+    ],
     option_groups: [
       {
         name: 'Toppings',
         multiselect: true,
-        option_levels: { name: 'Amount', levels: [{ name: 'Regular', is_default: true }, { name: 'Extra', price: 1 }] },
+        option_levels: {
+          name: 'Amount',
+          levels: [
+            { name: 'Regular', is_default: true },
+            { name: 'Extra', price: 1 },
+          ],
+        },
         options: opts('Pepperoni', 'Mushrooms'),
       },
     ],
@@ -152,12 +195,22 @@ describe('prepareItemData', () => {
 
   it('ends a form without options with "&"', () => {
     const menuItem = new MenuItem({ id: 3, prices: [{ name: 'One', price: 4 }] });
-    expect(prepareItemData(itemDefaultData(menuItem, true), menuItem.optionGroups)).toBe('id=3&quantity=1&notes=&size=&');
+    expect(prepareItemData(itemDefaultData(menuItem, true), menuItem.optionGroups)).toBe(
+      'id=3&quantity=1&notes=&size=&',
+    );
   });
 
   it('adds the combo place and encodes every name and value', () => {
-    const menuItem = new MenuItem({ id: 'a b', option_groups: [{ name: 'Sauce & Dip', multiselect: false, options: opts('Hot/Sweet') }] });
-    const state = { ...itemDefaultData(menuItem, true), notes: 'no ice, 100%', comboId: 40, comboSlotIndex: 1 };
+    const menuItem = new MenuItem({
+      id: 'a b',
+      option_groups: [{ name: 'Sauce & Dip', multiselect: false, options: opts('Hot/Sweet') }],
+    });
+    const state = {
+      ...itemDefaultData(menuItem, true),
+      notes: 'no ice, 100%',
+      comboId: 40,
+      comboSlotIndex: 1,
+    };
     state.options['gr-0'] = 'gr-0-opt-0';
     expect(prepareItemData(state, menuItem.optionGroups)).toBe(
       'id=a%20b&quantity=1&notes=no%20ice%2C%20100%25&size=&combo_id=40&slot_index=1&options%5BSauce%20%26%20Dip%5D%5B%5D=Hot%2FSweet',
@@ -165,7 +218,11 @@ describe('prepareItemData', () => {
   });
 
   describe('pizza toppings', () => {
-    function encode(sides: Record<number, unknown>, doubled: number[] = [], menuItem = pizzaItem()): string[] {
+    function encode(
+      sides: Record<number, unknown>,
+      doubled: number[] = [],
+      menuItem = pizzaItem(),
+    ): string[] {
       const state = itemDefaultData(menuItem, false);
       const map = state.options['gr-0'] as Record<string, unknown>;
       for (const [index, side] of Object.entries(sides)) map['gr-0-opt-' + index] = side;
@@ -174,14 +231,34 @@ describe('prepareItemData', () => {
     }
 
     it.each<[string, Record<number, unknown>, number[], string[]]>([
-      ['left half takes the left group option at the same index', { 2: 'left' }, [], ['options[Left][]=L Onion']],
+      [
+        'left half takes the left group option at the same index',
+        { 2: 'left' },
+        [],
+        ['options[Left][]=L Onion'],
+      ],
       ['right half', { 0: 'right' }, [], ['options[Right][]=R Pepperoni']],
-      ['whole and doubled', { 2: 'whole' }, [2], ['option_levels[Toppings][Onion]=double', 'options[Toppings][]=Onion']],
-      ['left and doubled', { 1: 'left' }, [1], ['option_levels[Left][L Sausage]=double', 'options[Left][]=L Sausage']],
+      [
+        'whole and doubled',
+        { 2: 'whole' },
+        [2],
+        ['option_levels[Toppings][Onion]=double', 'options[Toppings][]=Onion'],
+      ],
+      [
+        'left and doubled',
+        { 1: 'left' },
+        [1],
+        ['option_levels[Left][L Sausage]=double', 'options[Left][]=L Sausage'],
+      ],
       ['a double that was undone', { 1: 'whole' }, [], ['options[Toppings][]=Sausage']],
       ['a default topping (true) is whole', { 0: true }, [], ['options[Toppings][]=Pepperoni']],
       ['cleared or never chosen toppings', { 0: null, 1: false }, [], []],
-      ['in map order', { 2: 'right', 0: 'left' }, [], ['options[Left][]=L Pepperoni', 'options[Right][]=R Onion']],
+      [
+        'in map order',
+        { 2: 'right', 0: 'left' },
+        [],
+        ['options[Left][]=L Pepperoni', 'options[Right][]=R Onion'],
+      ],
     ])('%s', (_label, sides, doubled, expected) => {
       expect(encode(sides, doubled)).toEqual(expected);
     });

@@ -12,15 +12,67 @@ import { Restaurant } from './restaurant';
 
 const FIELDS: Record<string, string[]> = {
   Restaurant: [
-    'id', 'name', 'address', 'zip', 'currency', 'lead', 'phone_ext', 'test', 'accepting_orders', 'can_order', 'takeout',
-    'delivery', 'does_takeout', 'does_delivery', 'show_confirmation_ui', 'use_eta', 'accepts', 'tip_types', 'tip_default',
-    'cards', 'hours', 'eh', 'hours_rules', 'hours_cutoff', 'delivery_hours', 'ed', 'max_amount', 'delivery_min',
-    'takeout_min', 'next_open', 'fields', 'loc', 'alcohol_warning_title', 'alcohol_warning_text',
+    'id',
+    'name',
+    'address',
+    'zip',
+    'currency',
+    'lead',
+    'phone_ext',
+    'test',
+    'accepting_orders',
+    'can_order',
+    'takeout',
+    'delivery',
+    'does_takeout',
+    'does_delivery',
+    'show_confirmation_ui',
+    'use_eta',
+    'accepts',
+    'tip_types',
+    'tip_default',
+    'cards',
+    'hours',
+    'eh',
+    'hours_rules',
+    'hours_cutoff',
+    'delivery_hours',
+    'ed',
+    'max_amount',
+    'delivery_min',
+    'takeout_min',
+    'next_open',
+    'fields',
+    'loc',
+    'alcohol_warning_title',
+    'alcohol_warning_text',
   ],
   MenuCategory: ['name', 'desc', 'items', 'image'],
-  MenuItem: ['id', 'name', 'allergens', 'prices', 'option_groups', 'pizza', 'images', 'item_slots', 'skip_steps', 'qty_remaining', 'alcohol'],
+  MenuItem: [
+    'id',
+    'name',
+    'allergens',
+    'prices',
+    'option_groups',
+    'pizza',
+    'images',
+    'item_slots',
+    'skip_steps',
+    'qty_remaining',
+    'alcohol',
+  ],
   ComboSlot: ['name', 'base_price', 'qty', 'items'],
-  Order: ['id', 'combos', 'items', 'active_coupons', 'active_taxes', 'rewards', 'submit_time', 'order_date', 'total_amount'],
+  Order: [
+    'id',
+    'combos',
+    'items',
+    'active_coupons',
+    'active_taxes',
+    'rewards',
+    'submit_time',
+    'order_date',
+    'total_amount',
+  ],
   OrderItem: ['id', 'menuitem', 'notes', 'options', 'combo_id', 'slot_index', 'alcohol'],
   AppData: ['id', 'name', 'donations', 'loyalty', 'rewards'],
   Account: ['email', 'phones', 'addresses', 'cards', 'loyalty_points'],
@@ -44,7 +96,10 @@ const WRONG: [string, unknown][] = [
   ['number', 7],
   ['boolean', true],
   ['empty list', []],
-  ['list of junk', [null, 5, 'a', [], { name: null, options: 'x', items: 7, option_levels: { levels: 'x' } }]],
+  [
+    'list of junk',
+    [null, 5, 'a', [], { name: null, options: 'x', items: 7, option_levels: { levels: 'x' } }],
+  ],
   ['object', { name: 5, hours: null, levels: 3 }],
 ];
 
@@ -140,7 +195,11 @@ describe('fields of the wrong type read as their defaults', () => {
     ['AppData', 'id', 'id', undefined],
     ['Account', 'loyalty_points', 'loyaltyPoints', undefined],
   ];
-  const WRONG_TYPES: [string, unknown][] = [['a record', { value: 5 }], ['a list', [5]], ['null', null]];
+  const WRONG_TYPES: [string, unknown][] = [
+    ['a record', { value: 5 }],
+    ['a list', [5]],
+    ['null', null],
+  ];
 
   it.each(FIELDS_READ.flatMap((row) => WRONG_TYPES.map(([label, value]) => [...row, label, value] as const)))(
     '%s %s into %s is %s when it holds %s',
@@ -152,18 +211,31 @@ describe('fields of the wrong type read as their defaults', () => {
 
   it('keeps numbers and texts as sent', () => {
     const order = new Order({ id: 'o1', tax: '1.50', tip: 0, total_amount: 21.4, time: '20' });
-    expect([order.id, order.tax, order.tip, order.totalAmount, order.time]).toEqual(['o1', '1.50', 0, 21.4, '20']);
+    expect([order.id, order.tax, order.tip, order.totalAmount, order.time]).toEqual([
+      'o1',
+      '1.50',
+      0,
+      21.4,
+      '20',
+    ]);
     const item = new MenuItem({ id: 7, cal: '250-300', min_qty: '2', qty_remaining: 0 });
     expect([item.id, item.calories, item.minQty, item.qtyRemaining]).toEqual([7, '250-300', '2', 0]);
     const restaurant = new Restaurant({ open_later_today: '5:00 pm', open_tomorrow: false, calories: 1 });
-    expect([restaurant.openLaterToday, restaurant.openTomorrow, restaurant.enabledCalories]).toEqual(['5:00 pm', false, 1]);
+    expect([restaurant.openLaterToday, restaurant.openTomorrow, restaurant.enabledCalories]).toEqual([
+      '5:00 pm',
+      false,
+      1,
+    ]);
     expect(new OrderItem({ slot_index: '1' }).comboSlotIndex).toBe(1);
   });
 
   it('a pizza map whose half names are no texts names no half groups', () => {
     const item = new MenuItem({
       pizza: { Toppings: [5, { name: 'Left' }, true] },
-      option_groups: [{ name: 'Toppings', multiselect: true, options: [{ name: 'Olives' }] }, { name: '5', options: [] }],
+      option_groups: [
+        { name: 'Toppings', multiselect: true, options: [{ name: 'Olives' }] },
+        { name: '5', options: [] },
+      ],
     });
     const state = itemDefaultData(item, true);
     expect(item.optionGroups[0]).toMatchObject({ isPizza: true, withLevels: true });

@@ -71,4 +71,3 @@ export class OrderItem {
     this.containsAlcohol = flag(data['alcohol']);
   }
 }
-

@@ -3,9 +3,7 @@ import { format } from 'date-fns';
 
 /** The callers' pattern letters that date-fns spells differently. */
 function toDateFnsPattern(pattern: string): string {
-  return pattern
-    .replace(/tt/g, 'a')
-    .replace(/d{3,4}/g, (days) => (days.length === 4 ? 'EEEE' : 'EEE'));
+  return pattern.replace(/tt/g, 'a').replace(/d{3,4}/g, (days) => (days.length === 4 ? 'EEEE' : 'EEE'));
 }
 
 /** A date (or a date text) in local time with a pattern such as "h:mm tt", "ddd" or "MM/dd/yyyy". */

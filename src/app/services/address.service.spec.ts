@@ -70,9 +70,14 @@ describe('AddressService', () => {
       ['exactly 30 minutes old', () => storedAgo(30)],
       ['absent', () => undefined],
       ['unreadable JSON text', () => store.data.set(USER_POSITION_KEY, '{"date": "2026-')],
-      ['without coordinates', () => store.data.set(USER_POSITION_KEY, JSON.stringify({ date: new Date().toISOString() }))],
-      ['with a date that is no date', () =>
-        store.data.set(USER_POSITION_KEY, JSON.stringify({ date: 'soon', coords: FIX.coords }))],
+      [
+        'without coordinates',
+        () => store.data.set(USER_POSITION_KEY, JSON.stringify({ date: new Date().toISOString() })),
+      ],
+      [
+        'with a date that is no date',
+        () => store.data.set(USER_POSITION_KEY, JSON.stringify({ date: 'soon', coords: FIX.coords })),
+      ],
     ])('takes and stores a fresh fix when the stored position is %s', async (_, seed) => {
       seed();
       geolocation.position = FIX;
@@ -125,7 +130,10 @@ describe('AddressService', () => {
 
     it('fails with the platform error reply', async () => {
       const reply = service.validate(12, '9 Gated Oaks Drive', 'Apt 2', '62711');
-      lastRequest().flush({ error: { display_message: 'No gated communities' } }, { status: 422, statusText: 'NO' });
+      lastRequest().flush(
+        { error: { display_message: 'No gated communities' } },
+        { status: 422, statusText: 'NO' },
+      );
       const error = await reply.catch((e) => e);
       expect(ApiService.errorMessage(error)).toBe('No gated communities');
     });

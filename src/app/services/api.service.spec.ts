@@ -45,16 +45,26 @@ describe('ApiService', () => {
   });
 
   it.each([
-    ['is missing', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 404, statusText: 'NF' })],
+    [
+      'is missing',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 404, statusText: 'NF' }),
+    ],
     ['is no settings record', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
-    ['lacks the identifier', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ apiClientId: 'c' })],
+    [
+      'lacks the identifier',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ apiClientId: 'c' }),
+    ],
   ])('sends nothing and fails with a message when the settings file %s', async (_label, answer) => {
     const failure = firstValueFrom(api.appRecord()).catch((e: unknown) => ApiService.errorMessage(e));
     answer(http.expectOne('assets/resources/app-config.json'));
     await new Promise((r) => setTimeout(r));
     // An unread file is read once more before the request gives up.
-    http.match('assets/resources/app-config.json').forEach((r) => r.flush('x', { status: 404, statusText: 'NF' }));
-    expect(await failure).toBe('The app could not load its settings. Please check your connection and try again.');
+    http
+      .match('assets/resources/app-config.json')
+      .forEach((r) => r.flush('x', { status: 404, statusText: 'NF' }));
+    expect(await failure).toBe(
+      'The app could not load its settings. Please check your connection and try again.',
+    );
     http.expectNone((r) => r.url.includes('apps/'));
   });
 
@@ -86,10 +96,18 @@ describe('ApiService', () => {
       ['empty record last ends with &', { a: 1, b: [] }, 'a=1&'],
       ['list items by index', { phones: ['555', '666'] }, 'phones%5B0%5D=555&phones%5B1%5D=666'],
       ['numbers and booleans', { n: 1.5, z: 0, t: true, f: false }, 'n=1.5&z=0&t=true&f=false'],
-      ['UTF-8 bytes, upper-case hex', { name: 'Crème brûlée 🍕' }, 'name=Cr%C3%A8me%20br%C3%BBl%C3%A9e%20%F0%9F%8D%95'],
+      [
+        'UTF-8 bytes, upper-case hex',
+        { name: 'Crème brûlée 🍕' },
+        'name=Cr%C3%A8me%20br%C3%BBl%C3%A9e%20%F0%9F%8D%95',
+      ],
       ['reserved characters', { q: "a&b=c?d/e+f-_.!~*'()" }, "q=a%26b%3Dc%3Fd%2Fe%2Bf-_.!~*'()"],
       ['empty text value', { note: '' }, 'note='],
-      ['nested lists of records', { items: [{ id: 7, opts: { x: 'y' } }] }, 'items%5B0%5D%5Bid%5D=7&items%5B0%5D%5Bopts%5D%5Bx%5D=y'],
+      [
+        'nested lists of records',
+        { items: [{ id: 7, opts: { x: 'y' } }] },
+        'items%5B0%5D%5Bid%5D=7&items%5B0%5D%5Bopts%5D%5Bx%5D=y',
+      ],
       ['lone surrogate does not throw', { s: 'a\uD800b' }, 's=a%EF%BF%BDb'],
     ])('%s', (_label, data, expected) => {
       expect(api.toParam(data)).toBe(expected);
@@ -127,8 +145,16 @@ describe('ApiService', () => {
 
   describe('errorMessage', () => {
     it.each<[string, unknown, string]>([
-      ['JSON error reply', new HttpErrorResponse({ status: 422, error: { error: { display_message: 'Nope' } } }), 'Nope'],
-      ['JSON error reply as text', new HttpErrorResponse({ status: 422, error: '{"error":{"display_message":"Nope"}}' }), 'Nope'],
+      [
+        'JSON error reply',
+        new HttpErrorResponse({ status: 422, error: { error: { display_message: 'Nope' } } }),
+        'Nope',
+      ],
+      [
+        'JSON error reply as text',
+        new HttpErrorResponse({ status: 422, error: '{"error":{"display_message":"Nope"}}' }),
+        'Nope',
+      ],
       ['HTML body', new HttpErrorResponse({ status: 500, error: '<html>oops</html>' }), ''],
       ['no connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), ''],
       ['error without display_message', new HttpErrorResponse({ status: 400, error: { error: {} } }), ''],

@@ -9,7 +9,8 @@ import { isObject } from '../models/platform-values';
 export { encodeValue };
 
 /** What a screen says when the brand's settings file could not be read. */
-export const SETTINGS_MISSING = 'The app could not load its settings. Please check your connection and try again.';
+export const SETTINGS_MISSING =
+  'The app could not load its settings. Please check your connection and try again.';
 
 /**
  * Base of every service that calls the ordering platform: request addresses with the

@@ -11,7 +11,11 @@ function setUp(platforms: string[] = ['core'], protocol = 'http:') {
   platform.platforms = new Set(platforms);
   platform.protocol = protocol;
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PlatformInfo, useValue: platform }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PlatformInfo, useValue: platform },
+    ],
   });
   const config = TestBed.inject(AppConfig);
   const http = TestBed.inject(HttpTestingController);
@@ -28,7 +32,12 @@ describe('AppConfig', () => {
     expect(config.menuItemsLayout).toBe('images');
     expect(config.usesZip).toBe(true);
     expect(config.enableLoyalty).toBe(false);
-    expect(config.labels).toEqual({ takeout: 'Pick Up', delivery: 'Delivery', notes: 'Special Instructions', zip: 'Zip Code' });
+    expect(config.labels).toEqual({
+      takeout: 'Pick Up',
+      delivery: 'Delivery',
+      notes: 'Special Instructions',
+      zip: 'Zip Code',
+    });
     expect(config.apiClientId).toBeUndefined();
     done();
   });
@@ -57,7 +66,12 @@ describe('AppConfig', () => {
       menuItemsHeader: 'simple',
       menuItemsLayout: 'text',
       usesZip: false,
-      labels: { takeout: 'Takeout', delivery: 'delivery', notes: 'Add Special Instructions', zip: 'Zip/Postal Code' },
+      labels: {
+        takeout: 'Takeout',
+        delivery: 'delivery',
+        notes: 'Add Special Instructions',
+        zip: 'Zip/Postal Code',
+      },
     });
     await config.settled;
     expect(config.apiClientId).toBe('c'.repeat(40));

@@ -84,7 +84,11 @@ describe('FeedbackService', () => {
   describe('showError', () => {
     it.each<[string, unknown, string | null]>([
       ['a message', 'Restaurant is closed', 'Restaurant is closed'],
-      ['an error reply', new HttpErrorResponse({ status: 422, error: { error: { display_message: 'Bad zip' } } }), 'Bad zip'],
+      [
+        'an error reply',
+        new HttpErrorResponse({ status: 422, error: { error: { display_message: 'Bad zip' } } }),
+        'Bad zip',
+      ],
       ['an empty message', '', null],
       ['a reply without a message', new HttpErrorResponse({ status: 500, error: '<html></html>' }), null],
       ['no connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), null],
@@ -120,7 +124,9 @@ describe('FeedbackService', () => {
       const second = feedback.showError('second');
       toasts.release();
       await Promise.all([first, second]);
-      const shown = toasts.created.filter((t) => t.presented && !t.dismissed).map((t) => t.options['message']);
+      const shown = toasts.created
+        .filter((t) => t.presented && !t.dismissed)
+        .map((t) => t.options['message']);
       expect(shown).toEqual(['second']);
       expect(toasts.created.filter((t) => t.removed).map((t) => t.options['message'])).toEqual(['first']);
     });
@@ -170,13 +176,16 @@ describe('FeedbackService', () => {
     it.each<[string, { failCreate?: boolean; failPresent?: boolean }]>([
       ['the overlay cannot be built', { failCreate: true }],
       ['the overlay cannot be presented', { failPresent: true }],
-    ])('when %s it answers with a dismiss that does nothing, leaving nothing behind', async (_label, failure) => {
-      Object.assign(loadings, failure);
-      const done = await feedback.showLoading();
-      await expect(done()).resolves.toBeUndefined();
-      expect(loadings.created.every((l) => l.removed || !l.presented)).toBe(true);
-      if (failure.failPresent) expect(loadings.created[0].removed).toBe(true);
-    });
+    ])(
+      'when %s it answers with a dismiss that does nothing, leaving nothing behind',
+      async (_label, failure) => {
+        Object.assign(loadings, failure);
+        const done = await feedback.showLoading();
+        await expect(done()).resolves.toBeUndefined();
+        expect(loadings.created.every((l) => l.removed || !l.presented)).toBe(true);
+        if (failure.failPresent) expect(loadings.created[0].removed).toBe(true);
+      },
+    );
   });
 
   describe('whileLoading', () => {

@@ -125,5 +125,7 @@ export class FeedbackService {
 /** The title bar now on top (a modal's over its page's): the toast goes below it, off its buttons. */
 function titleBarOnTop(): HTMLElement | undefined {
   const headers = Array.from(document.querySelectorAll<HTMLElement>('ion-header'));
-  return headers.reverse().find((header) => header.getClientRects().length > 0 && !header.closest('ion-menu'));
+  return headers
+    .reverse()
+    .find((header) => header.getClientRects().length > 0 && !header.closest('ion-menu'));
 }

@@ -23,7 +23,9 @@ export class MenuService extends ApiService {
   }
 
   getMenuItem(id: Id): Observable<MenuItem> {
-    return this.http.get<unknown>(this.getURL(`menuitems/${encodeValue(id)}`)).pipe(map((reply) => new MenuItem(reply)));
+    return this.http
+      .get<unknown>(this.getURL(`menuitems/${encodeValue(id)}`))
+      .pipe(map((reply) => new MenuItem(reply)));
   }
 }
 

@@ -5,11 +5,13 @@ class PageB {}
 
 function fakeNav(failing: string[] = []) {
   const calls: unknown[][] = [];
-  const record = (name: string) => async (...args: unknown[]) => {
-    calls.push([name, ...args]);
-    if (failing.includes(name)) throw new Error('busy');
-    return true;
-  };
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      if (failing.includes(name)) throw new Error('busy');
+      return true;
+    };
   const nav = {
     setRoot: record('setRoot'),
     push: record('push'),
@@ -34,12 +36,19 @@ describe('NavService', () => {
     ]);
   });
 
-  it.each(['setRoot', 'push', 'pop'] as const)('a refused %s answers false instead of failing', async (name) => {
-    const service = new NavService();
-    service.attach(fakeNav([name]).nav);
-    const run = { setRoot: () => service.setRoot(PageA), push: () => service.push(PageA), pop: () => service.pop() }[name];
-    await expect(run()).resolves.toBe(false);
-  });
+  it.each(['setRoot', 'push', 'pop'] as const)(
+    'a refused %s answers false instead of failing',
+    async (name) => {
+      const service = new NavService();
+      service.attach(fakeNav([name]).nav);
+      const run = {
+        setRoot: () => service.setRoot(PageA),
+        push: () => service.push(PageA),
+        pop: () => service.pop(),
+      }[name];
+      await expect(run()).resolves.toBe(false);
+    },
+  );
 
   it('names the active page, or nothing before the stack exists', async () => {
     const service = new NavService();

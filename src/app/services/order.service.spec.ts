@@ -11,7 +11,11 @@ describe('OrderService.couponDiscountText', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PlatformInfo, useClass: FakePlatformInfo }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PlatformInfo, useClass: FakePlatformInfo },
+      ],
     });
     service = TestBed.inject(OrderService);
   });
@@ -20,10 +24,28 @@ describe('OrderService.couponDiscountText', () => {
     ['no coupons', [], 'USD', ''],
     ['only a coupon without discount', [{ id: 1, discount: 0 }], 'USD', ''],
     ['one coupon', [{ id: 1, discount: 5 }], 'USD', 'Your coupon has been added. Total discount is $5.00'],
-    ['the last coupon with a discount counts', [{ id: 1, discount: 2 }, { id: 2, discount: 3.5 }, { id: 3, discount: 0 }], 'USD',
-      'Your coupon has been added. Total discount is $3.50'],
-    ['another currency', [{ id: 1, discount: 4 }], 'EUR', 'Your coupon has been added. Total discount is €4.00'],
-    ['a discount sent as text', [{ id: 1, discount: '1.25' }], 'USD', 'Your coupon has been added. Total discount is $1.25'],
+    [
+      'the last coupon with a discount counts',
+      [
+        { id: 1, discount: 2 },
+        { id: 2, discount: 3.5 },
+        { id: 3, discount: 0 },
+      ],
+      'USD',
+      'Your coupon has been added. Total discount is $3.50',
+    ],
+    [
+      'another currency',
+      [{ id: 1, discount: 4 }],
+      'EUR',
+      'Your coupon has been added. Total discount is €4.00',
+    ],
+    [
+      'a discount sent as text',
+      [{ id: 1, discount: '1.25' }],
+      'USD',
+      'Your coupon has been added. Total discount is $1.25',
+    ],
   ])('%s', (_label, coupons, currency, text) => {
     const order = new Order({ id: 'o1', active_coupons: coupons });
     expect(service.couponDiscountText(order, currency)).toBe(text);

@@ -25,12 +25,14 @@ interface Run {
 }
 
 /** One run of the app on a device with the given platforms, version and stored records. */
-function startRun(options: {
-  platforms?: string[];
-  version?: string | null;
-  stored?: Record<string, string>;
-  versions?: AppVersion;
-} = {}): Run {
+function startRun(
+  options: {
+    platforms?: string[];
+    version?: string | null;
+    stored?: Record<string, string>;
+    versions?: AppVersion;
+  } = {},
+): Run {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(options.stored ?? {})) store.data.set(key, value);
   const platform = new FakePlatformInfo();
@@ -52,7 +54,9 @@ function startRun(options: {
   });
   const push = TestBed.inject(PushService);
   const http = TestBed.inject(HttpTestingController);
-  http.expectOne((r) => r.url.endsWith('assets/resources/app-config.json')).flush({ sAppId: 'push-app', labels: {} });
+  http
+    .expectOne((r) => r.url.endsWith('assets/resources/app-config.json'))
+    .flush({ sAppId: 'push-app', labels: {} });
   const published: unknown[] = [];
   TestBed.inject(EventBusService).subscribe('push:message', (message: unknown) => published.push(message));
   return { push, device, http, store, published };
@@ -103,8 +107,16 @@ describe('PushService', () => {
   });
 
   it.each([
-    { label: 'same version and id', record: { id: 5, token: 'reg-1', appVersion: '2.1.0' }, registers: false },
-    { label: 'a new registration id', record: { id: 5, token: 'reg-old', appVersion: '2.1.0' }, registers: true },
+    {
+      label: 'same version and id',
+      record: { id: 5, token: 'reg-1', appVersion: '2.1.0' },
+      registers: false,
+    },
+    {
+      label: 'a new registration id',
+      record: { id: 5, token: 'reg-old', appVersion: '2.1.0' },
+      registers: true,
+    },
     { label: 'an app update', record: { id: 5, token: 'reg-1', appVersion: '2.0.0' }, registers: true },
     { label: 'a record without a version', record: { id: 5, token: 'reg-1' }, registers: true },
     { label: 'a record without an id', record: { token: 'reg-1', appVersion: '2.1.0' }, registers: true },
@@ -133,7 +145,10 @@ describe('PushService', () => {
   });
 
   it.each<[string, (req: TestRequest) => void]>([
-    ['an error reply', (req) => req.flush({ error: { display_message: 'No' } }, { status: 500, statusText: 'E' })],
+    [
+      'an error reply',
+      (req) => req.flush({ error: { display_message: 'No' } }, { status: 500, statusText: 'E' }),
+    ],
     ['success false', (req) => req.flush({ success: false })],
     ['success without an id', (req) => req.flush({ success: true })],
     ['a reply that is not a record', (req) => req.flush('ok')],
@@ -218,20 +233,23 @@ describe('PushService', () => {
     ['ios', ['ios', 'iphone'], 1],
     ['ipad', ['ipad'], 1],
     ['android', ['android'], 0],
-  ])('on %s marks a notification finished %i times and publishes it whole', async (_l, platforms, finished) => {
-    const run = startRun({ platforms });
-    run.push.monitor();
-    const message = { id: 'n1', title: 'Ready', data: { order: 5, link: 'https://evil.example' } };
-    const order: string[] = [];
-    const finish = run.device.finish.bind(run.device);
-    run.device.finish = (m) => (order.push('finish'), finish(m));
-    TestBed.inject(EventBusService).subscribe('push:message', () => order.push('publish'));
-    run.device.receive(message);
-    expect(run.device.finished.length).toBe(finished);
-    expect(run.published).toEqual([message]);
-    expect(run.published[0]).toBe(message);
-    expect(order).toEqual(finished ? ['finish', 'publish'] : ['publish']);
-  });
+  ])(
+    'on %s marks a notification finished %i times and publishes it whole',
+    async (_l, platforms, finished) => {
+      const run = startRun({ platforms });
+      run.push.monitor();
+      const message = { id: 'n1', title: 'Ready', data: { order: 5, link: 'https://evil.example' } };
+      const order: string[] = [];
+      const finish = run.device.finish.bind(run.device);
+      run.device.finish = (m) => (order.push('finish'), finish(m));
+      TestBed.inject(EventBusService).subscribe('push:message', () => order.push('publish'));
+      run.device.receive(message);
+      expect(run.device.finished.length).toBe(finished);
+      expect(run.published).toEqual([message]);
+      expect(run.published[0]).toBe(message);
+      expect(order).toEqual(finished ? ['finish', 'publish'] : ['publish']);
+    },
+  );
 
   it('ignores a failing finish on iOS', async () => {
     const run = startRun({ platforms: ['ios'] });

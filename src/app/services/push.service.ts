@@ -152,7 +152,12 @@ export class PushService extends ApiService {
         sound: false,
         categories: {
           order_now: {
-            yes: { callback: 'window.orderFromPush', title: 'Order Now', foreground: true, destructive: false },
+            yes: {
+              callback: 'window.orderFromPush',
+              title: 'Order Now',
+              foreground: true,
+              destructive: false,
+            },
             no: { callback: 'window.cancelFromPush', title: 'Cancel', foreground: false, destructive: true },
           },
         },

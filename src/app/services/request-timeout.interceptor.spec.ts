@@ -56,7 +56,9 @@ describe('requestTimeoutInterceptor', () => {
     expect(seen).toEqual({ value: { id: 1 } });
 
     const failed = send();
-    backend.expectOne(() => true).flush({ error: { display_message: 'No' } }, { status: 422, statusText: 'x' });
+    backend
+      .expectOne(() => true)
+      .flush({ error: { display_message: 'No' } }, { status: 422, statusText: 'x' });
     expect(RequestTimeoutError.is(failed.error)).toBe(false);
   });
 });

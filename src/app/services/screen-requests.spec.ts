@@ -122,7 +122,10 @@ describe('ScreenRequests', () => {
     });
 
     it('leaves the message to the screen with toast: false', async () => {
-      const outcome = await requests.run('load', () => Promise.reject(new Error('x')), { ...options, toast: false });
+      const outcome = await requests.run('load', () => Promise.reject(new Error('x')), {
+        ...options,
+        toast: false,
+      });
       expect(outcome).toMatchObject({ status: 'failed', message: 'The menu could not be loaded.' });
       expect(feedback.errors).toEqual([]);
     });

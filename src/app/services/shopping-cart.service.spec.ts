@@ -39,7 +39,11 @@ const orderReply = (plain: number, combos: number, total = 42) => ({
   total_amount: total,
   items: [
     ...Array.from({ length: plain }, (_, i) => ({ id: 'l' + i, menuitem: 100 + i })),
-    ...Array.from({ length: combos * 2 }, (_, i) => ({ id: 'c' + i, menuitem: 900 + i, combo_id: 'k' + Math.floor(i / 2) })),
+    ...Array.from({ length: combos * 2 }, (_, i) => ({
+      id: 'c' + i,
+      menuitem: 900 + i,
+      combo_id: 'k' + Math.floor(i / 2),
+    })),
   ],
   combos: Array.from({ length: combos }, (_, i) => ({ id: 'k' + i, name: 'Combo', combo_item_id: 40 })),
 });
@@ -92,7 +96,12 @@ describe('ShoppingCartService', () => {
       const cart = setUp(storedCart());
       expect(cart.cart()).toBeNull();
       await cart.restored;
-      expect(cart.cart()).toMatchObject({ orderId: 'o1', itemsCount: 2, totalAmount: 19.5, allowOrder: true });
+      expect(cart.cart()).toMatchObject({
+        orderId: 'o1',
+        itemsCount: 2,
+        totalAmount: 19.5,
+        allowOrder: true,
+      });
       expect(cart.cart()!.restaurant.name).toBe('Downtown');
       expect(emitted).toEqual([{ itemsCount: 2, totalAmount: 19.5 }]);
     });
@@ -130,7 +139,13 @@ describe('ShoppingCartService', () => {
     });
 
     it('restores a browse-only cart that is never reloaded, however old its restaurant', async () => {
-      const cart = setUp(storedCart({ orderId: undefined, allowOrder: false, restaurant: { id: 'r1', lastLoad: minutesAgo(600) } }));
+      const cart = setUp(
+        storedCart({
+          orderId: undefined,
+          allowOrder: false,
+          restaurant: { id: 'r1', lastLoad: minutesAgo(600) },
+        }),
+      );
       await cart.restored;
       expect(cart.cart()!.allowOrder).toBe(false);
       expect(cart.checkCache()).toBeUndefined();
@@ -146,7 +161,13 @@ describe('ShoppingCartService', () => {
       expect(cart.cart()).toMatchObject({ orderId: null, allowOrder: false, type: 'delivery' });
 
       await started(cart, 'o7');
-      expect(cart.cart()).toMatchObject({ orderId: 'o7', allowOrder: true, itemsCount: 0, totalAmount: 0, skipOpened: false });
+      expect(cart.cart()).toMatchObject({
+        orderId: 'o7',
+        allowOrder: true,
+        itemsCount: 0,
+        totalAmount: 0,
+        skipOpened: false,
+      });
       expect(cart.cart()!.itemsIds).toEqual({});
       expect(storedValue('shopping_cart')).toMatchObject({ orderId: 'o7', restaurant: { id: 'r1' } });
       expect(emitted).toEqual([
@@ -166,22 +187,45 @@ describe('ShoppingCartService', () => {
     });
 
     it.each([
-      ['a failure reply', (req: TestRequest) => req.flush({ error: { display_message: 'Restaurant is closed' } }, { status: 400, statusText: 'Bad' }), 'Restaurant is closed'],
-      ['a reply without an order id', (req: TestRequest) => req.flush({}), 'The order could not be started. Please try again.'],
-      ['a reply that is not a record', (req: TestRequest) => req.flush('null'), 'The order could not be started. Please try again.'],
-      ['an order id that is a record', (req: TestRequest) => req.flush({ order_id: { id: 7 } }), 'The order could not be started. Please try again.'],
-    ])('after %s the earlier cart, its storage and cartState stay as they were', async (_label, reply, message) => {
-      const cart = setUp(storedCart());
-      await cart.restored;
-      emitted.length = 0;
-      const before = store.data.get('shopping_cart');
-      const done = cart.startNewOrder(restaurant('r2'), 'takeout', null, null, null);
-      reply(expectRequest('POST', 'orders'));
-      await expect(done).rejects.toSatisfy((e) => ApiService.errorMessage(e) === message);
-      expect(cart.cart()!.orderId).toBe('o1');
-      expect(store.data.get('shopping_cart')).toBe(before);
-      expect(emitted).toEqual([]);
-    });
+      [
+        'a failure reply',
+        (req: TestRequest) =>
+          req.flush(
+            { error: { display_message: 'Restaurant is closed' } },
+            { status: 400, statusText: 'Bad' },
+          ),
+        'Restaurant is closed',
+      ],
+      [
+        'a reply without an order id',
+        (req: TestRequest) => req.flush({}),
+        'The order could not be started. Please try again.',
+      ],
+      [
+        'a reply that is not a record',
+        (req: TestRequest) => req.flush('null'),
+        'The order could not be started. Please try again.',
+      ],
+      [
+        'an order id that is a record',
+        (req: TestRequest) => req.flush({ order_id: { id: 7 } }),
+        'The order could not be started. Please try again.',
+      ],
+    ])(
+      'after %s the earlier cart, its storage and cartState stay as they were',
+      async (_label, reply, message) => {
+        const cart = setUp(storedCart());
+        await cart.restored;
+        emitted.length = 0;
+        const before = store.data.get('shopping_cart');
+        const done = cart.startNewOrder(restaurant('r2'), 'takeout', null, null, null);
+        reply(expectRequest('POST', 'orders'));
+        await expect(done).rejects.toSatisfy((e) => ApiService.errorMessage(e) === message);
+        expect(cart.cart()!.orderId).toBe('o1');
+        expect(store.data.get('shopping_cart')).toBe(before);
+        expect(emitted).toEqual([]);
+      },
+    );
 
     it('removeState drops the cart and the coupon code, emits 0 and 0, and sends nothing', async () => {
       const cart = setUp(storedCart());
@@ -204,7 +248,10 @@ describe('ShoppingCartService', () => {
       store.failWrites = true;
       const unhandled = vi.fn();
       type Listener = (reason: unknown) => void;
-      type NodeProcess = { on(event: string, listener: Listener): void; off(event: string, listener: Listener): void };
+      type NodeProcess = {
+        on(event: string, listener: Listener): void;
+        off(event: string, listener: Listener): void;
+      };
       const node = (globalThis as unknown as { process: NodeProcess }).process;
       node.on('unhandledRejection', unhandled);
       try {
@@ -249,7 +296,10 @@ describe('ShoppingCartService', () => {
       await cart.restored;
       await started(cart);
       const removed = cart.removeItem({ id: 5, items: [] }, true);
-      expectRequest('DELETE', 'orders/o1/combo/5').flush({ error: { display_message: 'Gone' } }, { status: 404, statusText: 'NF' });
+      expectRequest('DELETE', 'orders/o1/combo/5').flush(
+        { error: { display_message: 'Gone' } },
+        { status: 404, statusText: 'NF' },
+      );
       await expect(removed).rejects.toBeTruthy();
       http.expectNone((r) => r.method === 'GET');
     });
@@ -280,22 +330,28 @@ describe('ShoppingCartService', () => {
     const changes: Change[] = [
       ['cleared', (cart) => cart.removeState()],
       ['replaced by another order', (cart) => started(cart, 'o2')],
-      ['replaced by an order at another restaurant with the same id', (cart) => started(cart, 'o1', restaurant('r9'))],
+      [
+        'replaced by an order at another restaurant with the same id',
+        (cart) => started(cart, 'o1', restaurant('r9')),
+      ],
       ['replaced by a browse-only cart', (cart) => cart.viewMenu(restaurant(), 'takeout', null)],
     ];
 
-    it.each(changes)('the refresh of the counts changes nothing once the cart was %s', async (_label, change) => {
-      const cart = setUp(storedCart());
-      await cart.restored;
-      cart.updateCartDetails();
-      const refresh = expectRequest('GET', 'orders/o1');
-      await change(cart);
-      const snapshot = cart.cart() && { ...cart.cart() };
-      emitted.length = 0;
-      refresh.flush(orderReply(4, 1));
-      expect(cart.cart() && { ...cart.cart() }).toEqual(snapshot);
-      expect(emitted).toEqual([]);
-    });
+    it.each(changes)(
+      'the refresh of the counts changes nothing once the cart was %s',
+      async (_label, change) => {
+        const cart = setUp(storedCart());
+        await cart.restored;
+        cart.updateCartDetails();
+        const refresh = expectRequest('GET', 'orders/o1');
+        await change(cart);
+        const snapshot = cart.cart() && { ...cart.cart() };
+        emitted.length = 0;
+        refresh.flush(orderReply(4, 1));
+        expect(cart.cart() && { ...cart.cart() }).toEqual(snapshot);
+        expect(emitted).toEqual([]);
+      },
+    );
 
     it.each(changes)('the restaurant reload changes nothing once the cart was %s', async (_label, change) => {
       const cart = setUp(storedCart({ restaurant: { id: 'r1', name: 'Old', lastLoad: minutesAgo(45) } }));
@@ -309,18 +365,21 @@ describe('ShoppingCartService', () => {
       expect(cart.cart()?.restaurant).toBe(before);
     });
 
-    it.each(changes)('the type and time change leaves the cart alone once it was %s', async (_label, change) => {
-      const cart = setUp(storedCart());
-      await cart.restored;
-      const updated = cart.updateOrder('delivery', '12/24/2026', '6:15 PM');
-      const put = expectRequest('PUT', 'orders/o1');
-      await change(cart);
-      const type = cart.cart()?.type;
-      put.flush({ id: 'o1' });
-      await updated;
-      expect(cart.cart()?.type).toBe(type);
-      expect(cart.cart()?.eta ?? null).toBeNull();
-    });
+    it.each(changes)(
+      'the type and time change leaves the cart alone once it was %s',
+      async (_label, change) => {
+        const cart = setUp(storedCart());
+        await cart.restored;
+        const updated = cart.updateOrder('delivery', '12/24/2026', '6:15 PM');
+        const put = expectRequest('PUT', 'orders/o1');
+        await change(cart);
+        const type = cart.cart()?.type;
+        put.flush({ id: 'o1' });
+        await updated;
+        expect(cart.cart()?.type).toBe(type);
+        expect(cart.cart()?.eta ?? null).toBeNull();
+      },
+    );
 
     it('an item change accepted after the cart was cleared starts no refresh', async () => {
       const cart = setUp(storedCart());
@@ -348,13 +407,29 @@ describe('ShoppingCartService', () => {
   describe('cartState', () => {
     it.each<[string, (cart: ShoppingCartService) => Promise<unknown> | unknown, CartSummary[]]>([
       ['setItemsCount', (cart) => cart.setItemsCount(6), [{ itemsCount: 6, totalAmount: 19.5 }]],
-      ['viewMenu', (cart) => cart.viewMenu(restaurant(), 'takeout', null), [{ itemsCount: 0, totalAmount: 0 }]],
+      [
+        'viewMenu',
+        (cart) => cart.viewMenu(restaurant(), 'takeout', null),
+        [{ itemsCount: 0, totalAmount: 0 }],
+      ],
       ['removeState', (cart) => cart.removeState(), [{ itemsCount: 0, totalAmount: 0 }]],
       ['prolongCart', (cart) => cart.prolongCart(), []],
       ['saveState', (cart) => cart.saveState(), []],
-      ['coupon operations', async (cart) => { await cart.saveCoupon('A'); await cart.getCoupon(); await cart.removeCoupon(); }, []],
+      [
+        'coupon operations',
+        async (cart) => {
+          await cart.saveCoupon('A');
+          await cart.getCoupon();
+          await cart.removeCoupon();
+        },
+        [],
+      ],
       ['checkCache of a fresh restaurant', (cart) => cart.checkCache(), []],
-      ['setting the cart aside and back (before its refresh answers)', (cart) => cart.putBack(cart.setAside()), []],
+      [
+        'setting the cart aside and back (before its refresh answers)',
+        (cart) => cart.putBack(cart.setAside()),
+        [],
+      ],
     ])('%s emits %j', async (_label, operation, expected) => {
       const cart = setUp(storedCart());
       await cart.restored;
@@ -505,7 +580,9 @@ describe('ShoppingCartService', () => {
     const cart = setUp();
     await cart.restored;
     expect(cart.prepareItemData({ ...itemState, quantity: 2 }, [])).toBe('id=17&quantity=2&notes=&size=&');
-    expect(cart.itemDefaultData(Object.assign(new MenuItem(), { id: 3, optionGroups: [] }), true)).toMatchObject({
+    expect(
+      cart.itemDefaultData(Object.assign(new MenuItem(), { id: 3, optionGroups: [] }), true),
+    ).toMatchObject({
       id: 3,
       quantity: 1,
       size: '',

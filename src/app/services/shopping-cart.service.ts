@@ -27,12 +27,7 @@ import { MenuItem, OptionGroup } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
 import { Id, sameId } from '../models/platform-values';
 import type { ItemFormState } from '../models/item-form-state';
-import {
-  comboItemData,
-  itemDefaultData,
-  prepareItemData,
-  transformOptionsData,
-} from '../models/item-form';
+import { comboItemData, itemDefaultData, prepareItemData, transformOptionsData } from '../models/item-form';
 import {
   ItemAddedReply,
   OrderRecordReply,

@@ -112,14 +112,24 @@ describe('AppUtils', () => {
 
   describe('getUrlParam', () => {
     it.each<[string, string, string, string | null]>([
-      ['first of two', 'previewPage', 'https://app.test/?previewPage=menu-item&previewPage=preview', 'menu-item'],
+      [
+        'first of two',
+        'previewPage',
+        'https://app.test/?previewPage=menu-item&previewPage=preview',
+        'menu-item',
+      ],
       ['no query', 'previewPage', 'https://app.test/index.html', null],
       ['missing name', 'previewPage', 'https://app.test/?a=1&b=2', null],
       ['encoded value stays encoded', 'name', 'https://app.test/?name=St%20Paul%26Co', 'St%20Paul%26Co'],
       ['pair without =', 'previewPage', 'https://app.test/?previewPage&x=1', null],
       ['empty value', 'previewPage', 'https://app.test/?previewPage=&x=1', ''],
       ['text between first and second =', 'p', 'https://app.test/?p=a=b', 'a'],
-      ['fragment is not part of the value', 'previewPage', 'https://app.test/?previewPage=preview#menu', 'preview'],
+      [
+        'fragment is not part of the value',
+        'previewPage',
+        'https://app.test/?previewPage=preview#menu',
+        'preview',
+      ],
       ['a longer name is another name', 'previewPage', 'https://app.test/?previewPageX=preview', null],
     ])('%s', (_label, name, href, expected) => {
       expect(AppUtils.getUrlParam(name, href)).toBe(expected);

@@ -17,7 +17,11 @@ export function encodeValue(value: unknown): string {
 }
 
 /** A copy of a form record with `name` set as its last field. */
-export function withLastField(data: Record<string, unknown> | null | undefined, name: string, value: unknown) {
+export function withLastField(
+  data: Record<string, unknown> | null | undefined,
+  name: string,
+  value: unknown,
+) {
   const record: Record<string, unknown> = { ...(data ?? {}) };
   delete record[name];
   record[name] = value;

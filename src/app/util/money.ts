@@ -45,5 +45,9 @@ function createFormat(currency: string): Intl.NumberFormat | null {
 
 /** The sign money in a currency is written with, e.g. "$" ("$" for a missing or malformed code). */
 export function currencySign(currency?: string | null): string {
-  return moneyFormat(currency).formatToParts(1).find((part) => part.type === 'currency')?.value ?? '$';
+  return (
+    moneyFormat(currency)
+      .formatToParts(1)
+      .find((part) => part.type === 'currency')?.value ?? '$'
+  );
 }

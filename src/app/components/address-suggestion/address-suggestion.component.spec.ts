@@ -1,5 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AddressSuggestionComponent, AddressSuggestionResult, CLEAR_DELAY_MS } from './address-suggestion.component';
+import {
+  AddressSuggestionComponent,
+  AddressSuggestionResult,
+  CLEAR_DELAY_MS,
+} from './address-suggestion.component';
 import { Restaurant } from '../../models/restaurant';
 import { Maps, PlacePrediction } from '../../platform/maps/maps';
 import { FakeMaps } from '../../platform/maps/fake-maps';
@@ -31,7 +35,8 @@ describe('AddressSuggestionComponent', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const rows = () => [...el().querySelectorAll('.addresses-rows .address-row')].map((r) => r.textContent?.trim());
+  const rows = () =>
+    [...el().querySelectorAll('.addresses-rows .address-row')].map((r) => r.textContent?.trim());
   const input = () => el().querySelector('ion-input')!;
   async function type(value: string): Promise<void> {
     input().dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
@@ -44,7 +49,10 @@ describe('AddressSuggestionComponent', () => {
     await type('12 Oa');
     await type('12 Oak');
     expect(maps.requests.at(-1)).toEqual({ input: '12 Oak', types: ['geocode'], country: 'US' });
-    expect(rows()).toEqual(['12 Oak Street, Minneapolis, MN, USA', '12 Gated Oaks Drive, Minneapolis, MN, USA']);
+    expect(rows()).toEqual([
+      '12 Oak Street, Minneapolis, MN, USA',
+      '12 Gated Oaks Drive, Minneapolis, MN, USA',
+    ]);
     expect(written).toEqual(['12 Oa', '12 Oak']);
   });
 
@@ -59,7 +67,9 @@ describe('AddressSuggestionComponent', () => {
 
   it('keeps only the answer to the latest text', async () => {
     const answers: ((list: PlacePrediction[]) => void)[] = [];
-    vi.spyOn(maps, 'getPlacePredictions').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    vi.spyOn(maps, 'getPlacePredictions').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
     await type('1');
     await type('12');
     answers[1]([{ description: 'new', place_id: 'b' }]);

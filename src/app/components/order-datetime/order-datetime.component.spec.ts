@@ -75,14 +75,25 @@ describe('OrderDateTimeComponent', () => {
 
   it('shows the seven days with today chosen and its slots from now plus the lead', async () => {
     await render();
-    const label = (e: Element) => `${text(e.querySelector('.dates-wday'))} ${text(e.querySelector('.dates-day'))}`;
+    const label = (e: Element) =>
+      `${text(e.querySelector('.dates-wday'))} ${text(e.querySelector('.dates-day'))}`;
     expect(entries().map(label)).toEqual(['Fri 1', 'Sat 2', 'Sun 3', 'Mon 4', 'Tue 5', 'Wed 6', 'Thu 7']);
-    expect(entries().map((e) => e.classList.contains('active'))).toEqual([true, false, false, false, false, false, false]);
+    expect(entries().map((e) => e.classList.contains('active'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(entries()[2].classList).toContain('not-available');
     expect(text(slots()[0])).toBe('10:30 AM');
     expect(slots()).toHaveLength(27);
     expect(confirmButtons()).toHaveLength(0);
-    expect(host.reports).toEqual([{ isAvailableToday: true, restaurant: host.restaurant(), orderType: 'takeout' }]);
+    expect(host.reports).toEqual([
+      { isAvailableToday: true, restaurant: host.restaurant(), orderType: 'takeout' },
+    ]);
   });
 
   it('lets the customer pick a later day and a quarter-hour slot and confirm it once', async () => {
@@ -124,13 +135,21 @@ describe('OrderDateTimeComponent', () => {
     await render((h) => h.orderType.set('delivery'));
     expect(entries().every((e) => e.classList.contains('not-available'))).toBe(true);
     expect(text(element.querySelector('.not-available-msg h4'))).toBe('Not available today!');
-    expect(host.reports).toEqual([{ isAvailableToday: false, restaurant: host.restaurant(), orderType: 'delivery' }]);
+    expect(host.reports).toEqual([
+      { isAvailableToday: false, restaurant: host.restaurant(), orderType: 'delivery' },
+    ]);
   });
 
   it.each<[string, string, string, number, string | null]>([
     ['a future date and time of the strip', '05/04/2026', '1:00 PM', 3, 'Confirm 1:00 PM'],
     ['a time that is not among the slots', '05/04/2026', '6:00 PM', 3, null],
-    ['a moment that has passed (first available day, first slot)', '04/30/2026', '1:00 PM', 0, 'Confirm 10:30 AM'],
+    [
+      'a moment that has passed (first available day, first slot)',
+      '04/30/2026',
+      '1:00 PM',
+      0,
+      'Confirm 10:30 AM',
+    ],
   ])('preselects %s', async (_name, date, time, index, confirm) => {
     await render((h) => {
       h.orderDate.set(date);

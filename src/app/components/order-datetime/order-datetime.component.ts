@@ -18,7 +18,14 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { Restaurant } from '../../models/restaurant';
 import { ORDER_CLOCK } from './order-clock';
 import { OrderDateTimeChoice, OrderDateTimeInit } from './order-datetime.events';
-import { OrderDateEntry, RuleInForce, computeDays, preselect, weekdays, weekdaysAbbr } from './order-slots.rules';
+import {
+  OrderDateEntry,
+  RuleInForce,
+  computeDays,
+  preselect,
+  weekdays,
+  weekdaysAbbr,
+} from './order-slots.rules';
 
 /** Picks the date and quarter-hour time of an order placed for later. */
 @Component({

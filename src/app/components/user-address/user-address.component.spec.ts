@@ -35,7 +35,11 @@ const SAVED = {
 };
 
 const place = (components: [string, string, string?][], locationType?: string): MapsPlace => ({
-  address_components: components.map(([type, long, short]) => ({ long_name: long, short_name: short ?? long, types: [type] })),
+  address_components: components.map(([type, long, short]) => ({
+    long_name: long,
+    short_name: short ?? long,
+    types: [type],
+  })),
   formatted_address: components.map((c) => c[1]).join(', '),
   geometry: { location: { lat: 1, lng: 2 }, location_type: locationType },
 });
@@ -84,7 +88,9 @@ describe('UserAddressComponent', () => {
     fixture = TestBed.createComponent(UserAddressComponent);
     form = fixture.componentInstance;
     const restaurant =
-      options.restaurant === undefined ? new Restaurant({ id: 12, country: 'US', does_delivery: true }) : options.restaurant;
+      options.restaurant === undefined
+        ? new Restaurant({ id: 12, country: 'US', does_delivery: true })
+        : options.restaurant;
     fixture.componentRef.setInput('restaurant', restaurant);
     fixture.componentRef.setInput('validateDelivery', options.validateDelivery ?? true);
     fixture.componentRef.setInput('hideConfirmButton', options.hideConfirmButton ?? false);
@@ -100,7 +106,8 @@ describe('UserAddressComponent', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const errorCard = () => el().querySelector('.error-message')?.textContent?.trim() ?? '';
-  const confirmButton = () => el().querySelector('.confirm-button ion-button') as HTMLElement & { disabled: boolean };
+  const confirmButton = () =>
+    el().querySelector('.confirm-button ion-button') as HTMLElement & { disabled: boolean };
   const validations = () => http.match((r) => r.url.includes('addresses/validate'));
   const fields = (req: TestRequest) => new URLSearchParams(req.request.body as string);
 
@@ -158,21 +165,31 @@ describe('UserAddressComponent', () => {
       form.chooseSavedAddress('');
       await settle();
       expect(el().querySelector('address-suggestion')).not.toBeNull();
-      expect(form.addressModel()).toMatchObject({ address: '100 Oak Street', addressLine2: '', zip: '55414' });
-      expect(fields(await answer({ located: true, can_deliver: true, latitude: 3, longitude: 4 })).get('address')).toBe(
-        '100 Oak Street',
-      );
+      expect(form.addressModel()).toMatchObject({
+        address: '100 Oak Street',
+        addressLine2: '',
+        zip: '55414',
+      });
+      expect(
+        fields(await answer({ located: true, can_deliver: true, latitude: 3, longitude: 4 })).get('address'),
+      ).toBe('100 Oak Street');
     });
 
     it('starts from a given address and never overwrites it with the device position', async () => {
       geolocation.position = { coords: { accuracy: 20, ...NEAR_OAK } };
-      const given = new DeliveryAddress({ address: '9 Elm Court', addressLine2: '', zip: '62704', latitude: 5, longitude: 6 });
+      const given = new DeliveryAddress({
+        address: '9 Elm Court',
+        addressLine2: '',
+        zip: '62704',
+        latitude: 5,
+        longitude: 6,
+      });
       await create({ userAddress: given });
       expect(form.addressModel()).toMatchObject({ address: '9 Elm Court', zip: '62704', latitude: 5 });
       expect(form.userLocation.fullAddress).toBe('100 Oak Street');
-      expect(fields(await answer({ located: true, can_deliver: true, latitude: 1, longitude: 1 })).get('address')).toBe(
-        '9 Elm Court',
-      );
+      expect(
+        fields(await answer({ located: true, can_deliver: true, latitude: 1, longitude: 1 })).get('address'),
+      ).toBe('9 Elm Court');
     });
 
     it.each([
@@ -240,20 +257,25 @@ describe('UserAddressComponent', () => {
       await settle();
       expect(prop('address-suggestion ion-input', 'label')).toBe('Your Address');
       expect(prop('ion-input[name="cmp-address-2"]', 'label')).toBe('Address Line 2 (optional)');
-      expect(el().querySelector('.address-help')?.textContent?.trim()).toBe('Apartment number, suite, unit, floor, etc.');
+      expect(el().querySelector('.address-help')?.textContent?.trim()).toBe(
+        'Apartment number, suite, unit, floor, etc.',
+      );
     });
 
     it.each<[string, boolean, string, string | null, string | null]>([
       ['US', true, 'Postal Code', 'Postal Code', 'number'],
       ['CA', true, 'Postal Code', 'Postal Code', 'text'],
       ['US', false, 'Postal Code', null, null],
-    ])('for a restaurant in %s with zips %s the zip field is labelled from the settings', async (country, usesZip, label, shown, type) => {
-      appConfig.usesZip = usesZip;
-      appConfig.labels.zip = label;
-      await create({ restaurant: new Restaurant({ id: 12, country }) });
-      expect(prop('ion-input[name="cmp-zip"]', 'label')).toBe(shown);
-      expect(prop('ion-input[name="cmp-zip"]', 'type')).toBe(type);
-    });
+    ])(
+      'for a restaurant in %s with zips %s the zip field is labelled from the settings',
+      async (country, usesZip, label, shown, type) => {
+        appConfig.usesZip = usesZip;
+        appConfig.labels.zip = label;
+        await create({ restaurant: new Restaurant({ id: 12, country }) });
+        expect(prop('ion-input[name="cmp-zip"]', 'label')).toBe(shown);
+        expect(prop('ion-input[name="cmp-zip"]', 'type')).toBe(type);
+      },
+    );
   });
 
   describe('account changes', () => {
@@ -298,7 +320,14 @@ describe('UserAddressComponent', () => {
       [undefined, 'US', true],
     ])('a place located %s for a restaurant in %s is used: %s', async (locationType, country, used) => {
       await create({ restaurant: new Restaurant({ id: 12, country }) });
-      const chosen = place([['street_number', '12'], ['route', 'Oak Street'], ['postal_code', '62701']], locationType);
+      const chosen = place(
+        [
+          ['street_number', '12'],
+          ['route', 'Oak Street'],
+          ['postal_code', '62701'],
+        ],
+        locationType,
+      );
       expect(form.preparePlace(chosen, false)).toBe(used);
       expect(form.addressModel().address).toBe(used ? '12 Oak Street' : '');
     });
@@ -310,10 +339,20 @@ describe('UserAddressComponent', () => {
       appConfig.usesZip = usesZip;
       await create();
       form.fillGoogleMapsAddress({
-        place: place([['street_number', '12'], ['route', 'Oak Street'], ['locality', 'Springfield'], ['postal_code', '62701']]),
+        place: place([
+          ['street_number', '12'],
+          ['route', 'Oak Street'],
+          ['locality', 'Springfield'],
+          ['postal_code', '62701'],
+        ]),
       });
       expect(form.addressModel().address).toBe(line);
-      expect(form.addressModel().location).toMatchObject({ house: '12', street: 'Oak Street', city: 'Springfield', uzip: '62701' });
+      expect(form.addressModel().location).toMatchObject({
+        house: '12',
+        street: 'Oak Street',
+        city: 'Springfield',
+        uzip: '62701',
+      });
       validations().forEach((r) => r.flush({}));
     });
 
@@ -344,7 +383,13 @@ describe('UserAddressComponent', () => {
     ],
   ])('drops the location of a picked place once %s', async (_label, change) => {
     await create();
-    form.fillGoogleMapsAddress({ place: place([['street_number', '12'], ['route', 'Oak Street'], ['postal_code', '62701']]) });
+    form.fillGoogleMapsAddress({
+      place: place([
+        ['street_number', '12'],
+        ['route', 'Oak Street'],
+        ['postal_code', '62701'],
+      ]),
+    });
     expect(form.addressModel().location).toMatchObject({ street: 'Oak Street' });
     await change(form);
     expect(form.addressModel().location).toBeUndefined();
@@ -372,7 +417,12 @@ describe('UserAddressComponent', () => {
     });
 
     it.each<[string, object, { status: number; statusText: string }, string]>([
-      ['an error reply', { error: { display_message: 'Sorry, we do not deliver to gated communities.' } }, { status: 422, statusText: 'NO' }, 'Sorry, we do not deliver to gated communities.'],
+      [
+        'an error reply',
+        { error: { display_message: 'Sorry, we do not deliver to gated communities.' } },
+        { status: 422, statusText: 'NO' },
+        'Sorry, we do not deliver to gated communities.',
+      ],
       ['a failure without a message', {}, { status: 500, statusText: 'ERR' }, CHECK_FAILED_MESSAGE],
     ])('%s ends the check and shows why', async (_, body, status, message) => {
       await create();
@@ -388,7 +438,10 @@ describe('UserAddressComponent', () => {
       ['"Add a new address" without a device position', '', ''],
       ['a saved address without a zip', '9', '3 Birch Road'],
     ])('choosing %s after a verdict takes the confirmation away', async (_, choice, address) => {
-      account = new Account({ ...SAVED, addresses: [...SAVED.addresses, { id: 9, address: '3 Birch Road' }] }, 'token');
+      account = new Account(
+        { ...SAVED, addresses: [...SAVED.addresses, { id: 9, address: '3 Birch Road' }] },
+        'token',
+      );
       await create();
       await answer(LOCATED);
       expect(confirmButton().disabled).toBe(false);
@@ -431,7 +484,12 @@ describe('UserAddressComponent', () => {
       confirmButton().click();
 
       expect(emitted).toHaveLength(2);
-      expect(emitted[0]).toMatchObject({ address: '12 Oak Street', addressLine2: '', zip: '55414', latitude: 39.8 });
+      expect(emitted[0]).toMatchObject({
+        address: '12 Oak Street',
+        addressLine2: '',
+        zip: '55414',
+        latitude: 39.8,
+      });
       expect(emitted[1]).toMatchObject({ address: '12 Oak Street', addressLine2: 'Apt 2', latitude: 40 });
       expect(emitted[0]).not.toBe(emitted[1]);
     });

@@ -49,7 +49,9 @@ export function submitForm(root: HTMLElement): void {
 
 /** Clicks the link (or button) with exactly this text. */
 export function clickText(root: HTMLElement, text: string): void {
-  const target = Array.from(root.querySelectorAll<HTMLElement>('a, ion-button')).find((el) => textOf(el) === text);
+  const target = Array.from(root.querySelectorAll<HTMLElement>('a, ion-button')).find(
+    (el) => textOf(el) === text,
+  );
   if (!target) throw new Error(`nothing reads "${text}"`);
   target.click();
 }

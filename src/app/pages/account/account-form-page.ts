@@ -48,9 +48,10 @@ export abstract class AccountFormPage {
    * control is watched on its own: the group reports only its own first touch.
    */
   protected watchForm(form: FormGroup, record: Record<string, unknown>): void {
-    const changes = merge(form.events, ...Object.values(form.controls).map((control) => control.events)).subscribe(
-      () => this.formChanges.update((n) => n + 1),
-    );
+    const changes = merge(
+      form.events,
+      ...Object.values(form.controls).map((control) => control.events),
+    ).subscribe(() => this.formChanges.update((n) => n + 1));
     const values = form.valueChanges.subscribe(() => Object.assign(record, form.getRawValue()));
     this.destroyRef.onDestroy(() => {
       changes.unsubscribe();

@@ -30,7 +30,10 @@ describe('account pages', () => {
         title: 'Sign In',
         icon: 'ios-lock-outline',
         heading: 'Log into your account',
-        fields: [['Email', 'email'], ['Password', 'password']],
+        fields: [
+          ['Email', 'email'],
+          ['Password', 'password'],
+        ],
         button: 'Sign In',
         links: ['Forgot password?', 'Sign Up'],
       },
@@ -54,7 +57,12 @@ describe('account pages', () => {
         title: 'Sign Up',
         icon: 'ios-person-add-outline',
         heading: 'Create your account',
-        fields: [['Email', 'email'], ['Password', 'password'], ['Name', 'text'], ['Phone Number', 'tel']],
+        fields: [
+          ['Email', 'email'],
+          ['Password', 'password'],
+          ['Name', 'text'],
+          ['Phone Number', 'tel'],
+        ],
         button: 'Sign Up',
         links: ['Forgot password?', 'Sign In'],
       },
@@ -66,7 +74,12 @@ describe('account pages', () => {
         title: 'Profile',
         icon: 'ios-person-outline',
         heading: 'Profile',
-        fields: [['Email', 'email'], ['Password', 'password'], ['Name', 'text'], ['Phone Number', 'tel']],
+        fields: [
+          ['Email', 'email'],
+          ['Password', 'password'],
+          ['Name', 'text'],
+          ['Phone Number', 'tel'],
+        ],
         button: 'Update',
         links: [],
       },
@@ -80,7 +93,10 @@ describe('account pages', () => {
         { provide: AppConfig, useValue: {} },
         {
           provide: FeedbackService,
-          useValue: { showLoading: async () => async () => undefined, whileLoading: FeedbackService.prototype.whileLoading },
+          useValue: {
+            showLoading: async () => async () => undefined,
+            whileLoading: FeedbackService.prototype.whileLoading,
+          },
         },
       ],
     });

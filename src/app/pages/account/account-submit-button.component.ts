@@ -39,7 +39,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       }
     </ion-button>
     <!-- Lets the Enter key submit a form of several inputs. -->
-    <button type="submit" class="implicit-submit" tabindex="-1" aria-hidden="true" [disabled]="disabled()"></button>
+    <button
+      type="submit"
+      class="implicit-submit"
+      tabindex="-1"
+      aria-hidden="true"
+      [disabled]="disabled()"
+    ></button>
   `,
 })
 export class AccountSubmitButtonComponent {

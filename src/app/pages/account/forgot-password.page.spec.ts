@@ -76,7 +76,9 @@ describe('ForgotPasswordPage', () => {
 
   it('a failure without a readable text shows its own text and frees the button', async () => {
     await open();
-    accounts.forgotPassword.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
+    accounts.forgotPassword.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+    );
     await send('jane@example.com');
     expect(errorCard(root)).toBe(RESET_FAILED);
     expect(submitButton(root).disabled).toBe(false);

@@ -5,7 +5,15 @@ import { AccountService } from '../../services/account.service';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { FeedbackService } from '../../services/feedback.service';
-import { errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto } from './account-dom.testing';
+import {
+  errorCard,
+  leave,
+  markedRows,
+  submitButton,
+  submitForm,
+  textOf,
+  typeInto,
+} from './account-dom.testing';
 import {
   PROFILE_LOAD_FAILED,
   PROFILE_SIGNED_OUT,
@@ -15,14 +23,21 @@ import {
 } from './profile.page';
 
 function account(extra: Record<string, unknown> = {}): Account {
-  return new Account({ email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550142'], ...extra }, 'tok-1');
+  return new Account(
+    { email: 'jane@example.com', name: 'Jane Doe', phones: ['6125550142'], ...extra },
+    'tok-1',
+  );
 }
 
 describe('ProfilePage', () => {
   let fixture: ComponentFixture<ProfilePage>;
   let page: ProfilePage;
   let root: HTMLElement;
-  let accounts: { get: ReturnType<typeof vi.fn>; getFresh: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn> };
+  let accounts: {
+    get: ReturnType<typeof vi.fn>;
+    getFresh: ReturnType<typeof vi.fn>;
+    update: ReturnType<typeof vi.fn>;
+  };
   let dismiss: ReturnType<typeof vi.fn>;
   let steps: string[];
   let toMenu: number;
@@ -76,12 +91,19 @@ describe('ProfilePage', () => {
     await open(async () => account());
     // The load starts as the overlay is put up; the overlay goes once it has ended.
     expect(steps).toEqual(['get', 'overlay', 'dismiss']);
-    expect(['email', 'password', 'name', 'phone'].map(value)).toEqual(['jane@example.com', '', 'Jane Doe', '6125550142']);
+    expect(['email', 'password', 'name', 'phone'].map(value)).toEqual([
+      'jane@example.com',
+      '',
+      'Jane Doe',
+      '6125550142',
+    ]);
     expect(submitButton(root).disabled).toBe(true);
     typeInto(root, 'password', 'x');
     await fixture.whenStable();
     expect(submitButton(root).disabled).toBe(false);
-    expect(textOf(root.querySelector('.field-help'))).toBe('Both first name and last name, separated by a space.');
+    expect(textOf(root.querySelector('.field-help'))).toBe(
+      'Both first name and last name, separated by a space.',
+    );
   });
 
   it.each([
@@ -123,7 +145,14 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['a failing load with a platform text', () => Promise.reject(new HttpErrorResponse({ status: 401, error: { error: { display_message: 'Session expired' } } })), 'Session expired'],
+    [
+      'a failing load with a platform text',
+      () =>
+        Promise.reject(
+          new HttpErrorResponse({ status: 401, error: { error: { display_message: 'Session expired' } } }),
+        ),
+      'Session expired',
+    ],
     ['a failing load without one', () => Promise.reject(new Error('storage')), PROFILE_LOAD_FAILED],
     ['nobody signed in', async () => null, null],
   ])('%s: the overlay goes and an empty form shows', async (_what, load, card) => {
@@ -136,7 +165,11 @@ describe('ProfilePage', () => {
 
   it('sends no update while nobody is signed in', async () => {
     await open(async () => null);
-    for (const [control, text] of Object.entries({ email: 'jane@example.com', name: 'Jane Doe', phone: '1' })) {
+    for (const [control, text] of Object.entries({
+      email: 'jane@example.com',
+      name: 'Jane Doe',
+      phone: '1',
+    })) {
       typeInto(root, control, text);
     }
     await update();

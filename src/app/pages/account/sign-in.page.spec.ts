@@ -3,7 +3,17 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { NavService } from '../../services/nav.service';
-import { errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto, clickText, pending } from './account-dom.testing';
+import {
+  errorCard,
+  leave,
+  markedRows,
+  submitButton,
+  submitForm,
+  textOf,
+  typeInto,
+  clickText,
+  pending,
+} from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SIGN_IN_FAILED, SignInPage } from './sign-in.page';
 import { SignUpPage } from './sign-up.page';
@@ -151,19 +161,34 @@ describe('SignInPage', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
-  it.each([{}, { token: '' }, null, 'ok'])('a reply without a token (%j) shows a failure and stays', async (body) => {
-    await open('checkout');
-    await signIn((r) => r.resolve(body));
-    expect(errorCard(root)).toBe(SIGN_IN_FAILED);
-    expect(textOf(submitButton(root))).toBe('Sign In');
-    expect(nav.pop).not.toHaveBeenCalled();
-    expect(toMenu).toBe(0);
-  });
+  it.each([{}, { token: '' }, null, 'ok'])(
+    'a reply without a token (%j) shows a failure and stays',
+    async (body) => {
+      await open('checkout');
+      await signIn((r) => r.resolve(body));
+      expect(errorCard(root)).toBe(SIGN_IN_FAILED);
+      expect(textOf(submitButton(root))).toBe('Sign In');
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(toMenu).toBe(0);
+    },
+  );
 
   it.each([
-    ['the platform message', platformError('The password you entered is incorrect.'), 'The password you entered is incorrect.'],
-    ['its own text without a readable body', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), SIGN_IN_FAILED],
-    ['its own text for an error without display_message', new HttpErrorResponse({ status: 500, error: { error: {} } }), SIGN_IN_FAILED],
+    [
+      'the platform message',
+      platformError('The password you entered is incorrect.'),
+      'The password you entered is incorrect.',
+    ],
+    [
+      'its own text without a readable body',
+      new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+      SIGN_IN_FAILED,
+    ],
+    [
+      'its own text for an error without display_message',
+      new HttpErrorResponse({ status: 500, error: { error: {} } }),
+      SIGN_IN_FAILED,
+    ],
   ])('a failure shows %s and keeps the typed values', async (_what, error, card) => {
     await open();
     await signIn((r) => r.reject(error));

@@ -5,7 +5,17 @@ import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { NavService } from '../../services/nav.service';
-import { clickText, errorCard, leave, markedRows, submitButton, submitForm, textOf, typeInto, pending } from './account-dom.testing';
+import {
+  clickText,
+  errorCard,
+  leave,
+  markedRows,
+  submitButton,
+  submitForm,
+  textOf,
+  typeInto,
+  pending,
+} from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SignInPage } from './sign-in.page';
 import { SIGN_UP_FAILED, SignUpPage } from './sign-up.page';
@@ -27,7 +37,9 @@ describe('SignUpPage', () => {
     reply = pending();
     // As the service answers: the raw reply read by its reader.
     // As the service answers: a record read by its reader, nothing for a reply that is no record.
-    accounts = { create: vi.fn(() => reply.promise.then((body) => (replyRecord(body) ? readTokenReply(body) : null))) };
+    accounts = {
+      create: vi.fn(() => reply.promise.then((body) => (replyRecord(body) ? readTokenReply(body) : null))),
+    };
     auth = { forceLogin: vi.fn(async () => undefined) };
     nav = { pop: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
@@ -91,7 +103,9 @@ describe('SignUpPage', () => {
     for (const control of ['email', 'password', 'name', 'phone']) leave(root, control);
     await fixture.whenStable();
     expect(markedRows(root)).toEqual(['name', 'phone']);
-    expect(textOf(root.querySelector('.field-help'))).toBe('Both first name and last name, separated by a space.');
+    expect(textOf(root.querySelector('.field-help'))).toBe(
+      'Both first name and last name, separated by a space.',
+    );
   });
 
   it('sends the client id and the fields in order, as typed', async () => {
@@ -123,7 +137,9 @@ describe('SignUpPage', () => {
     expect(nav.pop).toHaveBeenCalledTimes(pops);
     expect(page.registered()).toBe(true);
     expect(root.querySelector('form')).toBeNull();
-    expect(textOf(root.querySelector('.success-card'))).toBe('Congratulations! You has been registered successfully!');
+    expect(textOf(root.querySelector('.success-card'))).toBe(
+      'Congratulations! You has been registered successfully!',
+    );
     expect(toMenu).toBe(0);
   });
 
@@ -151,7 +167,9 @@ describe('SignUpPage', () => {
       await open('checkout');
       await signUp((r) => r.resolve(body));
       expect(page.registered()).toBe(true);
-      expect(textOf(root.querySelector('.success-card'))).toBe('Congratulations! You has been registered successfully!');
+      expect(textOf(root.querySelector('.success-card'))).toBe(
+        'Congratulations! You has been registered successfully!',
+      );
       expect(errorCard(root)).toBeNull();
       expect(auth.forceLogin).not.toHaveBeenCalled();
       expect(nav.pop).toHaveBeenCalledTimes(1);
@@ -159,7 +177,10 @@ describe('SignUpPage', () => {
   );
 
   it.each([
-    [new HttpErrorResponse({ status: 422, error: { error: { display_message: 'E-mail taken' } } }), 'E-mail taken'],
+    [
+      new HttpErrorResponse({ status: 422, error: { error: { display_message: 'E-mail taken' } } }),
+      'E-mail taken',
+    ],
     [new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), SIGN_UP_FAILED],
     [new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), SIGN_UP_FAILED],
     ['a reply that is no record (200 null)', SIGN_UP_FAILED],

@@ -99,7 +99,10 @@ describe('LocationsPage', () => {
   }
 
   it('lists the nearest first and selects it', async () => {
-    position = Promise.resolve({ date: new Date(), coords: { latitude: 44.9, longitude: -93.2, accuracy: 5 } });
+    position = Promise.resolve({
+      date: new Date(),
+      coords: { latitude: 44.9, longitude: -93.2, accuracy: 5 },
+    });
     const page = await open(restaurant(3, 'C'), restaurant(1, 'A'), restaurant(2, 'B', { test: true }));
     expect(page.restaurants().map((r) => r.name)).toEqual(['A', 'C']);
     expect(page.restaurant()?.name).toBe('A');
@@ -149,7 +152,9 @@ describe('LocationsPage', () => {
   ])('at another restaurant (%s) clears the cart and opens the order settings', async (_, extra, type) => {
     const other = restaurant(2, 'B', extra);
     const page = await open(restaurant(1, 'A'), other);
-    cart.cart.set(new CartState({ orderId: 'o-1', restaurant: page.restaurants()[0], allowOrder: true, itemsCount: 2 }));
+    cart.cart.set(
+      new CartState({ orderId: 'o-1', restaurant: page.restaurants()[0], allowOrder: true, itemsCount: 2 }),
+    );
     await page.orderNow(other);
     expect(cart.removeState).toHaveBeenCalled();
     expect(nav.setRoot).toHaveBeenCalledWith(LocationsModal, { from: 'locations', restaurant: other, type });

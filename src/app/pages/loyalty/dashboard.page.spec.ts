@@ -78,7 +78,10 @@ describe('DashboardPage', () => {
           useValue: { push: vi.fn(async () => true), setRoot: (setRoot = vi.fn(async () => true)) },
         },
         { provide: ShoppingCartService, useValue: cart },
-        { provide: AppConfig, useValue: { usesOfflineLoyalty: true, labels: {}, settled: Promise.resolve() } },
+        {
+          provide: AppConfig,
+          useValue: { usesOfflineLoyalty: true, labels: {}, settled: Promise.resolve() },
+        },
       ],
     });
     TestBed.overrideComponent(DashboardPage, {

@@ -183,10 +183,13 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
   }
 
   async showComboItem(item: MenuItem): Promise<void> {
-    const result = await this.openBuilder(async () => (await import('./combo-builder/item-combo.modal')).ItemComboModal, {
-      menu: this.menu(),
-      menuItem: item,
-    });
+    const result = await this.openBuilder(
+      async () => (await import('./combo-builder/item-combo.modal')).ItemComboModal,
+      {
+        menu: this.menu(),
+        menuItem: item,
+      },
+    );
     if (result !== false) void this.itemAdded(result);
   }
 

@@ -17,9 +17,7 @@ export class FakeGeolocation extends Geolocation {
     this.requests.push(options);
     const answer = () => {
       const position = this.position;
-      return position
-        ? Promise.resolve(structuredClone(position))
-        : Promise.reject(new Error('no position'));
+      return position ? Promise.resolve(structuredClone(position)) : Promise.reject(new Error('no position'));
     };
     if (!this.hold) return answer();
     return new Promise<void>((resolve) => this.waiting.push(resolve)).then(answer);

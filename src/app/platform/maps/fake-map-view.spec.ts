@@ -16,7 +16,9 @@ describe('FakeMapView', () => {
 
     view.addMarker({ lat: 1, lng: 2 }, 'Downtown', '12 Main St, Springfield, IL 62701');
     expect(area.querySelector('.fake-map-pin path')).not.toBeNull();
-    expect(area.querySelector('.fake-map-caption')!.textContent).toBe('Downtown12 Main St, Springfield, IL 62701');
+    expect(area.querySelector('.fake-map-caption')!.textContent).toBe(
+      'Downtown12 Main St, Springfield, IL 62701',
+    );
     expect(area.getAttribute('aria-label')).toBe('Map of Downtown, 12 Main St, Springfield, IL 62701');
     expect(view.markers).toEqual([
       { position: { lat: 1, lng: 2 }, title: 'Downtown', address: '12 Main St, Springfield, IL 62701' },

@@ -3,7 +3,8 @@ import type { LatLng, MapView, MapViewOptions } from './maps';
 const SVG = 'http://www.w3.org/2000/svg';
 /** The grey of an unloaded street map. */
 const MAP_GREY = '#e5e3df';
-const PIN_PATH = 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
+const PIN_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
 
 /**
  * A map without a maps service: a grey area filling its element, with a pin in the middle and

@@ -25,11 +25,39 @@ const city = { city: 'Minneapolis', state: 'MN', stateName: 'Minnesota', country
  */
 export const FAKE_STREETS: FakeStreet[] = [
   { ...city, street: 'Oak Street', shortStreet: 'Oak St', zip: '55414', lat: 44.9745, lng: -93.229 },
-  { ...city, street: 'Hennepin Avenue', shortStreet: 'Hennepin Ave', zip: '55403', lat: 44.974, lng: -93.277 },
-  { ...city, street: 'Washington Avenue', shortStreet: 'Washington Ave', zip: '55401', lat: 44.979, lng: -93.262 },
-  { ...city, street: 'Portland Avenue', shortStreet: 'Portland Ave', zip: '55404', lat: 44.965, lng: -93.265 },
+  {
+    ...city,
+    street: 'Hennepin Avenue',
+    shortStreet: 'Hennepin Ave',
+    zip: '55403',
+    lat: 44.974,
+    lng: -93.277,
+  },
+  {
+    ...city,
+    street: 'Washington Avenue',
+    shortStreet: 'Washington Ave',
+    zip: '55401',
+    lat: 44.979,
+    lng: -93.262,
+  },
+  {
+    ...city,
+    street: 'Portland Avenue',
+    shortStreet: 'Portland Ave',
+    zip: '55404',
+    lat: 44.965,
+    lng: -93.265,
+  },
   { ...city, street: 'Main Street', shortStreet: 'Main St', zip: '55414', lat: 44.985, lng: -93.256 },
-  { ...city, street: 'Gated Oaks Drive', shortStreet: 'Gated Oaks Dr', zip: '55416', lat: 44.96, lng: -93.34 },
+  {
+    ...city,
+    street: 'Gated Oaks Drive',
+    shortStreet: 'Gated Oaks Dr',
+    zip: '55416',
+    lat: 44.96,
+    lng: -93.34,
+  },
   { ...city, street: 'Harbor Road', shortStreet: 'Harbor Rd', zip: '55111', lat: 44.86, lng: -93.15 },
   { ...city, street: 'Nowhere Lane', shortStreet: 'Nowhere Ln', zip: '55999', lat: 45.2, lng: -92.9 },
 ];

@@ -18,8 +18,12 @@ export class CapacitorPushNotifications extends PushNotifications {
     if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('PushNotifications')) return false;
     try {
       await Push.addListener('registration', (token) => events.registration(token.value));
-      await Push.addListener('pushNotificationReceived', (message) => events.notification(message as PushMessage));
-      await Push.addListener('pushNotificationActionPerformed', (action) => this.onAction(action, options, events));
+      await Push.addListener('pushNotificationReceived', (message) =>
+        events.notification(message as PushMessage),
+      );
+      await Push.addListener('pushNotificationActionPerformed', (action) =>
+        this.onAction(action, options, events),
+      );
       let status = await Push.checkPermissions();
       if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
         status = await Push.requestPermissions();

@@ -1,7 +1,11 @@
 import { channelAuthorizer, pusherOptions, readChannelAuthorization } from './pusher-realtime';
 
 describe('pusher options', () => {
-  const base = { key: 'k', authEndpoint: 'https://api.example/pusher/auth?key=1&access_token=t', cluster: 'eu' };
+  const base = {
+    key: 'k',
+    authEndpoint: 'https://api.example/pusher/auth?key=1&access_token=t',
+    cluster: 'eu',
+  };
   const authorisation = { channelAuthorization: { customHandler: expect.any(Function) } };
 
   it.each([
@@ -40,7 +44,9 @@ describe('channel authorisation', () => {
   const params = { socketId: '123.456', channelName: 'private-o-7' };
 
   /** Runs the authoriser against one reply (or a failure) and gives what it told the client. */
-  async function authorise(reply: () => Promise<Response>): Promise<{ error: Error | null; data: unknown; init?: RequestInit }> {
+  async function authorise(
+    reply: () => Promise<Response>,
+  ): Promise<{ error: Error | null; data: unknown; init?: RequestInit }> {
     let init: RequestInit | undefined;
     const send = vi.fn(async (_url: RequestInfo | URL, options?: RequestInit) => {
       init = options;
@@ -54,8 +60,12 @@ describe('channel authorisation', () => {
     return { ...told, init };
   }
 
-  const json = (body: unknown, status = 200) => () =>
-    Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
+  const json =
+    (body: unknown, status = 200) =>
+    () =>
+      Promise.resolve(
+        new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
+      );
 
   it('posts the socket and channel as a form and hands on the signature', async () => {
     const { error, data, init } = await authorise(json({ auth: 'k:sig', channel_data: '{"user_id":1}' }));

@@ -458,7 +458,11 @@ describe('OrderConfirmationPage', () => {
       expect(view.element.id).toBe('map-canvas');
       expect(view.options).toEqual({ center: { lat: 39.8, lng: -89.6 }, zoom: 16 });
       expect(view.markers).toEqual([
-        { position: { lat: 39.8, lng: -89.6 }, title: 'Downtown', address: '12 Main St, Springfield, IL 62701' },
+        {
+          position: { lat: 39.8, lng: -89.6 },
+          title: 'Downtown',
+          address: '12 Main St, Springfield, IL 62701',
+        },
       ]);
       expect(block().classList).toContain('show-map');
       expect(text(block())).toContain('Downtown 12 Main St Springfield, IL 62701');

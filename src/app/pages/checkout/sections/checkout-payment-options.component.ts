@@ -20,7 +20,6 @@ import type { PaymentSections } from '../checkout-shows.rules';
   styleUrls: ['./checkout-section.scss', './checkout-payment-options.component.scss'],
 })
 export class CheckoutPaymentOptionsComponent {
-
   readonly sections = input.required<PaymentSections>();
   readonly paymentType = input('');
   /** The tip percentage to mark, or none. */
