@@ -13,7 +13,8 @@ function run(cmd, args, env = {}) {
 // Reports of an earlier run must not count in this one's totals.
 rmSync('.ci-out', { recursive: true, force: true });
 
-const lint = run('npx', ['eslint', '.', '--quiet']) || run('node', ['scripts/check-structure.mjs']);
+// The same checks as npm run lint: ESLint, the tools' type check, structure, unused exports, format.
+const lint = run('npm', ['run', 'lint', '--silent']);
 if (lint !== 0) console.error('\nLint failed: npm run lint shows the problems.');
 
 run('node', ['scripts/hot-update-config.mjs']);
