@@ -17,8 +17,10 @@ import {
 
 /** The axe rules broken on the shown screen, with the elements that break them. */
 async function violations(page: Page, allowed: string[] = []): Promise<string[]> {
-  // Let entering pages and overlays finish their animations first.
+  // Let entering pages and overlays finish their animations first, and a "Please wait..." that
+  // a screen's request shows (it can come up a moment after the screen) go again.
   await page.waitForTimeout(400);
+  await noOverlay(page);
   const result = await new AxeBuilder({ page }).disableRules(allowed).analyze();
   return result.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`,
