@@ -41,8 +41,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const platformError = (message: string) =>
-  new HttpErrorResponse({ status: 422, error: { error: { display_message: message } } });
+const platformError = (message: string, status = 422) =>
+  new HttpErrorResponse({ status, error: { error: { display_message: message } } });
 
 describe('ScreenRequests', () => {
   let feedback: FakeFeedback;
@@ -68,31 +68,31 @@ describe('ScreenRequests', () => {
         'a platform failure: its text',
         () => Promise.reject(platformError('Restaurant is closed')),
         options,
-        { status: 'failed', message: 'Restaurant is closed', timedOut: false },
+        { status: 'failed', message: 'Restaurant is closed', timedOut: false, unsure: false },
       ],
       [
         'a failure without text (a 502 page): the fallback',
         () => Promise.reject(new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' })),
         options,
-        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false },
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: true },
       ],
       [
         'a reply the reader refuses ({}): the fallback',
         () => Promise.resolve({}),
         { ...options, read: readMenu },
-        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false },
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: true },
       ],
       [
         'a reader that throws on null',
         () => Promise.resolve(null),
         { ...options, read: (reply: unknown) => (reply as { id: number }).id },
-        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false },
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: true },
       ],
       [
         'a stream that ends without a reply',
         () => of(),
         options,
-        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false },
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: true },
       ],
       [
         'a call that throws while being built',
@@ -100,19 +100,48 @@ describe('ScreenRequests', () => {
           throw new Error('no order');
         },
         options,
-        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false },
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: false },
       ],
       [
         'a time-out: its own text where the screen has one',
         () => Promise.reject(new RequestTimeoutError('x')),
         { ...options, timeoutMessage: 'Your order may not have been submitted.' },
-        { status: 'failed', message: 'Your order may not have been submitted.', timedOut: true },
+        {
+          status: 'failed',
+          message: 'Your order may not have been submitted.',
+          timedOut: true,
+          unsure: true,
+        },
       ],
       [
         'a time-out without its own text: the fallback',
         () => Promise.reject(new RequestTimeoutError('x')),
         options,
-        { status: 'failed', message: 'The menu could not be loaded.', timedOut: true },
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: true, unsure: true },
+      ],
+      [
+        'a refusal without text (a 404): not unsure',
+        () => Promise.reject(new HttpErrorResponse({ status: 404, error: 'Not found' })),
+        options,
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: false },
+      ],
+      [
+        'a 200 page that is no JSON: unsure',
+        () => Promise.reject(new HttpErrorResponse({ status: 200, error: { text: '<html></html>' } })),
+        options,
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: true },
+      ],
+      [
+        'a reset connection (no status): unsure',
+        () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })),
+        options,
+        { status: 'failed', message: 'The menu could not be loaded.', timedOut: false, unsure: true },
+      ],
+      [
+        'a 500 with the platform text: a refusal',
+        () => Promise.reject(platformError('Kitchen closed', 500)),
+        options,
+        { status: 'failed', message: 'Kitchen closed', timedOut: false, unsure: false },
       ],
     ])('%s', async (_label, call, opts, expected) => {
       const outcome = await requests.run('load', call, opts);

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subscription, isObservable } from 'rxjs';
 import { ApiService } from './api.service';
 import { FeedbackService } from './feedback.service';
@@ -12,6 +13,11 @@ export type RequestOutcome<T> =
       /** What the customer was told (or is to be told, with `toast: false`). */
       readonly message: string;
       readonly timedOut: boolean;
+      /**
+       * The request may have reached the platform though its reply was lost (see
+       * `mayHaveLanded`): a call that changes something is checked before it is sent again.
+       */
+      readonly unsure: boolean;
       readonly error: unknown;
     }
   /** A later request of the same kind was started, or the screen has gone: leave it be. */
@@ -38,6 +44,18 @@ export class UnreadableReplyError extends Error {
   constructor() {
     super('The reply could not be read');
   }
+}
+
+/**
+ * Whether a failed request may still have been carried out by the platform: no reply (offline,
+ * a reset connection, a time-out), a reply that cannot be read, or a server error without the
+ * platform's text. A refusal (the platform's text, or any 4xx) left nothing behind.
+ */
+export function mayHaveLanded(error: unknown): boolean {
+  if (ApiService.errorMessage(error)) return false;
+  if (error instanceof HttpErrorResponse)
+    return error.status === 0 || error.status < 400 || error.status >= 500;
+  return true;
 }
 
 /**
@@ -125,12 +143,12 @@ export class ScreenRequests {
     if (outcome.ok) {
       const value = read(outcome.value, options.read);
       if (value !== null) return { status: 'done', value };
-      return this.failure(new UnreadableReplyError(), options);
+      return this.failure(new UnreadableReplyError(), options, true);
     }
-    return this.failure(outcome.error, options);
+    return this.failure(outcome.error, options, sent.built && mayHaveLanded(outcome.error));
   }
 
-  private failure<T>(error: unknown, options: RequestOptions<T>): RequestOutcome<T> {
+  private failure<T>(error: unknown, options: RequestOptions<T>, unsure: boolean): RequestOutcome<T> {
     const timedOut = RequestTimeoutError.is(error);
     const message =
       ApiService.errorMessage(error) || (timedOut ? options.timeoutMessage : undefined) || options.fallback;
@@ -138,7 +156,7 @@ export class ScreenRequests {
       void this.feedback.showError(message);
       this.toastTurn = this.feedback.errorTurnNow;
     }
-    return { status: 'failed', message, timedOut, error };
+    return { status: 'failed', message, timedOut, unsure, error };
   }
 
   private count(kind: string, by: number): void {
@@ -154,19 +172,21 @@ export class ScreenRequests {
 
 /**
  * Starts a call: a promise is taken as it is, a stream for its first value (a stream that
- * ends without one gives nothing readable); `cancel` unsubscribes a stream.
+ * ends without one gives nothing readable); `cancel` unsubscribes a stream. `built` is false
+ * when the call threw before anything was sent.
  */
 function send(call: () => Promise<unknown> | Observable<unknown>): {
   reply: Promise<unknown>;
   cancel: () => void;
+  built: boolean;
 } {
   let source: Promise<unknown> | Observable<unknown>;
   try {
     source = call();
   } catch (error) {
-    return { reply: Promise.reject(error), cancel: () => undefined };
+    return { reply: Promise.reject(error), cancel: () => undefined, built: false };
   }
-  if (!isObservable(source)) return { reply: Promise.resolve(source), cancel: () => undefined };
+  if (!isObservable(source)) return { reply: Promise.resolve(source), cancel: () => undefined, built: true };
   const stream = source;
   let subscription: Subscription | undefined;
   let done = false;
@@ -183,7 +203,7 @@ function send(call: () => Promise<unknown> | Observable<unknown>): {
     });
     if (done) subscription.unsubscribe();
   });
-  return { reply, cancel: () => subscription?.unsubscribe() };
+  return { reply, cancel: () => subscription?.unsubscribe(), built: true };
 }
 
 /** The reply as the screen needs it, or null when it does not give that. */
