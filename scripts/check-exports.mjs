@@ -2,23 +2,30 @@
 // understand. An export counts as used when another file imports it (a static or a dynamic
 // import, or a re-export) or its own file uses it. Tests count as users only of test helpers
 // (testing/, *.testing.ts): an app export that only a spec imports is listed too.
-//   node scripts/check-exports.mjs [DIR]   (DIR: the tree to check, src/app by default)
+//   node scripts/check-exports.mjs [--root ROOT] [DIR]
+// ROOT: the project whose files are read (the working folder by default); DIR: the tree to
+// check, inside ROOT (src/app by default). The paths below are inside ROOT too.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { parseSource, readImports } from './read-imports.mjs';
 
-const ROOT = process.argv[2] ?? 'src/app';
+const args = process.argv.slice(2);
+const rootArg = args.indexOf('--root');
+const PROJECT = resolve(rootArg >= 0 ? args.splice(rootArg, 2)[1] : '.');
+const ROOT = relative(PROJECT, resolve(PROJECT, args[0] ?? 'src/app'));
 // Other code that imports the app's files (browser tests, the fake platform, scripts).
 const ALSO_READ = ['src', 'e2e', 'fake-platform', 'scripts'];
 // Exports the framework or the build takes by name, not through an import.
 const TAKEN_BY_NAME = new Set(['src/main.ts', 'src/app/app/device-providers.e2e.ts']);
 
+/** The TypeScript files under a folder of the project, as paths inside it. */
 function tsFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
+  if (!existsSync(join(PROJECT, dir))) return [];
+  return readdirSync(join(PROJECT, dir)).flatMap((name) => {
     const path = join(dir, name);
     if (name === 'node_modules' || name.startsWith('.')) return [];
-    if (statSync(path).isDirectory()) return tsFiles(path);
+    if (statSync(join(PROJECT, path)).isDirectory()) return tsFiles(path);
     return /\.(ts|mts)$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
   });
 }
@@ -30,35 +37,11 @@ const isTestHelper = (path) =>
 
 function resolveImport(from, spec) {
   if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+  const base = resolve(PROJECT, dirname(from), spec);
   for (const candidate of [base + '.ts', join(base, 'index.ts'), base]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return relative('.', candidate);
+    if (existsSync(candidate) && statSync(candidate).isFile()) return relative(PROJECT, candidate);
   }
   return null;
-}
-
-/** The names a `.then(callback)` on a module takes from it, or null when it can't tell. */
-function thenNames(call) {
-  if (!call || !ts.isCallExpression(call)) return null;
-  const [callback] = call.arguments;
-  if (!callback || !(ts.isArrowFunction(callback) || ts.isFunctionExpression(callback))) return null;
-  const [param] = callback.parameters;
-  if (!param) return [];
-  if (ts.isObjectBindingPattern(param.name)) {
-    return param.name.elements.map((element) => (element.propertyName ?? element.name).getText());
-  }
-  const module = param.name.getText();
-  const names = [];
-  const walk = (node) => {
-    if (ts.isPropertyAccessExpression(node) && node.expression.getText() === module)
-      names.push(node.name.text);
-    else if (ts.isIdentifier(node) && node.text === module && !ts.isPropertyAccessExpression(node.parent)) {
-      if (node.parent !== param) names.push('*');
-    }
-    ts.forEachChild(node, walk);
-  };
-  walk(callback.body);
-  return names.includes('*') ? null : names;
 }
 
 const exportsOf = new Map(); // file -> Map(name -> { line, usedInFile })
@@ -72,65 +55,20 @@ function addUse(target, name, by) {
 
 const files = [...new Set(ALSO_READ.flatMap(tsFiles))];
 for (const file of files) {
-  const text = readFileSync(file, 'utf8');
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const text = readFileSync(join(PROJECT, file), 'utf8');
+  const source = parseSource(file, text);
+  for (const { specifier, names } of readImports(source)) {
+    const target = resolveImport(file, specifier);
+    if (target) for (const name of names) addUse(target, name, file);
+  }
   const own = new Map();
   const lineOf = (node) => source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
   const exported = (node) => ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Export;
 
+  // The file's own exports; what it imports or re-exports is read above.
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const target = resolveImport(file, node.moduleSpecifier.text);
-      const clause = node.importClause;
-      if (target && clause) {
-        if (clause.name) addUse(target, 'default', file);
-        const bindings = clause.namedBindings;
-        if (bindings && ts.isNamespaceImport(bindings)) addUse(target, '*', file);
-        if (bindings && ts.isNamedImports(bindings)) {
-          for (const element of bindings.elements)
-            addUse(target, (element.propertyName ?? element.name).text, file);
-        }
-      }
-    } else if (ts.isExportDeclaration(node)) {
-      const target =
-        node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)
-          ? resolveImport(file, node.moduleSpecifier.text)
-          : null;
-      if (node.exportClause && ts.isNamedExports(node.exportClause)) {
-        for (const element of node.exportClause.elements) {
-          if (target) addUse(target, (element.propertyName ?? element.name).text, file);
-          own.set(element.name.text, { line: lineOf(element) });
-        }
-      } else if (target) addUse(target, '*', file);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [arg] = node.arguments;
-      const target = arg && ts.isStringLiteral(arg) ? resolveImport(file, arg.text) : null;
-      if (target) {
-        // `const { A } = await import('./a')` uses A; anything else may use the whole module.
-        let parent = node.parent;
-        while (parent && (ts.isAwaitExpression(parent) || ts.isParenthesizedExpression(parent)))
-          parent = parent.parent;
-        if (parent && ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) {
-          for (const element of parent.name.elements) {
-            const name = element.propertyName ?? element.name;
-            if (ts.isIdentifier(name)) addUse(target, name.text, file);
-          }
-        } else if (
-          parent &&
-          ts.isPropertyAccessExpression(parent) &&
-          !['then', 'catch', 'finally'].includes(parent.name.text)
-        ) {
-          addUse(target, parent.name.text, file);
-        } else if (
-          parent &&
-          ts.isPropertyAccessExpression(parent) &&
-          parent.name.text === 'then' &&
-          thenNames(parent.parent)
-        ) {
-          // `import('./a').then((m) => m.A)` or `.then(({ A }) => ...)`
-          for (const name of thenNames(parent.parent)) addUse(target, name, file);
-        } else addUse(target, '*', file);
-      }
+    if (ts.isExportDeclaration(node) && node.exportClause && ts.isNamedExports(node.exportClause)) {
+      for (const element of node.exportClause.elements) own.set(element.name.text, { line: lineOf(element) });
     } else if (
       (ts.isFunctionDeclaration(node) ||
         ts.isClassDeclaration(node) ||

@@ -5,6 +5,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseSource, readImports } from './read-imports.mjs';
 
 const appArg = process.argv.indexOf('--app');
 const APP = appArg > 0 ? process.argv[appArg + 1] : 'src/app';
@@ -30,7 +31,12 @@ const isTestFile = (path) => /\.(spec|testing)\.ts$/.test(path) || folderOf(path
 
 const problems = [];
 const warnings = [];
-const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^'"]+)\1/g;
+// The app's own files: './a', '../models', and a folder's index as '.' or '..'.
+const isRelative = (specifier) => /^\.\.?(\/|$)/.test(specifier);
+const relativeImports = (text, fileName = 'file.ts') =>
+  readImports(parseSource(fileName, text)).filter((i) => isRelative(i.specifier));
+// Type-only imports and import() don't run when the file loads.
+const loadedWith = (imports) => imports.filter((i) => !i.typeOnly && !i.lazy).map((i) => i.specifier);
 
 // Import cycles that are known and harmless, each named by its files (relative to the app
 // folder). Lazy import() and type-only imports never count: they close no circle when the
@@ -42,24 +48,7 @@ const ALLOWED_CYCLES = [];
  * whose names are all types, not a lazy import(). Gives the relative specifiers.
  */
 export function valueImports(text) {
-  const specifiers = [];
-  const STATIC =
-    /^\s*(import|export)\s+([^'";]*?)\s*from\s*(['"])(\.{1,2}\/[^'"]+)\3|^\s*import\s*(['"])(\.{1,2}\/[^'"]+)\5/gm;
-  for (const match of text.matchAll(STATIC)) {
-    const clause = (match[2] ?? '').trim();
-    const specifier = match[4] ?? match[6];
-    if (/^type\b/.test(clause)) continue;
-    const braces = /^\{([^}]*)\}$/.exec(clause);
-    if (braces) {
-      const names = braces[1]
-        .split(',')
-        .map((name) => name.trim())
-        .filter(Boolean);
-      if (names.length && names.every((name) => /^type\s/.test(name))) continue;
-    }
-    specifiers.push(specifier);
-  }
-  return specifiers;
+  return loadedWith(relativeImports(text));
 }
 
 /** The import cycles of a graph (file -> files it imports): each one's files, sorted. */
@@ -106,9 +95,10 @@ const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(imp
 
 for (const file of isMain ? sourceFiles(APP) : []) {
   const text = readFileSync(file, 'utf8');
+  const imports = relativeImports(text, file);
   if (!isTestFile(file)) {
     const name = relative(APP, file);
-    const targets = valueImports(text).map((specifier) => {
+    const targets = loadedWith(imports).map((specifier) => {
       const target = resolve(dirname(file), specifier);
       return relative(APP, existsSync(target + '.ts') ? target + '.ts' : join(target, 'index.ts'));
     });
@@ -122,17 +112,17 @@ for (const file of isMain ? sourceFiles(APP) : []) {
   }
   const fromLayer = LAYERS.indexOf(from);
 
-  for (const match of text.matchAll(IMPORT)) {
-    const target = relative(APP, resolve(dirname(file), match[2]));
+  for (const { specifier, line } of imports) {
+    const target = relative(APP, resolve(dirname(file), specifier));
     if (target.startsWith('..')) continue; // outside the app (environments)
     const to = target.split(sep)[0];
-    const where = `${file}:${lineOf(match.index)}`;
+    const where = `${file}:${line}`;
     if (to === from) {
       const [fromPage, toPage] = [relative(APP, file).split(sep)[1], target.split(sep)[1]];
       const entry = PAGE_ENTRY.test(target) || PAGE_ENTRY.test(target + '.ts');
       if (from === 'pages' && fromPage !== toPage && !entry) {
         problems.push(
-          `${where}: pages/${fromPage}/ imports ${match[2]}, inside pages/${toPage}/ (only its screens)`,
+          `${where}: pages/${fromPage}/ imports ${specifier}, inside pages/${toPage}/ (only its screens)`,
         );
       }
       continue;
@@ -140,7 +130,7 @@ for (const file of isMain ? sourceFiles(APP) : []) {
     if (to === TEST_ONLY && !isTestFile(file)) {
       problems.push(`${where}: ${from}/ imports the test helpers in ${TEST_ONLY}/`);
     } else if (!isTestFile(file) && fromLayer >= 0 && LAYERS.indexOf(to) > fromLayer) {
-      problems.push(`${where}: ${from}/ imports ${match[2]}, a higher folder (order: ${LAYERS.join(', ')})`);
+      problems.push(`${where}: ${from}/ imports ${specifier}, a higher folder (order: ${LAYERS.join(', ')})`);
     }
   }
 

@@ -110,3 +110,18 @@ test('a page folder takes only the screens of another page folder', () => {
   );
   assert.doesNotMatch(output, /shop-params|shop\.page'/);
 });
+
+test('imports are read from the code: a folder index as ".", not an import in a comment or a string', () => {
+  const index = check({
+    'models/index.ts': "export * from './order';\n",
+    'models/order.ts': "import { x } from '.';\nexport const order = 1;\n",
+  });
+  assert.equal(index.status, 1);
+  assert.match(index.output, /circle: models\/index\.ts, models\/order\.ts/);
+  const words = check({
+    'services/links.ts':
+      "// Screens open lazily, e.g. import('../pages/shop/shop.page')\n" +
+      'export const example = "import { ShopPage } from \'../pages/shop/shop.page\';";\n',
+  });
+  assert.equal(words.status, 0, words.output);
+});
