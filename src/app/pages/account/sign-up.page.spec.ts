@@ -198,6 +198,11 @@ describe('SignUpPage', () => {
           ),
         'E-mail taken',
       ],
+      [
+        'refused without a text (422)',
+        (r) => r.reject(new HttpErrorResponse({ status: 422, error: '' })),
+        SIGN_UP_FAILED,
+      ],
       ['lost (no connection)', (r) => r.reject(offline()), SIGN_UP_UNSURE],
       [
         'reset (a 502 page)',
