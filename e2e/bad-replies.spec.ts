@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   MARGHERITA,
+  PLATFORM,
   SODA,
   brandSettings,
   openCheckout,
@@ -29,6 +30,7 @@ import {
   serveBad,
 } from './bad-replies';
 import { FAKE_STREETS } from '../src/app/platform/maps/fake-streets';
+import { DEMO_API_KEY } from '../fake-platform/fixtures/demo-brand';
 
 const MAIN_STREET = FAKE_STREETS.find((s) => s.street === 'Main Street')!;
 const RESTAURANTS_NOT_LOADED =
@@ -38,8 +40,18 @@ const MENU_LOAD_SLOW = 'The menu is taking too long to load. Please try again.';
 const ORDER_NOT_STARTED = 'The order could not be started. Please try again.';
 const DELIVERY_NOT_CHECKED =
   'Delivery to this address could not be checked. The restaurant checks it again when the order starts.';
-const ITEM_NOT_ADDED = 'The item could not be added. Please try again.';
+/** An add whose reply was lost, the order read and the line not (yet) in it. */
+const ITEM_UNSURE = 'The item may not have been added. Please try again.';
+const ITEM_NOT_SAVED = 'The item could not be saved. Please try again.';
+const REORDER_FAILED = 'This order could not be reordered. Please try again.';
 const COMBO_NOT_ADDED = 'The combo could not be added. Please try again.';
+
+/** The lines of an order as the fake platform holds it. */
+async function platformLines(orderId: string): Promise<number> {
+  const reply = await fetch(`${PLATFORM}/api/v1/orders/${orderId}?key=${DEMO_API_KEY}`);
+  const order = (await reply.json()) as { items?: unknown[] };
+  return order.items?.length ?? 0;
+}
 
 /** The welcome slide's "Order Now!": the menu page without a cart opens the order settings. */
 async function orderSettings(page: Page): Promise<Locator> {
@@ -198,7 +210,9 @@ test.describe('bad replies', () => {
       });
     }
 
+    // All but the refusal may have landed: the order is read first, and shows no line.
     for (const bad of [
+      'HTTP 500 with a message',
       'HTTP 500 with an empty body',
       'a 502 page',
       'an aborted request',
@@ -216,7 +230,7 @@ test.describe('bad replies', () => {
         await expect(builder).toBeVisible();
         await serveBad(page, 'POST', /^orders\/[^/]+\/items$/, bad);
         await builder.locator('.add-to-order').click();
-        await expect(errorToast(page)).toContainText(expectedText(bad, ITEM_NOT_ADDED));
+        await expect(errorToast(page)).toContainText(expectedText(bad, ITEM_UNSURE));
         await expectSettled(page);
         await expect(builder).toHaveCount(1);
         await expect(builder.locator('.item-name')).toContainText('Soda');
@@ -226,6 +240,75 @@ test.describe('bad replies', () => {
         await builder.getByRole('button', { name: 'Close' }).click();
         await expect(page.locator('ion-modal item-details .item-name', { hasText: 'Soda' })).toHaveCount(0);
         await expect(errorToast(page)).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    test("the item builder's add answered after the time-out: the line that landed counts, a second tap adds none", async ({
+      page,
+      platform,
+    }) => {
+      const errors = pageErrors(page);
+      await openItem(page, 'Drinks', 'Soda');
+      const builder = page.locator('ion-modal item-details');
+      await expect(builder.locator('.item-name')).toContainText('Soda');
+      const orderId = (await storedValue<{ orderId: string }>(page, 'shopping_cart'))!.orderId;
+      // The platform adds the line after the app's 4 s time-out, and after its first look at the order.
+      await platform.control({ delayRoute: { 'POST orders/:id/items': 6_000 } });
+      await builder.locator('.add-to-order').click();
+      await expect(errorToast(page)).toContainText(ITEM_UNSURE, { timeout: 10_000 });
+      await expect(builder.locator('.add-to-order')).toBeEnabled();
+      await expect.poll(() => platformLines(orderId), { timeout: 10_000 }).toBe(1);
+      await builder.locator('.add-to-order').click();
+      await expect(page.locator('ion-modal item-details .item-name', { hasText: 'Soda' })).toHaveCount(0);
+      await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
+      expect(await platform.requests('POST', /^orders\/[^/]+\/items$/)).toHaveLength(1);
+      expect(await platformLines(orderId)).toBe(1);
+      expect(errors).toEqual([]);
+    });
+
+    test("the item builder's add whose reply was lost after the platform took it closes as added", async ({
+      page,
+      platform,
+    }) => {
+      const errors = pageErrors(page);
+      await openItem(page, 'Drinks', 'Soda');
+      const builder = page.locator('ion-modal item-details');
+      await expect(builder.locator('.item-name')).toContainText('Soda');
+      await page.route(/\/api\/v1\/orders\/[^/]+\/items\?/, async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await builder.locator('.add-to-order').click();
+      await expect(page.locator('ion-modal item-details .item-name', { hasText: 'Soda' })).toHaveCount(0);
+      await expect(page.locator('menu-items .go-to-checkout ion-badge')).toHaveText('1');
+      await expect(errorToast(page)).toHaveCount(0);
+      expect(await platform.requests('POST', /^orders\/[^/]+\/items$/)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+
+    for (const [name, json] of [
+      ['200 null', null],
+      ['200 []', []],
+      ['200 {}', {}],
+      ['{"success":"no"}', { success: 'no' }],
+    ] as [string, unknown][]) {
+      test(`the item builder's save of an edited line: ${name}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        await openCheckout(page);
+        await page.locator('checkout order-details .order-line', { hasText: 'Margherita Pizza' }).click();
+        const builder = page.locator('ion-modal item-details');
+        const update = builder.locator('ion-button.update-item');
+        await expect(update).toBeVisible();
+        await page.route(/\/api\/v1\/orders\/[^/]+\/items\/[^/?]+/, (route) =>
+          route.request().method() === 'PUT' ? route.fulfill({ status: 200, json }) : route.fallback(),
+        );
+        await update.click();
+        await expect(errorToast(page)).toContainText(ITEM_NOT_SAVED);
+        await expectSettled(page);
+        await expect(builder).toHaveCount(1);
+        await expect(update).toBeEnabled();
         expect(errors).toEqual([]);
       });
     }
@@ -671,6 +754,46 @@ test.describe('bad replies', () => {
       });
     }
 
+    test('reorder answered 200 {} without copying: it failed, says so, and keeps the cart', async ({
+      page,
+      platform,
+    }) => {
+      const errors = pageErrors(page);
+      await openPastOrders(page, { method: 'GET', path: /^orders\/\d+\/reorder\/\d+$/, reply: '200 {}' });
+      const button = downtown(page).locator('ion-button.reorder').first();
+      await button.click();
+      await expect(toast(page)).toContainText(REORDER_FAILED);
+      await expect(button).toHaveText('Reorder');
+      await expect(page.locator('checkout')).toHaveCount(0);
+      expect(await storedValue(page, 'shopping_cart')).toBeNull();
+      expect(await platform.requests('GET', /\/reorder\//)).toEqual([]);
+      await expectSettled(page);
+      expect(errors).toEqual([]);
+    });
+
+    for (const lost of ['connectionreset', 'a reply that never comes'] as const) {
+      test(`reorder copied, its reply lost (${lost}): checkout opens on the copied lines, copied once`, async ({
+        page,
+        platform,
+      }) => {
+        const errors = pageErrors(page);
+        await openPastOrders(page);
+        await page.route(/\/api\/v1\/orders\/\d+\/reorder\/\d+/, async (route) => {
+          await route.fetch();
+          if (lost === 'connectionreset') await route.abort('connectionreset');
+        });
+        await downtown(page).locator('past-order').nth(1).locator('ion-button.reorder').click();
+        await expect(page.locator('checkout .order-heading')).toHaveText(
+          'Your Order for Orvanta Demo Pizza Downtown',
+          { timeout: 10_000 },
+        );
+        await expect(page.locator('checkout order-details .order-line')).toHaveCount(1);
+        expect(await platform.requests('GET', /\/reorder\//)).toHaveLength(1);
+        await expectSettled(page);
+        expect(errors).toEqual([]);
+      });
+    }
+
     // The platform copied the lines (the route passes the request on) but its count can't be read.
     for (const bad of ['200 {}', 'wrongly typed fields'] as BadReply[]) {
       test(`reorder copied, its count unreadable: ${bad}`, async ({ page, platform }) => {
@@ -837,6 +960,79 @@ test.describe('bad replies', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  // Signing up: a creation may land though its reply is lost.
+  async function fillSignUp(page: Page, email: string): Promise<void> {
+    await startOnMenu(page);
+    await tapMenuEntry(page, 'Sign Up');
+    const form = page.locator('sign-up');
+    await form.locator('ion-input[formcontrolname="email"] input').fill(email);
+    await form.locator('ion-input[formcontrolname="password"] input').fill('new-pass');
+    await form.locator('ion-input[formcontrolname="name"] input').fill('Sam Newcomer');
+    await form.locator('ion-input[formcontrolname="phone"] input').fill('6125550199');
+  }
+
+  for (const lost of ['connectionreset', '200 HTML page'] as const) {
+    test(`sign up: created, its reply lost (${lost}): signed in with the new account, created once`, async ({
+      page,
+      platform,
+    }) => {
+      const errors = pageErrors(page);
+      await fillSignUp(page, 'sam@example.com');
+      await page.route(/\/api\/v1\/account\/create/, async (route) => {
+        await route.fetch();
+        if (lost === 'connectionreset') await route.abort('connectionreset');
+        else await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>OK</html>' });
+      });
+      await page.locator('sign-up account-submit-button ion-button').click();
+      await expect(page.locator('sign-up .success-card')).toHaveText(
+        'Congratulations! You has been registered successfully!',
+      );
+      expect(await platform.requests('POST', /^account\/create$/)).toHaveLength(1);
+      expect(await platform.requests('POST', /^tokens$/)).toHaveLength(1);
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), secureKey('auth_token')))
+        .not.toBeNull();
+      await expectSettled(page);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('sign up: no reply and no account made: it says so, and Sign Up again creates it once', async ({
+    page,
+    platform,
+  }) => {
+    const errors = pageErrors(page);
+    await fillSignUp(page, 'sam@example.com');
+    const stop = await serveBad(page, 'POST', /^account\/create$/, 'an aborted request');
+    const submit = page.locator('sign-up account-submit-button ion-button');
+    await submit.click();
+    await expect(page.locator('sign-up .error-message')).toHaveText(
+      'Your account may have been created. Please try again or sign in.',
+    );
+    stop();
+    await submit.click();
+    await expect(page.locator('sign-up .success-card')).toBeVisible();
+    expect(await platform.requests('POST', /^account\/create$/)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('sign up with an e-mail that has an account offers to sign in with it filled', async ({ page }) => {
+    const errors = pageErrors(page);
+    await fillSignUp(page, 'jane+pizza@example.com');
+    await page.locator('sign-up account-submit-button ion-button').click();
+    await expect(page.locator('sign-up .error-message')).toHaveText(
+      'An account with this e-mail address already exists.',
+    );
+    await page.getByRole('button', { name: 'Sign In as jane+pizza@example.com' }).click();
+    await expect(page.locator('sign-in ion-input[formcontrolname="email"] input')).toHaveValue(
+      'jane+pizza@example.com',
+    );
+    await page.locator('sign-in ion-input[formcontrolname="password"] input').fill('pizza-pass');
+    await page.locator('sign-in account-submit-button ion-button').click();
+    await expect(page.locator('menu-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 
   test('the harness serves what it says', async ({ page }) => {
     const errors = pageErrors(page);

@@ -5,7 +5,8 @@
  *   tsx fake-platform/server.ts [--port 3100] [--static DIR --static-port 4300]
  *
  * Test hooks: GET /__log (requests received), POST /__reset (fresh state and empty log),
- * POST /__control (JSON switches merged into state.controls). The card vault answers under
+ * POST /__control (JSON switches merged into state.controls; `delayMs` delays every call,
+ * `delayRoute` one route: see routes/controls.ts). The card vault answers under
  * /vault/v1/ with its own log at GET /__vault/log (routes/card-vault.ts).
  * The channel server shares the port (ws://localhost:<port>/app/<key>; see realtime.ts).
  */

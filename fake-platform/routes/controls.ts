@@ -16,14 +16,27 @@ export function forcedFailure(state: PlatformState, key: string): Reply | null {
   return fail(status, message);
 }
 
-/** A router whose routes honour the forced failures of `controls.fail`. */
+/**
+ * Delays of one route, for tests: `controls.delayRoute` maps "METHOD route" to milliseconds.
+ * The call is carried out after the delay, so a reply that comes after the app's time-out
+ * still changes the state (as a slow platform does).
+ */
+function routeDelay(state: PlatformState, key: string): number {
+  const delays = state.controls['delayRoute'];
+  if (!delays || typeof delays !== 'object') return 0;
+  const ms = Number((delays as Record<string, unknown>)[key] ?? 0);
+  return ms > 0 ? ms : 0;
+}
+
+/** A router whose routes honour the forced failures of `controls.fail` and the delays of `controls.delayRoute`. */
 export function controlledRouter(router: Router, state: PlatformState) {
   const on = (method: string) => (path: string, handler: Handler) =>
-    router.on(
-      method,
-      path,
-      (req, params) => forcedFailure(state, `${method} ${path}`) ?? handler(req, params),
-    );
+    router.on(method, path, async (req, params) => {
+      const key = `${method} ${path}`;
+      const delay = routeDelay(state, key);
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      return forcedFailure(state, key) ?? handler(req, params);
+    });
   return { get: on('GET'), post: on('POST'), put: on('PUT'), delete: on('DELETE') };
 }
 

@@ -152,11 +152,15 @@ export class ScreenRequests {
     const timedOut = RequestTimeoutError.is(error);
     const message =
       ApiService.errorMessage(error) || (timedOut ? options.timeoutMessage : undefined) || options.fallback;
-    if (options.toast !== false) {
-      void this.feedback.showError(message);
-      this.toastTurn = this.feedback.errorTurnNow;
-    }
+    if (options.toast !== false) this.tell(message);
     return { status: 'failed', message, timedOut, unsure, error };
+  }
+
+  /** Shows `message` in this screen's error toast (taken down with the screen). */
+  tell(message: string): void {
+    if (this.gone) return;
+    void this.feedback.showError(message);
+    this.toastTurn = this.feedback.errorTurnNow;
   }
 
   private count(kind: string, by: number): void {

@@ -200,9 +200,13 @@ describe('OrderDetailsComponent', () => {
     expect(props['comboSlotItem']).toEqual({ item: { $id: 101 }, size: 'Small', sizes: ['Small'] });
   });
 
-  it('opens nothing when the menu item cannot be loaded', async () => {
+  it.each([
+    ['cannot be loaded', () => throwError(() => new Error('offline'))],
+    ['is answered 200 null', () => of(new MenuItem(null))],
+    ['is answered 200 {}', () => of(new MenuItem({}))],
+  ])('opens nothing when the menu item %s', async (_label, reply) => {
     render();
-    getMenuItem.mockReturnValueOnce(throwError(() => new Error('offline')));
+    getMenuItem.mockReturnValueOnce(reply());
     await summary.editItem(new Order(ORDER).items[0]);
     expect(created).toEqual([]);
     expect(changed).toBe(0);

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { close, informationCircleOutline } from 'ionicons/icons';
 import type { AppData } from '../../models/app-data';
 import type { ItemDetailsParams } from '../../models/item-details-params';
-import type { MenuItem } from '../../models/menu-item';
+import { MenuItem } from '../../models/menu-item';
 import { ActiveCoupon, ComboLine, Order, OrderItem } from '../../models/order';
 import { sameId } from '../../models/platform-values';
 import type { Restaurant } from '../../models/restaurant';
@@ -109,8 +109,13 @@ export class OrderDetailsComponent implements OnChanges {
   async editItem(line: OrderItem): Promise<void> {
     if (!this.allowToEdit()) return;
     const order = this.order();
-    // A menu item that cannot be loaded opens nothing, and nothing is said.
-    const quiet = { fallback: '', toast: false };
+    // A menu item that cannot be loaded opens nothing, and nothing is said; a reply without
+    // the item's id is no menu item (its builder would save a line of nothing).
+    const quiet = {
+      read: (item: unknown) => (item instanceof MenuItem && hasMenuItemId(item) ? item : null),
+      fallback: '',
+      toast: false,
+    };
     const item = await this.requests.run<MenuItem>(
       'editItem',
       () => this.menuService.getMenuItem(line.menuItemId ?? ''),
@@ -189,4 +194,9 @@ export class OrderDetailsComponent implements OnChanges {
   protected isText(value: number | string): value is string {
     return typeof value === 'string';
   }
+}
+
+function hasMenuItemId(item: MenuItem): boolean {
+  const id = item.id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && id !== 0);
 }

@@ -86,9 +86,13 @@ export abstract class AccountFormPage {
    * The links between the account pages: the loaded page becomes the root, without
    * parameters. A page that cannot be loaded (offline) leaves this one in place.
    */
-  protected async openAsRoot(load: () => Promise<Type<unknown>>): Promise<void> {
+  protected async openAsRoot(
+    load: () => Promise<Type<unknown>>,
+    params?: Record<string, unknown>,
+  ): Promise<void> {
     try {
-      await this.nav.setRoot(await load());
+      const page = await load();
+      await (params ? this.nav.setRoot(page, params) : this.nav.setRoot(page));
     } catch {
       // This page stays.
     }

@@ -31,7 +31,7 @@ describe('SignInPage', () => {
   let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let toMenu: number;
 
-  async function open(backTo?: string) {
+  async function open(backTo?: string, email?: string) {
     reply = pending();
     // As the service answers: the raw reply read by its reader.
     auth = { login: vi.fn(() => reply.promise.then(readTokenReply)) };
@@ -46,6 +46,7 @@ describe('SignInPage', () => {
     TestBed.inject(EventBusService).subscribe('nav:goToMenu', () => toMenu++);
     fixture = TestBed.createComponent(SignInPage);
     if (backTo !== undefined) fixture.componentRef.setInput('backTo', backTo);
+    if (email !== undefined) fixture.componentRef.setInput('email', email);
     page = fixture.componentInstance;
     root = fixture.nativeElement;
     await fixture.whenStable();
@@ -111,6 +112,16 @@ describe('SignInPage', () => {
     // A second submit while the first runs sends nothing.
     submitForm(root);
     expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened with an e-mail (from sign-up) starts with it; the password is typed', async () => {
+    await open(undefined, 'jane@example.com');
+    expect(page.account.email).toBe('jane@example.com');
+    expect(submitButton(root).disabled).toBe(true);
+    typeInto(root, 'password', 'pw');
+    await fixture.whenStable();
+    submitForm(root);
+    expect(auth.login).toHaveBeenCalledWith('jane@example.com', 'pw');
   });
 
   it('sends nothing for an invalid form', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -35,9 +35,11 @@ export const SIGN_IN_FAILED = 'Signing in failed. Please try again.';
   ],
   templateUrl: './sign-in.page.html',
 })
-export class SignInPage extends AccountFormPage {
+export class SignInPage extends AccountFormPage implements OnInit {
   /** "checkout" or "loyalty" when pushed by that page (`AccountPageParams`). */
   readonly backTo = input<string | undefined>();
+  /** An e-mail to start with (the sign-up page found it has an account). */
+  readonly email = input<string | undefined>();
 
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, FormValidators.validEmail]],
@@ -53,6 +55,11 @@ export class SignInPage extends AccountFormPage {
   constructor() {
     super();
     this.watchForm(this.loginForm, this.account);
+  }
+
+  ngOnInit(): void {
+    const email = this.email();
+    if (email) this.loginForm.controls.email.setValue(email);
   }
 
   async onSubmit(): Promise<void> {

@@ -18,8 +18,15 @@ import {
 } from './account-dom.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { SignInPage } from './sign-in.page';
-import { SIGN_UP_FAILED, SignUpPage } from './sign-up.page';
+import { SIGN_UP_FAILED, SIGN_UP_UNSURE, SignUpPage } from './sign-up.page';
 import { readTokenReply, replyRecord } from '../../models/platform-replies';
+import { RequestTimeoutError } from '../../services/request-timeout-error';
+
+const unknownEmail = new HttpErrorResponse({
+  status: 401,
+  error: { error: { display_message: 'No account was found with this e-mail address.' } },
+});
+const EXISTS = 'An account with this e-mail address already exists.';
 
 const VALID = { email: 'jane@example.com', password: 'p', name: 'Jane Doe', phone: '6125550142' };
 
@@ -29,7 +36,7 @@ describe('SignUpPage', () => {
   let root: HTMLElement;
   let reply: ReturnType<typeof pending<unknown>>;
   let accounts: { create: ReturnType<typeof vi.fn> };
-  let auth: { forceLogin: ReturnType<typeof vi.fn> };
+  let auth: { forceLogin: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
   let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let toMenu: number;
 
@@ -40,7 +47,11 @@ describe('SignUpPage', () => {
     accounts = {
       create: vi.fn(() => reply.promise.then((body) => (replyRecord(body) ? readTokenReply(body) : null))),
     };
-    auth = { forceLogin: vi.fn(async () => undefined) };
+    // No account with these details unless a test says otherwise.
+    auth = {
+      forceLogin: vi.fn(async () => undefined),
+      login: vi.fn(async () => Promise.reject(unknownEmail)),
+    };
     nav = { pop: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -176,20 +187,84 @@ describe('SignUpPage', () => {
     },
   );
 
-  it.each([
-    [
-      new HttpErrorResponse({ status: 422, error: { error: { display_message: 'E-mail taken' } } }),
-      'E-mail taken',
-    ],
-    [new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), SIGN_UP_FAILED],
-    [new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), SIGN_UP_FAILED],
-    ['a reply that is no record (200 null)', SIGN_UP_FAILED],
-  ])('a failure shows the platform text or its own (%#)', async (error, card) => {
-    await open();
-    await signUp((r) => (typeof error === 'string' ? r.resolve(null) : r.reject(error)));
-    expect(errorCard(root)).toBe(card);
-    expect(textOf(submitButton(root))).toBe('Sign Up');
-    expect(page.account.name).toBe('Jane Doe');
+  describe('by outcome of the creation', () => {
+    const offline = () => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });
+    it.each<[string, (r: typeof reply) => void, string]>([
+      [
+        'refused with the platform text',
+        (r) =>
+          r.reject(
+            new HttpErrorResponse({ status: 422, error: { error: { display_message: 'E-mail taken' } } }),
+          ),
+        'E-mail taken',
+      ],
+      [
+        'refused without a text (422)',
+        (r) => r.reject(new HttpErrorResponse({ status: 422, error: '' })),
+        SIGN_UP_FAILED,
+      ],
+      ['lost (no connection)', (r) => r.reject(offline()), SIGN_UP_UNSURE],
+      [
+        'reset (a 502 page)',
+        (r) => r.reject(new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' })),
+        SIGN_UP_UNSURE,
+      ],
+      ['unreadable (200 null)', (r) => r.resolve(null), SIGN_UP_UNSURE],
+      [
+        'unreadable (a 200 that is no JSON)',
+        (r) => r.reject(new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected token') })),
+        SIGN_UP_UNSURE,
+      ],
+      ['timed out', (r) => r.reject(new RequestTimeoutError('account/create')), SIGN_UP_UNSURE],
+    ])('%s: the card says so; a retry signs in first only while unsure', async (_label, outcome, card) => {
+      await open();
+      await signUp(outcome);
+      const unsure = card === SIGN_UP_UNSURE;
+      expect(errorCard(root)).toBe(card);
+      expect(textOf(submitButton(root))).toBe('Sign Up');
+      expect(page.account.name).toBe('Jane Doe');
+      expect(auth.login.mock.calls).toEqual(unsure ? [[VALID.email, VALID.password]] : []);
+      // The retry: no account is found, so it is created.
+      reply = pending();
+      await signUp((r) => r.resolve({ token: 'tok-2' }));
+      expect(auth.login).toHaveBeenCalledTimes(unsure ? 2 : 0);
+      expect(accounts.create).toHaveBeenCalledTimes(2);
+      expect(page.registered()).toBe(true);
+    });
+
+    it('a creation that landed after the time-out is found by signing in: nothing is created twice', async () => {
+      await open('checkout');
+      await signUp((r) => r.reject(new RequestTimeoutError('account/create')));
+      expect(errorCard(root)).toBe(SIGN_UP_UNSURE);
+      auth.login.mockResolvedValueOnce({ token: 'tok-late' });
+      submitForm(root);
+      await vi.waitFor(() => expect(page.registered()).toBe(true));
+      expect(accounts.create).toHaveBeenCalledTimes(1);
+      expect(errorCard(root)).toBeNull();
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('a retry whose sign-in cannot tell either creates nothing', async () => {
+      await open();
+      await signUp((r) => r.reject(offline()));
+      auth.login.mockRejectedValueOnce(offline());
+      submitForm(root);
+      await vi.waitFor(() => expect(auth.login).toHaveBeenCalledTimes(2));
+      await fixture.whenStable();
+      expect(errorCard(root)).toBe(SIGN_UP_UNSURE);
+      expect(accounts.create).toHaveBeenCalledTimes(1);
+    });
+
+    it('an e-mail that has an account offers to sign in with it filled', async () => {
+      await open();
+      await signUp((r) =>
+        r.reject(new HttpErrorResponse({ status: 422, error: { error: { display_message: EXISTS } } })),
+      );
+      expect(errorCard(root)).toBe(EXISTS);
+      clickText(root, `Sign In as ${VALID.email}`);
+      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalled());
+      expect(nav.setRoot.mock.calls[0]).toEqual([SignInPage, { email: VALID.email }]);
+    });
   });
 
   it.each([

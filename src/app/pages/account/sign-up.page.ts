@@ -13,7 +13,7 @@ import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { unawaited } from '../../services/promise-calls';
-import { ScreenRequests } from '../../services/screen-requests';
+import { ScreenRequests, UnreadableReplyError, mayHaveLanded } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
 import { AccountLayoutComponent } from './account-layout.component';
@@ -24,6 +24,15 @@ import { AccountSubmitButtonComponent } from './account-submit-button.component'
 addIcons({ 'ios-person-add-outline': personAddOutline });
 
 export const SIGN_UP_FAILED = 'Your account could not be created. Please try again.';
+/** The creation's reply was lost and signing in with the details did not find the account (yet). */
+export const SIGN_UP_UNSURE = 'Your account may have been created. Please try again or sign in.';
+/** How the platform says the e-mail has an account already. */
+const ACCOUNT_EXISTS = /already (exists|registered|in use|taken)/i;
+
+interface Typed {
+  email: string;
+  password: string;
+}
 
 /** Creating an account, which signs the customer in; pushed with `backTo`, it pops back after success. */
 @Component({
@@ -58,6 +67,11 @@ export class SignUpPage extends AccountFormPage {
   readonly account = { email: '', password: '', name: '', phone: '' };
   /** The account has been created. */
   readonly registered = signal(false);
+  /** The platform said this e-mail has an account: the page offers to sign in with it. */
+  readonly existingEmail = signal<string | null>(null);
+
+  /** The details of a creation whose reply was lost, until signing in with them tells. */
+  private unsure: Typed | null = null;
 
   private readonly accounts = inject(AccountService);
   private readonly appConfig = inject(AppConfig);
@@ -71,6 +85,7 @@ export class SignUpPage extends AccountFormPage {
 
   async onSubmit(): Promise<void> {
     if (!this.beginSubmit(this.signUpForm)) return;
+    this.existingEmail.set(null);
     const fields = {
       client_id: this.appConfig.apiClientId,
       email: this.account.email,
@@ -78,19 +93,79 @@ export class SignUpPage extends AccountFormPage {
       name: this.account.name,
       phones: [this.account.phone],
     };
-    const reply = await this.send<TokenReply>(
-      () =>
-        this.accounts.create(fields).then((reply) => {
-          // Signed in also when the customer has left the page meanwhile. Without a token the
-          // customer stays signed out and can sign in with the new account.
-          if (reply?.token) unawaited(this.auth.forceLogin(reply.token));
-          return reply;
-        }),
-      { fallback: SIGN_UP_FAILED },
-    );
-    if (!reply) return;
+    const typed = { email: this.account.email, password: this.account.password };
+    const reply = await this.send<TokenReply>(() => this.createOnce(fields, typed), {
+      fallback: SIGN_UP_FAILED,
+    });
+    if (!reply) {
+      if (this.mayExist(typed)) this.errorMessage.set(SIGN_UP_UNSURE);
+      else if (ACCOUNT_EXISTS.test(this.errorMessage() ?? '')) this.existingEmail.set(typed.email);
+      return;
+    }
     this.registered.set(true);
     if (returnsToPusher(this.backTo())) await this.nav.pop();
+  }
+
+  /**
+   * Creates the account once. A creation whose reply was lost (see `mayHaveLanded`) may have
+   * made it: signing in with the same details tells, at once and before it is sent again.
+   */
+  private async createOnce(fields: Record<string, unknown>, typed: Typed): Promise<TokenReply> {
+    if (this.mayExist(typed)) {
+      // A sign-in that cannot tell either fails the submit, and nothing is created.
+      const found = await this.signedInAs(typed);
+      if (found) return found;
+    }
+    try {
+      const reply = await this.accounts.create(fields);
+      if (!reply) throw new UnreadableReplyError();
+      this.unsure = null;
+      // Signed in also when the customer has left the page meanwhile. Without a token the
+      // customer stays signed out and can sign in with the new account.
+      if (reply.token) unawaited(this.auth.forceLogin(reply.token));
+      return reply;
+    } catch (error) {
+      if (!mayHaveLanded(error)) {
+        this.unsure = null;
+        throw error;
+      }
+      this.unsure = typed;
+      const found = await this.signedInAs(typed).catch(() => null);
+      if (found) return found;
+      throw error;
+    }
+  }
+
+  /** The account's sign-in with these details; null when the platform refuses it (no such account yet). */
+  private async signedInAs(typed: Typed): Promise<TokenReply | null> {
+    try {
+      const reply = await this.auth.login(typed.email, typed.password);
+      if (!reply.token) return null;
+      this.unsure = null;
+      return reply;
+    } catch (error) {
+      if (mayHaveLanded(error)) throw error;
+      return null;
+    }
+  }
+
+  /** An earlier creation with these details may have made the account. */
+  private mayExist(typed: Typed): boolean {
+    const unsure = this.unsure;
+    return (
+      !!unsure &&
+      unsure.password === typed.password &&
+      unsure.email.trim().toLowerCase() === typed.email.trim().toLowerCase()
+    );
+  }
+
+  /** The e-mail has an account: sign in with it filled. */
+  signInExisting(): Promise<void> {
+    const email = this.existingEmail();
+    return this.openAsRoot(
+      () => import('./sign-in.page').then((m) => m.SignInPage),
+      email ? { email } : undefined,
+    );
   }
 
   orderNow(): void {

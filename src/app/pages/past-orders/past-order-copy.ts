@@ -2,30 +2,34 @@ import { firstValueFrom } from 'rxjs';
 import type { Order } from '../../models/order';
 import { Id, sameId } from '../../models/platform-values';
 import type { OrderService } from '../../services/order.service';
-import { RequestTimeoutError } from '../../services/request-timeout-error';
 import type { RestaurantService } from '../../services/restaurant.service';
+import { mayHaveLanded } from '../../services/screen-requests';
 import type { ShoppingCartService } from '../../services/shopping-cart.service';
 import { RestaurantOrders, copiedCount, reorderPlan } from './past-orders.rules';
 
-type Cart = Pick<
-  ShoppingCartService,
-  'cart' | 'loadOrder' | 'startNewOrderWith' | 'setItemsCount' | 'updateCartDetails'
->;
+type Cart = Pick<ShoppingCartService, 'cart' | 'loadOrder' | 'startNewOrderWith' | 'setItemsCount'>;
 
-/** A copy into the cart's order that got no reply in time: whether the platform made it is not known. */
+/** A copy into the cart's order whose reply was lost: whether the platform made it is not known. */
 interface UnsureCopy {
   into: Id;
   past: Id;
-  /** The order's line count before the copy. */
+  /** The order's line count before the first try. */
   before: number;
+}
+
+/** The platform answered the copy, and the order holds no copied lines. */
+export class NothingCopiedError extends Error {
+  constructor() {
+    super('Nothing was copied');
+  }
 }
 
 /**
  * Copies a past order's lines into the cart's order, or into a new order that then becomes
- * the cart; never twice into one order. A copy the platform answered (with or without a
- * readable `items_count`) has been made. A copy into the cart's order that got no reply in
- * time is checked on the order's line count before it fails, and again before it is retried.
- * A copy into a new order needs no check: a retry starts another order.
+ * the cart; never twice into one order. A copy whose reply was lost (see `mayHaveLanded`) is
+ * checked on the order's lines at once; into the cart's order it stays unsure until the
+ * lines show or the platform answers a copy, and every later try checks before it sends.
+ * A copy into a new order is checked once: a retry starts another order.
  */
 export class PastOrderCopy {
   private unsure: UnsureCopy | null = null;
@@ -36,58 +40,91 @@ export class PastOrderCopy {
     private readonly restaurants: Pick<RestaurantService, 'get'>,
   ) {}
 
+  /** True while a copy of `order` may have landed unseen: the next try checks first. */
+  isUnsure(order: Order): boolean {
+    return !!this.unsure && sameId(this.unsure.past, order.id);
+  }
+
   /** Resolves once the cart holds the lines and knows their count; fails with the failing step's failure. */
   async copy(group: RestaurantOrders, order: Order): Promise<true> {
     const past = order.id as Id;
     const cart = this.cart.cart();
     const plan = reorderPlan(cart, order);
-    let count: number | null;
+    let count: number;
     if (plan.kind === 'current') {
       count = await this.copyInto(plan.orderId, past, cart?.itemsCount ?? 0);
     } else {
       const restaurant = await this.restaurants.get(group.id);
       // The cart is replaced only once the lines are in the new order.
       count = await this.cart.startNewOrderWith(restaurant, order.type ?? 'takeout', (orderId) =>
-        this.request(orderId, past),
+        this.copyIntoNew(orderId, past),
       );
     }
-    // A reply without a readable count: the cart takes the count of the order as the platform has it.
-    if (count === null) this.cart.updateCartDetails();
-    else this.cart.setItemsCount(count);
+    this.cart.setItemsCount(count);
     return true;
   }
 
-  private async copyInto(orderId: Id, past: Id, before: number): Promise<number | null> {
-    const unsure = this.unsure;
-    if (unsure && sameId(unsure.into, orderId) && sameId(unsure.past, past)) {
-      const grown = await this.grownCount(unsure.before);
-      this.unsure = null;
-      if (grown !== null) return grown;
+  private async copyInto(orderId: Id, past: Id, before: number): Promise<number> {
+    const unsure = this.unsure && sameId(this.unsure.into, orderId) && sameId(this.unsure.past, past);
+    if (this.unsure && unsure) {
+      before = this.unsure.before;
+      // A check that fails leaves the copy unsure, and nothing is sent.
+      const count = await this.lineCount(orderId);
+      if (count > before) {
+        this.unsure = null;
+        return count;
+      }
     }
     try {
-      return await this.request(orderId, past);
+      const count = await this.answered(orderId, past, before);
+      this.unsure = null;
+      return count;
     } catch (error) {
-      if (!RequestTimeoutError.is(error)) throw error;
+      if (error instanceof NothingCopiedError || !mayHaveLanded(error)) {
+        this.unsure = null;
+        throw error;
+      }
       this.unsure = { into: orderId, past, before };
-      const grown = await this.grownCount(before).catch(() => {
-        // Still not known: the next try checks first.
+      const count = await this.lineCount(orderId).catch(() => {
         throw error;
       });
+      if (count <= before) throw error;
       this.unsure = null;
-      if (grown === null) throw error;
-      return grown;
+      return count;
     }
   }
 
-  /** The copy's reply: the order's item count, or null when the reply has no readable one. */
-  private request(orderId: Id, past: Id): Promise<number | null> {
-    return this.orders.reorder(orderId, past).then(copiedCount);
+  private async copyIntoNew(orderId: Id, past: Id): Promise<number> {
+    try {
+      return await this.answered(orderId, past, 0);
+    } catch (error) {
+      if (error instanceof NothingCopiedError || !mayHaveLanded(error)) throw error;
+      const count = await this.lineCount(orderId).catch(() => {
+        throw error;
+      });
+      if (count > 0) return count;
+      throw error;
+    }
   }
 
-  /** The cart order's line count when it has grown past `before` (the lines are in it); else null. */
-  private async grownCount(before: number): Promise<number | null> {
-    const order = await firstValueFrom(this.cart.loadOrder());
-    const count = order.items.length + order.combos.length;
-    return count > before ? count : null;
+  /**
+   * The line count after a copy the platform answered: the reply's count, or the order's when
+   * the reply has none (then the order must have grown past `before`). No lines: nothing copied.
+   */
+  private async answered(orderId: Id, past: Id, before: number): Promise<number> {
+    const counted = copiedCount(await this.orders.reorder(orderId, past));
+    if (counted !== null) {
+      if (counted > 0) return counted;
+      throw new NothingCopiedError();
+    }
+    const count = await this.lineCount(orderId);
+    if (count > before) return count;
+    throw new NothingCopiedError();
+  }
+
+  /** The order's lines as the platform has them (plain lines and combos). */
+  private async lineCount(orderId: Id): Promise<number> {
+    const order = await firstValueFrom(this.cart.loadOrder(null, orderId));
+    return order.items.length + order.combos.length;
   }
 }

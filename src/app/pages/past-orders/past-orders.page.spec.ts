@@ -19,6 +19,8 @@ import { CheckoutPage } from '../checkout/checkout.page';
 import { PastOrdersPage } from './past-orders.page';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
+const REORDER_FAILED = 'This order could not be reordered. Please try again.';
+const REORDER_UNSURE = 'This order may not have been reordered. Please try again.';
 const refusal = (message: string) => ({
   status: 400,
   statusText: 'Bad Request',
@@ -195,6 +197,12 @@ describe('PastOrdersPage', () => {
       expectNewOrder().flush({ order_id: 'o-new' });
       await tick();
       expectCopy('o-new').flush(reply.body, { status: reply.status, statusText: reply.statusText });
+      await tick();
+      // A failure without a text may have copied: the new order is looked at once.
+      if (reply.status >= 500)
+        http
+          .expectOne((r) => r.method === 'GET' && r.url.includes('/orders/o-new?'))
+          .flush({ id: 'o-new', items: [] });
       await done;
       expect(cart.cart()?.orderId).toBe('o-other');
       expect(cart.cart()?.restaurant.id).toBe('r2');
@@ -228,10 +236,11 @@ describe('PastOrdersPage', () => {
         const done = page.reorder(group, past);
         await tick();
         expectCopy('o-current').flush(body);
-        await done;
+        await tick();
         http
           .expectOne((r) => r.method === 'GET' && r.url.includes('/orders/o-current?'))
           .flush({ id: 'o-current', items: [{ id: 1 }, { id: 2 }], combos: [{ id: 3, items: [] }] });
+        await done;
         expect(cart.cart()?.itemsCount).toBe(3);
         expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
         expect(feedback.showError).not.toHaveBeenCalled();
@@ -263,7 +272,7 @@ describe('PastOrdersPage', () => {
         expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
       });
 
-      it('fails when the order has not grown, and a retry copies once', async () => {
+      it('stays unsure when the order has not grown: a copy that landed later is found, not made again', async () => {
         await startCart('r1', 'o-current');
         cart.setItemsCount(1);
         const page = await open();
@@ -271,14 +280,29 @@ describe('PastOrdersPage', () => {
         await tick();
         expectCheck().flush(lines(1));
         await done;
-        expect(feedback.showError).toHaveBeenCalledWith(
-          'This order could not be reordered. Please try again.',
-        );
+        expect(feedback.showError).toHaveBeenCalledWith(REORDER_UNSURE);
         expect(setRoot).not.toHaveBeenCalled();
         const retry = page.reorder(group, past);
         await tick();
-        expectCopy('o-current').flush({ items_count: 3 });
+        // The late copy is in: no second copy request (http.verify() finds none open).
+        expectCheck().flush(lines(3));
         await retry;
+        expect(cart.cart()?.itemsCount).toBe(3);
+        expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
+      });
+
+      it('a retry whose check still finds nothing copies once, and the reply settles it', async () => {
+        await startCart('r1', 'o-current');
+        cart.setItemsCount(1);
+        const page = await open();
+        await Promise.all([page.reorder(group, past), tick().then(() => expectCheck().flush(lines(1)))]);
+        const retry = page.reorder(group, past);
+        await tick();
+        expectCheck().flush(lines(1));
+        await tick();
+        expectCopy('o-current').flush({ items_count: 2 });
+        await retry;
+        expect(cart.cart()?.itemsCount).toBe(2);
         expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
       });
 
@@ -299,6 +323,127 @@ describe('PastOrdersPage', () => {
         expect(cart.cart()?.itemsCount).toBe(3);
         expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
       });
+    });
+
+    describe('a copy into the current order, by outcome', () => {
+      const expectCheck = () =>
+        http.expectOne((r) => r.method === 'GET' && r.url.includes('/orders/o-current?'));
+      const oneLine = { id: 'o-current', items: [{ id: 1 }] };
+      const offline = { status: 0, statusText: 'offline' };
+
+      it.each([
+        {
+          outcome: 'refused with the platform text',
+          body: { error: { display_message: 'Nothing left to reorder' } },
+          status: { status: 400, statusText: 'Bad Request' },
+          checked: false,
+          reads: 'Nothing left to reorder',
+        },
+        {
+          outcome: 'lost (no connection)',
+          body: null,
+          status: offline,
+          checked: true,
+          reads: REORDER_UNSURE,
+        },
+        {
+          outcome: 'reset after it was sent (502 page)',
+          body: '<html>Bad gateway</html>',
+          status: { status: 502, statusText: 'Bad Gateway' },
+          checked: true,
+          reads: REORDER_UNSURE,
+        },
+        {
+          outcome: 'unreadable (200 {}), nothing copied',
+          body: {},
+          status: undefined,
+          checked: true,
+          reads: REORDER_FAILED,
+        },
+        {
+          outcome: 'unreadable (200 []), nothing copied',
+          body: [],
+          status: undefined,
+          checked: true,
+          reads: REORDER_FAILED,
+        },
+        {
+          outcome: 'answered with a count of 0',
+          body: { items_count: 0 },
+          status: undefined,
+          checked: false,
+          reads: REORDER_FAILED,
+        },
+      ])('$outcome: the customer reads the text; a retry checks first only while unsure', async (row) => {
+        await startCart('r1', 'o-current');
+        cart.setItemsCount(1);
+        const page = await open();
+        const done = page.reorder(group, past);
+        await tick();
+        expectCopy('o-current').flush(row.body, row.status);
+        await tick();
+        if (row.checked) expectCheck().flush(oneLine);
+        await done;
+        expect(feedback.showError.mock.calls).toEqual([[row.reads]]);
+        expect(view(page).reordering().has('900')).toBe(false);
+        expect(setRoot).not.toHaveBeenCalled();
+        const retry = page.reorder(group, past);
+        await tick();
+        if (row.reads === REORDER_UNSURE) expectCheck().flush(oneLine);
+        await tick();
+        expectCopy('o-current').flush({ items_count: 2 });
+        await retry;
+        expect(cart.cart()?.itemsCount).toBe(2);
+        expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
+      });
+    });
+
+    it.each([
+      ['200 {}', {}],
+      ['200 null', null],
+      ['a count of 0', { items_count: 0 }],
+    ])(
+      'a copy into a new order answered with %s that left it empty failed: the cart stays, and it says so',
+      async (_name, body) => {
+        await startCart('r2', 'o-other');
+        const page = await open();
+        const done = page.reorder(group, past);
+        await tick();
+        expectRestaurantLoad().flush({ id: 'r1' });
+        await tick();
+        expectNewOrder().flush({ order_id: 'o-new' });
+        await tick();
+        expectCopy('o-new').flush(body);
+        await tick();
+        if (!(body && 'items_count' in body))
+          http
+            .expectOne((r) => r.method === 'GET' && r.url.includes('/orders/o-new?'))
+            .flush({ id: 'o-new', items: [] });
+        await done;
+        expect(cart.cart()?.orderId).toBe('o-other');
+        expect(feedback.showError.mock.calls).toEqual([[REORDER_FAILED]]);
+        expect(setRoot).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a copy into a new order whose reply was lost counts when the new order holds the lines', async () => {
+      const page = await open();
+      const done = page.reorder(group, past);
+      await tick();
+      expectRestaurantLoad().flush({ id: 'r1' });
+      await tick();
+      expectNewOrder().flush({ order_id: 'o-new' });
+      await tick();
+      expectCopy('o-new').flush(null, { status: 0, statusText: 'offline' });
+      await tick();
+      http
+        .expectOne((r) => r.method === 'GET' && r.url.includes('/orders/o-new?'))
+        .flush({ id: 'o-new', items: [{ id: 1 }, { id: 2 }] });
+      await done;
+      expect(cart.cart()?.orderId).toBe('o-new');
+      expect(cart.cart()?.itemsCount).toBe(2);
+      expect(feedback.showError).not.toHaveBeenCalled();
+      expect(setRoot.mock.calls).toEqual([[CheckoutPage]]);
     });
 
     it('starts no second reorder while one runs', async () => {

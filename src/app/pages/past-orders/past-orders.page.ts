@@ -38,6 +38,8 @@ addIcons({
 const HISTORY_FAILED = 'Your past orders could not be loaded. Please try again.';
 const ACCOUNT_FAILED = 'Your account could not be read. Please try again.';
 const REORDER_FAILED = 'This order could not be reordered. Please try again.';
+/** The copy's reply was lost: a retry checks the order before it copies again. */
+const REORDER_UNSURE = 'This order may not have been reordered. Please try again.';
 const FAVORITE_FAILED = 'Your favourite could not be saved. Please try again.';
 
 /**
@@ -203,8 +205,11 @@ export class PastOrdersPage {
     // The cart is filled even when the customer leaves meanwhile; only the screen's part is dropped.
     const outcome = await this.requests.run('reorder', () => this.copier.copy(group, order), {
       fallback: REORDER_FAILED,
+      toast: false,
     });
     if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed')
+      this.requests.tell(this.copier.isUnsure(order) ? REORDER_UNSURE : outcome.message);
     // Checkout could not be loaded (offline): the lines are in the cart, the button comes back.
     if (outcome.status === 'failed' || !(await this.openCheckout())) this.endReorder(key);
   }

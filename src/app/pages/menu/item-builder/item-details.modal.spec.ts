@@ -1,10 +1,12 @@
 import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
 import { CartState } from '../../../models/cart-state';
 import { itemDefaultData, prepareItemData } from '../../../models/item-form';
 import type { ItemFormState } from '../../../models/item-form-state';
 import { MenuItem } from '../../../models/menu-item';
+import { Order } from '../../../models/order';
 import { OrderItem } from '../../../models/order-item';
 import { Restaurant } from '../../../models/restaurant';
 import { AppConfig } from '../../../services/app-config';
@@ -12,9 +14,10 @@ import { EventBusService } from '../../../services/event-bus.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { MenuItemsService } from '../../../services/menu-items.service';
 import { ModalService } from '../../../services/modal.service';
+import { RequestTimeoutError } from '../../../services/request-timeout-error';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { ItemDetailsModal } from './item-details.modal';
-import { ITEM_NOT_ADDED, ITEM_NOT_SAVED } from './item-hand-back';
+import { ITEM_NOT_ADDED, ITEM_NOT_SAVED, ITEM_UNSURE } from './item-hand-back';
 
 const refusal = (message: string) =>
   new HttpErrorResponse({ status: 400, error: { error: { display_message: message } } });
@@ -75,7 +78,10 @@ describe('ItemDetailsModal', () => {
       cart: signal(new CartState({ orderId: allowOrder ? 'o-1' : null, restaurant, allowOrder })),
       checkCache: vi.fn(),
       addItem: vi.fn(async (_v: ItemFormState) => ({ success: true })),
-      updateItem: vi.fn(async (_v: ItemFormState) => 'ok'),
+      updateItem: vi.fn(async (_v: ItemFormState) => '{"success":true}'),
+      /** The order as the platform has it: no lines unless a test says otherwise. */
+      loadOrder: vi.fn(() => of(new Order({ id: 'o-1', items: [] }))),
+      setItemsCount: vi.fn(),
       itemDefaultData: vi.fn(itemDefaultData),
       prepareItemData: vi.fn(prepareItemData),
     };
@@ -281,32 +287,85 @@ describe('ItemDetailsModal', () => {
 
   describe('an add that does not land says so and stays open', () => {
     const plain = () => new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] });
-    it.each<[string, () => Promise<unknown>]>([
+    // Unsure: the order is read before the failure is told, and again before the next send.
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['refused with the platform text', () => Promise.reject(refusal('Out of dough')), 'Out of dough'],
+      [
+        'refused without a text (422)',
+        () => Promise.reject(new HttpErrorResponse({ status: 422, error: '' })),
+        ITEM_NOT_ADDED,
+      ],
       [
         'HTTP 500 with an empty body',
         () => Promise.reject(new HttpErrorResponse({ status: 500, error: '' })),
+        ITEM_UNSURE,
       ],
       [
-        'a 502 page',
+        'a 502 page (reset on the way)',
         () =>
           Promise.reject(new HttpErrorResponse({ status: 502, error: '<html><h1>Bad gateway</h1></html>' })),
+        ITEM_UNSURE,
       ],
       [
-        'offline',
+        'lost (offline)',
         () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })),
+        ITEM_UNSURE,
       ],
-      ['200 null', async () => null],
-      ['200 {}', async () => ({})],
-      ['200 []', async () => []],
-      ['200 {"id":{}}', async () => ({ id: {} })],
-      ['success false', async () => ({ success: false })],
-    ])('%s', async (_label, reply) => {
+      ['timed out', () => Promise.reject(new RequestTimeoutError('items')), ITEM_UNSURE],
+      ['200 null', async () => null, ITEM_UNSURE],
+      ['200 {}', async () => ({}), ITEM_UNSURE],
+      ['200 []', async () => [], ITEM_UNSURE],
+      ['200 {"id":{}}', async () => ({ id: {} }), ITEM_UNSURE],
+      ['success false', async () => ({ success: false }), ITEM_UNSURE],
+    ])(
+      '%s: the customer reads it, and a retry reads the order first only when unsure',
+      async (_label, reply, message) => {
+        await open({ menuItem: plain() });
+        cart.addItem.mockImplementationOnce(reply as never);
+        await modal.addToCart();
+        const unsure = message === ITEM_UNSURE;
+        expect(feedback.showError.mock.calls).toEqual([[message]]);
+        expect(cart.loadOrder).toHaveBeenCalledTimes(unsure ? 1 : 0);
+        expect(modal.disabledButtons()).toBe(false);
+        expect(modals.dismiss).not.toHaveBeenCalled();
+        await modal.addToCart();
+        expect(cart.loadOrder).toHaveBeenCalledTimes(unsure ? 2 : 0);
+        expect(cart.addItem).toHaveBeenCalledTimes(2);
+        expect(modals.dismiss).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('an add whose reply was lost but whose line is in the order counts as added, with the count', async () => {
       await open({ menuItem: plain() });
-      cart.addItem.mockImplementationOnce(reply as never);
+      cart.addItem.mockRejectedValueOnce(new RequestTimeoutError('items'));
+      cart.loadOrder.mockReturnValueOnce(of(new Order({ id: 'o-1', items: [{ id: 'l-1', menuitem: 3 }] })));
       await modal.addToCart();
-      expect(feedback.showError).toHaveBeenCalledWith(ITEM_NOT_ADDED);
-      expect(modal.disabledButtons()).toBe(false);
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(feedback.showError).not.toHaveBeenCalled();
+      expect(cart.setItemsCount).toHaveBeenCalledWith(1);
+      expect(modals.dismiss).toHaveBeenCalledWith({ addedItemId: 3, itemAmount: 2 });
+      expect(cart.addItem).toHaveBeenCalledTimes(1);
+    });
+
+    it('a second tap after a time-out finds the late line and sends nothing; a failed check sends nothing either', async () => {
+      await open({ menuItem: plain() });
+      cart.cart.set(new CartState({ ...cart.cart(), itemsCount: 2 }));
+      cart.addItem.mockRejectedValueOnce(new RequestTimeoutError('items'));
+      const twoLines = new Order({ id: 'o-1', items: [{ id: 'a' }, { id: 'b' }] });
+      cart.loadOrder.mockReturnValueOnce(of(twoLines));
+      await modal.addToCart();
+      expect(feedback.showError.mock.calls).toEqual([[ITEM_UNSURE]]);
+      // The check itself gets no reply: still unsure, nothing is sent.
+      cart.loadOrder.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+      await modal.addToCart();
+      expect(feedback.showError.mock.calls).toEqual([[ITEM_UNSURE], [ITEM_UNSURE]]);
+      expect(cart.addItem).toHaveBeenCalledTimes(1);
+      cart.loadOrder.mockReturnValueOnce(
+        of(new Order({ id: 'o-1', items: [{ id: 'a' }, { id: 'b' }, { id: 'c', menuitem: 3 }] })),
+      );
+      await modal.addToCart();
+      expect(cart.addItem).toHaveBeenCalledTimes(1);
+      expect(cart.setItemsCount).toHaveBeenCalledWith(3);
+      expect(modals.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('a refused save without a message', async () => {
@@ -315,6 +374,32 @@ describe('ItemDetailsModal', () => {
       cart.updateItem.mockRejectedValueOnce(new HttpErrorResponse({ status: 500, error: '' }));
       await modal.updateItem();
       expect(feedback.showError).toHaveBeenCalledWith(ITEM_NOT_SAVED);
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['200 null', 'null'],
+      ['200 []', '[]'],
+      ['200 {}', '{}'],
+      ['{"success":"no"}', '{"success":"no"}'],
+      ['an empty body', ''],
+      ['a text that is no JSON', 'ok'],
+    ])('a save answered %s is no save: it says so and stays open', async (_label, body) => {
+      const line = new OrderItem({ id: 'line-5', menuitem: 3, quantity: 1, options: [] });
+      await open({ menuItem: plain(), orderItem: line });
+      cart.updateItem.mockResolvedValueOnce(body);
+      await modal.updateItem();
+      expect(feedback.showError.mock.calls).toEqual([[ITEM_NOT_SAVED]]);
+      expect(modal.disabledButtons()).toBe(false);
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('a line opened without its menu item (200 null) saves nothing and says so', async () => {
+      const line = new OrderItem({ id: 'line-5', menuitem: 3, quantity: 1, options: [] });
+      await open({ menuItem: new MenuItem(null), orderItem: line });
+      await modal.updateItem();
+      expect(cart.updateItem).not.toHaveBeenCalled();
+      expect(feedback.showError.mock.calls).toEqual([[ITEM_NOT_SAVED]]);
       expect(modals.dismiss).not.toHaveBeenCalled();
     });
 

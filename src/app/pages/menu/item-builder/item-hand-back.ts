@@ -1,19 +1,37 @@
 import { ElementRef, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import type { ItemFormState } from '../../../models/item-form-state';
 import type { ItemModalResult } from '../../../models/item-modal-result';
 import type { MenuItem } from '../../../models/menu-item';
+import { Order } from '../../../models/order';
 import { readItemAdded } from '../../../models/item-added-reply';
-import type { Id } from '../../../models/platform-values';
+import { type Id, flag, isObject } from '../../../models/platform-values';
 import { MenuItemsService } from '../../../services/menu-items.service';
 import { ModalService } from '../../../services/modal.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { sendableValues } from './item-details.rules';
+import { hasId } from './item-opening.rules';
 
 /** An add that failed without the platform's own words. */
 export const ITEM_NOT_ADDED = 'The item could not be added. Please try again.';
+/** An add whose reply was lost and whose line the order does not show (yet): the next tap checks first. */
+export const ITEM_UNSURE = 'The item may not have been added. Please try again.';
 /** A save of an edited line that failed without the platform's own words. */
 export const ITEM_NOT_SAVED = 'The item could not be saved. Please try again.';
+
+/** A line save the platform confirmed: its text reply is a record with `success` set. */
+export function readLineSaved(reply: unknown): true | null {
+  let record: unknown = reply;
+  if (typeof reply === 'string') {
+    try {
+      record = JSON.parse(reply);
+    } catch {
+      return null;
+    }
+  }
+  return isObject(record) && flag(record['success']) ? true : null;
+}
 
 /** What the hand-back reads of the item builder. */
 export interface HandBackBuilder {
@@ -46,6 +64,11 @@ export class ItemHandBack {
   /** The item went into the order (a cross-sell suggestion is then logged as taken). */
   private added = false;
   private closing = false;
+  /**
+   * An add whose reply was lost (see `mayHaveLanded`): the order's line count before it. The
+   * order is read before the add is said to have failed and before it is sent again.
+   */
+  private unsureAdd: { before: number } | null = null;
 
   constructor(private readonly builder: HandBackBuilder) {}
 
@@ -60,15 +83,68 @@ export class ItemHandBack {
       await this.close(this.cartService.prepareItemData(values, groups));
       return;
     }
+    const unsure = this.unsureAdd;
+    if (unsure) {
+      const landed = await this.landed(unsure.before);
+      if (landed === 'dropped') return;
+      // The order could not be read: nothing is sent while the first add may be in.
+      if (landed === 'unknown') return this.notAdded(ITEM_UNSURE);
+      if (landed !== 'no') return this.addedUnseen(landed);
+    }
+    const before = unsure?.before ?? this.cartService.cart()?.itemsCount ?? 0;
     // A reply without the platform's success record is no add: the builder stays open.
     const outcome = await this.requests.run('save', () => this.cartService.addItem(values, groups), {
       read: readItemAdded,
       fallback: ITEM_NOT_ADDED,
+      toast: false,
     });
-    if (outcome.status === 'failed') this.disabledButtons.set(false);
-    if (outcome.status !== 'done') return;
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'done') {
+      this.unsureAdd = null;
+      this.added = true;
+      await this.close();
+      return;
+    }
+    if (!outcome.unsure) {
+      this.unsureAdd = null;
+      return this.notAdded(outcome.message);
+    }
+    this.unsureAdd = { before };
+    const landed = await this.landed(before);
+    if (landed === 'dropped') return;
+    if (typeof landed === 'number') return this.addedUnseen(landed);
+    this.notAdded(ITEM_UNSURE);
+  }
+
+  /**
+   * Whether an unsure add shows in the order: its line count when the order has grown past
+   * `before`, 'no' when it has not, 'unknown' when the order cannot be read.
+   */
+  private async landed(before: number): Promise<number | 'no' | 'unknown' | 'dropped'> {
+    const outcome = await this.requests.run<number>(
+      'save',
+      () => firstValueFrom(this.cartService.loadOrder()),
+      {
+        read: (order) => (order instanceof Order ? order.items.length + order.combos.length : null),
+        fallback: '',
+        toast: false,
+      },
+    );
+    if (outcome.status !== 'done') return outcome.status === 'dropped' ? 'dropped' : 'unknown';
+    return outcome.value > before ? outcome.value : 'no';
+  }
+
+  /** The add landed though its reply was lost: the cart takes the order's count, and the builder closes. */
+  private async addedUnseen(count: number): Promise<void> {
+    this.unsureAdd = null;
+    this.cartService.setItemsCount(count);
     this.added = true;
     await this.close();
+  }
+
+  private notAdded(message: string): void {
+    this.requests.tell(message);
+    this.disabledButtons.set(false);
   }
 
   async updateItem(): Promise<void> {
@@ -77,7 +153,15 @@ export class ItemHandBack {
     this.disabledButtons.set(true);
     const values = sendableValues(builder.values());
     const groups = builder.menuItem().optionGroups ?? [];
+    // A builder opened without its menu item or its line would save nothing the order knows.
+    if (!hasId(builder.menuItem().id) || !hasId(values.itemId)) {
+      this.requests.tell(ITEM_NOT_SAVED);
+      this.disabledButtons.set(false);
+      return;
+    }
+    // A save sends the whole line, so a retry after a lost reply changes nothing twice.
     const outcome = await this.requests.run('save', () => this.cartService.updateItem(values, groups), {
+      read: readLineSaved,
       fallback: ITEM_NOT_SAVED,
     });
     if (outcome.status === 'failed') this.disabledButtons.set(false);
