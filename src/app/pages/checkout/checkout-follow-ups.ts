@@ -34,7 +34,7 @@ export class CheckoutFollowUps {
       case 'alcoholAlert':
         return void this.messages.alcoholAlert();
       case 'applyGiftCard':
-        return void this.giftCard.addGiftCard();
+        return void this.giftCard.addGiftCard(true);
       case 'applyKeptCoupon':
         return void this.discounts.loadCoupon();
       case 'forgetKeptCoupon':

@@ -191,13 +191,14 @@ describe('CheckoutSubmission', () => {
     expect(formValue(submit, 'last_name')).toBe('Lovelace');
     expect(formValue(submit, 'card[token]')).toBe('NewTok1');
     expect(submit.request.body).not.toContain('4111');
-    // The card data left the form once the vault had them.
-    expect(ctx.model.creditCardNumber).toBe('');
-    expect(ctx.model.creditCardCVV).toBe('');
-    expect(ctx.form!.get('ccFields.creditCardNumber')!.value).toBe('');
+    // The typed card stays until the order is placed (a failed submission keeps it for a retry).
+    expect(ctx.model.creditCardNumber).toBe('4111111111111111');
     submit.flush({ token: 'order-token-1' });
     // The confirmation page is loaded on first use.
     await waitLong(() => expect(setRoot).toHaveBeenCalled(), { timeout: 5000 });
+    expect(ctx.model.creditCardNumber).toBe('');
+    expect(ctx.model.creditCardCVV).toBe('');
+    expect(ctx.form!.get('ccFields.creditCardNumber')!.value).toBe('');
     expect(errors).toEqual([undefined]);
     const [page, params] = setRoot.mock.calls[0];
     expect(page).toBe((await import('./confirmation/order-confirmation.page')).OrderConfirmationPage);
@@ -399,7 +400,8 @@ describe('CheckoutSubmission', () => {
         400,
         'Restaurant is closed',
       ],
-      ['a refusal without a message', 'oops', 500, 'Your order could not be submitted. Please try again.'],
+      ['a refusal without a message', 'oops', 400, 'Your order could not be submitted. Please try again.'],
+      ["a server error without the platform's text", 'oops', 500, SUBMIT_UNSURE],
       ['a reply without a token', { ok: true }, 200, SUBMIT_UNSURE],
     ])('%s; Apple Pay completes with "failure"', async (_label, body, status, message) => {
       ctx.model = model({ paymentType: 'apple' });

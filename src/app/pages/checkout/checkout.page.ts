@@ -22,7 +22,7 @@ import { CardEntryComponent } from './sections/card-entry.component';
 import { CheckoutAddress } from './checkout-address';
 import { CheckoutDiscounts } from './checkout-discounts';
 import { CheckoutGiftCard } from './checkout-gift-card';
-import { CheckoutLoads } from './checkout-loads';
+import { CheckoutLoads, StartUpEnd } from './checkout-loads';
 import { CheckoutFollowUps } from './checkout-follow-ups';
 import { CheckoutMessages } from './checkout-messages';
 import type { CheckoutEvent } from './checkout-state';
@@ -113,7 +113,16 @@ export class CheckoutPage {
   constructor() {
     inject(CheckoutFollowUps);
     this.submission.attach(() => storeSubmitContext(this.store));
-    void this.loads.start();
+    void this.loads.start().then((end) => this.startEnded(end));
+  }
+
+  /** The start-up found that an earlier submission placed the order: its confirmation. */
+  private startEnded(end: StartUpEnd | undefined): void {
+    if (end === 'placed') void this.submission.showPlaced();
+  }
+
+  protected retryStart(): void {
+    void this.loads.retry().then((end) => this.startEnded(end));
   }
 
   /** A UI event that only changes the state. */
