@@ -237,9 +237,12 @@ export class ShoppingCartService extends ApiService {
   removeItem(line: OrderItem | ComboLine, isCombo: boolean, refresh = true): Promise<string> {
     return this.itemRequest(
       (id) =>
-        this.http.delete(this.getURL(`orders/${id}/${isCombo ? 'combo' : 'items'}/${encodeValue(line?.id)}`), {
-          responseType: 'text',
-        }),
+        this.http.delete(
+          this.getURL(`orders/${id}/${isCombo ? 'combo' : 'items'}/${encodeValue(line?.id)}`),
+          {
+            responseType: 'text',
+          },
+        ),
       refresh,
     );
   }

@@ -330,26 +330,23 @@ describe('CheckoutLoads and CheckoutAddress', () => {
         ],
         ['a check that says neither', {}, 'stay', [...upTo, 'overlay off'], true],
         ['a check answered null', null, 'stay', [...upTo, 'overlay off'], true],
-      ])(
-        '%s: an order for now is checked first',
-        async (_label, reply, end, expected, stillUnsure) => {
-          vi.useFakeTimers();
-          cart.set(cartWith({ submitUnsure: true }));
-          validateReply = reply;
-          const started = loads.start();
-          await vi.runAllTimersAsync();
-          expect(await started).toBe(end);
-          await vi.runAllTimersAsync();
-          expect(chain()).toEqual(expected);
-          expect(cart()!.submitUnsure).toBe(stillUnsure);
-          // A placed order is no cart to drop: the page shows its confirmation.
-          expect(published).toEqual([]);
-          if (end === 'stay' && stillUnsure) {
-            expect(state().startFailed).toBe(UNSURE);
-            expect(calls).toContain('toast ' + UNSURE);
-          }
-        },
-      );
+      ])('%s: an order for now is checked first', async (_label, reply, end, expected, stillUnsure) => {
+        vi.useFakeTimers();
+        cart.set(cartWith({ submitUnsure: true }));
+        validateReply = reply;
+        const started = loads.start();
+        await vi.runAllTimersAsync();
+        expect(await started).toBe(end);
+        await vi.runAllTimersAsync();
+        expect(chain()).toEqual(expected);
+        expect(cart()!.submitUnsure).toBe(stillUnsure);
+        // A placed order is no cart to drop: the page shows its confirmation.
+        expect(published).toEqual([]);
+        if (end === 'stay' && stillUnsure) {
+          expect(state().startFailed).toBe(UNSURE);
+          expect(calls).toContain('toast ' + UNSURE);
+        }
+      });
 
       it('a check that gets no answer says the order may be in, and loads nothing', async () => {
         vi.useFakeTimers();
