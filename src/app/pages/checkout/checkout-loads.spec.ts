@@ -198,7 +198,8 @@ describe('CheckoutLoads and CheckoutAddress', () => {
     const events = TestBed.inject(EventBusService);
     events.subscribe('nav:goToMenu', () => published.push('nav:goToMenu'));
     store = TestBed.inject(CheckoutStore);
-    TestBed.inject(CheckoutFollowUps);
+    const followUps = TestBed.inject(CheckoutFollowUps);
+    store.onFollowUp((followUp) => followUps.react(followUp));
     loads = TestBed.inject(CheckoutLoads);
     address = TestBed.inject(CheckoutAddress);
   });
@@ -219,10 +220,9 @@ describe('CheckoutLoads and CheckoutAddress', () => {
   const chain = () => calls.filter((c) => !c.startsWith('toast'));
 
   describe('start-up', () => {
-    it('without a cart asks for the menu and loads nothing', async () => {
+    it('without a cart leaves for the menu and loads nothing', async () => {
       cart.set(null);
-      await start();
-      expect(published).toEqual(['nav:goToMenu']);
+      expect(await loads.start()).toBe('leave');
       expect(calls).toEqual([]);
       expect(state().showLoading).toBe(true);
     });
@@ -267,11 +267,12 @@ describe('CheckoutLoads and CheckoutAddress', () => {
     });
 
     it.each([['order_submitted'], ['restaurant_not_working']])(
-      'on "%s" drops the cart and asks for the menu',
+      'on "%s" leaves: the page drops the cart and goes to the menu',
       async (errorType) => {
         cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
         validateReply = { valid: false, error_type: errorType };
-        await start();
+        expect(await loads.start()).toBe('leave');
+        await settle();
         expect(chain()).toEqual([
           'reloadRestaurant',
           'overlay',
@@ -279,9 +280,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
           'account',
           'validateOrder',
           'overlay off',
-          'removeState',
         ]);
-        expect(published).toEqual(['nav:goToMenu']);
       },
     );
 

@@ -29,8 +29,9 @@ const RESTAURANT_FAILED = 'The restaurant could not be loaded. Please try again.
 const CHECK_FAILED = 'Your order could not be checked. Please try again.';
 
 /**
- * How the start-up chain ended: "leave" when the cart is no longer to be ordered, "placed"
- * when a submission whose answer was lost did place the order (the page shows its confirmation).
+ * How the start-up ended: "leave" when there is no cart, or it is no longer to be ordered (the
+ * platform has the order submitted, or the restaurant stopped: the cart goes); "placed" when a
+ * submission whose answer was lost did place the order (its confirmation shows).
  */
 export type StartUpEnd = 'leave' | 'stay' | 'placed';
 
@@ -58,10 +59,8 @@ export class CheckoutLoads {
     await this.cartService.restored.catch(() => undefined);
     if (!this.requests.active) return;
     const cart = this.cartService.cart();
-    if (!cart) {
-      this.events.publish('nav:goToMenu');
-      return;
-    }
+    // Nothing to order: the page goes to the menu.
+    if (!cart) return 'leave';
     if (!cart.allowOrder) {
       this.store.dispatch({ type: 'browseOnly', restaurant: cart.restaurant });
       return;
@@ -170,11 +169,7 @@ export class CheckoutLoads {
       fallback: ORDER_LOAD_FAILED,
       toast: false,
     });
-    // The platform has this order submitted, or the restaurant stopped: the cart goes, once the overlay has.
-    if (outcome.status === 'done' && outcome.value === 'leave') {
-      void this.cartService.removeState();
-      this.events.publish('nav:goToMenu');
-    }
+    // The page leaves once the overlay has gone.
     return outcome.status === 'done' ? outcome.value : undefined;
   }
 

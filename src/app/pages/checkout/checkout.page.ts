@@ -15,7 +15,9 @@ import type {
 import { ITEM_BUILDER } from '../../components/order-details/item-builder';
 import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
 import { AppConfig } from '../../services/app-config';
+import { EventBusService } from '../../services/event-bus.service';
 import { OrderService } from '../../services/order.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { CardEntryComponent } from './sections/card-entry.component';
@@ -106,19 +108,25 @@ export class CheckoutPage {
   readonly giftCard = inject(CheckoutGiftCard);
   readonly submission = inject(CheckoutSubmission);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly events = inject(EventBusService);
   protected readonly labels = inject(AppConfig).labels;
 
   private readonly couponSection = viewChild(CheckoutCouponComponent);
 
   constructor() {
-    inject(CheckoutFollowUps);
+    const followUps = inject(CheckoutFollowUps);
+    this.store.onFollowUp((followUp) => followUps.react(followUp));
     this.submission.attach(() => storeSubmitContext(this.store));
     void this.loads.start().then((end) => this.startEnded(end));
   }
 
-  /** The start-up found that an earlier submission placed the order: its confirmation. */
+  /** Where the start-up leads: the menu (the cart goes), or the confirmation of an order placed earlier. */
   private startEnded(end: StartUpEnd | undefined): void {
     if (end === 'placed') void this.submission.showPlaced();
+    if (end !== 'leave') return;
+    void this.cartService.removeState();
+    this.events.publish('nav:goToMenu');
   }
 
   protected retryStart(): void {
