@@ -747,6 +747,29 @@ describe('CheckoutSubmission', () => {
     expect(setRoot.mock.calls[0][1]).toMatchObject({ orderToken: 't-late' });
   });
 
+  it.each([
+    ['a 502 page', '<html>502</html>', 502, true],
+    ['a reply without a token', {}, 200, true],
+    ["the platform's refusal", { error: { display_message: 'Closed' } }, 400, false],
+  ])(
+    'a submission answered after the page has gone with %s: unsure %s with the stored cart',
+    async (_label, body, status, unsure) => {
+      const marks: boolean[] = [];
+      vi.spyOn(TestBed.inject(ShoppingCartService), 'setSubmitUnsure').mockImplementation(
+        (u) => void marks.push(u),
+      );
+      ctx.model = model({ paymentType: 'pip' });
+      submission.onSubmit();
+      const submit = await submitCall();
+      TestBed.resetTestingModule();
+      submit.flush(body, { status, statusText: 'x' });
+      await waitLong(() => expect(marks).toEqual(unsure ? [true] : []));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(marks).toEqual(unsure ? [true] : []);
+      expect(setRoot).not.toHaveBeenCalled();
+    },
+  );
+
   it('a vault request still running when the page goes is cancelled, and nothing is said', async () => {
     submission.onSubmit();
     const vault = await vaultCall();

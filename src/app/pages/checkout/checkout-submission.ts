@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { AppConfig } from '../../services/app-config';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
-import { ScreenRequests } from '../../services/screen-requests';
+import { ScreenRequests, mayHaveLanded } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { ApplePay } from '../../platform/apple-pay/apple-pay';
@@ -272,8 +272,14 @@ export class CheckoutSubmission {
     if (outcome.status === 'dropped') {
       // The customer left checkout meanwhile: an order the platform took still leads to its
       // confirmation, which alone clears the cart (else the same order could be placed again).
-      const token = sent ? await sent.then(replyToken, () => '') : '';
-      if (token) await this.confirm(token, applePay);
+      if (!sent) return;
+      const late = await sent.then(
+        (reply) => ({ token: replyToken(reply), unsure: true }),
+        (error: unknown) => ({ token: '', unsure: mayHaveLanded(error) }),
+      );
+      if (late.token) await this.confirm(late.token, applePay);
+      // Its answer is lost too: the next checkout asks the platform before sending again.
+      else if (late.unsure) this.cartService.setSubmitUnsure(true);
       return;
     }
     if (outcome.status === 'done') return this.confirm(outcome.value, applePay);
