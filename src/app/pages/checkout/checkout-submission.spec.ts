@@ -10,6 +10,7 @@ import { FakeApplePay } from '../../platform/apple-pay/fake-apple-pay';
 import { Account } from '../../models/account';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
+import { CheckoutMessages } from './checkout-messages';
 import { CheckoutSubmission, CheckoutSubmitContext } from './checkout-submission';
 import {
   CheckoutSubmitModel,
@@ -108,6 +109,7 @@ describe('CheckoutSubmission', () => {
         },
         { provide: ApplePay, useClass: FakeApplePay },
         { provide: NavService, useValue: { setRoot } },
+        { provide: CheckoutMessages, useValue: { showError: (message?: string) => errors.push(message) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -132,7 +134,6 @@ describe('CheckoutSubmission', () => {
       unsure: false,
       customValue: (name) => (name === 'parking_spot' ? 'B7' : undefined),
       validForm: () => true,
-      showError: (message) => errors.push(message),
       timeMissing: () => errors.push('time missing'),
       started: () => (submitting = true),
       failed: (unsure) => {

@@ -16,6 +16,7 @@ import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import type { SubmitReply } from '../../models/platform-replies';
 import { firstInvalidInputId } from './checkout-form';
+import { CheckoutMessages } from './checkout-messages';
 import type { CheckoutStore } from './checkout-store';
 import { paymentType } from './checkout-payment-types';
 import { NOT_ACCEPTING_MESSAGE } from './checkout.rules';
@@ -57,8 +58,6 @@ export interface CheckoutSubmitContext {
   customValue(formName: string): unknown;
   /** The form is valid and no page message blocks the order. */
   validForm(): boolean;
-  /** The page's error toast; without a message it refreshes the toast with what remains. */
-  showError(message?: string): void;
   /** Later is chosen and no date and time is: the picker opens. */
   timeMissing(): void;
   started(): void;
@@ -103,6 +102,8 @@ export class CheckoutSubmission {
   private readonly nav = inject(NavService);
   private readonly config = inject(AppConfig);
   private readonly requests = inject(ScreenRequests);
+  /** A toast changes no state: told directly. */
+  private readonly messages = inject(CheckoutMessages);
 
   /** The card the vault stored on this page, handed to the confirmation page. */
   cardData?: CardData;
@@ -126,7 +127,7 @@ export class CheckoutSubmission {
       // Sending nothing always says why: the marked inputs, or the standing message again.
       ctx.form?.markAllAsTouched();
       this.scrollToError(ctx);
-      ctx.showError(standingReason(ctx));
+      this.messages.showError(standingReason(ctx));
       return;
     }
     // Later with no date and time is no order for now: the customer picks one first.
@@ -134,7 +135,7 @@ export class CheckoutSubmission {
       ctx.timeMissing();
       return;
     }
-    ctx.showError();
+    this.messages.showError();
     ctx.started();
     const { model, restaurant } = ctx;
     const type = paymentType(model.paymentType);
@@ -179,7 +180,7 @@ export class CheckoutSubmission {
     const outcome = await this.applePay.requestPayment(request);
     if (outcome.status !== 'authorized') {
       this.current()?.failed(false);
-      if (outcome.status === 'failed') this.current()?.showError(APPLE_PAY_FAILED);
+      if (outcome.status === 'failed' && this.current()) this.messages.showError(APPLE_PAY_FAILED);
       return;
     }
     const vaultRequest = applePayVaultRequest(outcome.paymentData);
@@ -313,7 +314,9 @@ export class CheckoutSubmission {
       await this.nav.setRoot(OrderConfirmationPage, { orderToken, cardData: this.cardData });
     } catch {
       // Loading the page failed; the order is in, so the button stays busy.
-      this.current()?.showError('Your order has been sent. Please restart the app to see its confirmation.');
+      if (this.current()) {
+        this.messages.showError('Your order has been sent. Please restart the app to see its confirmation.');
+      }
     }
   }
 
@@ -324,8 +327,9 @@ export class CheckoutSubmission {
 
   private fail(message: string, unsure = false): void {
     const ctx = this.current();
-    ctx?.failed(unsure);
-    ctx?.showError(message);
+    if (!ctx) return;
+    ctx.failed(unsure);
+    this.messages.showError(message);
   }
 }
 
@@ -362,7 +366,6 @@ export function storeSubmitContext(store: CheckoutStore): CheckoutSubmitContext 
       !s.errorMessageDelivery &&
       !s.errorMessageMinQty &&
       !!restaurant.acceptingOrders,
-    showError: (message) => store.dispatch({ type: 'noticeRaised', text: message }),
     timeMissing: () => store.dispatch({ type: 'submitTimeMissing' }),
     started: () => store.dispatch({ type: 'submissionStarted' }),
     failed: (unsure) => store.dispatch({ type: 'submissionFailed', unsure }),
