@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import {
   MARGHERITA,
   PLATFORM,
@@ -366,6 +366,7 @@ test.describe('bad replies', () => {
     const checkout = (page: Page) => page.locator('checkout');
     const submitButton = (page: Page) => checkout(page).locator('ion-button.submit-order');
     const errorToast = (page: Page) => page.locator('ion-toast.toast-error');
+    const UNSURE = 'Your order may not have been submitted. Please try again or call the restaurant.';
 
     /** The cart holds a takeout order with a pizza and a soda; checkout is tapped in the side menu. */
     async function tapCheckout(page: Page): Promise<string> {
@@ -513,12 +514,12 @@ test.describe('bad replies', () => {
 
     for (const [bad, fallback] of [
       ['HTTP 500 with a message', ''],
-      ['200 {}', 'Your order may not have been submitted. Please try again or call the restaurant.'],
-      ['an aborted request', 'Your order could not be submitted. Please try again.'],
-      [
-        'a reply that never comes',
-        'Your order may not have been submitted. Please try again or call the restaurant.',
-      ],
+      ['HTTP 500 with an empty body', UNSURE],
+      ['a 502 page', UNSURE],
+      ['200 null', UNSURE],
+      ['200 {}', UNSURE],
+      ['an aborted request', UNSURE],
+      ['a reply that never comes', UNSURE],
     ] as [BadReply, string][]) {
       test(`submission: ${bad}`, async ({ page }) => {
         const errors = pageErrors(page);
@@ -558,6 +559,57 @@ test.describe('bad replies', () => {
       expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(1);
       expect(await platform.requests('GET', `orders/${orderId}/validate`)).toHaveLength(1);
       expect(errors).toEqual([]);
+    });
+
+    for (const [lost, answer] of [
+      ['the connection resets', (route: Route) => route.abort('connectionreset')],
+      [
+        'a 200 HTML page comes back',
+        (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>OK</html>' }),
+      ],
+    ] as [string, (route: Route) => Promise<void>][]) {
+      test(`submission: the platform took the order, then ${lost}; the customer reads that it may be in, Submit again places no second order`, async ({
+        page,
+        platform,
+      }) => {
+        const errors = pageErrors(page);
+        const orderId = await tapCheckout(page);
+        await fillGuest(page);
+        let held = true;
+        await page.route('**/api/v1/orders/*/submit*', async (route) => {
+          if (!held) return route.fallback();
+          await route.fetch();
+          await answer(route);
+        });
+        await submitButton(page).click();
+        await expectSettled(page);
+        await expect(errorToast(page)).toContainText(UNSURE);
+        held = false;
+        await submitButton(page).click();
+        await expect(page.locator('order-confirmation')).toBeVisible();
+        expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(1);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    test('submission: a check before sending again answered {} sends nothing and says the order may be in', async ({
+      page,
+      platform,
+    }) => {
+      const orderId = await tapCheckout(page);
+      await fillGuest(page);
+      const stop = await serveBad(page, 'POST', /^orders\/[^/]+\/submit$/, 'a reply that never comes');
+      await submitButton(page).click();
+      await expectSettled(page);
+      stop();
+      await serveBad(page, 'GET', /^orders\/[^/]+\/validate$/, '200 {}');
+      await submitButton(page).click();
+      await expectSettled(page);
+      await expect(errorToast(page)).toContainText(UNSURE);
+      await expect(page.locator('order-confirmation')).toHaveCount(0);
+      // The first attempt was held on its way; the unreadable check sent no second one.
+      expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(0);
+      expect(await platform.requests('GET', `orders/${orderId}/validate`)).toHaveLength(0);
     });
 
     test('submission: no reply, the order not placed; Submit again asks first, then places it once', async ({

@@ -163,6 +163,36 @@ test.describe('checkout payment choices', () => {
     await expect(checkout(page).locator('.payment-types .segment-button-checked')).toHaveText(/Credit Card/);
   });
 
+  test('with a gift card applied: a double tap sends one request, and a line removal loads the order once and tells the balance once', async ({
+    page,
+    platform,
+  }) => {
+    const orderId = await openCheckout(page);
+    const giftCard = checkout(page).locator('checkout-gift-card');
+    await giftCard.getByRole('button', { name: 'Have a gift card?' }).first().click();
+    await giftCard.locator('ion-input input').fill(GIFT_CARDS.small);
+    await giftCard.locator('ion-button.add-gift-card').dblclick();
+    await expect(giftCard.locator('.gift-card-message')).toHaveText('Your gift card has been added.');
+    const balance = toast(page, /^Your gift card balance is \$5\.00/);
+    await expect(balance).toHaveCount(1);
+    const firstText = (await balance.textContent()) ?? '';
+    const giftCardCalls = () => platform.requests('POST', `orders/${orderId}/add_gift_card`);
+    expect(await giftCardCalls()).toHaveLength(1);
+
+    const loadsBefore = (await platform.requests('GET', `orders/${orderId}`)).length;
+    // The order load re-applies the gift card: wait for that answer before counting toasts.
+    const reapplied = page.waitForResponse((r) => r.url().includes(`orders/${orderId}/add_gift_card`));
+    await summary(page).locator('.order-line', { hasText: 'Soda' }).locator('ion-button.remove').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+    await expect(summary(page).locator('.order-line')).toHaveCount(1);
+    await reapplied;
+    // The smaller amount due is told once (not once more for the gift card applied again).
+    const told = balance.filter({ hasNotText: firstText.slice(firstText.indexOf('Your remaining')) });
+    await expect(told).toHaveCount(1);
+    expect((await platform.requests('GET', `orders/${orderId}`)).length - loadsBefore).toBe(1);
+    expect(await giftCardCalls()).toHaveLength(2);
+  });
+
   test('a refused gift card says why and leaves pay in person offered', async ({ page }) => {
     await openCheckout(page);
     const giftCard = checkout(page).locator('checkout-gift-card');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MARGHERITA, Platform, expect, openCheckout, signedInStorage, test } from './fixtures';
+import { MARGHERITA, Platform, expect, openCheckout, signedInStorage, tapMenuEntry, test } from './fixtures';
 
 const AIRPORT = {
   restaurant: { id: 'rest-airport', name: 'Orvanta Demo Pizza Airport Express' },
@@ -238,5 +238,79 @@ test.describe('checkout submission with Apple Pay', () => {
     expect(vault[0].json).toMatchObject({
       payment_method: { apple_pay: { payment_data: { version: 'EC_v1' } } },
     });
+  });
+});
+
+test.describe('a submission whose answer was lost', () => {
+  const UNSURE = 'Your order may not have been submitted. Please try again or call the restaurant.';
+  const payByCard = async (page: Page) => {
+    await page.locator('.payment-types ion-segment-button', { hasText: 'Credit Card' }).click();
+    await fillCard(page, NUMBER);
+  };
+
+  test('leaving checkout and coming back reaches the confirmation of the placed order, with one submit', async ({
+    page,
+    platform,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const orderId = await openCheckout(page, { lines: [MARGHERITA] });
+    await fillGuest(page);
+    await payByCard(page);
+    let lose = true;
+    await page.route('**/api/v1/orders/*/submit*', async (route) => {
+      if (!lose) return route.fallback();
+      // The platform takes the order; the connection resets before its answer arrives.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await submit(page);
+    await expect(page.locator('ion-toast.toast-error')).toContainText(UNSURE);
+    // The typed card stays for a retry; it never went into storage.
+    await expect(page.locator('#creditCardNumber-field input')).toHaveValue(NUMBER);
+    expect(await storedText(page)).not.toContain(NUMBER);
+    lose = false;
+
+    await tapMenuEntry(page, 'Locations');
+    await expect(page.locator('checkout')).toHaveCount(0);
+    await tapMenuEntry(page, 'Checkout');
+    const confirmation = page.locator('order-confirmation');
+    await expect(confirmation).toBeVisible();
+    await expect(confirmation.locator('.thank-you h2')).toHaveText('Thank You!');
+    // No order token: no live status that would wait for ever, and the restaurant's phone instead.
+    await expect(confirmation.locator('.no-live-status')).toContainText(
+      'Your order has been placed. Its live status cannot be shown here.',
+    );
+    await expect(confirmation.locator('.no-live-status a')).toHaveAttribute('href', 'tel:6125550100');
+    await expect(confirmation.locator('#confirmation-container')).toHaveCount(0);
+
+    expect(await platform.requests('POST', `orders/${orderId}/submit`)).toHaveLength(1);
+    expect(await platform.requests('GET', `orders/${orderId}/validate`)).toHaveLength(1);
+    expect(await platform.requests('POST', 'pusher/auth')).toHaveLength(0);
+    expect((await platform.vaultRequests()).map((r) => r.path)).toEqual(['payment_methods.json']);
+    expect(errors).toEqual([]);
+  });
+
+  test("a refused submission keeps the typed card; Submit again uses the vault's token, storing no second card", async ({
+    page,
+    platform,
+  }) => {
+    const orderId = await openCheckout(page, { lines: [MARGHERITA] });
+    await fillGuest(page);
+    await payByCard(page);
+    let refuse = true;
+    await page.route('**/api/v1/orders/*/submit*', async (route) => {
+      if (!refuse) return route.fallback();
+      await route.fulfill({ status: 400, json: { error: { display_message: 'The kitchen is busy.' } } });
+    });
+    await submit(page);
+    await expect(page.locator('ion-toast.toast-error')).toContainText('The kitchen is busy.');
+    await expect(page.locator('#creditCardNumber-field input')).toHaveValue(NUMBER);
+    refuse = false;
+    await submit(page);
+    await expect(page.locator('order-confirmation')).toBeVisible();
+    expect((await platform.vaultRequests()).map((r) => r.path)).toEqual(['payment_methods.json']);
+    const [sent] = await platform.requests('POST', `orders/${orderId}/submit`);
+    expect(sent.form.find(([n]) => n === 'card[token]')?.[1]).toBe('FakeVaultToken000001');
   });
 });

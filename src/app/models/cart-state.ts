@@ -24,6 +24,8 @@ export class CartState {
   skipOpened = false;
   /** Menu item ids standing as plain lines in the order. */
   itemsIds: Record<string, true> = {};
+  /** A submission of this order got no readable answer: the platform is asked before it is sent again. */
+  submitUnsure = false;
 
   constructor(init: Partial<CartState> = {}) {
     Object.assign(this, init);
@@ -68,6 +70,7 @@ export class CartState {
       allowOrder: value['allowOrder'] === true,
       skipOpened: value['skipOpened'] === true,
       itemsIds: isObject(value['itemsIds']) ? (value['itemsIds'] as Record<string, true>) : {},
+      submitUnsure: value['submitUnsure'] === true,
     });
   }
 }

@@ -233,11 +233,17 @@ export class ShoppingCartService extends ApiService {
     );
   }
 
-  removeItem(line: OrderItem | ComboLine, isCombo: boolean): Promise<string> {
-    return this.itemRequest((id) =>
-      this.http.delete(this.getURL(`orders/${id}/${isCombo ? 'combo' : 'items'}/${encodeValue(line?.id)}`), {
-        responseType: 'text',
-      }),
+  /** `refresh` false: the caller reloads the order itself and hands it to `orderRead`. */
+  removeItem(line: OrderItem | ComboLine, isCombo: boolean, refresh = true): Promise<string> {
+    return this.itemRequest(
+      (id) =>
+        this.http.delete(
+          this.getURL(`orders/${id}/${isCombo ? 'combo' : 'items'}/${encodeValue(line?.id)}`),
+          {
+            responseType: 'text',
+          },
+        ),
+      refresh,
     );
   }
 
@@ -268,11 +274,31 @@ export class ShoppingCartService extends ApiService {
     });
   }
 
+  /** Takes the lines, counts and total of the cart's order as a screen loaded it. */
+  orderRead(order: Order): void {
+    const cart = this.current();
+    if (!cart || !sameId(cart.orderId, order.id)) return;
+    this.current.set(withOrderDetails(cart, order));
+    this.saveState();
+    this.emit();
+  }
+
   /** The order's delivery address as checkout had it accepted; stored with the cart. */
   setUserAddress(address: DeliveryAddress | null): void {
     const cart = this.current();
     if (!cart) return;
     this.current.set(new CartState({ ...cart, userAddress: address }));
+    this.saveState();
+  }
+
+  /**
+   * Marks the cart's order as sent without a readable answer (or clears the mark), kept
+   * with the stored cart so that a later checkout asks the platform before sending again.
+   */
+  setSubmitUnsure(unsure: boolean): void {
+    const cart = this.current();
+    if (!cart || cart.submitUnsure === unsure) return;
+    this.current.set(new CartState({ ...cart, submitUnsure: unsure }));
     this.saveState();
   }
 
@@ -359,13 +385,13 @@ export class ShoppingCartService extends ApiService {
   }
 
   /** Sends an item change; on success the cart's counts are refreshed in the background. */
-  private itemRequest<T>(request: (orderId: string) => Observable<T>): Promise<T> {
+  private itemRequest<T>(request: (orderId: string) => Observable<T>, refresh = true): Promise<T> {
     const cart = this.current();
     if (!cart?.orderId) return Promise.reject(noOrder());
     const target = targetOf(cart);
     const orderId = encodeValue(cart.orderId);
     return firstReply(() => request(orderId)).then((reply) => {
-      if (holding(this.current(), target)) this.updateCartDetails();
+      if (refresh && holding(this.current(), target)) this.updateCartDetails();
       return reply;
     });
   }

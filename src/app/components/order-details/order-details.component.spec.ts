@@ -223,7 +223,8 @@ describe('OrderDetailsComponent', () => {
 
     confirmAnswer = true;
     await summary.removeItemConfirmation(tap, order.combos[0], true);
-    expect(removeItem).toHaveBeenCalledWith(order.combos[0], true);
+    // The host reloads the order: the cart does not load it a second time.
+    expect(removeItem).toHaveBeenCalledWith(order.combos[0], true, false);
     expect(changed).toBe(1);
 
     const refusal = { error: { error: { display_message: 'This item is no longer in your order' } } };

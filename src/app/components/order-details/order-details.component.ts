@@ -169,7 +169,8 @@ export class OrderDetailsComponent implements OnChanges {
     const what = isCombo ? 'combo' : 'item';
     const outcome = await this.requests.run(
       `remove-${what}-${String(target?.id)}`,
-      () => this.cart.removeItem(target, isCombo),
+      // The host reloads the order after every change: the cart's own refresh would be a second load.
+      () => this.cart.removeItem(target, isCombo, false),
       { fallback: `The ${what} could not be removed. Please try again.` },
     );
     if (outcome.status !== 'dropped') this.detailsChanged();

@@ -11,7 +11,7 @@ import { scrollToField } from './checkout-submission';
 /**
  * Where each follow-up of a transition goes: the one place that knows which operation does
  * what a transition asks beyond its state (a toast, a reload, a gift card applied again).
- * The operations themselves never call each other.
+ * The page hands the store's follow-ups to `react`; the operations never call each other.
  */
 @Injectable()
 export class CheckoutFollowUps {
@@ -20,10 +20,6 @@ export class CheckoutFollowUps {
   private readonly discounts = inject(CheckoutDiscounts);
   private readonly giftCard = inject(CheckoutGiftCard);
   private readonly messages = inject(CheckoutMessages);
-
-  constructor() {
-    this.store.onFollowUp((followUp) => this.react(followUp));
-  }
 
   react(followUp: FollowUp): void {
     switch (followUp.kind) {
@@ -34,7 +30,7 @@ export class CheckoutFollowUps {
       case 'alcoholAlert':
         return void this.messages.alcoholAlert();
       case 'applyGiftCard':
-        return void this.giftCard.addGiftCard();
+        return void this.giftCard.addGiftCard(true);
       case 'applyKeptCoupon':
         return void this.discounts.loadCoupon();
       case 'forgetKeptCoupon':

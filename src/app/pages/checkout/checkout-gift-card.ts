@@ -15,10 +15,13 @@ export class CheckoutGiftCard {
   /** A gift card request is under way: both buttons wait. */
   readonly submittingGiftForm = this.requests.busy('giftCard');
 
-  /** Applies `giftCardNumber` of the model. */
-  async addGiftCard(): Promise<void> {
+  /**
+   * Applies `giftCardNumber` of the model; `again` after an order load, where only a changed
+   * balance is told. One request at a time (a double tap sends one).
+   */
+  async addGiftCard(again = false): Promise<void> {
     const { order, model } = this.store.state();
-    if (!order) return;
+    if (!order || this.submittingGiftForm()) return;
     const number = model.giftCardNumber;
     const outcome = await this.requests.run<GiftCardReply>(
       'giftCard',
@@ -34,7 +37,7 @@ export class CheckoutGiftCard {
       const read = giftCardOutcome(outcome.value);
       this.store.dispatch(
         read.kind === 'applied'
-          ? { type: 'giftCardApplied', balance: read.balance }
+          ? { type: again ? 'giftCardReapplied' : 'giftCardApplied', balance: read.balance }
           : { type: 'giftCardRefused', message: read.message },
       );
     }

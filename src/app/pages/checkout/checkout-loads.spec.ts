@@ -122,6 +122,11 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       getCoupon: vi.fn(async () => null),
       removeCoupon: vi.fn(async () => undefined),
       setUserAddress: vi.fn((address: DeliveryAddress) => log('cart address ' + address.address)),
+      orderRead: vi.fn(),
+      setSubmitUnsure: vi.fn((unsure: boolean) => {
+        log('submitUnsure ' + unsure);
+        cart.set(new CartState({ ...cart()!, submitUnsure: unsure }));
+      }),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -193,7 +198,8 @@ describe('CheckoutLoads and CheckoutAddress', () => {
     const events = TestBed.inject(EventBusService);
     events.subscribe('nav:goToMenu', () => published.push('nav:goToMenu'));
     store = TestBed.inject(CheckoutStore);
-    TestBed.inject(CheckoutFollowUps);
+    const followUps = TestBed.inject(CheckoutFollowUps);
+    store.onFollowUp((followUp) => followUps.react(followUp));
     loads = TestBed.inject(CheckoutLoads);
     address = TestBed.inject(CheckoutAddress);
   });
@@ -214,10 +220,9 @@ describe('CheckoutLoads and CheckoutAddress', () => {
   const chain = () => calls.filter((c) => !c.startsWith('toast'));
 
   describe('start-up', () => {
-    it('without a cart asks for the menu and loads nothing', async () => {
+    it('without a cart leaves for the menu and loads nothing', async () => {
       cart.set(null);
-      await start();
-      expect(published).toEqual(['nav:goToMenu']);
+      expect(await loads.start()).toBe('leave');
       expect(calls).toEqual([]);
       expect(state().showLoading).toBe(true);
     });
@@ -262,11 +267,12 @@ describe('CheckoutLoads and CheckoutAddress', () => {
     });
 
     it.each([['order_submitted'], ['restaurant_not_working']])(
-      'on "%s" drops the cart and asks for the menu',
+      'on "%s" leaves: the page drops the cart and goes to the menu',
       async (errorType) => {
         cart.set(cartWith({ orderDate: '01/02/2027', eta: '5:15 PM' }));
         validateReply = { valid: false, error_type: errorType };
-        await start();
+        expect(await loads.start()).toBe('leave');
+        await settle();
         expect(chain()).toEqual([
           'reloadRestaurant',
           'overlay',
@@ -274,9 +280,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
           'account',
           'validateOrder',
           'overlay off',
-          'removeState',
         ]);
-        expect(published).toEqual(['nav:goToMenu']);
       },
     );
 
@@ -308,6 +312,52 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       ]);
       expect(calls).toContain('toast Your order could not be checked (menu_changed). Please try again.');
       expect(state().showLoading).toBe(false);
+    });
+
+    describe('after a submission whose answer was lost', () => {
+      const UNSURE = 'Your order may not have been submitted. Please try again or call the restaurant.';
+      const upTo = ['reloadRestaurant', 'overlay', 'app', 'account', 'validateOrder'];
+
+      it.each([
+        ['placed', { valid: false, error_type: 'order_submitted' }, 'placed', [...upTo, 'overlay off'], true],
+        [
+          'not placed',
+          { valid: true },
+          'stay',
+          [...upTo, 'submitUnsure false', 'loadOrder', 'overlay off'],
+          false,
+        ],
+        ['a check that says neither', {}, 'stay', [...upTo, 'overlay off'], true],
+        ['a check answered null', null, 'stay', [...upTo, 'overlay off'], true],
+      ])('%s: an order for now is checked first', async (_label, reply, end, expected, stillUnsure) => {
+        vi.useFakeTimers();
+        cart.set(cartWith({ submitUnsure: true }));
+        validateReply = reply;
+        const started = loads.start();
+        await vi.runAllTimersAsync();
+        expect(await started).toBe(end);
+        await vi.runAllTimersAsync();
+        expect(chain()).toEqual(expected);
+        expect(cart()!.submitUnsure).toBe(stillUnsure);
+        // A placed order is no cart to drop: the page shows its confirmation.
+        expect(published).toEqual([]);
+        if (end === 'stay' && stillUnsure) {
+          expect(state().startFailed).toBe(UNSURE);
+          expect(calls).toContain('toast ' + UNSURE);
+        }
+      });
+
+      it('a check that gets no answer says the order may be in, and loads nothing', async () => {
+        vi.useFakeTimers();
+        cart.set(cartWith({ submitUnsure: true }));
+        failures['validate'] = new RequestTimeoutError('orders/o1/validate');
+        const started = loads.start();
+        await vi.runAllTimersAsync();
+        await started;
+        expect(chain()).toEqual([...upTo, 'overlay off']);
+        expect(state().startFailed).toBe(UNSURE);
+        expect(cart()!.submitUnsure).toBe(true);
+      });
     });
 
     it.each([

@@ -15,6 +15,7 @@ import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { applePayEligible } from './checkout-payment.rules';
 import { CheckoutStore } from './checkout-store';
+import { SUBMIT_UNSURE, placedVerdict } from './checkout-submission.rules';
 import {
   ORDER_CHANGE_FAILED,
   ORDER_LOAD_FAILED,
@@ -27,8 +28,12 @@ import {
 const RESTAURANT_FAILED = 'The restaurant could not be loaded. Please try again.';
 const CHECK_FAILED = 'Your order could not be checked. Please try again.';
 
-/** How the start-up chain ended: "leave" when the cart is no longer to be ordered. */
-type StartUpEnd = 'leave' | 'stay';
+/**
+ * How the start-up ended: "leave" when there is no cart, or it is no longer to be ordered (the
+ * platform has the order submitted, or the restaurant stopped: the cart goes); "placed" when a
+ * submission whose answer was lost did place the order (its confirmation shows).
+ */
+export type StartUpEnd = 'leave' | 'stay' | 'placed';
 
 /**
  * What the checkout loads from the platform: the start-up chain under one "Please wait..."
@@ -50,14 +55,12 @@ export class CheckoutLoads {
   private readonly platform = inject(PlatformInfo);
   private readonly applePay = inject(ApplePay, { optional: true });
 
-  async start(): Promise<void> {
+  async start(): Promise<StartUpEnd | undefined> {
     await this.cartService.restored.catch(() => undefined);
     if (!this.requests.active) return;
     const cart = this.cartService.cart();
-    if (!cart) {
-      this.events.publish('nav:goToMenu');
-      return;
-    }
+    // Nothing to order: the page goes to the menu.
+    if (!cart) return 'leave';
     if (!cart.allowOrder) {
       this.store.dispatch({ type: 'browseOnly', restaurant: cart.restaurant });
       return;
@@ -69,15 +72,15 @@ export class CheckoutLoads {
     void this.push.getToken().then((token) => {
       if (this.requests.active) this.store.dispatch({ type: 'pushTokenRead', token });
     });
-    await this.startUp(cart);
+    return this.startUp(cart);
   }
 
   /** After a failed start-up: the chain again, from the restaurant reload. */
-  async retry(): Promise<void> {
+  async retry(): Promise<StartUpEnd | undefined> {
     const cart = this.cartService.cart();
     if (!this.store.state().startFailed || !cart?.allowOrder) return;
     this.store.dispatch({ type: 'startRetried' });
-    await this.startUp(cart);
+    return this.startUp(cart);
   }
 
   /** Loads the order and runs its checks (in its transition); only the latest load lands. */
@@ -89,6 +92,8 @@ export class CheckoutLoads {
       fallback: ORDER_LOAD_FAILED,
     });
     if (outcome.status === 'done') {
+      // The cart's counts follow this load (a removed line refreshes nothing else).
+      this.cartService.orderRead(outcome.value);
       const cartAddress = this.cartService.cart()?.userAddress ?? null;
       this.store.dispatch({ type: 'orderLoaded', order: outcome.value, cartAddress });
     } else if (outcome.status === 'failed' && starting) {
@@ -157,18 +162,15 @@ export class CheckoutLoads {
   }
 
   /** The start-up chain under one overlay, which always comes down (also when the page goes). */
-  private async startUp(cart: CartState): Promise<void> {
+  private async startUp(cart: CartState): Promise<StartUpEnd | undefined> {
     const outcome = await this.requests.run<StartUpEnd>('startUp', () => this.startUpChain(cart), {
-      read: (end) => (end === 'leave' ? 'leave' : 'stay'),
+      read: (end) => (end === 'leave' || end === 'placed' ? end : 'stay'),
       overlay: true,
       fallback: ORDER_LOAD_FAILED,
       toast: false,
     });
-    // The platform has this order submitted, or the restaurant stopped: the cart goes, once the overlay has.
-    if (outcome.status === 'done' && outcome.value === 'leave') {
-      void this.cartService.removeState();
-      this.events.publish('nav:goToMenu');
-    }
+    // The page leaves once the overlay has gone.
+    return outcome.status === 'done' ? outcome.value : undefined;
   }
 
   private async startUpChain(cart: CartState): Promise<StartUpEnd | void> {
@@ -196,16 +198,27 @@ export class CheckoutLoads {
     return this.validateOrder();
   }
 
-  /** An order for later is checked with the platform before it loads. */
+  /**
+   * An order for later, and one whose submission got no readable answer, is checked with
+   * the platform before it loads.
+   */
   private async validateOrder(): Promise<StartUpEnd | void> {
     const cart = this.cartService.cart();
-    if (!cart?.orderId || !cart.orderDate || !cart.eta) return this.loadOrder();
+    const unsure = !!cart?.submitUnsure;
+    if (!cart?.orderId || (!unsure && (!cart.orderDate || !cart.eta))) return this.loadOrder();
     const orderId = cart.orderId;
     const check = await this.requests.run('validate', () => this.cartService.validateOrder(orderId), {
-      fallback: CHECK_FAILED,
+      fallback: unsure ? SUBMIT_UNSURE : CHECK_FAILED,
     });
     if (check.status === 'failed') return this.startFailed(check.message);
     if (check.status === 'dropped') return;
+    if (unsure) {
+      const verdict = placedVerdict(check.value);
+      // The check says nothing: still unsure, and nothing is offered to send again.
+      if (!verdict) return this.startFailed(SUBMIT_UNSURE, true);
+      if (verdict.placed) return 'placed';
+      this.cartService.setSubmitUnsure(false);
+    }
     switch (validationOutcome(check.value)) {
       case 'load':
         return this.loadOrder();

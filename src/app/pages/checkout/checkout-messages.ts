@@ -27,11 +27,11 @@ export class CheckoutMessages {
     const s = this.store.state();
     const message = text || joinedErrors(s.errorMessageAmount, s.errorMessageDelivery, s.errorMessageMinQty);
     clearTimeout(this.timer);
-    void this.feedback.dismissError().then(() => {
-      clearTimeout(this.timer);
-      if (!message || this.destroyRef.destroyed) return;
-      this.timer = setTimeout(() => void this.feedback.showError(message), ERROR_TOAST_DELAY_MS);
-    });
+    // The timer does not wait for the earlier toast to close: an earlier call's wait must
+    // never clear a later call's timer (each refusal is told).
+    void this.feedback.dismissError();
+    if (!message || this.destroyRef.destroyed) return;
+    this.timer = setTimeout(() => void this.feedback.showError(message), ERROR_TOAST_DELAY_MS);
   }
 
   info(text: string, ms: number): void {

@@ -399,6 +399,18 @@ describe('checkout payment choices', () => {
       expect(giftCard.submittingGiftForm()).toBe(false);
     });
 
+    it('a double tap on "Add Card" sends one request', async () => {
+      setUp();
+      const add = pending<GiftCardReply>();
+      orders.addGiftCard.mockReturnValue(add.promise);
+      const first = giftCard.addGiftCard();
+      const second = giftCard.addGiftCard();
+      add.resolve(cardReply({ balance: 500, fromGiftCard: 20, fromUser: 0 }));
+      await Promise.all([first, second]);
+      expect(orders.addGiftCard).toHaveBeenCalledTimes(1);
+      expect(store.state().usesGiftCard).toBe(true);
+    });
+
     it('drops an answer that comes after the page has gone', async () => {
       setUp();
       const add = pending<GiftCardReply>();

@@ -821,6 +821,20 @@ describe('checkout transitions', () => {
     ]);
   });
 
+  it.each([
+    ['a first application tells the balance', false, 25, true],
+    ['the same balance again after a load tells nothing', true, 25, false],
+    ['a changed balance after a load tells it', true, 20, true],
+  ])('gift card applied again after a load: %s', (_label, applied, balance, told) => {
+    const before = applied
+      ? checkoutTransition(loaded(), { type: 'giftCardApplied', balance: 25 }).state
+      : loaded();
+    const step = checkoutTransition(before, { type: 'giftCardReapplied', balance });
+    expect(step.state.usesGiftCard).toBe(true);
+    expect(step.state.model.giftCardBalance).toBe(balance);
+    expect(step.followUps.some((f) => f.kind === 'info')).toBe(told);
+  });
+
   it('says which time to choose', () => {
     const step = checkoutTransition(loaded(), { type: 'submitTimeMissing' });
     expect(step.followUps[1]).toEqual({

@@ -187,6 +187,12 @@ function apply(s: CheckoutState, e: CheckoutEvent): Applied {
       if (s.restaurant?.acceptCC && next.model.paymentType !== 'cc') next = withPaymentType(next, 'cc');
       return { state: next, followUps: balanceToast(withGiftCardSplit(next)) };
     }
+    case 'giftCardReapplied': {
+      // A changed amount due is told by 'dueChanged'; the same balance again tells nothing.
+      const applied = apply(s, { type: 'giftCardApplied', balance: e.balance });
+      const same = s.usesGiftCard && Number(s.model.giftCardBalance) === Number(e.balance);
+      return same ? { state: applied.state } : applied;
+    }
     case 'giftCardRefused':
       return change({ giftCardMessage: e.message, giftCardWarning: true });
     case 'giftCardRemoved':

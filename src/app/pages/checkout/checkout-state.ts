@@ -194,6 +194,8 @@ export type CheckoutEvent =
   | { readonly type: 'giftCardFormShown' }
   | { readonly type: 'giftCardNumberTyped'; readonly number: string }
   | { readonly type: 'giftCardApplied'; readonly balance: number }
+  /** Applied again after an order load: the balance toast only when the balance changed. */
+  | { readonly type: 'giftCardReapplied'; readonly balance: number }
   | { readonly type: 'giftCardRefused'; readonly message: string }
   | { readonly type: 'giftCardRemoved' }
   | { readonly type: 'giftCardRemovalFailed'; readonly message: string }

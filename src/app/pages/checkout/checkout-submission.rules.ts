@@ -1,7 +1,13 @@
 import { ApiService } from '../../services/api.service';
+import { isObject } from '../../models/platform-values';
 import { ApplePayRequest, fromBase64Json } from '../../platform/apple-pay/apple-pay';
 import { Account, SavedCard } from '../../models/account';
-import { CardVaultApplePay, CardVaultNewCard, CardVaultReCache } from '../../models/card-vault-request';
+import {
+  CardVaultApplePay,
+  CardVaultNewCard,
+  CardVaultReCache,
+  CardVaultRequest,
+} from '../../models/card-vault-request';
 import { readCardVaultReply } from '../../models/card-vault-reply';
 import { DeliveryAddress } from '../../models/delivery-address';
 import { OrderSubmitRequest } from '../../models/order-submit-request';
@@ -184,6 +190,17 @@ export function newCardRequest(model: CheckoutSubmitModel, restaurant: Restauran
   return request;
 }
 
+/**
+ * What identifies the typed card of a new-card request (number, code, expiry, billing
+ * details): "" for any other request. Compared in memory only, never kept or logged.
+ */
+export function typedCard(request: CardVaultRequest): string {
+  const method = request.payment_method;
+  if (!('email' in method)) return '';
+  const { credit_card: c, email: _email, ...billing } = method;
+  return JSON.stringify([c.number, c.verification_value, c.month, c.year, billing]);
+}
+
 export function reCacheRequest(model: Pick<CheckoutSubmitModel, 'creditCardCVV'>): CardVaultReCache {
   return { payment_method: { credit_card: { verification_value: String(model.creditCardCVV ?? '') } } };
 }
@@ -325,4 +342,17 @@ export function replyToken(reply: unknown): string {
   const token =
     typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['token'] : undefined;
   return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '';
+}
+
+/**
+ * What a validation reply says of an earlier submission: placed ("order_submitted"), or not
+ * (valid, or another verdict on an open order); null when it says neither (`{}`), so the
+ * attempt stays unsure and nothing is sent.
+ */
+export function placedVerdict(reply: unknown): { placed: boolean } | null {
+  if (!isObject(reply)) return null;
+  if (reply['error_type'] === 'order_submitted') return { placed: true };
+  if (reply['valid'] === true) return { placed: false };
+  const type = reply['error_type'];
+  return reply['valid'] === false && typeof type === 'string' && type !== '' ? { placed: false } : null;
 }

@@ -10,8 +10,17 @@ import { FakeApplePay } from '../../platform/apple-pay/fake-apple-pay';
 import { Account } from '../../models/account';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
+import { CheckoutMessages } from './checkout-messages';
 import { CheckoutSubmission, CheckoutSubmitContext } from './checkout-submission';
-import { CheckoutSubmitModel, GENERIC_CARD_ERROR, SUBMIT_UNSURE, noBfs } from './checkout-submission.rules';
+import {
+  CheckoutSubmitModel,
+  GENERIC_CARD_ERROR,
+  SUBMIT_FAILED,
+  SUBMIT_UNSURE,
+  noBfs,
+} from './checkout-submission.rules';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CartState } from '../../models/cart-state';
 import { ScreenRequests } from '../../services/screen-requests';
 import { OrderService } from '../../services/order.service';
 import { RequestTimeoutError } from '../../services/request-timeout-error';
@@ -100,6 +109,7 @@ describe('CheckoutSubmission', () => {
         },
         { provide: ApplePay, useClass: FakeApplePay },
         { provide: NavService, useValue: { setRoot } },
+        { provide: CheckoutMessages, useValue: { showError: (message?: string) => errors.push(message) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -124,7 +134,6 @@ describe('CheckoutSubmission', () => {
       unsure: false,
       customValue: (name) => (name === 'parking_spot' ? 'B7' : undefined),
       validForm: () => true,
-      showError: (message) => errors.push(message),
       timeMissing: () => errors.push('time missing'),
       started: () => (submitting = true),
       failed: (unsure) => {
@@ -191,13 +200,14 @@ describe('CheckoutSubmission', () => {
     expect(formValue(submit, 'last_name')).toBe('Lovelace');
     expect(formValue(submit, 'card[token]')).toBe('NewTok1');
     expect(submit.request.body).not.toContain('4111');
-    // The card data left the form once the vault had them.
-    expect(ctx.model.creditCardNumber).toBe('');
-    expect(ctx.model.creditCardCVV).toBe('');
-    expect(ctx.form!.get('ccFields.creditCardNumber')!.value).toBe('');
+    // The typed card stays until the order is placed (a failed submission keeps it for a retry).
+    expect(ctx.model.creditCardNumber).toBe('4111111111111111');
     submit.flush({ token: 'order-token-1' });
     // The confirmation page is loaded on first use.
     await waitLong(() => expect(setRoot).toHaveBeenCalled(), { timeout: 5000 });
+    expect(ctx.model.creditCardNumber).toBe('');
+    expect(ctx.model.creditCardCVV).toBe('');
+    expect(ctx.form!.get('ccFields.creditCardNumber')!.value).toBe('');
     expect(errors).toEqual([undefined]);
     const [page, params] = setRoot.mock.calls[0];
     expect(page).toBe((await import('./confirmation/order-confirmation.page')).OrderConfirmationPage);
@@ -399,7 +409,8 @@ describe('CheckoutSubmission', () => {
         400,
         'Restaurant is closed',
       ],
-      ['a refusal without a message', 'oops', 500, 'Your order could not be submitted. Please try again.'],
+      ['a refusal without a message', 'oops', 400, 'Your order could not be submitted. Please try again.'],
+      ["a server error without the platform's text", 'oops', 500, SUBMIT_UNSURE],
       ['a reply without a token', { ok: true }, 200, SUBMIT_UNSURE],
     ])('%s; Apple Pay completes with "failure"', async (_label, body, status, message) => {
       ctx.model = model({ paymentType: 'apple' });
@@ -553,6 +564,180 @@ describe('CheckoutSubmission', () => {
     });
   });
 
+  describe('the outcomes of the submit call', () => {
+    /** The unsure mark as the stored cart keeps it. */
+    let mark: boolean;
+
+    beforeEach(() => {
+      mark = false;
+      const cartService = TestBed.inject(ShoppingCartService);
+      vi.spyOn(cartService, 'setSubmitUnsure').mockImplementation((unsure) => void (mark = unsure));
+      vi.spyOn(cartService, 'cart').mockImplementation(
+        () => new CartState({ orderId: 'o1', submitUnsure: mark }),
+      );
+    });
+
+    const refusal = { error: { display_message: 'Restaurant is closed' } };
+    type Answer = (req: TestRequest) => void;
+    const rows: [string, Answer, string, boolean][] = [
+      [
+        'refused with the platform text',
+        (r) => r.flush(refusal, { status: 400, statusText: 'x' }),
+        'Restaurant is closed',
+        false,
+      ],
+      ['a 4xx without text', (r) => r.flush('', { status: 422, statusText: 'x' }), SUBMIT_FAILED, false],
+      [
+        'lost (no connection)',
+        (r) => r.error(new ProgressEvent('error'), { status: 0 }),
+        SUBMIT_UNSURE,
+        true,
+      ],
+      [
+        'reset after the platform took it',
+        (r) => r.error(new ProgressEvent('abort'), { status: 0 }),
+        SUBMIT_UNSURE,
+        true,
+      ],
+      ['an HTML page answered 200', (r) => r.flush('<html>Welcome</html>'), SUBMIT_UNSURE, true],
+      ['unreadable ({})', (r) => r.flush({}), SUBMIT_UNSURE, true],
+      [
+        'a 502 page',
+        (r) => r.flush('<html>502</html>', { status: 502, statusText: 'x' }),
+        SUBMIT_UNSURE,
+        true,
+      ],
+      ['timed out', (r) => r.error(new ProgressEvent('timeout'), { status: 0 }), SUBMIT_UNSURE, true],
+    ];
+
+    it.each(rows)(
+      '%s: the customer reads the text; a retry checks first only when unsure',
+      async (_label, answer, text, unsure) => {
+        ctx.model = model({ paymentType: 'pip' });
+        submission.onSubmit();
+        answer(await submitCall());
+        await waitLong(() => expect(submitting).toBe(false));
+        expect(errors.at(-1)).toBe(text);
+        expect(mark).toBe(unsure);
+        // The customer left checkout and came back: only the stored mark is left.
+        ctx.unsure = false;
+        submission.onSubmit();
+        if (unsure) {
+          const check = await waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/validate')));
+          check.flush({ valid: false, error_type: 'order_submitted' });
+          await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+          expect(setRoot.mock.calls[0][1]).toEqual({ orderToken: undefined, cardData: undefined });
+          // The platform received one submission.
+          expect(http.match((r) => r.url.includes('/submit'))).toEqual([]);
+        } else {
+          expect(http.match((r) => r.url.includes('/validate'))).toEqual([]);
+          (await submitCall()).flush({ token: 't2' });
+          await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+        }
+      },
+    );
+
+    it('a time-out of the app itself is unsure too', async () => {
+      ctx.model = model({ paymentType: 'pip' });
+      vi.spyOn(TestBed.inject(OrderService), 'submit').mockImplementationOnce(() =>
+        Promise.reject(new RequestTimeoutError('orders/o1/submit')),
+      );
+      submission.onSubmit();
+      await waitLong(() => expect(submitting).toBe(false));
+      expect([errors.at(-1), mark]).toEqual([SUBMIT_UNSURE, true]);
+    });
+
+    it.each([
+      ['{}', {}],
+      ['null', null],
+      ['a verdict without a type', { valid: false }],
+    ])('a check answered %s sends nothing and stays unsure', async (_label, reply) => {
+      mark = true;
+      ctx.model = model({ paymentType: 'pip' });
+      submission.onSubmit();
+      (await waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/validate')))).flush(reply);
+      await waitLong(() => expect(submitting).toBe(false));
+      expect([errors.at(-1), mark]).toEqual([SUBMIT_UNSURE, true]);
+      expect(http.match((r) => r.url.includes('/submit'))).toEqual([]);
+      expect(setRoot).not.toHaveBeenCalled();
+    });
+
+    it('a check that finds the order open clears the mark and sends it once', async () => {
+      mark = true;
+      ctx.model = model({ paymentType: 'pip' });
+      submission.onSubmit();
+      (await waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/validate')))).flush({
+        valid: true,
+      });
+      (await submitCall()).flush({ token: 't3' });
+      await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+      expect(mark).toBe(false);
+    });
+  });
+
+  describe("the typed card's vault token", () => {
+    async function refusedAfterVault(): Promise<void> {
+      submission.onSubmit();
+      (await vaultCall()).flush(JSON.stringify(vaultStored));
+      (await submitCall()).flush(
+        { error: { display_message: 'Restaurant is busy' } },
+        { status: 400, statusText: 'x' },
+      );
+      await waitLong(() => expect(submitting).toBe(false));
+      expect(ctx.model.creditCardNumber).toBe('4111111111111111');
+    }
+
+    it('is used again while the card inputs are unchanged: one card in the vault', async () => {
+      await refusedAfterVault();
+      ctx.model.cardToken = '';
+      submission.onSubmit();
+      const submit = await submitCall();
+      expect(http.match((r) => r.url.startsWith(config.spreedlyURL))).toEqual([]);
+      expect(formValue(submit, 'card[token]')).toBe('NewTok1');
+      submit.flush({ token: 't' });
+      await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+      expect(setRoot.mock.calls[0][1]).toMatchObject({ cardData: { token: 'NewTok1' } });
+    });
+
+    it('a changed card goes to the vault again', async () => {
+      await refusedAfterVault();
+      ctx.model = model({ creditCardNumber: '5555555555554444' });
+      submission.onSubmit();
+      const vault = await vaultCall();
+      expect(JSON.parse(vault.request.body).payment_method.credit_card.number).toBe('5555555555554444');
+      vault.flush(
+        JSON.stringify({
+          transaction: { payment_method: { ...vaultStored.transaction.payment_method, token: 'NewTok2' } },
+        }),
+      );
+      const submit = await submitCall();
+      expect(formValue(submit, 'card[token]')).toBe('NewTok2');
+      submit.flush({ token: 't' });
+      await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
+    });
+  });
+
+  describe('a Submit that sends nothing says why', () => {
+    it.each([
+      [
+        'the restaurant not accepting orders',
+        { accepting_orders: false },
+        'Restaurant is not accepting orders.',
+      ],
+      ['a standing amount message', { accepting_orders: true }, undefined],
+    ])('%s', async (_label, fields, told) => {
+      ctx.restaurant = new Restaurant({ ...restaurantData, ...fields });
+      ctx.validForm = () => false;
+      submission.onSubmit();
+      // No text: the page's toast shows the standing messages again.
+      expect(errors).toEqual([told]);
+      expect(submitting).toBe(false);
+      expect(ctx.form!.get('name')!.touched).toBe(true);
+      await new Promise((r) => setTimeout(r, 150));
+      expect(http.match(() => true)).toEqual([]);
+    });
+  });
+
   it('an order placed after the page has gone still leads to its confirmation', async () => {
     ctx.model = model({ paymentType: 'pip' });
     submission.onSubmit();
@@ -562,6 +747,29 @@ describe('CheckoutSubmission', () => {
     await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
     expect(setRoot.mock.calls[0][1]).toMatchObject({ orderToken: 't-late' });
   });
+
+  it.each([
+    ['a 502 page', '<html>502</html>', 502, true],
+    ['a reply without a token', {}, 200, true],
+    ["the platform's refusal", { error: { display_message: 'Closed' } }, 400, false],
+  ])(
+    'a submission answered after the page has gone with %s: unsure %s with the stored cart',
+    async (_label, body, status, unsure) => {
+      const marks: boolean[] = [];
+      vi.spyOn(TestBed.inject(ShoppingCartService), 'setSubmitUnsure').mockImplementation(
+        (u) => void marks.push(u),
+      );
+      ctx.model = model({ paymentType: 'pip' });
+      submission.onSubmit();
+      const submit = await submitCall();
+      TestBed.resetTestingModule();
+      submit.flush(body, { status, statusText: 'x' });
+      await waitLong(() => expect(marks).toEqual(unsure ? [true] : []));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(marks).toEqual(unsure ? [true] : []);
+      expect(setRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('a vault request still running when the page goes is cancelled, and nothing is said', async () => {
     submission.onSubmit();

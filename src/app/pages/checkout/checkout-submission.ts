@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { AppConfig } from '../../services/app-config';
-import { ApiService } from '../../services/api.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
-import { ScreenRequests, UnreadableReplyError } from '../../services/screen-requests';
+import { ScreenRequests, mayHaveLanded } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { ApplePay } from '../../platform/apple-pay/apple-pay';
@@ -13,13 +12,14 @@ import { CardData, cardDataFrom } from '../../models/card-data';
 import { CardVaultReCache, CardVaultRequest } from '../../models/card-vault-request';
 import { CardVaultReply } from '../../models/card-vault-reply';
 import { DeliveryAddress } from '../../models/delivery-address';
-import { isObject } from '../../models/platform-values';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import type { SubmitReply } from '../../models/platform-replies';
 import { firstInvalidInputId } from './checkout-form';
+import { CheckoutMessages } from './checkout-messages';
 import type { CheckoutStore } from './checkout-store';
 import { paymentType } from './checkout-payment-types';
+import { NOT_ACCEPTING_MESSAGE } from './checkout.rules';
 import {
   APPLE_PAY_FAILED,
   CheckoutSubmitModel,
@@ -34,6 +34,8 @@ import {
   reCacheFailureMessage,
   reCacheRequest,
   replyToken,
+  placedVerdict,
+  typedCard,
   vaultFailureMessage,
 } from './checkout-submission.rules';
 
@@ -56,8 +58,6 @@ export interface CheckoutSubmitContext {
   customValue(formName: string): unknown;
   /** The form is valid and no page message blocks the order. */
   validForm(): boolean;
-  /** The page's error toast; without a message it refreshes the toast with what remains. */
-  showError(message?: string): void;
   /** Later is chosen and no date and time is: the picker opens. */
   timeMissing(): void;
   started(): void;
@@ -102,9 +102,16 @@ export class CheckoutSubmission {
   private readonly nav = inject(NavService);
   private readonly config = inject(AppConfig);
   private readonly requests = inject(ScreenRequests);
+  /** A toast changes no state: told directly. */
+  private readonly messages = inject(CheckoutMessages);
 
   /** The card the vault stored on this page, handed to the confirmation page. */
   cardData?: CardData;
+  /**
+   * The vault's token of the card typed on this page, with the request it answered: while
+   * the card inputs are unchanged a retry uses it again. Held in memory only.
+   */
+  private keptCard?: { card: string; token: string };
 
   private context?: () => CheckoutSubmitContext | undefined;
 
@@ -117,7 +124,10 @@ export class CheckoutSubmission {
     const ctx = this.current();
     if (!ctx || ctx.submitting) return;
     if (!ctx.validForm()) {
+      // Sending nothing always says why: the marked inputs, or the standing message again.
+      ctx.form?.markAllAsTouched();
       this.scrollToError(ctx);
+      this.messages.showError(standingReason(ctx));
       return;
     }
     // Later with no date and time is no order for now: the customer picks one first.
@@ -125,7 +135,7 @@ export class CheckoutSubmission {
       ctx.timeMissing();
       return;
     }
-    ctx.showError();
+    this.messages.showError();
     ctx.started();
     const { model, restaurant } = ctx;
     const type = paymentType(model.paymentType);
@@ -135,12 +145,23 @@ export class CheckoutSubmission {
       // The sheet must open within the tap, so nothing is awaited before it.
       void this.payWithApplePay(ctx);
     } else if (!model.existingCard) {
-      void this.validateCard(newCardRequest(model, restaurant));
+      const request = newCardRequest(model, restaurant);
+      const kept = this.keptCard?.card === typedCard(request) ? this.keptCard : undefined;
+      // The vault has this very card already (an earlier attempt failed after it): no second one.
+      if (kept) {
+        ctx.cardStored(kept.token, this.cardData ?? null);
+        void this.submitOrder();
+      } else void this.validateCard(request);
     } else if (restaurant.requiresCVV) {
       void this.reCacheCard(model.existingCard, reCacheRequest(model));
     } else {
       void this.submitOrder();
     }
+  }
+
+  /** A submission whose answer was lost did place the order: its confirmation, without its token. */
+  showPlaced(): Promise<void> {
+    return this.confirm(undefined, false);
   }
 
   /** Brings the first invalid input into view and focuses it. */
@@ -159,7 +180,7 @@ export class CheckoutSubmission {
     const outcome = await this.applePay.requestPayment(request);
     if (outcome.status !== 'authorized') {
       this.current()?.failed(false);
-      if (outcome.status === 'failed') this.current()?.showError(APPLE_PAY_FAILED);
+      if (outcome.status === 'failed' && this.current()) this.messages.showError(APPLE_PAY_FAILED);
       return;
     }
     const vaultRequest = applePayVaultRequest(outcome.paymentData);
@@ -191,7 +212,9 @@ export class CheckoutSubmission {
     const method = outcome.value;
     this.cardData = cardDataFrom(method, ctx.restaurant.billingZip ? ctx.model.billingZip : undefined);
     ctx.cardStored(method.token, this.cardData);
-    ctx.clearCardInputs();
+    // The typed card stays in its inputs until the order is placed; the vault's token is kept for a retry.
+    const card = typedCard(request);
+    if (card) this.keptCard = { card, token: method.token };
     await this.submitOrder();
   }
 
@@ -219,11 +242,12 @@ export class CheckoutSubmission {
     };
     const order = ctx.order;
     if (!order) return failure(SUBMIT_FAILED, false);
-    if (ctx.unsure) {
+    if (ctx.unsure || this.cartService.cart()?.submitUnsure) {
       const placed = await this.alreadyPlaced(order);
       if (placed === null) return failure(SUBMIT_UNSURE, true);
       // The order went through the last time: its confirmation, not a second order.
       if (placed) return this.confirm(undefined, applePay);
+      this.cartService.setSubmitUnsure(false);
     }
     const body = orderSubmitRequest({
       model: ctx.model,
@@ -243,22 +267,28 @@ export class CheckoutSubmission {
       {
         read: (reply) => replyToken(reply) || null,
         fallback: SUBMIT_FAILED,
-        timeoutMessage: SUBMIT_UNSURE,
         toast: false,
       },
     );
     if (outcome.status === 'dropped') {
       // The customer left checkout meanwhile: an order the platform took still leads to its
       // confirmation, which alone clears the cart (else the same order could be placed again).
-      const token = sent ? await sent.then(replyToken, () => '') : '';
-      if (token) await this.confirm(token, applePay);
+      if (!sent) return;
+      const late = await sent.then(
+        (reply) => ({ token: replyToken(reply), unsure: true }),
+        (error: unknown) => ({ token: '', unsure: mayHaveLanded(error) }),
+      );
+      if (late.token) await this.confirm(late.token, applePay);
+      // Its answer is lost too: the next checkout asks the platform before sending again.
+      else if (late.unsure) this.cartService.setSubmitUnsure(true);
       return;
     }
     if (outcome.status === 'done') return this.confirm(outcome.value, applePay);
-    // Anything but the platform's refusal (no answer, a broken one, one without the order's
-    // token) may hide an order that went through: the next attempt asks first.
-    const unsure = !ApiService.errorMessage(outcome.error);
-    return failure(outcome.error instanceof UnreadableReplyError ? SUBMIT_UNSURE : outcome.message, unsure);
+    // Anything but a refusal (no answer, a reset, a broken reply, a server error without the
+    // platform's text) may hide an order that went through: the next attempt asks first,
+    // also after the customer has left checkout.
+    if (outcome.unsure) this.cartService.setSubmitUnsure(true);
+    return failure(outcome.unsure ? SUBMIT_UNSURE : outcome.message, outcome.unsure);
   }
 
   /**
@@ -269,12 +299,11 @@ export class CheckoutSubmission {
     const orderId = order.id;
     if (orderId === undefined || orderId === null) return false;
     const check = await this.requests.run('submitCheck', () => this.cartService.validateOrder(orderId), {
-      read: (reply) => (isObject(reply) ? reply : null),
+      read: placedVerdict,
       fallback: SUBMIT_UNSURE,
       toast: false,
     });
-    if (check.status !== 'done') return null;
-    return check.value['error_type'] === 'order_submitted';
+    return check.status === 'done' ? check.value.placed : null;
   }
 
   private async confirm(orderToken: string | undefined, applePay: boolean): Promise<void> {
@@ -285,7 +314,9 @@ export class CheckoutSubmission {
       await this.nav.setRoot(OrderConfirmationPage, { orderToken, cardData: this.cardData });
     } catch {
       // Loading the page failed; the order is in, so the button stays busy.
-      this.current()?.showError('Your order has been sent. Please restart the app to see its confirmation.');
+      if (this.current()) {
+        this.messages.showError('Your order has been sent. Please restart the app to see its confirmation.');
+      }
     }
   }
 
@@ -296,9 +327,15 @@ export class CheckoutSubmission {
 
   private fail(message: string, unsure = false): void {
     const ctx = this.current();
-    ctx?.failed(unsure);
-    ctx?.showError(message);
+    if (!ctx) return;
+    ctx.failed(unsure);
+    this.messages.showError(message);
   }
+}
+
+/** Why a Submit sends nothing while the inputs are fine: the standing message, or none. */
+function standingReason(ctx: CheckoutSubmitContext): string | undefined {
+  return ctx.restaurant.acceptingOrders ? undefined : NOT_ACCEPTING_MESSAGE;
 }
 
 /** The submission's view of the store: the state of the moment, and its outcomes as transitions. */
@@ -329,7 +366,6 @@ export function storeSubmitContext(store: CheckoutStore): CheckoutSubmitContext 
       !s.errorMessageDelivery &&
       !s.errorMessageMinQty &&
       !!restaurant.acceptingOrders,
-    showError: (message) => store.dispatch({ type: 'noticeRaised', text: message }),
     timeMissing: () => store.dispatch({ type: 'submitTimeMissing' }),
     started: () => store.dispatch({ type: 'submissionStarted' }),
     failed: (unsure) => store.dispatch({ type: 'submissionFailed', unsure }),

@@ -15,14 +15,16 @@ import type {
 import { ITEM_BUILDER } from '../../components/order-details/item-builder';
 import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
 import { AppConfig } from '../../services/app-config';
+import { EventBusService } from '../../services/event-bus.service';
 import { OrderService } from '../../services/order.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { CardEntryComponent } from './sections/card-entry.component';
 import { CheckoutAddress } from './checkout-address';
 import { CheckoutDiscounts } from './checkout-discounts';
 import { CheckoutGiftCard } from './checkout-gift-card';
-import { CheckoutLoads } from './checkout-loads';
+import { CheckoutLoads, StartUpEnd } from './checkout-loads';
 import { CheckoutFollowUps } from './checkout-follow-ups';
 import { CheckoutMessages } from './checkout-messages';
 import type { CheckoutEvent } from './checkout-state';
@@ -106,14 +108,29 @@ export class CheckoutPage {
   readonly giftCard = inject(CheckoutGiftCard);
   readonly submission = inject(CheckoutSubmission);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cartService = inject(ShoppingCartService);
+  private readonly events = inject(EventBusService);
   protected readonly labels = inject(AppConfig).labels;
 
   private readonly couponSection = viewChild(CheckoutCouponComponent);
 
   constructor() {
-    inject(CheckoutFollowUps);
+    const followUps = inject(CheckoutFollowUps);
+    this.store.onFollowUp((followUp) => followUps.react(followUp));
     this.submission.attach(() => storeSubmitContext(this.store));
-    void this.loads.start();
+    void this.loads.start().then((end) => this.startEnded(end));
+  }
+
+  /** Where the start-up leads: the menu (the cart goes), or the confirmation of an order placed earlier. */
+  private startEnded(end: StartUpEnd | undefined): void {
+    if (end === 'placed') void this.submission.showPlaced();
+    if (end !== 'leave') return;
+    void this.cartService.removeState();
+    this.events.publish('nav:goToMenu');
+  }
+
+  protected retryStart(): void {
+    void this.loads.retry().then((end) => this.startEnded(end));
   }
 
   /** A UI event that only changes the state. */

@@ -304,6 +304,20 @@ describe('OrderConfirmationPage', () => {
       expect(realtime.clients).toEqual([]);
     });
 
+    it('without an order token (its answer was lost) joins no channel and says the live status cannot be shown', async () => {
+      setCart({ ...confirming, phone: '6125550100' });
+      await open({});
+      expect(cart.loadOrder).toHaveBeenCalledWith(undefined, 900);
+      const host = await arrive({});
+      expect(realtime.clients).toEqual([]);
+      expect(host.querySelector('#confirmation-container')).toBeNull();
+      const notice = text(host.querySelector('.no-live-status'));
+      expect(notice).toContain('Your order has been placed. Its live status cannot be shown here.');
+      expect(notice).toContain('please call the restaurant at');
+      expect(host.querySelector('.no-live-status a')?.getAttribute('href')).toBe('tel:6125550100');
+      expect(cart.removeState).toHaveBeenCalledTimes(1);
+    });
+
     it('closes the channel with the page; later events change nothing', async () => {
       await open();
       await arrive({});

@@ -45,6 +45,7 @@ import { Id, sameId } from '../../../models/platform-values';
 import type { TokenReply } from '../../../models/platform-replies';
 import { AlcoholWarningComponent } from '../../../components/alcohol-warning/alcohol-warning.component';
 import { OrderDetailsComponent } from '../../../components/order-details/order-details.component';
+import { PhoneNumberPipe } from '../../../pipes/phone-number.pipe';
 import { OrderConfirmationPickupComponent } from './order-confirmation-pickup.component';
 import { OrderConfirmationSignUpComponent } from './order-confirmation-sign-up.component';
 import { OrderConfirmationStatusComponent } from './order-confirmation-status.component';
@@ -89,6 +90,7 @@ const CREATE_FAILED = 'Your account could not be created. Please try again.';
     OrderConfirmationSignUpComponent,
     AlcoholWarningComponent,
     OrderDetailsComponent,
+    PhoneNumberPipe,
   ],
   templateUrl: './order-confirmation.page.html',
   styleUrl: './order-confirmation.page.scss',
@@ -108,6 +110,11 @@ export class OrderConfirmationPage implements OnInit {
   readonly orderTypeLabel = signal('');
   readonly forToday = signal(true);
   readonly showConfirmationUI = signal(false);
+  /**
+   * The restaurant confirms orders live, but this page has no order token (the submission's
+   * answer was lost): the channel cannot be joined, so the page says so instead of waiting.
+   */
+  readonly noLiveStatus = signal(false);
   readonly confirmation = signal<OrderConfirmationState>(initialConfirmationState());
   /** The order was placed but could not be loaded; the customer may load it again. */
   readonly loadFailed = signal(false);
@@ -315,12 +322,15 @@ export class OrderConfirmationPage implements OnInit {
     this.submittedText.set(submittedText(label, ready));
     this.account.email = order.email ?? '';
     this.signUpForm().controls['email'].setValue(this.account.email, { emitEvent: false });
-    const show = showsConfirmation(restaurant, forToday);
+    const live = showsConfirmation(restaurant, forToday);
+    // Only the order token opens the order's channel.
+    const show = live && !!this.orderToken();
     this.showConfirmationUI.set(show);
+    this.noLiveStatus.set(live && !show);
     this.loadFailed.set(false);
     this.order.set(order);
     if (show) {
-      this.pusher.initChannels(this.orderToken() ?? '', order.id, (event, payload) =>
+      this.pusher.initChannels(this.orderToken()!, order.id, (event, payload) =>
         this.pusherCallback(event, payload),
       );
     }
