@@ -198,6 +198,36 @@ test.describe('bad replies', () => {
       });
     }
 
+    for (const bad of ['200 null', '200 []', '200 {}', 'wrongly typed fields'] as BadReply[]) {
+      test(`the reload of a restaurant loaded over 30 minutes ago: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        const cart = await orderCart();
+        const restaurant = cart['restaurant'] as Record<string, unknown>;
+        restaurant['lastLoad'] = new Date(Date.now() - 45 * 60_000).toISOString();
+        await seedStorage(page, { [prefsKey('shopping_cart')]: cart });
+        await serveBad(page, 'GET', /^restaurants\/rest-downtown$/, bad);
+        const reload = page.waitForResponse((r) =>
+          new URL(r.url()).pathname.endsWith('/restaurants/rest-downtown'),
+        );
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+        await reload;
+        await expectSettled(page);
+        // The reply is no restaurant: the menu stays, and so does the cart's restaurant, also at the next start.
+        await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Downtown Menu');
+        await expect(page.locator('menu-categories')).toBeVisible();
+        const stored = await storedValue<{ restaurant: { id: string; name: string } }>(page, 'shopping_cart');
+        expect(stored?.restaurant).toMatchObject({
+          id: 'rest-downtown',
+          name: 'Orvanta Demo Pizza Downtown',
+        });
+        await page.reload();
+        await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+        await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Downtown Menu');
+        expect(errors).toEqual([]);
+      });
+    }
+
     for (const bad of [
       'HTTP 500 with an empty body',
       'a 502 page',
@@ -344,6 +374,23 @@ test.describe('bad replies', () => {
         await expect(checkout(page).locator('.start-failed-text')).toHaveText(text);
         await expect(checkout(page).locator('.try-again')).toBeVisible();
         await expect(checkout(page).getByText('Your cart is empty')).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    for (const bad of ['200 null', '200 []', '200 {}', 'wrongly typed fields'] as BadReply[]) {
+      test(`restaurant load: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        await serveBad(page, 'GET', /^restaurants\/rest-downtown$/, bad);
+        await tapCheckout(page);
+        await expectSettled(page);
+        await expect(checkout(page).locator('.start-failed-text')).toHaveText(
+          'The restaurant could not be loaded. Please try again.',
+        );
+        await expect(checkout(page).locator('.try-again')).toBeVisible();
+        await expect(checkout(page).getByText('Restaurant is not accepting orders.')).toHaveCount(0);
+        const stored = await storedValue<{ restaurant: { name: string } }>(page, 'shopping_cart');
+        expect(stored?.restaurant.name).toBe('Orvanta Demo Pizza Downtown');
         expect(errors).toEqual([]);
       });
     }
