@@ -147,7 +147,7 @@ test.describe('bad replies', () => {
 
     test.describe('without the device position', () => {
       test.use({ permissions: [] });
-      for (const bad of ['HTTP 500 with a message', '200 null'] as BadReply[]) {
+      for (const bad of ['HTTP 500 with a message', '200 null', '200 {}'] as BadReply[]) {
         test(`order settings, the restaurants' delivery checks: ${bad}`, async ({ page }) => {
           const errors = pageErrors(page);
           const screen = await orderSettings(page);
@@ -166,6 +166,8 @@ test.describe('bad replies', () => {
           const rows = page.locator('#menu-location .restaurant-item-exp');
           await expect(rows.first()).toBeVisible();
           await expect(page.locator('#menu-location .checking')).toHaveCount(0);
+          // An unchecked restaurant is not one that refused the address.
+          await expect(page.locator('#menu-location')).not.toContainText('does not deliver');
           expect(errors).toEqual([]);
         });
       }
@@ -667,6 +669,23 @@ test.describe('bad replies', () => {
       });
     }
 
+    test('history: entries that are no order are skipped', async ({ page }) => {
+      const errors = pageErrors(page);
+      await page.route(/\/api\/v1\/orders\/[^/]+\/app_history/, async (route) => {
+        const history = (await (await route.fetch()).json()) as unknown[];
+        await route.fulfill({ json: [null, {}, 'x', { id: {} }, ...history, 7, { name: 'Downtown' }] });
+      });
+      await openPastOrders(page);
+      const rows = page.locator('past-orders past-order');
+      await expect(rows.first()).toBeVisible();
+      await expectSettled(page);
+      for (const heading of await page.locator('past-orders past-order .order-when').allInnerTexts()) {
+        expect(heading).toMatch(/\S+ on \d/);
+      }
+      await expect(page.locator('past-orders .load-error')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
     test('history: 200 [] is no orders yet', async ({ page }) => {
       const errors = pageErrors(page);
       await openPastOrders(page, { method: 'GET', path: /\/app_history$/, reply: '200 []' });
@@ -796,6 +815,7 @@ test.describe('bad replies', () => {
     for (const [path, bad] of [
       [/^apps\/[^/]+$/, 'HTTP 500 with a message'],
       [/^apps\/[^/]+$/, 'a 502 page'],
+      [/^apps\/[^/]+$/, '200 {}'],
       [/^account$/, '200 {}'],
       [/^account$/, 'an aborted request'],
     ] as [RegExp, BadReply][]) {
@@ -810,6 +830,22 @@ test.describe('bad replies', () => {
             : 'Your points could not be loaded. Please try again.';
         await expect(page.locator('dashboard .load-error')).toHaveText(expectedText(bad, fallback));
         await expect(page.locator('dashboard .try-again')).toBeVisible();
+        await expect(page.locator('dashboard')).not.toContainText('temporarily disabled');
+        await expectSettled(page);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    for (const bad of ['200 null', '200 {}'] as BadReply[]) {
+      test(`Add Purchase, the restaurant list: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        await openDashboard(page);
+        await serveBad(page, 'GET', /^apps\/restaurants\//, bad);
+        await page.locator('dashboard ion-button.add-purchase').click();
+        await expect(page.locator('purchase')).toContainText(
+          'The restaurants could not be loaded. Please try again.',
+        );
+        await expect(page.locator('purchase .try-again')).toBeVisible();
         await expectSettled(page);
         expect(errors).toEqual([]);
       });
@@ -822,6 +858,8 @@ test.describe('bad replies', () => {
         await serveBad(page, 'POST', /^account\/offline_loyalty_points$/, bad);
         await submit(page).click();
         await expect(warning(page).locator('.alert-title')).toHaveText('Warning');
+        // Behind the alert the button no longer says it is busy.
+        await expect(submit(page)).toHaveText('Submit Purchase');
         await expect(warning(page).locator('.alert-sub-title')).toHaveText(
           expectedText(bad, SOMETHING_WRONG),
         );
