@@ -679,6 +679,13 @@ test.describe('bad replies', () => {
       const rows = page.locator('past-orders past-order');
       await expect(rows.first()).toBeVisible();
       await expectSettled(page);
+      // Every group is a restaurant of the history, and every order in it has its heading.
+      const groups = page.locator('past-orders order-group');
+      for (const name of await groups.locator('.group-name').allInnerTexts())
+        expect(name.trim()).not.toBe('');
+      for (const group of await groups.all()) {
+        if ((await group.locator('past-order').count()) === 0) await group.locator('.group-header').click();
+      }
       for (const heading of await page.locator('past-orders past-order .order-when').allInnerTexts()) {
         expect(heading).toMatch(/\S+ on \d/);
       }
