@@ -159,7 +159,7 @@ test.describe('bad replies', () => {
 
     test.describe('without the device position', () => {
       test.use({ permissions: [] });
-      for (const bad of ['HTTP 500 with a message', '200 null'] as BadReply[]) {
+      for (const bad of ['HTTP 500 with a message', '200 null', '200 {}'] as BadReply[]) {
         test(`order settings, the restaurants' delivery checks: ${bad}`, async ({ page }) => {
           const errors = pageErrors(page);
           const screen = await orderSettings(page);
@@ -178,6 +178,8 @@ test.describe('bad replies', () => {
           const rows = page.locator('#menu-location .restaurant-item-exp');
           await expect(rows.first()).toBeVisible();
           await expect(page.locator('#menu-location .checking')).toHaveCount(0);
+          // An unchecked restaurant is not one that refused the address.
+          await expect(page.locator('#menu-location')).not.toContainText('does not deliver');
           expect(errors).toEqual([]);
         });
       }
@@ -206,6 +208,36 @@ test.describe('bad replies', () => {
         await expect(page.locator('menu-page .menu-load-failure')).toContainText(expectedText(bad, fallback));
         await expect(page.locator('menu-page').getByRole('button', { name: 'Try Again' })).toBeVisible();
         await expect(page.locator('menu-categories')).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    for (const bad of ['200 null', '200 []', '200 {}', 'wrongly typed fields'] as BadReply[]) {
+      test(`the reload of a restaurant loaded over 30 minutes ago: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        const cart = await orderCart();
+        const restaurant = cart['restaurant'] as Record<string, unknown>;
+        restaurant['lastLoad'] = new Date(Date.now() - 45 * 60_000).toISOString();
+        await seedStorage(page, { [prefsKey('shopping_cart')]: cart });
+        await serveBad(page, 'GET', /^restaurants\/rest-downtown$/, bad);
+        const reload = page.waitForResponse((r) =>
+          new URL(r.url()).pathname.endsWith('/restaurants/rest-downtown'),
+        );
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+        await reload;
+        await expectSettled(page);
+        // The reply is no restaurant: the menu stays, and so does the cart's restaurant, also at the next start.
+        await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Downtown Menu');
+        await expect(page.locator('menu-categories')).toBeVisible();
+        const stored = await storedValue<{ restaurant: { id: string; name: string } }>(page, 'shopping_cart');
+        expect(stored?.restaurant).toMatchObject({
+          id: 'rest-downtown',
+          name: 'Orvanta Demo Pizza Downtown',
+        });
+        await page.reload();
+        await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
+        await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Downtown Menu');
         expect(errors).toEqual([]);
       });
     }
@@ -428,6 +460,23 @@ test.describe('bad replies', () => {
         await expect(checkout(page).locator('.start-failed-text')).toHaveText(text);
         await expect(checkout(page).locator('.try-again')).toBeVisible();
         await expect(checkout(page).getByText('Your cart is empty')).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    for (const bad of ['200 null', '200 []', '200 {}', 'wrongly typed fields'] as BadReply[]) {
+      test(`restaurant load: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        await serveBad(page, 'GET', /^restaurants\/rest-downtown$/, bad);
+        await tapCheckout(page);
+        await expectSettled(page);
+        await expect(checkout(page).locator('.start-failed-text')).toHaveText(
+          'The restaurant could not be loaded. Please try again.',
+        );
+        await expect(checkout(page).locator('.try-again')).toBeVisible();
+        await expect(checkout(page).getByText('Restaurant is not accepting orders.')).toHaveCount(0);
+        const stored = await storedValue<{ restaurant: { name: string } }>(page, 'shopping_cart');
+        expect(stored?.restaurant.name).toBe('Orvanta Demo Pizza Downtown');
         expect(errors).toEqual([]);
       });
     }
@@ -755,6 +804,30 @@ test.describe('bad replies', () => {
       });
     }
 
+    test('history: entries that are no order are skipped', async ({ page }) => {
+      const errors = pageErrors(page);
+      await page.route(/\/api\/v1\/orders\/[^/]+\/app_history/, async (route) => {
+        const history = (await (await route.fetch()).json()) as unknown[];
+        await route.fulfill({ json: [null, {}, 'x', { id: {} }, ...history, 7, { name: 'Downtown' }] });
+      });
+      await openPastOrders(page);
+      const rows = page.locator('past-orders past-order');
+      await expect(rows.first()).toBeVisible();
+      await expectSettled(page);
+      // Every group is a restaurant of the history, and every order in it has its heading.
+      const groups = page.locator('past-orders order-group');
+      for (const name of await groups.locator('.group-name').allInnerTexts())
+        expect(name.trim()).not.toBe('');
+      for (const group of await groups.all()) {
+        if ((await group.locator('past-order').count()) === 0) await group.locator('.group-header').click();
+      }
+      for (const heading of await page.locator('past-orders past-order .order-when').allInnerTexts()) {
+        expect(heading).toMatch(/\S+ on \d/);
+      }
+      await expect(page.locator('past-orders .load-error')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
     test('history: 200 [] is no orders yet', async ({ page }) => {
       const errors = pageErrors(page);
       await openPastOrders(page, { method: 'GET', path: /\/app_history$/, reply: '200 []' });
@@ -924,6 +997,7 @@ test.describe('bad replies', () => {
     for (const [path, bad] of [
       [/^apps\/[^/]+$/, 'HTTP 500 with a message'],
       [/^apps\/[^/]+$/, 'a 502 page'],
+      [/^apps\/[^/]+$/, '200 {}'],
       [/^account$/, '200 {}'],
       [/^account$/, 'an aborted request'],
     ] as [RegExp, BadReply][]) {
@@ -938,6 +1012,22 @@ test.describe('bad replies', () => {
             : 'Your points could not be loaded. Please try again.';
         await expect(page.locator('dashboard .load-error')).toHaveText(expectedText(bad, fallback));
         await expect(page.locator('dashboard .try-again')).toBeVisible();
+        await expect(page.locator('dashboard')).not.toContainText('temporarily disabled');
+        await expectSettled(page);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    for (const bad of ['200 null', '200 {}'] as BadReply[]) {
+      test(`Add Purchase, the restaurant list: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        await openDashboard(page);
+        await serveBad(page, 'GET', /^apps\/restaurants\//, bad);
+        await page.locator('dashboard ion-button.add-purchase').click();
+        await expect(page.locator('purchase')).toContainText(
+          'The restaurants could not be loaded. Please try again.',
+        );
+        await expect(page.locator('purchase .try-again')).toBeVisible();
         await expectSettled(page);
         expect(errors).toEqual([]);
       });
@@ -950,6 +1040,8 @@ test.describe('bad replies', () => {
         await serveBad(page, 'POST', /^account\/offline_loyalty_points$/, bad);
         await submit(page).click();
         await expect(warning(page).locator('.alert-title')).toHaveText('Warning');
+        // Behind the alert the button no longer says it is busy.
+        await expect(submit(page)).toHaveText('Submit Purchase');
         await expect(warning(page).locator('.alert-sub-title')).toHaveText(
           expectedText(bad, SOMETHING_WRONG),
         );

@@ -112,6 +112,48 @@ test.describe('order confirmation', () => {
     );
   });
 
+  test('leaving the confirmation leaves the channel and closes it without a frame sent too late', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    // Keeps the app's sockets, to wait for them to close.
+    await page.addInitScript(() => {
+      const sockets: WebSocket[] = [];
+      (window as unknown as { __sockets: WebSocket[] }).__sockets = sockets;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          sockets.push(this);
+        }
+      };
+    });
+    const orderId = await submitOrder(page);
+    await subscribed(orderId);
+    await restaurantSends(orderId, 'confirm');
+    await expect(status(page).locator('h2')).toHaveText(['Order Confirmed']);
+    await page.locator('order-confirmation ion-button.back-to-menu').first().click();
+    await expect(page.locator('menu-page')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const { subscriptions } = (await (await fetch(`${PLATFORM}/__realtime`)).json()) as {
+          subscriptions: { channel: string }[];
+        };
+        return subscriptions.length;
+      })
+      .toBe(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __sockets: WebSocket[] }).__sockets.map((socket) => socket.readyState),
+        ),
+      )
+      .toEqual([3]);
+    // A frame sent once the close had begun is the browser's warning in the console.
+    expect(logged.filter((text) => /WebSocket/i.test(text))).toEqual([]);
+  });
+
   test('a cancellation after the confirmation shows the cancelled view', async ({ page }) => {
     const orderId = await submitOrder(page);
     await subscribed(orderId);

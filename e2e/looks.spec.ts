@@ -53,11 +53,71 @@ test.describe('looks', () => {
     await expect(estimate).toHaveText('20 minutes');
     await expect(estimate).toHaveCSS('text-align', 'center');
     const row = time.locator('ion-item.ordering-for');
-    expect(Math.abs((await textCentreX(estimate)) - (await centreX(row)))).toBeLessThan(20);
+    expect(Math.abs((await textCentreX(estimate)) - (await centreX(row)))).toBeLessThan(2);
 
     await time.locator('ion-segment-button[value="later"]').click();
     await expect(time.locator('.later-time')).toHaveText('Select Date and Time');
     await expect(time.locator('.later-time')).toHaveCSS('text-align', 'center');
+  });
+
+  test('a chosen later time stands in the middle of its row, beside its edit button', async ({ page }) => {
+    const day = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    const date = [day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('/');
+    await openCheckout(page, {
+      lines: [MARGHERITA],
+      orderDate: `${date}/${day.getFullYear()}`,
+      eta: '12:00 PM',
+    });
+    const time = page.locator('checkout checkout-order-time');
+    const later = time.locator('.later-time');
+    await expect(later).toHaveText(`${date}/${day.getFullYear()} 12:00 PM`);
+    const row = time.locator('ion-item.ordering-for');
+    expect(Math.abs((await textCentreX(later)) - (await centreX(row)))).toBeLessThan(2);
+    // The edit button keeps its place at the row's right end, clear of the text.
+    const edit = (await time.locator('ion-button.unlock-time').boundingBox())!;
+    const text = await later.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().right;
+    });
+    expect(edit.x).toBeGreaterThan(text);
+  });
+
+  test("the checkout's chosen pictures show their picture, each its own", async ({ page }) => {
+    await openCheckout(page, { lines: [MARGHERITA] });
+    const chosen = page.locator('checkout ion-segment-button.segment-button-checked .order-segment-icon img');
+    await expect(chosen).toHaveCount(2);
+    await expect(chosen.first()).toHaveJSProperty('complete', true);
+    // Drawn on a canvas: each chosen picture has pixels of both its colours, and no two are alike.
+    const pictures = await page.evaluate(async () => {
+      const names = ['order_types/takeout', 'order_types/delivery', 'time/now', 'time/later'];
+      return Promise.all(
+        names.map(async (name) => {
+          const image = new Image();
+          image.src = `assets/img/${name}-act.png`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+          let white = 0;
+          let coloured = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i + 3] < 200) continue;
+            if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) white++;
+            else coloured++;
+          }
+          return { white, coloured, source: canvas.toDataURL() };
+        }),
+      );
+    });
+    for (const picture of pictures) {
+      expect(picture.white).toBeGreaterThan(500);
+      expect(picture.coloured).toBeGreaterThan(500);
+    }
+    expect(new Set(pictures.map((p) => p.source)).size).toBe(4);
   });
 
   test('the confirmation\'s "Back to Menu" stands in the middle', async ({ page }) => {
@@ -66,6 +126,27 @@ test.describe('looks', () => {
     await back.scrollIntoViewIfNeeded();
     const content = page.locator('order-confirmation ion-content');
     expect(Math.abs((await centreX(back)) - (await centreX(content)))).toBeLessThan(2);
+  });
+
+  test('the restaurant\'s "Thanks for your order!" is centred in the thank-you panel', async ({ page }) => {
+    await confirmedOrder(page);
+    const message = page.locator('order-confirmation .confirm-message p');
+    await expect(message).toHaveText('Thanks for your order!');
+    const panel = page.locator('order-confirmation .thank-you');
+    expect(Math.abs((await textCentreX(message)) - (await centreX(panel)))).toBeLessThan(2);
+  });
+
+  test('a category title reads light on its header picture', async ({ page }) => {
+    await seedStorage(page, { [prefsKey('shopping_cart')]: await orderCart() });
+    await startOnMenu(page);
+    await page.locator('menu-categories .category-entry', { hasText: 'Combos' }).first().click();
+    const title = page.locator('menu-items #nav-category-name');
+    await expect(title).toHaveText('Combos');
+    const [r, g, b] = (await title.evaluate((element) => getComputedStyle(element).color))
+      .match(/\d+(\.\d+)?/g)!
+      .map(Number);
+    expect(Math.min(r, g, b)).toBeGreaterThan(200);
+    expect(await title.evaluate((element) => getComputedStyle(element).textShadow)).not.toBe('none');
   });
 
   test("the points chart writes its label in the app's type, not a serif fallback", async ({ page }) => {

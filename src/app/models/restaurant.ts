@@ -11,6 +11,7 @@ import {
   isObject,
   objectList,
   platformId,
+  sameId,
   scalar,
   text,
   wholeNumber,
@@ -297,6 +298,16 @@ export class Restaurant {
       fields[key] = stored;
     }
     return restaurant;
+  }
+
+  /**
+   * The platform's reply for restaurant `id` as a restaurant; null for a reply that is no
+   * record of it (not a record, another or no id, no name), which must not replace the one held.
+   */
+  static read(reply: unknown, id: Id): Restaurant | null {
+    if (!isObject(reply) || !sameId(platformId(reply['id']), id)) return null;
+    const name = reply['name'];
+    return typeof name === 'string' && name.trim() !== '' ? new Restaurant(reply) : null;
   }
 
   /** Fills `displayHours`: runs of days with equal hours, Sunday first. */

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AddressService, USER_POSITION_KEY } from './address.service';
+import { UnreadableReplyError } from './screen-requests';
 import { ApiService } from './api.service';
 import { FakePlatformInfo } from '../platform/device/fake-platform-info';
 import { FakeGeolocation } from '../platform/geolocation/fake-geolocation';
@@ -142,6 +143,20 @@ describe('AddressService', () => {
       const reply = service.validate(12, '1 Oak Street', '', '62701');
       lastRequest().flush('null');
       await expect(reply).rejects.toBeInstanceOf(Error);
+    });
+
+    it.each<[string, object, boolean]>([
+      ['{}', {}, false],
+      ['located, no verdict', { located: true, latitude: 1, longitude: 2 }, false],
+      ['a verdict that is no flag', { located: true, can_deliver: 'maybe' }, false],
+      ['a verdict that is a record', { located: true, can_deliver: {} }, false],
+      ['a verdict of 0', { located: true, can_deliver: 0 }, true],
+      ['a verdict of "false"', { located: false, can_deliver: 'false' }, true],
+    ])('a reply of %s is read: %s', async (_label, body, read) => {
+      const reply = service.validate(12, '1 Oak Street', '', '62701');
+      lastRequest().flush(body);
+      if (read) expect(await reply).toEqual(body);
+      else await expect(reply).rejects.toBeInstanceOf(UnreadableReplyError);
     });
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService } from './api.service';
 import { attempt, firstReply } from './promise-calls';
+import { UnreadableReplyError } from './screen-requests';
 import { AddressValidation } from '../models/address-validation';
 import { Id, isObject } from '../models/platform-values';
 import { UserPosition } from '../models/user-position';
@@ -9,6 +10,12 @@ import { DevicePosition, Geolocation } from '../platform/geolocation/geolocation
 import { KeyValueStore } from '../platform/storage/key-value-store';
 
 export const USER_POSITION_KEY = 'user_position';
+
+/** A flag as the platform sends one: true or false, as a boolean, 0 or 1, or a text of them. */
+function isFlagValue(value: unknown): boolean {
+  return typeof value === 'boolean' || [0, 1, '0', '1', 'true', 'false'].includes(value as never);
+}
+
 /** A stored position serves this long after it was taken. */
 export const POSITION_MAX_AGE_MS = 30 * 60 * 1000;
 export const POSITION_TIMEOUT_MS = 5000;
@@ -48,7 +55,8 @@ export class AddressService extends ApiService {
         zip,
       }).pipe(
         map((reply) => {
-          if (!isObject(reply)) throw new Error('unreadable address validation reply');
+          // Without a readable verdict the restaurant would read as not delivering.
+          if (!isObject(reply) || !isFlagValue(reply['can_deliver'])) throw new UnreadableReplyError();
           return reply as AddressValidation;
         }),
       ),

@@ -228,6 +228,24 @@ describe('ScreenRequests', () => {
       expect(await requests.run('load', () => Promise.resolve('x'), options)).toEqual({ status: 'dropped' });
       expect(requests.active).toBe(false);
     });
+
+    it.each<[string, () => Promise<unknown> | Observable<unknown>]>([
+      ['a pending result', () => Promise.resolve('x')],
+      ['a stream', () => of('x')],
+      ['a call that fails', () => Promise.reject(new Error('offline'))],
+    ])(
+      'once the screen has gone, %s is never sent and no "Please wait..." comes up',
+      async (_label, reply) => {
+        screen.destroy();
+        const call = vi.fn(reply);
+        const busy = requests.busy('load');
+        const run = requests.run('load', call, { ...options, overlay: true });
+        expect(busy()).toBe(false);
+        expect(await run).toEqual({ status: 'dropped' });
+        expect(call).not.toHaveBeenCalled();
+        expect([feedback.overlaysShown, feedback.errors]).toEqual([0, []]);
+      },
+    );
   });
 
   describe('the overlay and the busy state', () => {

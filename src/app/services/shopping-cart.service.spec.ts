@@ -487,6 +487,32 @@ describe('ShoppingCartService', () => {
       expect(storedValue('shopping_cart').restaurant.name).toBe('Fresh');
       expect(emitted).toEqual([]);
     });
+    it.each<[string, object | null]>([
+      ['null', null],
+      ['[]', []],
+      ['{}', {}],
+      ['wrongly typed fields', { id: {}, name: ['Fresh'], accepting_orders: 'yes' }],
+      ['another restaurant', { id: 'r2', name: 'Elsewhere' }],
+      ['no name', { id: 'r1', accepting_orders: true }],
+      ['a name that is no text', { id: 'r1', name: 7 }],
+      ['an empty name', { id: 'r1', name: ' ' }],
+    ])(
+      'the restaurant reload answered %s fails and keeps the restaurant, also after a restart',
+      async (_label, reply) => {
+        const cart = setUp(storedCart({ restaurant: { id: 'r1', name: 'Old', lastLoad: minutesAgo(45) } }));
+        await cart.restored;
+        const before = cart.cart()!.restaurant;
+        const reloaded = cart.checkCache();
+        expectRequest('GET', 'restaurants/r1').flush(reply);
+        await expect(reloaded).rejects.toThrow();
+        expect(cart.cart()!.restaurant).toBe(before);
+        await tick();
+        TestBed.resetTestingModule();
+        const restarted = setUp(store.data.get('shopping_cart'));
+        await restarted.restored;
+        expect(restarted.cart()?.restaurant).toMatchObject({ id: 'r1', name: 'Old' });
+      },
+    );
   });
 
   describe('the cart signal', () => {

@@ -148,7 +148,27 @@ describe('PurchasePage', () => {
     });
     expect(published).toEqual([25]);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(page.submitButtonTitle()).toBe('Submitting Purchase...');
+    expect(page.submitButtonTitle()).toBe('Submit Purchase');
+  });
+
+  it.each([
+    ['a credited claim', false, undefined, 'Submit Purchase'],
+    ['a refused claim', false, { success: false, error: 'Not found.' }, 'Submit Purchase'],
+    ['a recorded request', true, undefined, 'Submit Request'],
+    ['a failed request', true, { success: false }, 'Submit Request'],
+  ])('the alert after %s comes up over an idle button', async (_label, request, reply, title) => {
+    if (reply) accounts[request ? 'offlinePurchaseRequest' : 'offlineLoyaltyPoints'].mockResolvedValue(reply);
+    const page = await open(place('d', 'Downtown'));
+    const behind: unknown[] = [];
+    ask.mockImplementation(async () => {
+      behind.push([page.submitButtonTitle(), page.submittingForm()]);
+      return 'Cancel';
+    });
+    page.submitOrderRequest.set(request);
+    fill(page, {});
+    page.onSubmitPurchase();
+    await tick();
+    expect(behind).toEqual([[title, false]]);
   });
 
   it('after a refused claim, "Cancel" keeps claim mode and "Yes" switches to the request', async () => {

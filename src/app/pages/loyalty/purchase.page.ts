@@ -215,7 +215,7 @@ export class PurchasePage {
     if (sent.status === 'dropped') return;
     // The claim's own failures are its outcome; this is one it could not foresee.
     const outcome = sent.status === 'done' ? sent.value : { credited: false, error: sent.message };
-    this.submittingForm.set(false);
+    this.submitted();
     if (outcome.credited) {
       this.collectedRewards = outcome.points;
       await this.showPurchaseConfirmation();
@@ -248,13 +248,19 @@ export class PurchasePage {
     const outcome =
       sent.status === 'done' ? sent.value : { done: false, error: sent.message, recordedRequest };
     this.recordedRequest = outcome.recordedRequest;
-    this.submittingForm.set(false);
+    this.submitted();
     if (outcome.done) {
       await this.showPurchaseRequestConfirmation();
     } else {
       this.submitError = outcome.error || SOMETHING_WRONG;
       await this.showResubmitConfirmation();
     }
+  }
+
+  /** The reply is in: the button stops saying it is busy before an alert comes up over it. */
+  private submitted(): void {
+    this.submittingForm.set(false);
+    this.submitButtonTitle.set(this.submitOrderRequest() ? SUBMIT_REQUEST : SUBMIT_PURCHASE);
   }
 
   async showPurchaseConfirmation(): Promise<void> {

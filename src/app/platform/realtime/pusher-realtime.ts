@@ -117,7 +117,10 @@ class PusherClient implements RealtimeClient {
     if (this.closed) return;
     this.closed = true;
     this.queued = [];
-    this.pusher?.disconnect();
+    // The client sends its frames on the next turn (an unsubscribe just made included):
+    // closing now would leave them for a socket already closing.
+    const pusher = this.pusher;
+    if (pusher) setTimeout(() => pusher.disconnect());
   }
 
   private run(call: (pusher: Pusher) => void): void {
