@@ -15,6 +15,7 @@ import {
   summaryOf,
   targetOf,
   withItemsCount,
+  withChoices,
   withOrderDetails,
   withTypeAndTime,
 } from './shopping-cart.rules';
@@ -273,6 +274,17 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     if (!cart) return;
     this.current.set(new CartState({ ...cart, userAddress: address }));
+    this.saveState();
+  }
+
+  /**
+   * The order type, time and confirmed address the customer chose at checkout, kept so that
+   * leaving checkout or restarting the app keeps them (they are sent with the submission).
+   */
+  keepChoices(choices: Parameters<typeof withChoices>[1]): void {
+    const cart = this.current();
+    if (!cart) return;
+    this.current.set(withChoices(cart, choices));
     this.saveState();
   }
 

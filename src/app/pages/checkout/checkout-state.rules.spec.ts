@@ -4,6 +4,7 @@ import { DeliveryAddress } from '../../models/delivery-address';
 import { Order } from '../../models/order';
 import { PushTokenRecord } from '../../models/push-token-record';
 import { Restaurant } from '../../models/restaurant';
+import { CheckoutChoices, noChoices } from './checkout-choices';
 import { CheckoutFormModel } from './checkout-form-model';
 import { CheckoutEvent, CheckoutState, FollowUp, initialCheckoutState } from './checkout-state';
 import { checkoutTransition } from './checkout-state.rules';
@@ -39,12 +40,30 @@ const order = (over: Record<string, unknown> = {}) =>
   });
 const LATER = { order_date: '01/02/2027', eta: '5:15 PM' };
 
-type Before = Partial<Omit<CheckoutState, 'model'>> & { model?: Partial<CheckoutFormModel> };
+type Before = Partial<Omit<CheckoutState, 'model' | 'choices'>> & {
+  model?: Partial<CheckoutFormModel>;
+  choices?: Partial<CheckoutChoices>;
+};
 
-/** A checkout with its restaurant and a takeout order for now loaded, cash chosen. */
+/**
+ * A checkout with its restaurant and a takeout order for now loaded, cash chosen. The
+ * choices follow the model's type and time unless given (a later time is on the platform
+ * when the order carries it).
+ */
 function loaded(over: Before = {}): CheckoutState {
   const base = initialCheckoutState();
-  const { model, ...rest } = over;
+  const { model: modelOver, choices, ...rest } = over;
+  const model = new CheckoutFormModel({
+    type: 'takeout',
+    orderingFor: 'now',
+    paymentType: 'pip',
+    tip: 0,
+    ...modelOver,
+  });
+  const o = 'order' in rest ? rest.order : order();
+  const onPlatform = !!o && o.orderDate === model.orderDate && o.eta === model.eta;
+  const later =
+    model.orderDate && model.eta ? { orderDate: model.orderDate, eta: model.eta, onPlatform } : null;
   return {
     ...base,
     allowOrder: true,
@@ -54,13 +73,8 @@ function loaded(over: Before = {}): CheckoutState {
     ccMonths: ['1 - January'],
     ccYears: [2027],
     ...rest,
-    model: new CheckoutFormModel({
-      type: 'takeout',
-      orderingFor: 'now',
-      paymentType: 'pip',
-      tip: 0,
-      ...model,
-    }),
+    model,
+    choices: { ...noChoices(), type: model.type, orderingFor: model.orderingFor, later, ...choices },
   };
 }
 
@@ -148,11 +162,15 @@ describe('checkout transitions', () => {
         [],
       ],
       [
-        'an expired later order opens the picker',
-        loaded(),
+        'an expired later time is no choice any more: Later without a time, the picker open, kept so',
+        loaded({ order: order(LATER), model: { orderingFor: 'later', orderDate: LATER.order_date, eta: LATER.eta } }),
         { type: 'orderExpired' },
-        { editingDateTime: true },
-        [],
+        {
+          editingDateTime: true,
+          choices: { orderingFor: 'later', later: null },
+          model: { orderingFor: 'later', orderDate: '', eta: '' },
+        },
+        ['keepChoices'],
       ],
       ['Apple Pay offered', loaded(), { type: 'applePayAvailable' }, { allowApplePay: true }, []],
     ])('%s', (...row) => check(row));
@@ -222,7 +240,7 @@ describe('checkout transitions', () => {
         "a delivery takes the cart's address",
         loaded({ model: { type: 'delivery' } }),
         load(order({ type: 'delivery' }), address),
-        { userAddress: address },
+        { choices: { address: { typed: address } } },
         ['applyKeptCoupon'],
       ],
       [
@@ -257,19 +275,19 @@ describe('checkout transitions', () => {
         ['applyKeptCoupon'],
       ],
       [
-        'an order for later takes its date and time, and keeps them as the customer saw them',
-        loaded(),
+        'an order for later, no time chosen yet, takes its date and time, and keeps them as the customer saw them',
+        loaded({ choices: { orderingFor: '' } }),
         load(order(LATER)),
         {
-          keptTime: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true },
+          choices: { later: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true } },
           model: { orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' },
         },
-        ['applyKeptCoupon'],
+        ['applyKeptCoupon', 'keepChoices'],
       ],
       [
         'a later time confirmed here survives a reload of an order for now (nothing sent: the platform never had it)',
         loaded({
-          keptTime: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          choices: { orderingFor: 'later', later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } },
           model: { orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' },
         }),
         load(order()),
@@ -279,19 +297,19 @@ describe('checkout transitions', () => {
       [
         'a later time the platform held and lost is kept and sent again',
         loaded({
-          keptTime: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true },
+          choices: { orderingFor: 'later', later: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true } },
           model: { orderingFor: 'later', ...{ orderDate: '01/02/2027', eta: '5:15 PM' } },
         }),
         load(order()),
         {
-          keptTime: { onPlatform: false },
+          choices: { later: { onPlatform: false } },
           model: { orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' },
         },
         ['sendOrderUpdate', 'applyKeptCoupon'],
       ],
       [
         'a later time confirmed here, the platform holding the old one: the confirmed one stays',
-        loaded({ keptTime: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } }),
+        loaded({ choices: { orderingFor: 'later', later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } } }),
         load(order(LATER)),
         { model: { orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' } },
         ['applyKeptCoupon'],
@@ -363,18 +381,18 @@ describe('checkout transitions', () => {
     const address = new DeliveryAddress({ address: '12 Oak Street', zip: '55414' });
     it.each<Row>([
       [
-        'a switch to delivery sends nothing',
+        "a switch to delivery sends nothing, and is kept; the platform's order stays as it is",
         loaded(),
         { type: 'orderTypeChosen', orderType: 'delivery' },
-        { model: { type: 'delivery' }, order: { type: 'delivery' } },
-        [],
+        { choices: { type: 'delivery' }, model: { type: 'delivery' }, order: { type: 'takeout' } },
+        ['keepChoices'],
       ],
       [
         'a switch to takeout is sent, and drops the delivery message from the toast',
         loaded({ errorMessageDelivery: 'Not here', model: { type: 'delivery' } }),
         { type: 'orderTypeChosen', orderType: 'takeout' },
         { errorMessageDelivery: '', model: { type: 'takeout' } },
-        ['showError', 'sendOrderUpdate'],
+        ['showError', 'sendOrderUpdate', 'keepChoices'],
       ],
       [
         'the type already chosen changes nothing',
@@ -388,59 +406,73 @@ describe('checkout transitions', () => {
         loaded({ model: { customFields: new Map([['parking', 'Row 4']]) } }),
         { type: 'orderTypeChosen', orderType: 'delivery' },
         { model: { customFields: new Map([['parking', '']]) } },
-        [],
+        ['keepChoices'],
       ],
       [
         'a switch to delivery hides the takeout tip: no tip is charged',
         loaded({ model: { paymentType: 'cc', tip: 15, tipPct: '20' } }),
         { type: 'orderTypeChosen', orderType: 'delivery' },
         { model: { tip: 0, tipPct: 0 } },
-        [],
+        ['keepChoices'],
       ],
       [
         'an address not found: the delivery message in the toast',
-        loaded({ acceptedAddress: address, model: { type: 'delivery', userAddress: 'exists' } }),
+        loaded({
+          choices: { address: { typed: address, confirmed: address, deliveryFee: 3.5 } },
+          model: { type: 'delivery', userAddress: 'exists' },
+        }),
         {
           type: 'addressUnusable',
           message: 'Sorry, Your address could not be found. Please correct and submit it again.',
         },
         {
           errorMessageDelivery: 'Sorry, Your address could not be found. Please correct and submit it again.',
-          acceptedAddress: null,
+          choices: { address: { confirmed: null } },
           model: { userAddress: '' },
         },
         ['showError'],
       ],
       [
         'an address sent: no verdict until the platform answers',
-        loaded({ errorMessageDelivery: 'Old', acceptedAddress: address }),
+        loaded({
+          errorMessageDelivery: 'Old',
+          model: { type: 'delivery' },
+          choices: { address: { typed: null, confirmed: address, deliveryFee: 3.5 } },
+        }),
         { type: 'addressSent', address },
-        { errorMessageDelivery: '', acceptedAddress: null, userAddress: address, model: { userAddress: '' } },
-        [],
-      ],
-      [
-        'an address the platform took, with its fee and total',
-        loaded(),
-        { type: 'addressAccepted', address, reply: { deliveryFee: 3.5, totalAmount: 23.5, time: 45 } },
         {
-          acceptedAddress: address,
-          order: { deliveryFee: 3.5, totalAmount: 23.5, time: 45 },
-          model: { userAddress: 'exists' },
+          errorMessageDelivery: '',
+          choices: { address: { typed: address, confirmed: null } },
+          model: { userAddress: '' },
         },
         [],
       ],
       [
+        'an address the platform took, with its fee and total: the order is a delivery now',
+        loaded({ model: { type: 'delivery' }, choices: { address: { typed: address, confirmed: null, deliveryFee: null } } }),
+        { type: 'addressAccepted', address, reply: { deliveryFee: 3.5, totalAmount: 23.5, time: 45 } },
+        {
+          choices: { address: { typed: address, confirmed: address, deliveryFee: 3.5 } },
+          order: { type: 'delivery', deliveryFee: 3.5, totalAmount: 23.5, time: 45 },
+          model: { userAddress: 'exists' },
+        },
+        ['keepChoices'],
+      ],
+      [
         'an address the platform refused',
-        loaded(),
-        { type: 'addressRefused', message: 'No' },
+        loaded({ model: { type: 'delivery' }, choices: { address: { typed: address, confirmed: null, deliveryFee: null } } }),
+        { type: 'addressRefused', address, message: 'No' },
         { errorMessageDelivery: 'No', order: { totalAmount: 20 } },
         ['showError'],
       ],
       [
         'an edit drops the verdict',
-        loaded({ acceptedAddress: address, model: { userAddress: 'exists' } }),
+        loaded({
+          model: { type: 'delivery', userAddress: 'exists' },
+          choices: { address: { typed: address, confirmed: address, deliveryFee: 3.5 } },
+        }),
         { type: 'addressEdited' },
-        { acceptedAddress: null, model: { userAddress: '' } },
+        { choices: { address: { confirmed: null } }, model: { userAddress: '' } },
         [],
       ],
     ])('%s', (...row) => check(row));
@@ -454,47 +486,51 @@ describe('checkout transitions', () => {
         loaded({ model: kept }),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: false, model: { orderingFor: 'later' } },
-        [],
+        ['keepChoices'],
       ],
       [
         'Later with neither opens the picker',
         loaded(),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'Later with a date but no time opens the picker',
         loaded({ model: { orderDate: '01/02/2027' } }),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'Later with a time but no date opens the picker',
         loaded({ model: { eta: '5:15 PM' } }),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'ASAP drops the date and time; the platform holding a later time is told',
         loaded({
           order: order(LATER),
-          keptTime: { ...kept, onPlatform: true },
+          choices: { later: { ...kept, onPlatform: true } },
           editingDateTime: true,
           model: { orderingFor: 'later', ...kept },
         }),
         { type: 'orderingForChosen', orderingFor: 'now' },
-        { editingDateTime: false, keptTime: null, model: { orderingFor: 'now', orderDate: '', eta: '' } },
-        ['sendOrderUpdate'],
+        {
+          editingDateTime: false,
+          choices: { later: null },
+          model: { orderingFor: 'now', orderDate: '', eta: '' },
+        },
+        ['sendOrderUpdate', 'keepChoices'],
       ],
       [
         'ASAP on an order the platform holds for now sends nothing',
         loaded({ model: { orderingFor: 'later', ...kept } }),
         { type: 'orderingForChosen', orderingFor: 'now' },
         { model: { orderDate: '' } },
-        [],
+        ['keepChoices'],
       ],
       [
         'the edit button opens the picker',
@@ -509,17 +545,17 @@ describe('checkout transitions', () => {
         { type: 'dateTimeConfirmed', date: '01/03/2027', time: '6:00 PM' },
         {
           editingDateTime: false,
-          keptTime: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          choices: { orderingFor: 'later', later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } },
           model: { orderDate: '01/03/2027', eta: '6:00 PM' },
         },
-        [],
+        ['keepChoices'],
       ],
       [
         'a picker without a slot today keeps Later',
         loaded({ model: { orderingFor: 'now' } }),
         { type: 'pickerReported', isAvailableToday: false, orderType: 'takeout' },
         { isAvailableToday: false, model: { orderingFor: 'later' }, editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'a slot today again brings the choice back',
