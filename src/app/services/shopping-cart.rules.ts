@@ -124,7 +124,14 @@ export function withChoices(
   },
 ): CartState {
   const { type, orderingFor, orderDate, eta } = choices;
-  return new CartState({ ...cart, type, orderingFor, orderDate, eta, userAddress: choices.userAddress ?? cart.userAddress });
+  return new CartState({
+    ...cart,
+    type,
+    orderingFor,
+    orderDate,
+    eta,
+    userAddress: choices.userAddress ?? cart.userAddress,
+  });
 }
 
 /** The cart with the reloaded order's plain items, its line count (plain lines plus combos) and total. */

@@ -163,7 +163,10 @@ describe('checkout transitions', () => {
       ],
       [
         'an expired later time is no choice any more: Later without a time, the picker open, kept so',
-        loaded({ order: order(LATER), model: { orderingFor: 'later', orderDate: LATER.order_date, eta: LATER.eta } }),
+        loaded({
+          order: order(LATER),
+          model: { orderingFor: 'later', orderDate: LATER.order_date, eta: LATER.eta },
+        }),
         { type: 'orderExpired' },
         {
           editingDateTime: true,
@@ -287,7 +290,10 @@ describe('checkout transitions', () => {
       [
         'a later time confirmed here survives a reload of an order for now (nothing sent: the platform never had it)',
         loaded({
-          choices: { orderingFor: 'later', later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } },
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
           model: { orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' },
         }),
         load(order()),
@@ -297,7 +303,10 @@ describe('checkout transitions', () => {
       [
         'a later time the platform held and lost is kept and sent again',
         loaded({
-          choices: { orderingFor: 'later', later: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true } },
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true },
+          },
           model: { orderingFor: 'later', ...{ orderDate: '01/02/2027', eta: '5:15 PM' } },
         }),
         load(order()),
@@ -309,7 +318,12 @@ describe('checkout transitions', () => {
       ],
       [
         'a later time confirmed here, the platform holding the old one: the confirmed one stays',
-        loaded({ choices: { orderingFor: 'later', later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } } }),
+        loaded({
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
+        }),
         load(order(LATER)),
         { model: { orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' } },
         ['applyKeptCoupon'],
@@ -449,7 +463,10 @@ describe('checkout transitions', () => {
       ],
       [
         'an address the platform took, with its fee and total: the order is a delivery now',
-        loaded({ model: { type: 'delivery' }, choices: { address: { typed: address, confirmed: null, deliveryFee: null } } }),
+        loaded({
+          model: { type: 'delivery' },
+          choices: { address: { typed: address, confirmed: null, deliveryFee: null } },
+        }),
         { type: 'addressAccepted', address, reply: { deliveryFee: 3.5, totalAmount: 23.5, time: 45 } },
         {
           choices: { address: { typed: address, confirmed: address, deliveryFee: 3.5 } },
@@ -460,7 +477,10 @@ describe('checkout transitions', () => {
       ],
       [
         'an address the platform refused',
-        loaded({ model: { type: 'delivery' }, choices: { address: { typed: address, confirmed: null, deliveryFee: null } } }),
+        loaded({
+          model: { type: 'delivery' },
+          choices: { address: { typed: address, confirmed: null, deliveryFee: null } },
+        }),
         { type: 'addressRefused', address, message: 'No' },
         { errorMessageDelivery: 'No', order: { totalAmount: 20 } },
         ['showError'],
@@ -545,7 +565,10 @@ describe('checkout transitions', () => {
         { type: 'dateTimeConfirmed', date: '01/03/2027', time: '6:00 PM' },
         {
           editingDateTime: false,
-          choices: { orderingFor: 'later', later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } },
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
           model: { orderDate: '01/03/2027', eta: '6:00 PM' },
         },
         ['keepChoices'],
@@ -654,6 +677,181 @@ describe('checkout transitions', () => {
         { type: 'rewardRefused', message: 'Already redeemed' },
         { rewardMessage: 'Already redeemed' },
         [],
+      ],
+    ])('%s', (...row) => check(row));
+  });
+
+  describe("the customer's choices: replies land only for the choice they were asked for", () => {
+    const address = new DeliveryAddress({ address: '12 Oak Street', zip: '55414' });
+    const other = new DeliveryAddress({ address: '14 Oak Street', zip: '55414' });
+    const load = (o: Order): CheckoutEvent => ({ type: 'orderLoaded', order: o, cartAddress: null });
+    const typed = (a: DeliveryAddress | null, confirmed: DeliveryAddress | null = null) => ({
+      address: { typed: a, confirmed, deliveryFee: confirmed ? 3.5 : null },
+    });
+    const figures = { deliveryFee: 3.5, totalAmount: 23.48, time: 45 };
+    const takeoutSent = { type: 'takeout', orderDate: '', eta: '' };
+    const laterTime = { orderingFor: 'later', orderDate: LATER.order_date, eta: LATER.eta };
+    it.each<Row>([
+      [
+        "a coupon's order, still takeout on the platform, keeps the delivery chosen",
+        loaded({ model: { type: 'delivery' }, couponCheck: 1 }),
+        {
+          type: 'couponAccepted',
+          check: 1,
+          order: order({ total_amount: 15, active_coupons: [{ id: 'c5', discount: 5 }] }),
+          discountText: '',
+        },
+        {
+          choices: { type: 'delivery' },
+          model: { type: 'delivery' },
+          order: { type: 'takeout', totalAmount: 15 },
+        },
+        ['info'],
+      ],
+      [
+        'the address after the coupon: the order is a delivery with its fee, the address confirmed and kept',
+        loaded({ model: { type: 'delivery' }, order: order({ total_amount: 15 }), choices: typed(address) }),
+        { type: 'addressAccepted', address, reply: { deliveryFee: 3.5, totalAmount: 18.5, time: 45 } },
+        {
+          choices: { type: 'delivery', address: { confirmed: address, deliveryFee: 3.5 } },
+          order: { type: 'delivery', deliveryFee: 3.5, totalAmount: 18.5 },
+        },
+        ['keepChoices'],
+      ],
+      [
+        'an address verdict after a switch to takeout changes no amount and no time; the takeout goes again',
+        loaded({ choices: typed(address) }),
+        { type: 'addressAccepted', address, reply: figures },
+        { order: { type: 'takeout', totalAmount: 20 }, choices: { type: 'takeout', ...typed(address) } },
+        ['sendOrderUpdate'],
+      ],
+      [
+        'an address verdict for an address since replaced changes nothing; the order is read again',
+        loaded({ model: { type: 'delivery' }, choices: typed(other) }),
+        { type: 'addressAccepted', address, reply: figures },
+        { order: { totalAmount: 20 }, choices: typed(other), model: { userAddress: '' } },
+        ['reloadOrder'],
+      ],
+      [
+        'a refusal after a switch to takeout says nothing',
+        loaded({ choices: typed(address) }),
+        { type: 'addressRefused', address, message: 'No' },
+        { errorMessageDelivery: '' },
+        [],
+      ],
+      [
+        'a reload keeps a delivery the platform does not have yet, with the address being typed',
+        loaded({ model: { type: 'delivery' }, choices: typed(address) }),
+        load(order()),
+        { choices: { type: 'delivery', ...typed(address) }, model: { type: 'delivery' } },
+        ['applyKeptCoupon'],
+      ],
+      [
+        'a slow takeout update answered after a Delivery tap changes no choice; the cart keeps the delivery',
+        loaded({ model: { type: 'delivery' } }),
+        { type: 'orderUpdated', sent: takeoutSent },
+        { choices: { type: 'delivery' }, model: { type: 'delivery' } },
+        ['keepChoices'],
+      ],
+      [
+        'an update answered for the choices as they stand asks nothing more',
+        loaded(),
+        { type: 'orderUpdated', sent: takeoutSent },
+        {},
+        [],
+      ],
+      [
+        'the choices kept with the cart come back: a later time confirmed before, not yet on the platform',
+        { ...initialCheckoutState(), restaurant: restaurant() },
+        {
+          type: 'choicesRestored',
+          kept: {
+            type: 'takeout',
+            orderingFor: 'later',
+            orderDate: '01/03/2027',
+            eta: '6:00 PM',
+            userAddress: null,
+          },
+        },
+        {
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
+          model: { type: 'takeout', orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' },
+        },
+        [],
+      ],
+      [
+        'a kept delivery brings its address to the address form',
+        { ...initialCheckoutState(), restaurant: restaurant() },
+        {
+          type: 'choicesRestored',
+          kept: { type: 'delivery', orderingFor: 'now', orderDate: null, eta: null, userAddress: address },
+        },
+        { choices: { type: 'delivery', address: { typed: address, confirmed: null } } },
+        [],
+      ],
+      [
+        'ASAP that failed to reach the platform: the screen is back on the later time it holds, and the cart too',
+        loaded({ order: order(LATER), editingDateTime: false }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: false },
+        {
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: LATER.order_date, eta: LATER.eta, onPlatform: true },
+          },
+          model: laterTime,
+          editingDateTime: false,
+        },
+        ['keepChoices'],
+      ],
+      [
+        'an update that may have landed: the order is read again, and its load tells the type and time',
+        loaded({ order: order(LATER) }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: true },
+        { choices: { orderingFor: 'later', fromNextLoad: true }, model: laterTime },
+        ['reloadOrder', 'keepChoices'],
+      ],
+      [
+        'the load after an update that landed: the platform is for now, and so is the screen',
+        loaded({ order: order(LATER), model: laterTime, choices: { fromNextLoad: true } }),
+        load(order()),
+        {
+          choices: { orderingFor: 'now', later: null, fromNextLoad: false },
+          model: { orderingFor: 'now', eta: '' },
+        },
+        ['applyKeptCoupon', 'keepChoices'],
+      ],
+      [
+        'a failed update of a choice since changed changes nothing',
+        loaded({ order: order(LATER), model: { type: 'delivery' } }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: false },
+        { choices: { type: 'delivery', orderingFor: 'now' }, model: { orderingFor: 'now' } },
+        [],
+      ],
+      [
+        'a failed takeout update puts the delivery back, with its address to check again',
+        loaded({ order: order({ type: 'delivery' }), choices: typed(address) }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: false },
+        { choices: { type: 'delivery', ...typed(address) }, model: { type: 'delivery', userAddress: '' } },
+        ['keepChoices'],
+      ],
+      [
+        'after "order_expired" a reload does not bring the expired time back',
+        loaded({
+          order: order(LATER),
+          editingDateTime: true,
+          model: { orderingFor: 'later' },
+          choices: { orderingFor: 'later', later: null },
+        }),
+        load(order(LATER)),
+        {
+          choices: { later: null },
+          model: { orderingFor: 'later', orderDate: '', eta: '' },
+          editingDateTime: true,
+        },
+        ['applyKeptCoupon'],
       ],
     ])('%s', (...row) => check(row));
   });

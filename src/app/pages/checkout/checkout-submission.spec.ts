@@ -285,6 +285,7 @@ describe('CheckoutSubmission', () => {
     await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
 
     ctx.model = model({ paymentType: 'pip' });
+    ctx.choices = { orderType: 'takeout', address: null, orderDate: '', eta: '' };
     submitting = false;
     submission.onSubmit();
     submit = await submitCall();
