@@ -1,6 +1,5 @@
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { Order } from '../../models/order';
 import {
   cardChoice,
   cardRowMessage,
