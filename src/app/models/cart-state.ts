@@ -13,6 +13,8 @@ export class CartState {
   orderDate: string | null = null;
   /** Order time for later ("6:15 PM"); null for now. */
   eta: string | null = null;
+  /** "later" also without a date and time (one still to be chosen); null: as the date says. */
+  orderingFor: 'now' | 'later' | null = null;
   userAddress: DeliveryAddress | null = null;
   /** Plain lines plus combo lines. */
   itemsCount = 0;
@@ -61,6 +63,8 @@ export class CartState {
       type: text(value['type'], 'takeout'),
       orderDate: text(value['orderDate']) ?? null,
       eta: text(value['eta']) ?? null,
+      orderingFor:
+        value['orderingFor'] === 'now' || value['orderingFor'] === 'later' ? value['orderingFor'] : null,
       userAddress: isObject(value['userAddress'])
         ? (value['userAddress'] as Partial<DeliveryAddress> as DeliveryAddress)
         : null,

@@ -102,7 +102,36 @@ export function withTypeAndTime(
   orderDate?: string | null,
   eta?: string | null,
 ): CartState {
-  return new CartState({ ...cart, type, orderDate: orderDate || null, eta: eta || null });
+  const later = !!orderDate && !!eta;
+  return new CartState({
+    ...cart,
+    type,
+    orderDate: orderDate || null,
+    eta: eta || null,
+    orderingFor: later ? 'later' : 'now',
+  });
+}
+
+/** The checkout's choices kept with the cart; without a confirmed address the cart's stays. */
+export function withChoices(
+  cart: CartState,
+  choices: {
+    type: string;
+    orderingFor: 'now' | 'later';
+    orderDate: string | null;
+    eta: string | null;
+    userAddress: DeliveryAddress | null;
+  },
+): CartState {
+  const { type, orderingFor, orderDate, eta } = choices;
+  return new CartState({
+    ...cart,
+    type,
+    orderingFor,
+    orderDate,
+    eta,
+    userAddress: choices.userAddress ?? cart.userAddress,
+  });
 }
 
 /** The cart with the reloaded order's plain items, its line count (plain lines plus combos) and total. */

@@ -15,6 +15,7 @@ import {
   summaryOf,
   targetOf,
   withItemsCount,
+  withChoices,
   withOrderDetails,
   withTypeAndTime,
 } from './shopping-cart.rules';
@@ -299,6 +300,17 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     if (!cart || cart.submitUnsure === unsure) return;
     this.current.set(new CartState({ ...cart, submitUnsure: unsure }));
+    this.saveState();
+  }
+
+  /**
+   * The order type, time and confirmed address the customer chose at checkout, kept so that
+   * leaving checkout or restarting the app keeps them (they are sent with the submission).
+   */
+  keepChoices(choices: Parameters<typeof withChoices>[1]): void {
+    const cart = this.current();
+    if (!cart) return;
+    this.current.set(withChoices(cart, choices));
     this.saveState();
   }
 

@@ -4,7 +4,6 @@ import { DeliveryAddress } from '../../models/delivery-address';
 import { isObject } from '../../models/platform-values';
 import { OrderService } from '../../services/order.service';
 import { ScreenRequests } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { CheckoutStore } from './checkout-store';
 import {
   ADDRESS_CHECK_FAILED,
@@ -19,7 +18,6 @@ export class CheckoutAddress {
   private readonly store = inject(CheckoutStore);
   private readonly requests = inject(ScreenRequests);
   private readonly orders = inject(OrderService);
-  private readonly cartService = inject(ShoppingCartService);
 
   /** A validation result of the address form; only the reply for the latest address lands. */
   async userAddressChanged(result: AddressValidationResult): Promise<void> {
@@ -42,13 +40,13 @@ export class CheckoutAddress {
       toast: false,
     });
     if (outcome.status === 'failed') {
-      this.store.dispatch({ type: 'addressRefused', message: outcome.message });
+      this.store.dispatch({ type: 'addressRefused', address, message: outcome.message });
     } else if (outcome.status === 'done') {
       const reply = outcome.value;
-      if ('refused' in reply) return this.store.dispatch({ type: 'addressRefused', message: reply.refused });
-      // Only an address the platform took, with its fee, can be submitted.
+      if ('refused' in reply)
+        return this.store.dispatch({ type: 'addressRefused', address, message: reply.refused });
+      // Only an address the platform took, with its fee, can be submitted; the cart keeps it.
       this.store.dispatch({ type: 'addressAccepted', address, reply });
-      this.cartService.setUserAddress(address);
     }
   }
 

@@ -39,6 +39,8 @@ export class CheckoutFollowUps {
         return void this.loads.loadOrder();
       case 'sendOrderUpdate':
         return void this.loads.updateOrder();
+      case 'keepChoices':
+        return this.loads.keepChoices();
       case 'checkApplePay':
         return void this.loads.checkApplePay();
       case 'focusCardNumber':

@@ -21,7 +21,9 @@ import { ScreenRequests } from '../../services/screen-requests';
 import { RequestTimeoutError } from '../../services/request-timeout-error';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
+import { withChoices } from '../../services/shopping-cart.rules';
 import { CheckoutAddress } from './checkout-address';
+import type { KeptChoices } from './checkout-choices';
 import { CheckoutDiscounts } from './checkout-discounts';
 import { CheckoutFollowUps } from './checkout-follow-ups';
 import { CheckoutGiftCard } from './checkout-gift-card';
@@ -121,11 +123,16 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       removeState: vi.fn(async () => log('removeState')),
       getCoupon: vi.fn(async () => null),
       removeCoupon: vi.fn(async () => undefined),
-      setUserAddress: vi.fn((address: DeliveryAddress) => log('cart address ' + address.address)),
       orderRead: vi.fn(),
       setSubmitUnsure: vi.fn((unsure: boolean) => {
         log('submitUnsure ' + unsure);
         cart.set(new CartState({ ...cart()!, submitUnsure: unsure }));
+      }),
+      keepChoices: vi.fn((kept: KeptChoices) => {
+        const now = cart()!;
+        if (kept.userAddress && kept.userAddress !== now.userAddress)
+          log('cart address ' + kept.userAddress.address);
+        cart.set(withChoices(now, kept));
       }),
     };
     TestBed.configureTestingModule({
@@ -443,7 +450,8 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       expect(state().startFailed).toBe('Your order could not be loaded. Please try again.');
     });
 
-    it('an order update answered {} reloads nothing and says it failed; the choice stays', async () => {
+    it('an order update answered {} says it failed, reads the order again (it may have landed) and shows what the platform holds', async () => {
+      cart.set(cartWith({ type: 'delivery' }));
       orderReplies = [{ ...ORDER, type: 'delivery' }];
       await start();
       cartService().updateOrder.mockImplementationOnce(async (type: string) => {
@@ -456,8 +464,10 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       expect(calls).toEqual([
         'updateOrder takeout "" ""',
         'toast Your order could not be changed. Please try again.',
+        'loadOrder',
       ]);
-      expect(state().model.type).toBe('takeout');
+      expect(state().model.type).toBe('delivery');
+      expect(cart()?.type).toBe('delivery');
     });
   });
 
@@ -533,6 +543,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
 
   describe('order type and time', () => {
     it('sends a switch to takeout with no later time, and nothing for a switch to delivery', async () => {
+      cart.set(cartWith({ type: 'delivery' }));
       orderReplies = [{ ...ORDER, type: 'delivery' }, ORDER];
       await start();
       calls = [];
@@ -545,10 +556,12 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       store.dispatch({ type: 'orderTypeChosen', orderType: 'delivery' });
       await settle();
       expect(chain()).toEqual([]);
-      expect(state().order?.type).toBe('delivery');
+      expect(state().model.type).toBe('delivery');
+      expect(cart()?.type).toBe('delivery');
     });
 
     it('sends the later date and time with a switch while the order is for later', async () => {
+      cart.set(cartWith({ type: 'delivery', orderDate: '01/02/2027', eta: '5:15 PM' }));
       orderReplies = [{ ...ORDER, type: 'delivery', order_date: '01/02/2027', eta: '5:15 PM' }];
       await start();
       store.dispatch({ type: 'orderTypeChosen', orderType: 'takeout' });
@@ -595,6 +608,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
     });
 
     beforeEach(async () => {
+      cart.set(cartWith({ type: 'delivery' }));
       orderReplies = [{ ...ORDER, type: 'delivery', total_amount: 20 }];
       await start();
       calls = [];
@@ -615,7 +629,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       void address.userAddressChanged(result(true, true, '2 Second Street'));
       // Nothing to submit until the platform has taken the address.
       expect(store.checkoutForm()!.get('userAddressField')!.value).toBe('');
-      expect(state().acceptedAddress).toBeNull();
+      expect(state().choices.address.confirmed).toBeNull();
       deliveryReplies[1].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
       await settle();
       deliveryReplies[0].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
@@ -626,7 +640,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
         'deliveryAddress 2 Second Street',
         'cart address 2 Second Street',
       ]);
-      expect(state().acceptedAddress?.address).toBe('2 Second Street');
+      expect(state().choices.address.confirmed?.address).toBe('2 Second Street');
       expect(store.checkoutForm()!.get('userAddressField')!.value).toBe('exists');
     });
 
@@ -634,14 +648,14 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       void address.userAddressChanged(result(true, true));
       deliveryReplies[0].resolve({ delivery_fee: 3.5, total_amount: 23.5, time: 45 });
       await settle();
-      expect(state().acceptedAddress?.address).toBe('12 Oak Street');
+      expect(state().choices.address.confirmed?.address).toBe('12 Oak Street');
       address.addressEdited();
-      expect(state().acceptedAddress).toBeNull();
+      expect(state().choices.address.confirmed).toBeNull();
       void address.userAddressChanged(result(true, true, '5 Late Street'));
       address.addressEdited();
       deliveryReplies[1].resolve({ delivery_fee: 9, total_amount: 99, time: 90 });
       await settle();
-      expect(state().acceptedAddress).toBeNull();
+      expect(state().choices.address.confirmed).toBeNull();
       expect(state().order?.totalAmount).toBe(23.5);
       expect(store.checkoutForm()!.get('userAddressField')!.value).toBe('');
       expect(store.checkoutForm()!.valid).toBe(false);
@@ -653,7 +667,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       await settle();
       expect(state().errorMessageDelivery).toBe('Sorry, we do not deliver to this address');
       expect(state().order?.totalAmount).toBe(20);
-      expect(state().acceptedAddress).toBeNull();
+      expect(state().choices.address.confirmed).toBeNull();
     });
 
     it('a switch to takeout drops the delivery message', () => {

@@ -13,13 +13,13 @@ import { NavService } from '../../services/nav.service';
 import { PushService } from '../../services/push.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { keptChoices, keptInCart, updateCarries } from './checkout-choices.rules';
 import { applePayEligible } from './checkout-payment.rules';
 import { CheckoutStore } from './checkout-store';
 import { SUBMIT_UNSURE, placedVerdict } from './checkout-submission.rules';
 import {
   ORDER_CHANGE_FAILED,
   ORDER_LOAD_FAILED,
-  laterTime,
   orderReader,
   unknownValidationMessage,
   validationOutcome,
@@ -66,6 +66,7 @@ export class CheckoutLoads {
       return;
     }
     this.store.dispatch({ type: 'orderingStarted', restaurant: cart.restaurant });
+    this.store.dispatch({ type: 'choicesRestored', kept: keptInCart(cart) });
     AuthService.authState
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((signedIn) => this.changeAuthState(signedIn));
@@ -101,17 +102,29 @@ export class CheckoutLoads {
     }
   }
 
-  /** Sends the order type, with the later date and time only while the order is for later; then reloads. */
+  /**
+   * Sends the order type, with the later date and time only while the order is for later;
+   * then reloads. The reply counts for the type and time it carried.
+   */
   async updateOrder(): Promise<void> {
-    const model = this.store.state().model;
+    const sent = updateCarries(this.store.state().choices);
     const orderId = this.cartService.cart()?.orderId;
-    const { orderDate, eta } = laterTime(model);
     const outcome = await this.requests.run(
       'orderUpdate',
-      () => this.cartService.updateOrder(model.type, orderDate, eta),
+      () => this.cartService.updateOrder(sent.type, sent.orderDate, sent.eta),
       { read: orderReader(orderId), fallback: ORDER_CHANGE_FAILED },
     );
-    if (outcome.status === 'done') await this.loadOrder();
+    if (outcome.status === 'failed') {
+      this.store.dispatch({ type: 'orderUpdateFailed', sent, unsure: outcome.unsure });
+    } else if (outcome.status === 'done') {
+      this.store.dispatch({ type: 'orderUpdated', sent });
+      await this.loadOrder();
+    }
+  }
+
+  /** The stored cart takes the customer's choices. */
+  keepChoices(): void {
+    this.cartService.keepChoices(keptChoices(this.store.state().choices));
   }
 
   /** The signed-in customer's account into the contact fields; nothing without a stored token. */

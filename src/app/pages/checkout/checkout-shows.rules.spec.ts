@@ -221,6 +221,16 @@ describe('whatShows', () => {
     expect(shows()).toMatchObject({ emptyPanel: false, orderView: true });
   });
 
+  it("shows the summary for the order type chosen, with the platform's lines and amounts", () => {
+    const chosen = (type: string) => ({ ...initialCheckoutState().choices, type });
+    const delivery = shows({ choices: chosen('delivery') }).summaryOrder!;
+    expect(delivery).toMatchObject({ type: 'delivery', totalAmount: 20, id: 'o1' });
+    expect(delivery.items).toHaveLength(1);
+    const same = shows({ choices: chosen('takeout') });
+    expect(same.summaryOrder?.type).toBe('takeout');
+    expect(shows({ order: null, choices: chosen('delivery') }).summaryOrder).toBeNull();
+  });
+
   it('shows the card inputs the chosen card needs', () => {
     const account = new Account({ email: 'a@b.c', cards: [{ token: 'T1', missing: ['zip'] }] });
     const saved = shows({

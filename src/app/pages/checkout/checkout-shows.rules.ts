@@ -1,4 +1,5 @@
 import type { ActiveReward } from '../../models/app-data';
+import type { Order } from '../../models/order';
 import type { CustomField } from '../../models/restaurant';
 import {
   amountAsSent,
@@ -8,7 +9,7 @@ import {
 } from './checkout-payment.rules';
 import { PAYMENT_TYPES, PaymentTypeInfo, paidAhead } from './checkout-payment-types';
 import type { CheckoutState } from './checkout-state';
-import { tipShown } from './checkout-state-parts.rules';
+import { tipShown, withOrder } from './checkout-state-parts.rules';
 import { ShowBfs, cardChoice, noBfs } from './checkout-submission.rules';
 import {
   TIME_TEXTS,
@@ -60,6 +61,8 @@ export interface PaymentSections {
 export interface CheckoutShows {
   /** The order view: the order has lines or combos. */
   orderView: boolean;
+  /** The order as the summary shows it: the platform's lines and amounts, for the order type chosen. */
+  summaryOrder: Order | null;
   /** "Your cart is empty", once nothing is loading. */
   emptyPanel: boolean;
   details: DetailsShows;
@@ -106,6 +109,10 @@ export function whatShows(s: CheckoutState): CheckoutShows {
   const later = m.orderingFor === 'later';
   return {
     orderView: hasLines(s.order),
+    summaryOrder:
+      s.order && s.choices.type && s.order.type !== s.choices.type
+        ? withOrder(s.order, { type: s.choices.type })
+        : s.order,
     emptyPanel: !s.showLoading && !s.startFailed && !hasLines(s.order),
     details: {
       orderType: !!r?.takeout && !!r?.delivery,

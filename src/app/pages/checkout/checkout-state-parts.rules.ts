@@ -1,4 +1,3 @@
-import type { DeliveryAddress } from '../../models/delivery-address';
 import type { Order } from '../../models/order';
 import type { Restaurant } from '../../models/restaurant';
 import { formatMoney } from '../../util/money';
@@ -13,14 +12,14 @@ import {
   tipsPrepaidFor,
 } from './checkout-payment.rules';
 import { paidAhead } from './checkout-payment-types';
-import type { CheckoutState, FollowUp, LaterTime } from './checkout-state';
+import type { CheckoutState, FollowUp } from './checkout-state';
+import type { CheckoutChoices } from './checkout-choices';
 import {
   NOT_ACCEPTING_MESSAGE,
   amountMessage,
   expiryMonths,
   expiryYears,
   minQtyMessage,
-  orderTimeFields,
 } from './checkout.rules';
 
 // What a reloaded restaurant or a loaded order does to the checkout's state, and the parts of
@@ -57,7 +56,12 @@ export function restaurantLoaded(s: CheckoutState, restaurant: Restaurant, now: 
   return { state: withType, followUps: [{ kind: 'checkApplePay' }] };
 }
 
-export function orderLoaded(s: CheckoutState, order: Order, cartAddress: DeliveryAddress | null): Applied {
+/** A loaded order; `loaded` is what it does to the choices (checkout-choices.rules.ts). */
+export function orderLoaded(
+  s: CheckoutState,
+  order: Order,
+  loaded: { choices: CheckoutChoices; followUps: FollowUp[] },
+): Applied {
   const restaurant = s.restaurant;
   const followUps: FollowUp[] = [];
   const errorMessageAmount = restaurant
@@ -66,21 +70,8 @@ export function orderLoaded(s: CheckoutState, order: Order, cartAddress: Deliver
   const errorMessageMinQty = minQtyMessage(order);
   if (errorMessageAmount || errorMessageMinQty) followUps.push({ kind: 'showError' });
 
-  let model = s.model.with(orderTimeFields(order));
-  const carried: LaterTime | null =
-    order.orderDate && order.eta ? { orderDate: order.orderDate, eta: order.eta } : null;
-  let keptTime = s.keptTime;
-  if (keptTime) {
-    const onPlatform = !!carried && carried.orderDate === keptTime.orderDate && carried.eta === keptTime.eta;
-    // The time the customer kept stays; where the platform's order has lost it, it goes again.
-    if (!onPlatform && keptTime.onPlatform) followUps.push({ kind: 'sendOrderUpdate' });
-    model = model.with({ orderingFor: 'later', orderDate: keptTime.orderDate, eta: keptTime.eta });
-    keptTime = { ...keptTime, onPlatform };
-  } else if (carried) {
-    keptTime = { ...carried, onPlatform: true };
-  }
-
-  const userAddress = model.type === 'delivery' && cartAddress ? cartAddress : s.userAddress;
+  followUps.push(...loaded.followUps);
+  let model = s.model;
   if (order.giftCardNumber) {
     model = model.with({ giftCardNumber: order.giftCardNumber });
     followUps.push({ kind: 'applyGiftCard' });
@@ -104,8 +95,7 @@ export function orderLoaded(s: CheckoutState, order: Order, cartAddress: Deliver
     errorMessageAmount,
     errorMessageMinQty,
     errorMessageCoupon,
-    keptTime,
-    userAddress,
+    choices: loaded.choices,
     showedAlcoholAlert: s.showedAlcoholAlert || alcohol,
     showLoading: false,
     startFailed: '',

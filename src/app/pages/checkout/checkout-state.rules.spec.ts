@@ -4,6 +4,7 @@ import { DeliveryAddress } from '../../models/delivery-address';
 import { Order } from '../../models/order';
 import { PushTokenRecord } from '../../models/push-token-record';
 import { Restaurant } from '../../models/restaurant';
+import { CheckoutChoices, noChoices } from './checkout-choices';
 import { CheckoutFormModel } from './checkout-form-model';
 import { CheckoutEvent, CheckoutState, FollowUp, initialCheckoutState } from './checkout-state';
 import { checkoutTransition } from './checkout-state.rules';
@@ -39,12 +40,30 @@ const order = (over: Record<string, unknown> = {}) =>
   });
 const LATER = { order_date: '01/02/2027', eta: '5:15 PM' };
 
-type Before = Partial<Omit<CheckoutState, 'model'>> & { model?: Partial<CheckoutFormModel> };
+type Before = Partial<Omit<CheckoutState, 'model' | 'choices'>> & {
+  model?: Partial<CheckoutFormModel>;
+  choices?: Partial<CheckoutChoices>;
+};
 
-/** A checkout with its restaurant and a takeout order for now loaded, cash chosen. */
+/**
+ * A checkout with its restaurant and a takeout order for now loaded, cash chosen. The
+ * choices follow the model's type and time unless given (a later time is on the platform
+ * when the order carries it).
+ */
 function loaded(over: Before = {}): CheckoutState {
   const base = initialCheckoutState();
-  const { model, ...rest } = over;
+  const { model: modelOver, choices, ...rest } = over;
+  const model = new CheckoutFormModel({
+    type: 'takeout',
+    orderingFor: 'now',
+    paymentType: 'pip',
+    tip: 0,
+    ...modelOver,
+  });
+  const o = 'order' in rest ? rest.order : order();
+  const onPlatform = !!o && o.orderDate === model.orderDate && o.eta === model.eta;
+  const later =
+    model.orderDate && model.eta ? { orderDate: model.orderDate, eta: model.eta, onPlatform } : null;
   return {
     ...base,
     allowOrder: true,
@@ -54,13 +73,8 @@ function loaded(over: Before = {}): CheckoutState {
     ccMonths: ['1 - January'],
     ccYears: [2027],
     ...rest,
-    model: new CheckoutFormModel({
-      type: 'takeout',
-      orderingFor: 'now',
-      paymentType: 'pip',
-      tip: 0,
-      ...model,
-    }),
+    model,
+    choices: { ...noChoices(), type: model.type, orderingFor: model.orderingFor, later, ...choices },
   };
 }
 
@@ -148,11 +162,18 @@ describe('checkout transitions', () => {
         [],
       ],
       [
-        'an expired later order opens the picker',
-        loaded(),
+        'an expired later time is no choice any more: Later without a time, the picker open, kept so',
+        loaded({
+          order: order(LATER),
+          model: { orderingFor: 'later', orderDate: LATER.order_date, eta: LATER.eta },
+        }),
         { type: 'orderExpired' },
-        { editingDateTime: true },
-        [],
+        {
+          editingDateTime: true,
+          choices: { orderingFor: 'later', later: null },
+          model: { orderingFor: 'later', orderDate: '', eta: '' },
+        },
+        ['keepChoices'],
       ],
       ['Apple Pay offered', loaded(), { type: 'applePayAvailable' }, { allowApplePay: true }, []],
     ])('%s', (...row) => check(row));
@@ -222,7 +243,7 @@ describe('checkout transitions', () => {
         "a delivery takes the cart's address",
         loaded({ model: { type: 'delivery' } }),
         load(order({ type: 'delivery' }), address),
-        { userAddress: address },
+        { choices: { address: { typed: address } } },
         ['applyKeptCoupon'],
       ],
       [
@@ -257,19 +278,22 @@ describe('checkout transitions', () => {
         ['applyKeptCoupon'],
       ],
       [
-        'an order for later takes its date and time, and keeps them as the customer saw them',
-        loaded(),
+        'an order for later, no time chosen yet, takes its date and time, and keeps them as the customer saw them',
+        loaded({ choices: { orderingFor: '' } }),
         load(order(LATER)),
         {
-          keptTime: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true },
+          choices: { later: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true } },
           model: { orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' },
         },
-        ['applyKeptCoupon'],
+        ['applyKeptCoupon', 'keepChoices'],
       ],
       [
         'a later time confirmed here survives a reload of an order for now (nothing sent: the platform never had it)',
         loaded({
-          keptTime: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
           model: { orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' },
         }),
         load(order()),
@@ -279,19 +303,27 @@ describe('checkout transitions', () => {
       [
         'a later time the platform held and lost is kept and sent again',
         loaded({
-          keptTime: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true },
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/02/2027', eta: '5:15 PM', onPlatform: true },
+          },
           model: { orderingFor: 'later', ...{ orderDate: '01/02/2027', eta: '5:15 PM' } },
         }),
         load(order()),
         {
-          keptTime: { onPlatform: false },
+          choices: { later: { onPlatform: false } },
           model: { orderingFor: 'later', orderDate: '01/02/2027', eta: '5:15 PM' },
         },
         ['sendOrderUpdate', 'applyKeptCoupon'],
       ],
       [
         'a later time confirmed here, the platform holding the old one: the confirmed one stays',
-        loaded({ keptTime: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false } }),
+        loaded({
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
+        }),
         load(order(LATER)),
         { model: { orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' } },
         ['applyKeptCoupon'],
@@ -363,18 +395,18 @@ describe('checkout transitions', () => {
     const address = new DeliveryAddress({ address: '12 Oak Street', zip: '55414' });
     it.each<Row>([
       [
-        'a switch to delivery sends nothing',
+        "a switch to delivery sends nothing, and is kept; the platform's order stays as it is",
         loaded(),
         { type: 'orderTypeChosen', orderType: 'delivery' },
-        { model: { type: 'delivery' }, order: { type: 'delivery' } },
-        [],
+        { choices: { type: 'delivery' }, model: { type: 'delivery' }, order: { type: 'takeout' } },
+        ['keepChoices'],
       ],
       [
         'a switch to takeout is sent, and drops the delivery message from the toast',
         loaded({ errorMessageDelivery: 'Not here', model: { type: 'delivery' } }),
         { type: 'orderTypeChosen', orderType: 'takeout' },
         { errorMessageDelivery: '', model: { type: 'takeout' } },
-        ['showError', 'sendOrderUpdate'],
+        ['showError', 'sendOrderUpdate', 'keepChoices'],
       ],
       [
         'the type already chosen changes nothing',
@@ -388,59 +420,79 @@ describe('checkout transitions', () => {
         loaded({ model: { customFields: new Map([['parking', 'Row 4']]) } }),
         { type: 'orderTypeChosen', orderType: 'delivery' },
         { model: { customFields: new Map([['parking', '']]) } },
-        [],
+        ['keepChoices'],
       ],
       [
         'a switch to delivery hides the takeout tip: no tip is charged',
         loaded({ model: { paymentType: 'cc', tip: 15, tipPct: '20' } }),
         { type: 'orderTypeChosen', orderType: 'delivery' },
         { model: { tip: 0, tipPct: 0 } },
-        [],
+        ['keepChoices'],
       ],
       [
         'an address not found: the delivery message in the toast',
-        loaded({ acceptedAddress: address, model: { type: 'delivery', userAddress: 'exists' } }),
+        loaded({
+          choices: { address: { typed: address, confirmed: address, deliveryFee: 3.5 } },
+          model: { type: 'delivery', userAddress: 'exists' },
+        }),
         {
           type: 'addressUnusable',
           message: 'Sorry, Your address could not be found. Please correct and submit it again.',
         },
         {
           errorMessageDelivery: 'Sorry, Your address could not be found. Please correct and submit it again.',
-          acceptedAddress: null,
+          choices: { address: { confirmed: null } },
           model: { userAddress: '' },
         },
         ['showError'],
       ],
       [
         'an address sent: no verdict until the platform answers',
-        loaded({ errorMessageDelivery: 'Old', acceptedAddress: address }),
+        loaded({
+          errorMessageDelivery: 'Old',
+          model: { type: 'delivery' },
+          choices: { address: { typed: null, confirmed: address, deliveryFee: 3.5 } },
+        }),
         { type: 'addressSent', address },
-        { errorMessageDelivery: '', acceptedAddress: null, userAddress: address, model: { userAddress: '' } },
-        [],
-      ],
-      [
-        'an address the platform took, with its fee and total',
-        loaded(),
-        { type: 'addressAccepted', address, reply: { deliveryFee: 3.5, totalAmount: 23.5, time: 45 } },
         {
-          acceptedAddress: address,
-          order: { deliveryFee: 3.5, totalAmount: 23.5, time: 45 },
-          model: { userAddress: 'exists' },
+          errorMessageDelivery: '',
+          choices: { address: { typed: address, confirmed: null } },
+          model: { userAddress: '' },
         },
         [],
       ],
       [
+        'an address the platform took, with its fee and total: the order is a delivery now',
+        loaded({
+          model: { type: 'delivery' },
+          choices: { address: { typed: address, confirmed: null, deliveryFee: null } },
+        }),
+        { type: 'addressAccepted', address, reply: { deliveryFee: 3.5, totalAmount: 23.5, time: 45 } },
+        {
+          choices: { address: { typed: address, confirmed: address, deliveryFee: 3.5 } },
+          order: { type: 'delivery', deliveryFee: 3.5, totalAmount: 23.5, time: 45 },
+          model: { userAddress: 'exists' },
+        },
+        ['keepChoices'],
+      ],
+      [
         'an address the platform refused',
-        loaded(),
-        { type: 'addressRefused', message: 'No' },
+        loaded({
+          model: { type: 'delivery' },
+          choices: { address: { typed: address, confirmed: null, deliveryFee: null } },
+        }),
+        { type: 'addressRefused', address, message: 'No' },
         { errorMessageDelivery: 'No', order: { totalAmount: 20 } },
         ['showError'],
       ],
       [
         'an edit drops the verdict',
-        loaded({ acceptedAddress: address, model: { userAddress: 'exists' } }),
+        loaded({
+          model: { type: 'delivery', userAddress: 'exists' },
+          choices: { address: { typed: address, confirmed: address, deliveryFee: 3.5 } },
+        }),
         { type: 'addressEdited' },
-        { acceptedAddress: null, model: { userAddress: '' } },
+        { choices: { address: { confirmed: null } }, model: { userAddress: '' } },
         [],
       ],
     ])('%s', (...row) => check(row));
@@ -454,47 +506,51 @@ describe('checkout transitions', () => {
         loaded({ model: kept }),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: false, model: { orderingFor: 'later' } },
-        [],
+        ['keepChoices'],
       ],
       [
         'Later with neither opens the picker',
         loaded(),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'Later with a date but no time opens the picker',
         loaded({ model: { orderDate: '01/02/2027' } }),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'Later with a time but no date opens the picker',
         loaded({ model: { eta: '5:15 PM' } }),
         { type: 'orderingForChosen', orderingFor: 'later' },
         { editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'ASAP drops the date and time; the platform holding a later time is told',
         loaded({
           order: order(LATER),
-          keptTime: { ...kept, onPlatform: true },
+          choices: { later: { ...kept, onPlatform: true } },
           editingDateTime: true,
           model: { orderingFor: 'later', ...kept },
         }),
         { type: 'orderingForChosen', orderingFor: 'now' },
-        { editingDateTime: false, keptTime: null, model: { orderingFor: 'now', orderDate: '', eta: '' } },
-        ['sendOrderUpdate'],
+        {
+          editingDateTime: false,
+          choices: { later: null },
+          model: { orderingFor: 'now', orderDate: '', eta: '' },
+        },
+        ['sendOrderUpdate', 'keepChoices'],
       ],
       [
         'ASAP on an order the platform holds for now sends nothing',
         loaded({ model: { orderingFor: 'later', ...kept } }),
         { type: 'orderingForChosen', orderingFor: 'now' },
         { model: { orderDate: '' } },
-        [],
+        ['keepChoices'],
       ],
       [
         'the edit button opens the picker',
@@ -509,17 +565,20 @@ describe('checkout transitions', () => {
         { type: 'dateTimeConfirmed', date: '01/03/2027', time: '6:00 PM' },
         {
           editingDateTime: false,
-          keptTime: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
           model: { orderDate: '01/03/2027', eta: '6:00 PM' },
         },
-        [],
+        ['keepChoices'],
       ],
       [
         'a picker without a slot today keeps Later',
         loaded({ model: { orderingFor: 'now' } }),
         { type: 'pickerReported', isAvailableToday: false, orderType: 'takeout' },
         { isAvailableToday: false, model: { orderingFor: 'later' }, editingDateTime: true },
-        [],
+        ['keepChoices'],
       ],
       [
         'a slot today again brings the choice back',
@@ -618,6 +677,181 @@ describe('checkout transitions', () => {
         { type: 'rewardRefused', message: 'Already redeemed' },
         { rewardMessage: 'Already redeemed' },
         [],
+      ],
+    ])('%s', (...row) => check(row));
+  });
+
+  describe("the customer's choices: replies land only for the choice they were asked for", () => {
+    const address = new DeliveryAddress({ address: '12 Oak Street', zip: '55414' });
+    const other = new DeliveryAddress({ address: '14 Oak Street', zip: '55414' });
+    const load = (o: Order): CheckoutEvent => ({ type: 'orderLoaded', order: o, cartAddress: null });
+    const typed = (a: DeliveryAddress | null, confirmed: DeliveryAddress | null = null) => ({
+      address: { typed: a, confirmed, deliveryFee: confirmed ? 3.5 : null },
+    });
+    const figures = { deliveryFee: 3.5, totalAmount: 23.48, time: 45 };
+    const takeoutSent = { type: 'takeout', orderDate: '', eta: '' };
+    const laterTime = { orderingFor: 'later', orderDate: LATER.order_date, eta: LATER.eta };
+    it.each<Row>([
+      [
+        "a coupon's order, still takeout on the platform, keeps the delivery chosen",
+        loaded({ model: { type: 'delivery' }, couponCheck: 1 }),
+        {
+          type: 'couponAccepted',
+          check: 1,
+          order: order({ total_amount: 15, active_coupons: [{ id: 'c5', discount: 5 }] }),
+          discountText: '',
+        },
+        {
+          choices: { type: 'delivery' },
+          model: { type: 'delivery' },
+          order: { type: 'takeout', totalAmount: 15 },
+        },
+        ['info'],
+      ],
+      [
+        'the address after the coupon: the order is a delivery with its fee, the address confirmed and kept',
+        loaded({ model: { type: 'delivery' }, order: order({ total_amount: 15 }), choices: typed(address) }),
+        { type: 'addressAccepted', address, reply: { deliveryFee: 3.5, totalAmount: 18.5, time: 45 } },
+        {
+          choices: { type: 'delivery', address: { confirmed: address, deliveryFee: 3.5 } },
+          order: { type: 'delivery', deliveryFee: 3.5, totalAmount: 18.5 },
+        },
+        ['keepChoices'],
+      ],
+      [
+        'an address verdict after a switch to takeout changes no amount and no time; the takeout goes again',
+        loaded({ choices: typed(address) }),
+        { type: 'addressAccepted', address, reply: figures },
+        { order: { type: 'takeout', totalAmount: 20 }, choices: { type: 'takeout', ...typed(address) } },
+        ['sendOrderUpdate'],
+      ],
+      [
+        'an address verdict for an address since replaced changes nothing; the order is read again',
+        loaded({ model: { type: 'delivery' }, choices: typed(other) }),
+        { type: 'addressAccepted', address, reply: figures },
+        { order: { totalAmount: 20 }, choices: typed(other), model: { userAddress: '' } },
+        ['reloadOrder'],
+      ],
+      [
+        'a refusal after a switch to takeout says nothing',
+        loaded({ choices: typed(address) }),
+        { type: 'addressRefused', address, message: 'No' },
+        { errorMessageDelivery: '' },
+        [],
+      ],
+      [
+        'a reload keeps a delivery the platform does not have yet, with the address being typed',
+        loaded({ model: { type: 'delivery' }, choices: typed(address) }),
+        load(order()),
+        { choices: { type: 'delivery', ...typed(address) }, model: { type: 'delivery' } },
+        ['applyKeptCoupon'],
+      ],
+      [
+        'a slow takeout update answered after a Delivery tap changes no choice; the cart keeps the delivery',
+        loaded({ model: { type: 'delivery' } }),
+        { type: 'orderUpdated', sent: takeoutSent },
+        { choices: { type: 'delivery' }, model: { type: 'delivery' } },
+        ['keepChoices'],
+      ],
+      [
+        'an update answered for the choices as they stand asks nothing more',
+        loaded(),
+        { type: 'orderUpdated', sent: takeoutSent },
+        {},
+        [],
+      ],
+      [
+        'the choices kept with the cart come back: a later time confirmed before, not yet on the platform',
+        { ...initialCheckoutState(), restaurant: restaurant() },
+        {
+          type: 'choicesRestored',
+          kept: {
+            type: 'takeout',
+            orderingFor: 'later',
+            orderDate: '01/03/2027',
+            eta: '6:00 PM',
+            userAddress: null,
+          },
+        },
+        {
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: '01/03/2027', eta: '6:00 PM', onPlatform: false },
+          },
+          model: { type: 'takeout', orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' },
+        },
+        [],
+      ],
+      [
+        'a kept delivery brings its address to the address form',
+        { ...initialCheckoutState(), restaurant: restaurant() },
+        {
+          type: 'choicesRestored',
+          kept: { type: 'delivery', orderingFor: 'now', orderDate: null, eta: null, userAddress: address },
+        },
+        { choices: { type: 'delivery', address: { typed: address, confirmed: null } } },
+        [],
+      ],
+      [
+        'ASAP that failed to reach the platform: the screen is back on the later time it holds, and the cart too',
+        loaded({ order: order(LATER), editingDateTime: false }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: false },
+        {
+          choices: {
+            orderingFor: 'later',
+            later: { orderDate: LATER.order_date, eta: LATER.eta, onPlatform: true },
+          },
+          model: laterTime,
+          editingDateTime: false,
+        },
+        ['keepChoices'],
+      ],
+      [
+        'an update that may have landed: the order is read again, and its load tells the type and time',
+        loaded({ order: order(LATER) }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: true },
+        { choices: { orderingFor: 'later', fromNextLoad: true }, model: laterTime },
+        ['reloadOrder', 'keepChoices'],
+      ],
+      [
+        'the load after an update that landed: the platform is for now, and so is the screen',
+        loaded({ order: order(LATER), model: laterTime, choices: { fromNextLoad: true } }),
+        load(order()),
+        {
+          choices: { orderingFor: 'now', later: null, fromNextLoad: false },
+          model: { orderingFor: 'now', eta: '' },
+        },
+        ['applyKeptCoupon', 'keepChoices'],
+      ],
+      [
+        'a failed update of a choice since changed changes nothing',
+        loaded({ order: order(LATER), model: { type: 'delivery' } }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: false },
+        { choices: { type: 'delivery', orderingFor: 'now' }, model: { orderingFor: 'now' } },
+        [],
+      ],
+      [
+        'a failed takeout update puts the delivery back, with its address to check again',
+        loaded({ order: order({ type: 'delivery' }), choices: typed(address) }),
+        { type: 'orderUpdateFailed', sent: takeoutSent, unsure: false },
+        { choices: { type: 'delivery', ...typed(address) }, model: { type: 'delivery', userAddress: '' } },
+        ['keepChoices'],
+      ],
+      [
+        'after "order_expired" a reload does not bring the expired time back',
+        loaded({
+          order: order(LATER),
+          editingDateTime: true,
+          model: { orderingFor: 'later' },
+          choices: { orderingFor: 'later', later: null },
+        }),
+        load(order(LATER)),
+        {
+          choices: { later: null },
+          model: { orderingFor: 'later', orderDate: '', eta: '' },
+          editingDateTime: true,
+        },
+        ['applyKeptCoupon'],
       ],
     ])('%s', (...row) => check(row));
   });

@@ -5,6 +5,7 @@ import { CheckoutFormModel } from './checkout-form-model';
 import { COUPON_ADDED, GIFT_CARD_ADDED, tipForPercent } from './checkout-payment.rules';
 import { isPaymentType, paymentType } from './checkout-payment-types';
 import type { CheckoutEvent, CheckoutState, CheckoutStep, FollowUp } from './checkout-state';
+import { choiceTransition, choicesLoaded, keptChanged, withChoicesShown } from './checkout-choices.rules';
 import {
   Applied,
   balanceToast,
@@ -13,7 +14,6 @@ import {
   restaurantLoaded,
   tipShown,
   withGiftCardSplit,
-  withOrder,
   withPaymentType,
 } from './checkout-state-parts.rules';
 import { customFieldApplies, timeMode, usableCustomFields } from './checkout.rules';
@@ -28,6 +28,8 @@ export function checkoutTransition(before: CheckoutState, event: CheckoutEvent):
 }
 
 function apply(s: CheckoutState, e: CheckoutEvent): Applied {
+  const choice = choiceTransition(s, e);
+  if (choice) return choice;
   const m = s.model;
   const change = (fields: Partial<CheckoutState>, followUps: FollowUp[] = []): Applied => ({
     state: { ...s, ...fields },
@@ -51,10 +53,9 @@ function apply(s: CheckoutState, e: CheckoutEvent): Applied {
         { startFailed: e.message, showLoading: false },
         e.tell ? [{ kind: 'showError', text: e.message }] : [],
       );
-    case 'orderExpired':
-      return change({ editingDateTime: true });
     case 'orderLoaded':
-      return orderLoaded(s, e.order, e.cartAddress);
+      // The order gives lines and amounts; it tells only the choices not known yet.
+      return orderLoaded(s, e.order, choicesLoaded(s, e.order, e.cartAddress));
     case 'applePayAvailable':
       return change({ allowApplePay: true });
 
@@ -77,71 +78,15 @@ function apply(s: CheckoutState, e: CheckoutEvent): Applied {
     case 'formEdited':
       return change({ model: e.model });
 
-    case 'orderTypeChosen': {
-      if ((e.orderType !== 'takeout' && e.orderType !== 'delivery') || e.orderType === m.type)
-        return { state: s };
-      const model = m.with({ type: e.orderType });
-      const order = s.order ? withOrder(s.order, { type: e.orderType }) : null;
-      if (e.orderType === 'delivery') return change({ model, order });
-      // Nothing to deliver: the delivery message goes, and the toast shows what remains.
-      const followUps: FollowUp[] = [{ kind: 'sendOrderUpdate' }];
-      if (s.errorMessageDelivery) followUps.unshift({ kind: 'showError' });
-      return change({ model, order, errorMessageDelivery: '' }, followUps);
-    }
-    case 'addressUnusable':
-      return change(
-        { errorMessageDelivery: e.message, acceptedAddress: null, model: m.with({ userAddress: '' }) },
-        [{ kind: 'showError' }],
-      );
-    case 'addressSent':
-      return change({
-        errorMessageDelivery: '',
-        acceptedAddress: null,
-        userAddress: e.address,
-        model: m.with({ userAddress: '' }),
-      });
-    case 'addressAccepted':
-      return change({
-        acceptedAddress: e.address,
-        model: m.with({ userAddress: 'exists' }),
-        order: s.order ? withOrder(s.order, e.reply) : null,
-      });
-    case 'addressRefused':
-      return change({ errorMessageDelivery: e.message }, [{ kind: 'showError' }]);
-    case 'addressEdited':
-      return change({ acceptedAddress: null, model: m.with({ userAddress: '' }) });
-
-    case 'orderingForChosen': {
-      if (e.orderingFor === 'later') return change({ model: m.with({ orderingFor: 'later' }) });
-      // An order for now carries no later time, here, in the cart or on the platform.
-      const onPlatform = !!s.order?.orderDate || !!s.order?.eta;
-      return change(
-        {
-          model: m.with({ orderingFor: 'now', orderDate: '', eta: '' }),
-          editingDateTime: false,
-          keptTime: null,
-        },
-        onPlatform ? [{ kind: 'sendOrderUpdate' }] : [],
-      );
-    }
     case 'dateTimeEditOpened':
       return change({ editingDateTime: true });
     case 'pickerReported':
       // A report for another order type than the one now chosen is late.
-      if (e.orderType !== m.type) return { state: s };
+      if (e.orderType !== s.choices.type) return { state: s };
       return change({
         isAvailableToday: e.isAvailableToday,
-        model: e.isAvailableToday ? m : m.with({ orderingFor: 'later' }),
+        choices: e.isAvailableToday ? s.choices : { ...s.choices, orderingFor: 'later' },
       });
-    case 'dateTimeConfirmed': {
-      const same = s.keptTime?.orderDate === e.date && s.keptTime?.eta === e.time;
-      return change({
-        model: m.with({ orderingFor: 'later', orderDate: e.date, eta: e.time }),
-        editingDateTime: false,
-        keptTime: { orderDate: e.date, eta: e.time, onPlatform: same && s.keptTime!.onPlatform },
-      });
-    }
-
     case 'couponFieldShown':
       return change({ showCoupon: true });
     case 'couponFocusChanged':
@@ -152,7 +97,8 @@ function apply(s: CheckoutState, e: CheckoutEvent): Applied {
       return change({ couponCheck: e.check, couponLoading: true, errorMessageCoupon: '' });
     case 'couponAccepted':
       // An earlier check's coupon is on the platform's order too: the order is read again
-      // rather than replaced by an older reply.
+      // rather than replaced by an older reply. The reply gives lines and amounts; the
+      // choices (type, address, time) stay the customer's.
       if (e.check !== s.couponCheck) return change({}, [{ kind: 'reloadOrder' }]);
       return change({ order: e.order, couponLoading: false, validCoupon: true, errorMessageCoupon: '' }, [
         { kind: 'info', text: e.discountText || COUPON_ADDED, ms: COUPON_TOAST_MS },
@@ -237,15 +183,25 @@ function apply(s: CheckoutState, e: CheckoutEvent): Applied {
     case 'submissionFailed':
       return change({ submittingForm: false, submissionUnsure: e.unsure });
   }
+  // The choice events went to checkout-choices.rules.ts above.
+  return { state: s };
 }
 
 /**
- * What every transition leaves consistent: the tip follows its section, the gift card's
- * split follows the amounts, Later always offers the picker until a time is kept, a day
- * without a slot keeps Later, and custom fields of another order type are emptied.
+ * What every transition leaves consistent: the form shows the choices, the stored cart keeps
+ * them, the tip follows its section, the gift card's split follows the amounts, Later always
+ * offers the picker until a time is kept, a day without a slot keeps Later, and custom fields
+ * of another order type are emptied.
  */
 function settle(before: CheckoutState, after: CheckoutState, followUps: FollowUp[]): CheckoutStep {
   let s = after;
+  if (timeMode(s.restaurant) === 'choose' && !s.isAvailableToday && s.choices.orderingFor === 'now') {
+    s = { ...s, choices: { ...s.choices, orderingFor: 'later' } };
+  }
+  s = withChoicesShown(s);
+  if (keptChanged(before.choices, s.choices) && !followUps.some((f) => f.kind === 'keepChoices')) {
+    followUps = [...followUps, { kind: 'keepChoices' }];
+  }
   const shownBefore = tipShown(before);
   const shownNow = tipShown(s);
   if (shownBefore !== shownNow && before.restaurant) {
@@ -254,10 +210,6 @@ function settle(before: CheckoutState, after: CheckoutState, followUps: FollowUp
     s = { ...s, model: s.model.with(shownNow ? { tip } : { tip, tipPct: 0 }) };
   }
   s = withGiftCardSplit(s);
-  const m = s.model;
-  if (timeMode(s.restaurant) === 'choose' && !s.isAvailableToday && m.orderingFor === 'now') {
-    s = { ...s, model: m.with({ orderingFor: 'later' }) };
-  }
   if (s.model.orderingFor === 'later' && (!s.model.orderDate || !s.model.eta) && !s.editingDateTime) {
     s = { ...s, editingDateTime: true };
   }

@@ -5,13 +5,9 @@ import type { DeliveryAddress } from '../../models/delivery-address';
 import type { Order } from '../../models/order';
 import type { PushTokenRecord } from '../../models/push-token-record';
 import type { Restaurant } from '../../models/restaurant';
+import type { CheckoutChoices, ChoicesSent, KeptChoices } from './checkout-choices';
+import { noChoices } from './checkout-choices';
 import { CheckoutFormModel } from './checkout-form-model';
-
-/** A later date and time, as the form and the platform hold it. */
-export interface LaterTime {
-  readonly orderDate: string;
-  readonly eta: string;
-}
 
 /** Everything the checkout screen holds. Only `CheckoutStore` keeps it, and only transitions change it. */
 export interface CheckoutState {
@@ -41,11 +37,8 @@ export interface CheckoutState {
 
   readonly isAvailableToday: boolean;
   readonly editingDateTime: boolean;
-  /**
-   * The later date and time the customer saw and kept (confirmed on this page, or the
-   * order's own): it survives reloads. `onPlatform` while the platform's order carries it.
-   */
-  readonly keptTime: (LaterTime & { readonly onPlatform: boolean }) | null;
+  /** The order type, delivery address and order time the customer chose: what is sent and kept. */
+  readonly choices: CheckoutChoices;
 
   readonly showCoupon: boolean;
   readonly couponFocused: boolean;
@@ -61,11 +54,6 @@ export interface CheckoutState {
   readonly usesGiftCard: boolean;
   readonly giftCardWarning: boolean;
   readonly giftCardMessage: string;
-
-  /** The delivery address handed to the address form. */
-  readonly userAddress: DeliveryAddress | null;
-  /** The address the platform took, with its fee: the one a delivery is submitted with. */
-  readonly acceptedAddress: DeliveryAddress | null;
 
   readonly creditCardType: string;
   readonly cardData: CardData | null;
@@ -99,7 +87,7 @@ export function initialCheckoutState(): CheckoutState {
     showedAlcoholAlert: false,
     isAvailableToday: true,
     editingDateTime: false,
-    keptTime: null,
+    choices: noChoices(),
     showCoupon: false,
     couponFocused: false,
     couponLoading: false,
@@ -111,8 +99,6 @@ export function initialCheckoutState(): CheckoutState {
     usesGiftCard: false,
     giftCardWarning: false,
     giftCardMessage: '',
-    userAddress: null,
-    acceptedAddress: null,
     creditCardType: '',
     cardData: null,
     submittingForm: false,
@@ -137,6 +123,8 @@ export type FollowUp =
   | { readonly kind: 'reloadOrder' }
   /** Send the order type with the later time (or none) to the platform. */
   | { readonly kind: 'sendOrderUpdate' }
+  /** The stored cart takes the choices as they are now. */
+  | { readonly kind: 'keepChoices' }
   | { readonly kind: 'checkApplePay' }
   | { readonly kind: 'focusCardNumber' }
   /** Bring the order time, with its picker, into view. */
@@ -146,6 +134,8 @@ export type CheckoutEvent =
   // Start-up and loads.
   | { readonly type: 'browseOnly'; readonly restaurant: Restaurant }
   | { readonly type: 'orderingStarted'; readonly restaurant: Restaurant }
+  /** The choices the stored cart kept. */
+  | { readonly type: 'choicesRestored'; readonly kept: KeptChoices }
   | { readonly type: 'pushTokenRead'; readonly token: PushTokenRecord | null }
   | { readonly type: 'startRetried' }
   | { readonly type: 'restaurantLoaded'; readonly restaurant: Restaurant; readonly now: Date }
@@ -166,13 +156,16 @@ export type CheckoutEvent =
   | { readonly type: 'addressUnusable'; readonly message: string }
   | { readonly type: 'addressSent'; readonly address: DeliveryAddress }
   | { readonly type: 'addressAccepted'; readonly address: DeliveryAddress; readonly reply: AddressFigures }
-  | { readonly type: 'addressRefused'; readonly message: string }
+  | { readonly type: 'addressRefused'; readonly address: DeliveryAddress; readonly message: string }
   | { readonly type: 'addressEdited' }
   // Order time.
   | { readonly type: 'orderingForChosen'; readonly orderingFor: 'now' | 'later' }
   | { readonly type: 'dateTimeEditOpened' }
   | { readonly type: 'pickerReported'; readonly isAvailableToday: boolean; readonly orderType: string }
   | { readonly type: 'dateTimeConfirmed'; readonly date: string; readonly time: string }
+  // The order update's reply, for the type and time it carried.
+  | { readonly type: 'orderUpdated'; readonly sent: ChoicesSent }
+  | { readonly type: 'orderUpdateFailed'; readonly sent: ChoicesSent; readonly unsure: boolean }
   // Coupon and rewards.
   | { readonly type: 'couponFieldShown' }
   | { readonly type: 'couponFocusChanged'; readonly focused: boolean }

@@ -1,6 +1,5 @@
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
-import { Order } from '../../models/order';
 import {
   cardChoice,
   cardRowMessage,
@@ -149,7 +148,7 @@ describe('orderSubmitRequest', () => {
     orderSubmitRequest({
       model: model(fields),
       restaurant,
-      orderType: new Order({ type: 'takeout' }).type,
+      choices: { orderType: 'takeout', address: null, orderDate: '', eta: '' },
       account: new Account(),
       showBfs: { ...noBfs(), zip: true },
       showPaymentTypes,
@@ -169,6 +168,12 @@ describe('orderSubmitRequest', () => {
       { paymentType: 'apple', cardToken: 'AP1' },
       true,
       { payment_type: 'cc', card: { token: 'AP1' } },
+    ],
+    [
+      'Apple Pay with a tip and a donation',
+      { paymentType: 'apple', cardToken: 'AP1', tip: 3, donation: '1' },
+      true,
+      { payment_type: 'cc', tip: '3.00', donation: '1.00', card: { token: 'AP1' } },
     ],
     ['cash: no tip, donation or card', { paymentType: 'pip' }, true, { payment_type: 'pip' }],
     [

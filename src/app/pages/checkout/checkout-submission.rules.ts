@@ -9,9 +9,9 @@ import {
   CardVaultRequest,
 } from '../../models/card-vault-request';
 import { readCardVaultReply } from '../../models/card-vault-reply';
-import { DeliveryAddress } from '../../models/delivery-address';
 import { OrderSubmitRequest } from '../../models/order-submit-request';
 import { Restaurant } from '../../models/restaurant';
+import type { SubmittedChoices } from './checkout-choices.rules';
 import { amountText, cents } from './checkout-payment.rules';
 import { paymentType } from './checkout-payment-types';
 
@@ -246,9 +246,9 @@ export function splitName(name: string | null | undefined): { firstName: string;
 export interface SubmitInput {
   model: CheckoutSubmitModel;
   restaurant: Restaurant;
-  orderType: string | undefined;
+  /** The order type, delivery address and later time the customer chose. */
+  choices: SubmittedChoices;
   account: Account;
-  userAddress?: DeliveryAddress | null;
   showBfs: ShowBfs;
   /** False while a gift card covers the whole amount: no card goes with the order. */
   showPaymentTypes: boolean;
@@ -263,7 +263,7 @@ export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
   const type = paymentType(model.paymentType);
   const { firstName, lastName } = splitName(model.name);
   const body: OrderSubmitRequest = {
-    order_type: input.orderType ?? model.type,
+    order_type: input.choices.orderType || model.type,
     payment_type: type?.submitAs ?? model.paymentType,
     first_name: firstName,
     last_name: lastName,
@@ -271,9 +271,10 @@ export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
     email: account.accessToken && account.email ? account.email : model.email,
   };
   if (body.order_type === 'delivery') {
-    body.address = input.userAddress?.address ?? '';
-    body.address_line_2 = input.userAddress?.addressLine2 || '';
-    body.zip = input.userAddress?.zip ?? '';
+    const address = input.choices.address;
+    body.address = address?.address ?? '';
+    body.address_line_2 = address?.addressLine2 || '';
+    body.zip = address?.zip ?? '';
   }
   const sends = type?.sends ?? [];
   if (sends.includes('tip')) body.tip = amountText(model.tip);
@@ -294,9 +295,9 @@ export function orderSubmitRequest(input: SubmitInput): OrderSubmitRequest {
     }
   }
   if (account.accessToken) body.access_token = account.accessToken;
-  if (model.orderDate && model.eta) {
-    body.order_date = model.orderDate;
-    body.eta = model.eta;
+  if (input.choices.orderDate && input.choices.eta) {
+    body.order_date = input.choices.orderDate;
+    body.eta = input.choices.eta;
   }
   for (const field of restaurant.fields ?? []) {
     const name = typeof field?.form_name === 'string' ? field.form_name : '';

@@ -1,3 +1,4 @@
+import type { DeliveryAddress } from '../../models/delivery-address';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -126,6 +127,7 @@ describe('CheckoutSubmission', () => {
       restaurant: new Restaurant(restaurantData),
       order: new Order({ id: 'o1', type: 'takeout', total_amount: 20 }),
       account: new Account(),
+      choices: { orderType: 'takeout', address: null, orderDate: '', eta: '' },
       showBfs: noBfs(),
       showPaymentTypes: true,
       get submitting() {
@@ -222,7 +224,8 @@ describe('CheckoutSubmission', () => {
     ctx.restaurant = new Restaurant({ ...restaurantData, req_cvv: true });
     ctx.model = model({ existingCard: 'SavedTok9', creditCardCVV: '0042', type: 'delivery' });
     ctx.order = new Order({ id: 'o1', type: 'delivery', total_amount: 20 });
-    ctx.userAddress = { address: '1 Main St', zip: '55401' } as CheckoutSubmitContext['userAddress'];
+    const address = { address: '1 Main St', zip: '55401' } as DeliveryAddress;
+    ctx.choices = { orderType: 'delivery', address, orderDate: '', eta: '' };
     ctx.account = new Account(
       { email: 'jane@example.com', cards: [{ token: 'SavedTok9', missing: ['zip', 'city'] }] },
       'acc-token',
@@ -269,6 +272,7 @@ describe('CheckoutSubmission', () => {
 
   it('a saved card without a required code, and pay in person, go to the platform at once', async () => {
     ctx.model = model({ existingCard: 'SavedTok9', orderDate: '01/02/2027', eta: '6:15 PM' });
+    ctx.choices = { orderType: 'takeout', address: null, orderDate: '01/02/2027', eta: '6:15 PM' };
     submission.onSubmit();
     let submit = await submitCall();
     expect(formNames(submit)).toEqual([
@@ -291,6 +295,7 @@ describe('CheckoutSubmission', () => {
     await waitLong(() => expect(setRoot).toHaveBeenCalledTimes(1));
 
     ctx.model = model({ paymentType: 'pip' });
+    ctx.choices = { orderType: 'takeout', address: null, orderDate: '', eta: '' };
     submitting = false;
     submission.onSubmit();
     submit = await submitCall();

@@ -11,10 +11,10 @@ import { Account } from '../../models/account';
 import { CardData, cardDataFrom } from '../../models/card-data';
 import { CardVaultReCache, CardVaultRequest } from '../../models/card-vault-request';
 import { CardVaultReply } from '../../models/card-vault-reply';
-import { DeliveryAddress } from '../../models/delivery-address';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import type { SubmitReply } from '../../models/platform-replies';
+import { SubmittedChoices, submittedChoices } from './checkout-choices.rules';
 import { firstInvalidInputId } from './checkout-form';
 import { CheckoutMessages } from './checkout-messages';
 import type { CheckoutStore } from './checkout-store';
@@ -46,7 +46,8 @@ export interface CheckoutSubmitContext {
   restaurant: Restaurant;
   order: Order | null | undefined;
   account: Account;
-  userAddress?: DeliveryAddress | null;
+  /** The order type, delivery address and time the customer chose: what the order goes with. */
+  choices: SubmittedChoices;
   pushTokenId?: unknown;
   showBfs: ShowBfs;
   /** False while an applied gift card covers the whole amount: no card is needed. */
@@ -252,9 +253,8 @@ export class CheckoutSubmission {
     const body = orderSubmitRequest({
       model: ctx.model,
       restaurant: ctx.restaurant,
-      orderType: order.type,
+      choices: ctx.choices,
       account: ctx.account,
-      userAddress: ctx.userAddress,
       showBfs: ctx.showBfs,
       showPaymentTypes: ctx.showPaymentTypes,
       customValue: (name) => ctx.customValue(name),
@@ -353,7 +353,7 @@ export function storeSubmitContext(store: CheckoutStore): CheckoutSubmitContext 
     order: s.order,
     account: s.account,
     // A delivery goes with the address as the platform accepted it; an edit since drops the verdict.
-    userAddress: model.type === 'delivery' ? s.acceptedAddress : s.userAddress,
+    choices: submittedChoices(s.choices),
     pushTokenId: s.pushToken?.id,
     showBfs: shows.showBfs,
     showPaymentTypes: shows.showPaymentTypes,

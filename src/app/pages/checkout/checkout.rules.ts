@@ -147,18 +147,6 @@ export const TIME_TEXTS: Record<TimeMode, { title: string; question: string }> =
   asapOnly: { title: 'Estimated Order Time', question: 'Your order will be ready in about:' },
 };
 
-/** The order's type and time as the form takes them at each order load. */
-export function orderTimeFields(
-  order: Order,
-): Pick<CheckoutFormModel, 'type' | 'orderingFor' | 'orderDate' | 'eta'> {
-  return {
-    type: order.type ?? '',
-    orderingFor: order.orderDate ? 'later' : 'now',
-    orderDate: order.orderDate ?? '',
-    eta: order.eta ?? '',
-  };
-}
-
 /** Date and time that go with an update or submission: none while the order is for now. */
 export function laterTime(model: Pick<CheckoutFormModel, 'orderingFor' | 'orderDate' | 'eta'>): {
   orderDate: string;

@@ -409,7 +409,7 @@ describe('PastOrdersPage', () => {
         const page = await open();
         const done = page.reorder(group, past);
         await tick();
-        expectRestaurantLoad().flush({ id: 'r1' });
+        expectRestaurantLoad().flush({ id: 'r1', name: 'Downtown' });
         await tick();
         expectNewOrder().flush({ order_id: 'o-new' });
         await tick();
@@ -430,7 +430,7 @@ describe('PastOrdersPage', () => {
       const page = await open();
       const done = page.reorder(group, past);
       await tick();
-      expectRestaurantLoad().flush({ id: 'r1' });
+      expectRestaurantLoad().flush({ id: 'r1', name: 'Downtown' });
       await tick();
       expectNewOrder().flush({ order_id: 'o-new' });
       await tick();
