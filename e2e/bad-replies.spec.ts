@@ -36,6 +36,7 @@ const RESTAURANTS_NOT_LOADED =
 const MENU_LOAD_FAILED = 'The menu could not be loaded. Please check your connection and try again.';
 const MENU_LOAD_SLOW = 'The menu is taking too long to load. Please try again.';
 const ORDER_NOT_STARTED = 'The order could not be started. Please try again.';
+const ORDER_NOT_UPDATED = 'The order could not be updated. Please try again.';
 const DELIVERY_NOT_CHECKED =
   'Delivery to this address could not be checked. The restaurant checks it again when the order starts.';
 const ITEM_NOT_ADDED = 'The item could not be added. Please try again.';
@@ -145,6 +146,43 @@ test.describe('bad replies', () => {
       });
     }
 
+    for (const bad of ['200 {}', '200 null', 'a reply that never comes'] as BadReply[]) {
+      test(`order settings, Update Order Details: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        const start = await orderSettings(page);
+        await start.locator('.type-item-exp').filter({ hasText: 'Takeout' }).click();
+        await page.locator('#menu-location .restaurant-item-exp').filter({ hasText: 'Downtown' }).click();
+        await start.locator('.now-item').click();
+        await start.getByRole('button', { name: 'Start Order', exact: true }).click();
+        await expect(page.locator('menu-categories')).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        const stored = await storedText(page, 'shopping_cart');
+        await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
+        const screen = page.locator('ion-modal menu-locations');
+        await expect(screen.locator('.time-panel .panel-header')).toContainText('Time: Now');
+        await screen.locator('.time-panel .panel-header').click();
+        await screen.locator('.later-choice').click();
+        const picker = screen.locator('order-datetime');
+        const day = picker.locator('.date-entry').nth(1);
+        await day.click();
+        await expect(day).toHaveClass(/active/);
+        const slot = picker.locator('.slot-time').first();
+        const time = (await slot.textContent())!.trim();
+        await slot.click();
+        await picker.getByRole('button', { name: 'Confirm ' + time }).click();
+        await serveBad(page, 'PUT', /^orders\/[^/]+$/, bad);
+        const update = screen.getByRole('button', { name: 'Update Order Details', exact: true });
+        await update.click();
+        await expect(errorToast(page)).toContainText(ORDER_NOT_UPDATED);
+        await expectSettled(page);
+        // The settings stay with the time chosen; the stored cart keeps the time the platform holds.
+        await expect(screen).toBeVisible();
+        await expect(update).toBeEnabled();
+        expect(await storedText(page, 'shopping_cart')).toBe(stored);
+        expect(errors).toEqual([]);
+      });
+    }
+
     test.describe('without the device position', () => {
       test.use({ permissions: [] });
       for (const bad of ['HTTP 500 with a message', '200 null'] as BadReply[]) {
@@ -247,6 +285,28 @@ test.describe('bad replies', () => {
         expect(errors).toEqual([]);
       });
     }
+
+    test("the combo builder's add: the platform took it, its reply was lost", async ({ page, platform }) => {
+      const errors = pageErrors(page);
+      await openItem(page, 'Combos', 'Snack Box');
+      const combo = page.locator('ion-modal item-combo');
+      await expect(combo).toBeVisible();
+      await page.route(
+        (url) => /\/api\/v1\/orders\/[^/]+\/items$/.test(url.pathname),
+        async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          await route.fetch();
+          return route.abort('connectionreset');
+        },
+      );
+      await combo.getByRole('button', { name: 'Add to Order' }).click();
+      // The order shows the combo: it counts as added, and nothing is sent again.
+      await expect(combo).toHaveCount(0);
+      await expect(page.locator('menu-items .go-to-checkout')).toBeVisible();
+      await expect(errorToast(page)).toHaveCount(0);
+      expect(await platform.requests('POST', /^orders\/[^/]+\/items$/)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
 
     for (const [call, path, bad] of [
       ['the offer log', /^menuitems\/log_upsell\//, 'HTTP 500 with a message'],
