@@ -236,6 +236,37 @@ test.describe('bad replies', () => {
       });
     }
 
+    for (const bad of ['HTTP 500 with a message', '200 {}'] as BadReply[]) {
+      test(`the menu load after the order settings moved the cart to another restaurant: ${bad}`, async ({
+        page,
+      }) => {
+        const errors = pageErrors(page);
+        const start = await orderSettings(page);
+        await start.locator('.type-item-exp').filter({ hasText: 'Takeout' }).click();
+        await page.locator('#menu-location .restaurant-item-exp').filter({ hasText: 'Downtown' }).click();
+        await start.locator('.now-item').click();
+        await start.getByRole('button', { name: 'Start Order', exact: true }).click();
+        await expect(page.locator('menu-categories')).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+
+        await serveBad(page, 'GET', /^restaurants\/rest-lakeside\/menu\/tier$/, bad);
+        await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
+        const screen = page.locator('ion-modal menu-locations');
+        await screen.locator('.restaurants-panel .panel-header').click();
+        await page.locator('#menu-location .restaurant-item-exp').filter({ hasText: 'Lakeside' }).click();
+        await screen.getByRole('button', { name: 'View Menu', exact: true }).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expectSettled(page);
+        await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Lakeside Menu');
+        await expect(page.locator('menu-page .menu-load-failure')).toContainText(
+          expectedText(bad, MENU_LOAD_FAILED),
+        );
+        // Nothing of the downtown menu is left to tap into the new order.
+        await expect(page.locator('menu-categories')).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+
     for (const bad of [
       'HTTP 500 with an empty body',
       'a 502 page',
