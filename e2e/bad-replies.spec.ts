@@ -38,6 +38,7 @@ const RESTAURANTS_NOT_LOADED =
 const MENU_LOAD_FAILED = 'The menu could not be loaded. Please check your connection and try again.';
 const MENU_LOAD_SLOW = 'The menu is taking too long to load. Please try again.';
 const ORDER_NOT_STARTED = 'The order could not be started. Please try again.';
+const ORDER_NOT_UPDATED = 'The order could not be updated. Please try again.';
 const DELIVERY_NOT_CHECKED =
   'Delivery to this address could not be checked. The restaurant checks it again when the order starts.';
 /** An add whose reply was lost, the order read and the line not (yet) in it. */
@@ -157,6 +158,43 @@ test.describe('bad replies', () => {
       });
     }
 
+    for (const bad of ['200 {}', '200 null', 'a reply that never comes'] as BadReply[]) {
+      test(`order settings, Update Order Details: ${bad}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        const start = await orderSettings(page);
+        await start.locator('.type-item-exp').filter({ hasText: 'Takeout' }).click();
+        await page.locator('#menu-location .restaurant-item-exp').filter({ hasText: 'Downtown' }).click();
+        await start.locator('.now-item').click();
+        await start.getByRole('button', { name: 'Start Order', exact: true }).click();
+        await expect(page.locator('menu-categories')).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        const stored = await storedText(page, 'shopping_cart');
+        await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
+        const screen = page.locator('ion-modal menu-locations');
+        await expect(screen.locator('.time-panel .panel-header')).toContainText('Time: Now');
+        await screen.locator('.time-panel .panel-header').click();
+        await screen.locator('.later-choice').click();
+        const picker = screen.locator('order-datetime');
+        const day = picker.locator('.date-entry').nth(1);
+        await day.click();
+        await expect(day).toHaveClass(/active/);
+        const slot = picker.locator('.slot-time').first();
+        const time = (await slot.textContent())!.trim();
+        await slot.click();
+        await picker.getByRole('button', { name: 'Confirm ' + time }).click();
+        await serveBad(page, 'PUT', /^orders\/[^/]+$/, bad);
+        const update = screen.getByRole('button', { name: 'Update Order Details', exact: true });
+        await update.click();
+        await expect(errorToast(page)).toContainText(ORDER_NOT_UPDATED);
+        await expectSettled(page);
+        // The settings stay with the time chosen; the stored cart keeps the time the platform holds.
+        await expect(screen).toBeVisible();
+        await expect(update).toBeEnabled();
+        expect(await storedText(page, 'shopping_cart')).toBe(stored);
+        expect(errors).toEqual([]);
+      });
+    }
+
     test.describe('without the device position', () => {
       test.use({ permissions: [] });
       for (const bad of ['HTTP 500 with a message', '200 null', '200 {}'] as BadReply[]) {
@@ -238,6 +276,37 @@ test.describe('bad replies', () => {
         await page.reload();
         await page.getByRole('button', { name: 'Order Now!', exact: true }).click();
         await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Downtown Menu');
+        expect(errors).toEqual([]);
+      });
+    }
+
+    for (const bad of ['HTTP 500 with a message', '200 {}'] as BadReply[]) {
+      test(`the menu load after the order settings moved the cart to another restaurant: ${bad}`, async ({
+        page,
+      }) => {
+        const errors = pageErrors(page);
+        const start = await orderSettings(page);
+        await start.locator('.type-item-exp').filter({ hasText: 'Takeout' }).click();
+        await page.locator('#menu-location .restaurant-item-exp').filter({ hasText: 'Downtown' }).click();
+        await start.locator('.now-item').click();
+        await start.getByRole('button', { name: 'Start Order', exact: true }).click();
+        await expect(page.locator('menu-categories')).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+
+        await serveBad(page, 'GET', /^restaurants\/rest-lakeside\/menu\/tier$/, bad);
+        await page.locator('menu-page').getByRole('button', { name: 'Order settings' }).click();
+        const screen = page.locator('ion-modal menu-locations');
+        await screen.locator('.restaurants-panel .panel-header').click();
+        await page.locator('#menu-location .restaurant-item-exp').filter({ hasText: 'Lakeside' }).click();
+        await screen.getByRole('button', { name: 'View Menu', exact: true }).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expectSettled(page);
+        await expect(page.locator('menu-page ion-title')).toHaveText('Orvanta Demo Pizza Lakeside Menu');
+        await expect(page.locator('menu-page .menu-load-failure')).toContainText(
+          expectedText(bad, MENU_LOAD_FAILED),
+        );
+        // Nothing of the downtown menu is left to tap into the new order.
+        await expect(page.locator('menu-categories')).toHaveCount(0);
         expect(errors).toEqual([]);
       });
     }
@@ -362,6 +431,28 @@ test.describe('bad replies', () => {
         expect(errors).toEqual([]);
       });
     }
+
+    test("the combo builder's add: the platform took it, its reply was lost", async ({ page, platform }) => {
+      const errors = pageErrors(page);
+      await openItem(page, 'Combos', 'Snack Box');
+      const combo = page.locator('ion-modal item-combo');
+      await expect(combo).toBeVisible();
+      await page.route(
+        (url) => /\/api\/v1\/orders\/[^/]+\/items$/.test(url.pathname),
+        async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          await route.fetch();
+          return route.abort('connectionreset');
+        },
+      );
+      await combo.getByRole('button', { name: 'Add to Order' }).click();
+      // The order shows the combo: it counts as added, and nothing is sent again.
+      await expect(combo).toHaveCount(0);
+      await expect(page.locator('menu-items .go-to-checkout')).toBeVisible();
+      await expect(errorToast(page)).toHaveCount(0);
+      expect(await platform.requests('POST', /^orders\/[^/]+\/items$/)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
 
     for (const [call, path, bad] of [
       ['the offer log', /^menuitems\/log_upsell\//, 'HTTP 500 with a message'],

@@ -19,6 +19,8 @@ export interface ItemDetailsParams {
   comboSlotItem?: ComboSlotEntry;
   /** This item fills the last place of the combo. */
   comboFinalStep?: boolean;
+  /** What the combo's items chosen before this one cost: the buttons show the combo's running price. */
+  comboSoFar?: number;
   /** For a cross-sell suggestion: the item whose addition led to it. */
   triggerItemId?: Id | null;
   crossSell?: boolean;

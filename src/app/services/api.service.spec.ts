@@ -58,10 +58,8 @@ describe('ApiService', () => {
     const failure = firstValueFrom(api.appRecord()).catch((e: unknown) => ApiService.errorMessage(e));
     answer(http.expectOne('assets/resources/app-config.json'));
     await new Promise((r) => setTimeout(r));
-    // An unread file is read once more before the request gives up.
-    http
-      .match('assets/resources/app-config.json')
-      .forEach((r) => r.flush('x', { status: 404, statusText: 'NF' }));
+    // A request that waited for that read gives up with it.
+    http.expectNone('assets/resources/app-config.json');
     expect(await failure).toBe(
       'The app could not load its settings. Please check your connection and try again.',
     );
@@ -72,7 +70,8 @@ describe('ApiService', () => {
     const first = firstValueFrom(api.appRecord()).catch(() => 'failed');
     http.expectOne('assets/resources/app-config.json').error(new ProgressEvent('offline'));
     await new Promise((r) => setTimeout(r));
-    http.expectOne('assets/resources/app-config.json').error(new ProgressEvent('offline'));
+    // It waited for that read: it fails now, without a second read and a second time-out.
+    http.expectNone('assets/resources/app-config.json');
     expect(await first).toBe('failed');
 
     const retry = firstValueFrom(api.appRecord());

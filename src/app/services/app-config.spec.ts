@@ -124,6 +124,22 @@ describe('AppConfig', () => {
     done();
   });
 
+  it('an ask that waited for a failed read does not read again; a later ask does', async () => {
+    const { config, http, done } = setUp();
+    const url = 'assets/resources/app-config.json';
+    const waited = config.ensureSettings('appId');
+    http.expectOne(url).error(new ProgressEvent('timeout'));
+    expect(await waited).toBe(false);
+    http.expectNone(url);
+
+    const later = config.ensureSettings('appId');
+    await Promise.resolve();
+    const again = config.ensureSettings('appId');
+    await vi.waitFor(() => http.expectOne(url).flush({ appId: 'a' }));
+    expect([await later, await again]).toEqual([true, true]);
+    done();
+  });
+
   it.each<[string, string, boolean]>([
     ['no query', 'http://app/index.html', false],
     ['preview', 'http://app/?previewPage=preview', true],

@@ -104,7 +104,7 @@ export class AppConfig {
 
     AppConfig.previewMode = urlParam('previewPage') === 'preview';
 
-    this.settled = this.readFile();
+    this.settled = this.readFile().then(() => void (this.firstReadDone = true));
   }
 
   /**
@@ -113,16 +113,19 @@ export class AppConfig {
    * on the screen can still bring the settings in.
    */
   async ensureSettings(needs: BrandIdentifier): Promise<boolean> {
+    // An ask that waited for a read which then failed reads no second time: one time-out at most.
+    const readRunning = !this.firstReadDone || !!this.rereading;
     await this.settled;
     if (this.has(needs)) return true;
     if (!this.applied) {
-      this.rereading ??= this.readFile().finally(() => (this.rereading = undefined));
+      if (!readRunning) this.rereading ??= this.readFile().finally(() => (this.rereading = undefined));
       await this.rereading;
     }
     return this.has(needs);
   }
 
   private rereading?: Promise<void>;
+  private firstReadDone = false;
   /** The settings file has been read and applied. */
   private applied = false;
 

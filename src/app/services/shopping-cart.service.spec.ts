@@ -474,6 +474,31 @@ describe('ShoppingCartService', () => {
       expect(emitted).toEqual([]);
     });
 
+    it.each<[string, (put: TestRequest) => void]>([
+      ['200 {}', (put) => put.flush({})],
+      ['200 null', (put) => put.flush(null)],
+      ['200 []', (put) => put.flush([])],
+      ['200 without the order', (put) => put.flush({ success: true })],
+      ['200 with another order', (put) => put.flush({ id: 'o2' })],
+      ['a 500', (put) => put.flush('oops', { status: 500, statusText: 'Err' })],
+      [
+        'the platform refusal',
+        (put) => put.flush({ error: { display_message: 'No' } }, { status: 422, statusText: 'x' }),
+      ],
+      ['no reply (offline or timed out)', (put) => put.error(new ProgressEvent('timeout'))],
+    ])('a change of type and time answered %s fails and stores nothing', async (_label, answer) => {
+      const later = { type: 'takeout', orderDate: '12/24/2026', eta: '6:15 PM' };
+      const cart = setUp(storedCart(later));
+      await cart.restored;
+      const stored = store.data.get('shopping_cart');
+      const done = cart.updateOrder('delivery', null, null);
+      answer(expectRequest('PUT', 'orders/o1'));
+      await expect(done).rejects.toBeTruthy();
+      await tick();
+      expect(cart.cart()).toMatchObject(later);
+      expect(store.data.get('shopping_cart')).toBe(stored);
+    });
+
     it('the restaurant reload stores the fresh restaurant without an emission', async () => {
       const cart = setUp(storedCart({ restaurant: { id: 'r1', name: 'Old', lastLoad: minutesAgo(31) } }));
       await cart.restored;

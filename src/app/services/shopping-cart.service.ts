@@ -3,6 +3,7 @@ import { Observable, Subject, defer, map, throwError } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
 import { RestaurantService } from './restaurant.service';
 import { attempt, firstReply, localFailure, unawaited } from './promise-calls';
+import { UnreadableReplyError } from './screen-requests';
 import {
   browsingCart,
   holding,
@@ -26,7 +27,7 @@ import { CartSummary } from '../models/cart-summary';
 import { Order, OrderItem, ComboLine } from '../models/order';
 import { MenuItem, OptionGroup } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
-import { Id, sameId } from '../models/platform-values';
+import { Id, isObject, sameId } from '../models/platform-values';
 import type { ItemFormState } from '../models/item-form-state';
 import { comboItemData, itemDefaultData, prepareItemData, transformOptionsData } from '../models/item-form';
 import {
@@ -182,6 +183,8 @@ export class ShoppingCartService extends ApiService {
     const target = targetOf(cart);
     const url = this.getURL(`orders/${encodeValue(cart.orderId)}?return_order=true`);
     return firstReply(() => this.http.put<unknown>(url, this.toParam(record))).then((reply) => {
+      // Only the order itself says the platform took the change; anything else keeps the stored cart.
+      if (!isOrderReply(reply, cart.orderId)) throw new UnreadableReplyError();
       const current = holding(this.current(), target);
       if (current) {
         this.current.set(withTypeAndTime(current, type, orderDate, eta));
@@ -407,4 +410,9 @@ export class ShoppingCartService extends ApiService {
       return reply;
     });
   }
+}
+
+/** A reply that is the order `orderId` itself (a record with that id). */
+function isOrderReply(reply: unknown, orderId: Id | null): boolean {
+  return isObject(reply) && sameId(new Order(reply).id, orderId);
 }

@@ -166,33 +166,47 @@ describe('MenuPage', () => {
     expect(cartService.prolongCart).toHaveBeenCalledTimes(calls);
   });
 
-  describe('without a cart', () => {
-    let modals: { label: string; dismiss: (data?: unknown) => void }[];
+  type OpenedModal = { label: string; dismiss: (data?: unknown) => void };
+  let modals: OpenedModal[];
+  let modalOpened: (() => void)[];
 
-    beforeEach(() => {
-      modals = [];
-      const modalService = TestBed.inject(ModalService) as unknown as Record<string, unknown>;
-      modalService['create'] = vi.fn(async ({ label }: { label: string }) => {
-        let dismissed: (result: { data?: unknown }) => void = () => undefined;
-        const closed = new Promise<{ data?: unknown }>((resolve) => (dismissed = resolve));
-        modals.push({ label, dismiss: (data) => dismissed({ data }) });
-        return { present: async () => undefined, onDidDismiss: () => closed };
-      });
+  /** Makes the modal service hand out modals that the test closes itself. */
+  function fakeModals(): void {
+    modals = [];
+    modalOpened = [];
+    const modalService = TestBed.inject(ModalService) as unknown as Record<string, unknown>;
+    modalService['create'] = vi.fn(async ({ label }: { label: string }) => {
+      let dismissed: (result: { data?: unknown }) => void = () => undefined;
+      const closed = new Promise<{ data?: unknown }>((resolve) => (dismissed = resolve));
+      modals.push({ label, dismiss: (data) => dismissed({ data }) });
+      modalOpened.splice(0).forEach((wake) => wake());
+      return { present: async () => undefined, onDidDismiss: () => closed };
     });
+  }
+
+  /** The `count`th modal, once the page has opened it (its component comes through an import). */
+  async function opened(count: number): Promise<OpenedModal> {
+    while (modals.length < count) await new Promise<void>((wake) => modalOpened.push(wake));
+    return modals[count - 1];
+  }
+
+  describe('without a cart', () => {
+    beforeEach(fakeModals);
 
     const offered = (page: MenuPage) => (page as unknown as { startOffered: () => boolean }).startOffered();
 
     it('opens the order settings at once and loads nothing until they make a cart', async () => {
       cart.set(null);
       const page = await create();
-      await vi.waitFor(() => expect(modals.map((m) => m.label)).toEqual(['Order settings']));
+      const settings = await opened(1);
+      expect(modals.map((m) => m.label)).toEqual(['Order settings']);
       http.expectNone(() => true);
       cartService.cartState.next(new CartSummary(3, 30));
       expect(page.cartItemsCount()).toBe(0);
       expect(offered(page)).toBe(false);
 
       cart.set(order());
-      modals[0].dismiss({ loadMenu: true });
+      settings.dismiss({ loadMenu: true });
       await settle();
       expect(offered(page)).toBe(false);
       expect(page.restaurant().name).toBe('Downtown');
@@ -202,12 +216,58 @@ describe('MenuPage', () => {
     it('closed without a cart, offers "Start Order", which opens them again', async () => {
       cart.set(null);
       const page = await create();
-      await vi.waitFor(() => expect(modals).toHaveLength(1));
-      modals[0].dismiss({ loadMenu: false });
+      (await opened(1)).dismiss({ loadMenu: false });
       await vi.waitFor(() => expect(offered(page)).toBe(true));
       page.showOrderSettings();
-      await vi.waitFor(() => expect(modals).toHaveLength(2));
+      await opened(2);
+      expect(modals).toHaveLength(2);
       http.expectNone(() => true);
+    });
+  });
+
+  describe('after the order settings moved the cart', () => {
+    beforeEach(fakeModals);
+
+    const uptown = () => order({ restaurant: new Restaurant({ id: 7, name: 'Uptown', currency: 'USD' }) });
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      [
+        'fails',
+        (r) => r.flush({ error: { display_message: 'Menu unavailable' } }, { status: 500, statusText: 'x' }),
+      ],
+      ['is no menu', (r) => r.flush({})],
+      ['is still under way', () => undefined],
+    ])("while the new menu load %s, no other restaurant's menu shows", async (_label, reply) => {
+      const page = await create();
+      http.expectOne((r) => r.url.includes('restaurants/5/menu')).flush(MENU);
+      await settle();
+      expect(page.categories()).toHaveLength(2);
+
+      page.showOrderSettings();
+      const settings = await opened(1);
+      cart.set(uptown());
+      settings.dismiss({ loadMenu: true });
+      await settle();
+      expect(page.restaurant().name).toBe('Uptown');
+      expect(page.categories()).toEqual([]);
+      const request = http.expectOne((r) => r.url.includes('restaurants/7/menu'));
+      reply(request);
+      await settle();
+      expect(page.categories()).toEqual([]);
+      if (!request.cancelled) request.flush(MENU);
+    });
+
+    it('a failed reload of the same restaurant keeps its menu', async () => {
+      const page = await create();
+      http.expectOne(() => true).flush(MENU);
+      await settle();
+      page.showOrderSettings();
+      (await opened(1)).dismiss({ loadMenu: true });
+      await settle();
+      http.expectOne(() => true).error(new ProgressEvent('offline'));
+      await settle();
+      expect(page['loadFailure']()).toBe(MENU_LOAD_FAILED);
+      expect(page.categories()).toHaveLength(2);
     });
   });
 

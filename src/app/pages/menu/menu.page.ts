@@ -88,6 +88,8 @@ export class MenuPage {
   private readonly events = inject(EventBusService);
 
   private cartSubscription?: Subscription;
+  /** The restaurant, date and time the shown categories belong to. */
+  private shownTarget: MenuTarget | null = null;
   private settingsOpen = false;
   private pushing = false;
 
@@ -141,6 +143,7 @@ export class MenuPage {
       if (!this.requests.active) return;
       const cart = this.currentCart();
       if (cart) this.followCart(cart);
+      if (!sameMenuTarget(menuTargetOf(cart), this.shownTarget)) this.showCategories(null, []);
       if (data?.loadMenu === true) void this.loadMenu();
     } catch {
       // The settings could not be loaded (offline): the menu stays.
@@ -155,6 +158,8 @@ export class MenuPage {
     const target = menuTargetOf(this.currentCart());
     if (!target || !this.requests.active) return;
     this.loadFailure.set(null);
+    // Another restaurant's or time's categories would put their items into this order.
+    if (!sameMenuTarget(target, this.shownTarget)) this.showCategories(null, []);
     // A reply that holds no category list is a failure; the page says why and offers a retry.
     const outcome = await this.requests.run<MenuCategory[]>(
       'menu',
@@ -168,7 +173,7 @@ export class MenuPage {
   /** A reply applies only while the cart still asks for that restaurant, date and time. */
   private menuLoaded(target: MenuTarget, categories: MenuCategory[]): void {
     if (!sameMenuTarget(target, menuTargetOf(this.currentCart()))) return;
-    this.categories.set(categories);
+    this.showCategories(target, categories);
     this.events.publish('cart:checkOpened');
     if (this.cartService.isOlderThanTwoDays(new Date())) {
       // The clock restarts at once; a failed removal comes round again two days later.
@@ -178,6 +183,11 @@ export class MenuPage {
     if (opensFirstCategory(AppUtils.getUrlParam('previewPage')) && categories.length > 0) {
       void this.selectCategory(categories[0]);
     }
+  }
+
+  private showCategories(target: MenuTarget | null, categories: MenuCategory[]): void {
+    this.shownTarget = target;
+    this.categories.set(categories);
   }
 
   async selectCategory(category: MenuCategory): Promise<void> {

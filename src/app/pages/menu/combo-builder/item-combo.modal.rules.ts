@@ -1,6 +1,7 @@
 import type { ComboSlot, ComboSlotEntry } from '../../../models/combo-slot';
 import type { MenuCategory } from '../../../models/menu-category';
 import type { MenuItem } from '../../../models/menu-item';
+import type { Order } from '../../../models/order';
 import { Id, decimal, isObject, sameId, wholeNumber } from '../../../models/platform-values';
 
 /** How long the combo builder waits for the cart's refresh after an add to learn the new total. */
@@ -107,4 +108,32 @@ export function slotHeading(slot: ComboSlot, money: (amount: number | undefined)
 export function comboAmount(totalBefore: number, totalAfter: number | null): number {
   if (totalAfter === null || !Number.isFinite(totalAfter)) return 0;
   return Math.round((totalAfter - totalBefore) * 100) / 100;
+}
+
+/** The order's lines as the cart counts them: plain lines and combos. */
+export function orderLineCount(order: Order): number {
+  return order.items.length + order.combos.length;
+}
+
+/**
+ * Whether an add whose reply was lost landed: the order holds more lines than before it and a
+ * combo of this combo item among them. Null when the reply is not the cart's order.
+ */
+export function comboLanded(
+  order: Order,
+  orderId: unknown,
+  comboItemId: unknown,
+  countBefore: number,
+): boolean | null {
+  if (!sameId(order.id, orderId)) return null;
+  return (
+    orderLineCount(order) > countBefore &&
+    order.combos.some((combo) => sameId(combo.combo_item_id, comboItemId))
+  );
+}
+
+/** What the chosen items cost so far, to the cent. */
+export function comboSoFar(amounts: readonly number[]): number {
+  const sum = amounts.reduce((total, amount) => total + (Number.isFinite(amount) ? amount : 0), 0);
+  return Math.round(sum * 100) / 100;
 }

@@ -1,19 +1,20 @@
 import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { CartState } from '../../../models/cart-state';
 import { CartSummary } from '../../../models/cart-summary';
 import type { ItemDetailsParams } from '../../../models/item-details-params';
 import { MenuCategory } from '../../../models/menu-category';
 import { MenuItem } from '../../../models/menu-item';
+import { Order } from '../../../models/order';
 import { Restaurant } from '../../../models/restaurant';
 import { AppConfig } from '../../../services/app-config';
 import { FeedbackService } from '../../../services/feedback.service';
 import { ModalService } from '../../../services/modal.service';
 import { RequestTimeoutError } from '../../../services/request-timeout-error';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
-import { COMBO_NOT_ADDED, ItemComboModal } from './item-combo.modal';
+import { COMBO_MAY_BE_ADDED, COMBO_NOT_ADDED, ItemComboModal } from './item-combo.modal';
 
 const MENU = [
   new MenuCategory({
@@ -43,6 +44,11 @@ describe('ItemComboModal', () => {
   let opened: ItemDetailsParams[];
   /** What each builder hands back, in turn; undefined closes it without a choice. */
   let builderResults: (string | undefined)[];
+  /** What each confirmed item costs in its slot, in turn. */
+  let builderAmounts: number[];
+  /** The order as the platform holds it when the builder reads it; an error when it can't be read. */
+  let platformOrder: Record<string, unknown> | Error;
+  let loadOrder: ReturnType<typeof vi.fn>;
   let cartState: Subject<CartSummary>;
   let addComboItem: ReturnType<typeof vi.fn>;
   let dismissed: unknown[];
@@ -77,6 +83,11 @@ describe('ItemComboModal', () => {
   beforeEach(() => {
     opened = [];
     builderResults = [];
+    builderAmounts = [];
+    platformOrder = { id: 'o-1', total_amount: 20, items: [], combos: [] };
+    loadOrder = vi.fn(() =>
+      platformOrder instanceof Error ? throwError(() => platformOrder) : of(new Order(platformOrder)),
+    );
     dismissed = [];
     cartState = new Subject();
     addComboItem = vi.fn(async () => ({ success: true, combo_id: 'c-1' }));
@@ -110,6 +121,8 @@ describe('ItemComboModal', () => {
             cartState,
             checkCache: vi.fn(),
             addComboItem,
+            loadOrder,
+            updateCartDetails: vi.fn(),
             itemDefaultData: (item: MenuItem) => ({ id: item.id }),
             prepareItemData: (state: { id: number }) => `id=${state.id}`,
           },
@@ -125,7 +138,10 @@ describe('ItemComboModal', () => {
               return {
                 present: async () => undefined,
                 onDidDismiss: async () => ({
-                  data: data === undefined ? { addedItemId: 1, itemAmount: 0 } : { menuItemData: data },
+                  data:
+                    data === undefined
+                      ? { addedItemId: 1, itemAmount: 0 }
+                      : { menuItemData: data, itemAmount: builderAmounts.shift() ?? 0 },
                 }),
               };
             }),
@@ -257,6 +273,96 @@ describe('ItemComboModal', () => {
       ['id=1', 'id=2', 'id=3'],
     ]);
     expect(opened).toEqual([]);
+  });
+
+  it("each slot's builder is told what the items chosen before cost, for the combo's running price", async () => {
+    builderResults = ['p1', 'p2', 'beer'];
+    builderAmounts = [10, 11.5, 5];
+    const modal = await open();
+    modal.startCombo();
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    await settle();
+    await modal.openMenuItem(modal.slots[1].menuItems[1]);
+    await settle();
+    expect(opened.map((p) => p.comboSoFar)).toEqual([0, 10, 21.5]);
+    expect(modal['runningPrice']()).toBe(26.5);
+    cartState.next(new CartSummary(1, 46.5));
+    await settle();
+  });
+
+  describe('an add whose reply was lost reads the order before it says anything or sends again', () => {
+    const landed = { id: 'o-1', total_amount: 37.25, items: [], combos: [{ id: 'k1', combo_item_id: 90 }] };
+    const lost = () => Promise.reject(new RequestTimeoutError('orders/o-1/items'));
+
+    async function fillAndAdd(): Promise<ItemComboModal> {
+      builderResults = ['p1', 'p2', 'soda'];
+      const modal = await open();
+      modal.startCombo();
+      await settle();
+      await modal.openMenuItem(modal.slots[1].menuItems[0]);
+      await settle();
+      return modal;
+    }
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['timed out', lost],
+      ['answered 200 {}', async () => ({})],
+      [
+        'reset',
+        () => Promise.reject(new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })),
+      ],
+    ])('%s, the combo in the order: it counts as added', async (_label, reply) => {
+      addComboItem.mockImplementationOnce(async () => {
+        platformOrder = landed;
+        return reply();
+      });
+      await fillAndAdd();
+      expect(addComboItem).toHaveBeenCalledTimes(1);
+      expect(loadOrder).toHaveBeenCalledTimes(1);
+      expect(showError).not.toHaveBeenCalled();
+      expect(dismissed).toEqual([{ addedItemId: 90, itemAmount: 17.25 }]);
+    });
+
+    it('a refusal with the platform text reads nothing', async () => {
+      addComboItem.mockRejectedValueOnce({ error: { error: { display_message: 'Kitchen closed' } } });
+      await fillAndAdd();
+      expect(loadOrder).not.toHaveBeenCalled();
+      expect(showError).toHaveBeenCalledWith('Kitchen closed');
+    });
+
+    it.each<[string, Record<string, unknown> | Error]>([
+      ['cannot be read', new Error('offline')],
+      ['is another order', { id: 'o-2', items: [], combos: [{ id: 'k1', combo_item_id: 90 }] }],
+    ])(
+      'an order that %s leaves the add unsure; the retry reads it again before sending',
+      async (_l, order) => {
+        addComboItem.mockImplementationOnce(lost);
+        platformOrder = order;
+        const modal = await fillAndAdd();
+        expect(showError).toHaveBeenCalledWith(COMBO_MAY_BE_ADDED);
+        expect(modal['retryOffered']()).toBe(true);
+        expect(feedback.overlays).toBe(0);
+
+        // It had landed: the retry finds it and sends nothing.
+        platformOrder = landed;
+        await modal.addToCart();
+        expect(addComboItem).toHaveBeenCalledTimes(1);
+        expect(dismissed).toEqual([{ addedItemId: 90, itemAmount: 17.25 }]);
+      },
+    );
+
+    it('not in the order: it failed, and the retry sends it once', async () => {
+      addComboItem.mockImplementationOnce(lost);
+      const modal = await fillAndAdd();
+      expect(showError).toHaveBeenCalledWith(COMBO_NOT_ADDED);
+      const retry = modal.addToCart();
+      await settle();
+      cartState.next(new CartSummary(1, 40));
+      await retry;
+      expect(addComboItem).toHaveBeenCalledTimes(2);
+      expect(loadOrder).toHaveBeenCalledTimes(1);
+      expect(dismissed).toEqual([{ addedItemId: 90, itemAmount: 20 }]);
+    });
   });
 
   it('closed without an add it reports the combo with an amount of 0', async () => {

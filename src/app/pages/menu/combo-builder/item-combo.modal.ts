@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { Observable, defer, map, of, switchMap, take, timeout } from 'rxjs';
+import { Observable, catchError, defer, map, of, switchMap, take, throwError, timeout } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,13 +22,15 @@ import type { ItemDetailsParams } from '../../../models/item-details-params';
 import type { ItemModalResult } from '../../../models/item-modal-result';
 import type { MenuCategory } from '../../../models/menu-category';
 import { MenuItem } from '../../../models/menu-item';
+import { decimal } from '../../../models/platform-values';
 import { Restaurant } from '../../../models/restaurant';
 import { LocalCurrencyPipe } from '../../../pipes/local-currency.pipe';
 import { AppConfig } from '../../../services/app-config';
 import { EventBusService } from '../../../services/event-bus.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { ModalService } from '../../../services/modal.service';
-import { ScreenRequests } from '../../../services/screen-requests';
+import { localFailure } from '../../../services/promise-calls';
+import { ScreenRequests, UnreadableReplyError, mayHaveLanded } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { cssUrl } from '../../../util/css-url';
 import { formatMoney } from '../../../util/money';
@@ -38,6 +40,8 @@ import {
   SlotChoice,
   afterChoice,
   comboAmount,
+  comboLanded,
+  comboSoFar,
   isFinalStep,
   segmentClass,
   slotChoices,
@@ -51,6 +55,9 @@ addIcons({ close });
 
 /** A combo add that failed without the platform's own words. */
 export const COMBO_NOT_ADDED = 'The combo could not be added. Please try again.';
+/** The add's reply was lost and the order could not be read to tell whether it landed. */
+export const COMBO_MAY_BE_ADDED =
+  'The combo may have been added. Add to Order checks your order before adding it again.';
 
 /** An add the platform confirmed, with the cart total of its refresh (null when none came in time). */
 interface ComboAdded {
@@ -88,6 +95,9 @@ export class ItemComboModal implements OnInit {
   /** The chosen items' encoded forms, in the order chosen. */
   comboValues: string[] = [];
   itemPrice = 0;
+  /** What the chosen items cost, in the order chosen. */
+  protected readonly chosenAmounts = signal<number[]>([]);
+  protected readonly runningPrice = computed(() => comboSoFar(this.chosenAmounts()));
 
   protected readonly choices = signal<SlotChoice[][]>([]);
   protected readonly activeChoices = computed(() =>
@@ -107,6 +117,12 @@ export class ItemComboModal implements OnInit {
 
   /** Every slot has its items: picks are ignored, only the add (or its retry) is left. */
   private walkDone = false;
+  /**
+   * The order's line count and the cart total before the add now under way; an add whose
+   * reply was lost keeps them until the order has been read, so that it is never sent twice.
+   */
+  private addBase: { count: number; total: number } | null = null;
+  private addUnsure = false;
   private builderOpen = false;
   /** The page is being dismissed: no builder opens and nothing is sent any more. */
   private closing = false;
@@ -171,6 +187,7 @@ export class ItemComboModal implements OnInit {
       comboSlot: this.slots[index],
       comboSlotItem: withSizes(choice.entry),
       comboFinalStep: this.onFinalStep(),
+      comboSoFar: this.runningPrice(),
     };
     let data: ItemModalResult | undefined;
     try {
@@ -191,6 +208,7 @@ export class ItemComboModal implements OnInit {
     }
     if (!this.requests.active || typeof data?.menuItemData !== 'string') return;
     this.comboValues.push(data.menuItemData);
+    this.chosenAmounts.update((amounts) => [...amounts, data.itemAmount]);
     this.goNext();
   }
 
@@ -214,19 +232,24 @@ export class ItemComboModal implements OnInit {
     if (this.disabledButtons() || this.closing) return;
     this.disabledButtons.set(true);
     this.retryOffered.set(false);
-    const totalBefore = this.cartService.cart()?.totalAmount ?? 0;
+    const cart = this.cartService.cart();
+    if (!this.addUnsure || !this.addBase) {
+      this.addBase = { count: cart?.itemsCount ?? 0, total: cart?.totalAmount ?? 0 };
+    }
+    const base = this.addBase;
     const values = [...this.comboValues];
-    const outcome = await this.requests.run<ComboAdded>('add', () => this.sendCombo(values), {
+    const outcome = await this.requests.run<ComboAdded>('add', () => this.sendCombo(values, base.count), {
       overlay: true,
       fallback: COMBO_NOT_ADDED,
     });
     if (outcome.status === 'dropped') return;
     this.disabledButtons.set(false);
     if (outcome.status === 'failed') {
-      this.retryOffered.set(this.walkDone);
+      this.retryOffered.set(this.walkDone || this.addUnsure);
       return;
     }
-    this.itemPrice = comboAmount(totalBefore, outcome.value.totalAfter);
+    this.addUnsure = false;
+    this.itemPrice = comboAmount(base.total, outcome.value.totalAfter);
     await this.close();
   }
 
@@ -262,13 +285,46 @@ export class ItemComboModal implements OnInit {
 
   /**
    * The add, then the cart's refresh that tells its amount: the cart reports the add before
-   * its refresh. A reply without the platform's success record gives nothing (a failure).
+   * its refresh. A reply without the platform's success record is a failure. An add that may
+   * have landed (its reply lost) reads the order before it is told as failed or sent again.
    */
-  private sendCombo(values: string[]): Observable<ComboAdded | null> {
-    return defer(() => this.cartService.addComboItem(this.menuItem(), values)).pipe(
+  private sendCombo(values: string[], countBefore: number): Observable<ComboAdded> {
+    const send = defer(() => this.cartService.addComboItem(this.menuItem(), values)).pipe(
       switchMap((reply) =>
-        readItemAdded(reply) ? this.nextCartTotal().pipe(map((totalAfter) => ({ totalAfter }))) : of(null),
+        readItemAdded(reply)
+          ? this.nextCartTotal().pipe(map((totalAfter) => ({ totalAfter })))
+          : throwError(() => new UnreadableReplyError()),
       ),
+      catchError((error: unknown) =>
+        mayHaveLanded(error)
+          ? this.landedAdd(countBefore).pipe(
+              switchMap((added) => (added ? of(added) : throwError(() => error))),
+            )
+          : throwError(() => error),
+      ),
+    );
+    if (!this.addUnsure) return send;
+    return this.landedAdd(countBefore).pipe(switchMap((added) => (added ? of(added) : send)));
+  }
+
+  /**
+   * Reads the order: the add that landed (its new total), or null when it did not. An order
+   * that cannot be read keeps the add unsure, and nothing is sent.
+   */
+  private landedAdd(countBefore: number): Observable<ComboAdded | null> {
+    const orderId = this.cartService.cart()?.orderId;
+    this.addUnsure = true;
+    return defer(() => this.cartService.loadOrder()).pipe(
+      catchError(() => throwError(() => localFailure(COMBO_MAY_BE_ADDED))),
+      switchMap((order) => {
+        const landed = comboLanded(order, orderId, this.menuItem().id, countBefore);
+        if (landed === null) return throwError(() => localFailure(COMBO_MAY_BE_ADDED));
+        this.addUnsure = false;
+        if (!landed) return of(null);
+        // The cart learns of the combo as after any add.
+        this.cartService.updateCartDetails();
+        return of({ totalAfter: decimal(order.totalAmount, 0) });
+      }),
     );
   }
 

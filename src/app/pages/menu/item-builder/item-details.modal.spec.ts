@@ -418,6 +418,30 @@ describe('ItemDetailsModal', () => {
     });
   });
 
+  it.each([
+    [false, '.combo-next', 'Next'],
+    [true, '.combo-final', 'Finish Combo'],
+  ])(
+    "in a combo's walk (final %s) the button shows the combo's running price, the header the item's",
+    async (final, button, label) => {
+      await open({
+        menuItem: new MenuItem({
+          id: 103,
+          prices: [{ name: 'Large', price: 2.5 }],
+          option_groups: [{ name: 'Extras', options: [{ name: 'Ice', price: 0.75, is_default: true }] }],
+        }),
+        comboId: 201,
+        comboSlotIndex: 1,
+        comboSlotItem: { item: 103, upcharge: 1 },
+        comboSlot: { basePrice: 1.5, items: [], menuItems: [] },
+        comboFinalStep: final,
+        comboSoFar: 11.5,
+      });
+      await vi.waitFor(() => expect(text(button)).toBe(`${label} $14.75`));
+      expect(text('.header .item-price')).toBe('$3.25');
+    },
+  );
+
   it('confirms a combo slot item with its encoded form and sends nothing', async () => {
     await open({
       menuItem: new MenuItem({

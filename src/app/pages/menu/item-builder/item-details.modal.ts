@@ -41,7 +41,7 @@ import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { formatMoney } from '../../../util/money';
 import * as rules from './item-details.rules';
 import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
-import { footerAction, groupViews, headerBackground } from './item-sections.rules';
+import { footerAction, footerAmount, groupViews, headerBackground } from './item-sections.rules';
 import { itemPrice, optionLabelSuffix, optionPrice } from './item-price.rules';
 import { ItemHandBack } from './item-hand-back';
 import { hasId, openingState } from './item-opening.rules';
@@ -94,6 +94,7 @@ export class ItemDetailsModal implements OnInit {
   readonly comboSlot = input<ComboSlot | undefined>(undefined);
   readonly comboSlotItem = input<ComboSlotEntry | undefined>(undefined);
   readonly comboFinalStep = input<boolean | undefined>(undefined);
+  readonly comboSoFar = input<number | undefined>(undefined);
   readonly triggerItemId = input<Id | null | undefined>(undefined);
   /** Opened as a cross-sell suggestion; false when absent. */
   readonly crossSell = input(false, { transform: (value: boolean | null | undefined) => !!value });
@@ -153,6 +154,10 @@ export class ItemDetailsModal implements OnInit {
       combo: this.inCombo(),
       comboFinalStep: !!this.comboFinalStep(),
     }),
+  );
+
+  protected readonly footerPrice = computed(() =>
+    footerAmount(this.action(), this.itemPrice(), this.comboSoFar()),
   );
 
   private readonly context = signal<ItemRulesContext>({ groups: [], forPizza: {}, offeredSizes: [] });

@@ -139,7 +139,7 @@ describe('item builder opening', () => {
     expect(v.options['gr-5']).toEqual({ 'gr-5-opt-0': 3, 'gr-5-opt-1': null });
   });
 
-  it('edits a line of a combo with the line own combo id, slot and price as the base', () => {
+  it("edits a line of a combo with the line own combo id and slot, and the slot's price as the base", () => {
     const line = new OrderItem({
       id: 'l1',
       menuitem: 101,
@@ -159,7 +159,7 @@ describe('item builder opening', () => {
       comboFinalStep: true,
     });
     expect(state.comboId).toBe('cmb-4');
-    expect(state.comboBasePrice).toBe(8.25);
+    expect(state.comboBasePrice).toBe(10);
     expect([state.values.comboId, state.values.comboSlotIndex, state.values.size]).toEqual([
       'cmb-4',
       0,
@@ -248,6 +248,49 @@ describe('item builder opening', () => {
       expect(state.comboBasePrice).toBe(base);
       const values = { ...state.values, quantity: 1 };
       expect(itemPrice(state.context, values, visibilityOf(state.context, values), 0)).toBe(price);
+    });
+  });
+
+  describe("an edited combo line is priced by its slot's rules, whatever size it takes", () => {
+    const drink = () =>
+      new MenuItem({
+        id: 102,
+        prices: [
+          { name: 'Small', price: 1.5 },
+          { name: 'Large', price: 2.5 },
+        ],
+      });
+    const priceOf = (state: ReturnType<typeof open>, size: string) => {
+      const values = { ...state.values, size, quantity: 1 };
+      return itemPrice(state.context, values, visibilityOf(state.context, values), 0);
+    };
+
+    it.each<[string, number, number | undefined, string, number]>([
+      ['a slot priced 0, switched to Large, costs the Large size', 0, 1.5, 'Large', 2.5],
+      ['a slot priced 0, kept Small, costs the Small size', 0, 1.5, 'Small', 1.5],
+      ['a priced slot keeps its price in any size', 3, 3, 'Large', 3],
+      ['a line without a price takes the slot price, not the size', 3, undefined, 'Large', 3],
+      ['a line without a price in a slot priced 0 takes the size', 0, undefined, 'Large', 2.5],
+    ])('%s', (_name, slotPrice, linePrice, size, expected) => {
+      const line = new OrderItem({
+        id: 'l1',
+        menuitem: 102,
+        size: 'Small',
+        quantity: 1,
+        price: linePrice,
+        options: [],
+        combo_id: 'c1',
+        slot_index: 1,
+      });
+      const state = open({
+        menuItem: drink(),
+        orderItem: line,
+        comboId: 'marks-a-combo',
+        comboSlotIndex: 1,
+        comboSlot: new ComboSlot({ base_price: slotPrice, items: [] }),
+        comboSlotItem: { item: 102, sizes: ['Small', 'Large'] },
+      });
+      expect(priceOf(state, size)).toBe(expected);
     });
   });
 

@@ -97,7 +97,9 @@ export function openingState(params: ItemDetailsParams, defaults: ItemFormState)
     comboBasePrice,
     comboSlotItem: isObject(params.comboSlotItem) ? params.comboSlotItem : null,
   };
-  if (line && hasId(line.comboId)) {
+  // An edited combo line is priced by its slot's rules, as the platform prices it, whatever size
+  // it takes; only a line whose slot is unknown keeps the base its order price gives.
+  if (line && hasId(line.comboId) && !params.comboSlot) {
     comboBasePrice = comboLineBase(context, values, amountOf(line.price));
     context.comboBasePrice = comboBasePrice;
   }

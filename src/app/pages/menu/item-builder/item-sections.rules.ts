@@ -74,6 +74,16 @@ export function groupViews(inputs: ViewInputs): GroupView[] {
   return views;
 }
 
+/** The footer's amount: the item's price, and in a combo's walk the combo's price so far with it. */
+export function footerAmount(
+  action: FooterAction,
+  itemPrice: number,
+  comboSoFar: number | undefined,
+): number {
+  if (action !== 'comboNext' && action !== 'comboFinal') return itemPrice;
+  return Math.round(((comboSoFar ?? 0) + itemPrice) * 100) / 100;
+}
+
 export function footerAction(state: {
   allowOrder: boolean;
   soldOut: boolean;

@@ -394,6 +394,28 @@ describe('LocationsModal', () => {
       expect(cart.updateOrder).toHaveBeenCalledWith('takeout', '05/03/2030', '7:00 PM');
     });
 
+    it('a delivery cart among several restaurants is chosen at once while the rows are checked', async () => {
+      const home = new DeliveryAddress({
+        address: '1 Main St',
+        zip: '55401',
+        latitude: 44.9,
+        longitude: -93.2,
+      });
+      const r = restaurant(2, 'B');
+      cart.current.set(realCart(r, { type: 'delivery', userAddress: home }));
+      const screen = await open();
+      await list(restaurant(1, 'A'), r);
+      expect(address.validate).toHaveBeenCalledTimes(2);
+      expect(screen.rowState(r)).toBe('checking');
+      expect(screen.selectedRestaurant()?.id).toBe(2);
+      expect(screen.restaurantsState()).toBe('closed');
+      screen.selectOrderingFor('now');
+      expect(screen.buttons()).toMatchObject({ update: true, start: false });
+      // A tap on another row still being checked does nothing.
+      screen.selectRestaurant(screen.restaurants().find((listed) => listed.id === 1)!);
+      expect(screen.selectedRestaurant()?.id).toBe(2);
+    });
+
     it('a browse-only cart at the same restaurant starts a real order', async () => {
       const r = restaurant(1, 'A');
       cart.current.set(new CartState({ orderId: null, restaurant: r, type: 'takeout', allowOrder: false }));

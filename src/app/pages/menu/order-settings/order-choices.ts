@@ -177,8 +177,9 @@ export abstract class OrderChoices {
       this.selectRestaurant(list[0]);
     }
 
+    // The cart's own restaurant is chosen at once: its row's check does not hold it back.
     const cart = this.currentCart();
-    if (cart?.restaurant) this.selectRestaurant(cart.restaurant);
+    if (cart?.restaurant) this.chooseRestaurant(cart.restaurant);
   }
 
   /**
@@ -210,10 +211,14 @@ export abstract class OrderChoices {
     });
   }
 
+  /** A tap on a row; a row still being checked for the address takes no tap. */
   selectRestaurant(choice: Restaurant): void {
-    if (!choice) return;
+    if (!choice || this.rowState(choice) === 'checking') return;
+    this.chooseRestaurant(choice);
+  }
+
+  private chooseRestaurant(choice: Restaurant): void {
     let r = choice;
-    if (this.rowState(r) === 'checking') return;
     if (sameId(this.selectedRestaurant()?.id, r.id)) {
       this.restaurantsState.set('closed');
       return;

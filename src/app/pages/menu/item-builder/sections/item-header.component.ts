@@ -17,7 +17,8 @@ export class ItemHeaderComponent {
   readonly restaurant = input<Restaurant | null>(null);
   readonly crossSell = input(false);
   readonly inCombo = input(false);
-  readonly comboBasePrice = input<number | null>(null);
+  /** In a combo slot: the item's price there as configured (the slot's price rules, its extras). */
+  readonly comboPrice = input<number | null>(null);
   /** A CSS background-image value, or null without a picture. */
   readonly background = input<string | null>(null);
 
