@@ -1,13 +1,12 @@
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { Order } from '../../models/order';
 import { Id, sameId } from '../../models/platform-values';
-import type { OrderService } from '../../services/order.service';
-import type { RestaurantService } from '../../services/restaurant.service';
+import { OrderService } from '../../services/order.service';
+import { RestaurantService } from '../../services/restaurant.service';
 import { mayHaveLanded } from '../../services/screen-requests';
-import type { ShoppingCartService } from '../../services/shopping-cart.service';
+import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { RestaurantOrders, copiedCount, reorderPlan } from './past-orders.rules';
-
-type Cart = Pick<ShoppingCartService, 'cart' | 'loadOrder' | 'startNewOrderWith' | 'setItemsCount'>;
 
 /** A copy into the cart's order whose reply was lost: whether the platform made it is not known. */
 interface UnsureCopy {
@@ -29,16 +28,16 @@ export class NothingCopiedError extends Error {
  * the cart; never twice into one order. A copy whose reply was lost (see `mayHaveLanded`) is
  * checked on the order's lines at once; into the cart's order it stays unsure until the
  * lines show or the platform answers a copy, and every later try checks before it sends.
- * A copy into a new order is checked once: a retry starts another order.
+ * A copy into a new order is checked once: a retry starts another order. Provided by the past
+ * orders page, whose `OrderService` it copies through.
  */
+@Injectable()
 export class PastOrderCopy {
-  private unsure: UnsureCopy | null = null;
+  private readonly cart = inject(ShoppingCartService);
+  private readonly orders = inject(OrderService);
+  private readonly restaurants = inject(RestaurantService);
 
-  constructor(
-    private readonly cart: Cart,
-    private readonly orders: Pick<OrderService, 'reorder'>,
-    private readonly restaurants: Pick<RestaurantService, 'get'>,
-  ) {}
+  private unsure: UnsureCopy | null = null;
 
   /** True while a copy of `order` may have landed unseen: the next try checks first. */
   isUnsure(order: Order): boolean {

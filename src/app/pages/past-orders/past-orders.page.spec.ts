@@ -17,6 +17,7 @@ import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { platformTestingProviders } from '../../testing/platform-testing';
 import { CheckoutPage } from '../checkout/checkout.page';
 import { PastOrdersPage } from './past-orders.page';
+import { PastOrderCopy } from './past-order-copy';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 const REORDER_FAILED = 'This order could not be reordered. Please try again.';
@@ -87,6 +88,7 @@ describe('PastOrdersPage', () => {
           { provide: AppService, useValue: { getOrders: () => history$ } },
           OrderService,
           ScreenRequests,
+          PastOrderCopy,
         ],
       },
     });

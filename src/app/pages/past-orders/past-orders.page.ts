@@ -19,9 +19,7 @@ import { AppService } from '../../services/app.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
-import { RestaurantService } from '../../services/restaurant.service';
 import { ScreenRequests } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { OrderGroupComponent } from './order-group.component';
 import { PastOrderCopy } from './past-order-copy';
 import { RestaurantOrders, favoriteAfter, groupOrders, orderKey } from './past-orders.rules';
@@ -49,7 +47,7 @@ const FAVORITE_FAILED = 'Your favourite could not be saved. Please try again.';
 @Component({
   selector: 'past-orders',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AccountService, AppService, OrderService, ScreenRequests],
+  providers: [AccountService, AppService, OrderService, ScreenRequests, PastOrderCopy],
   imports: [
     IonHeader,
     IonToolbar,
@@ -88,11 +86,7 @@ export class PastOrdersPage {
   private readonly events = inject(EventBusService);
   private readonly orderService = inject(OrderService);
   private readonly requests = inject(ScreenRequests);
-  private readonly copier = new PastOrderCopy(
-    inject(ShoppingCartService),
-    this.orderService,
-    inject(RestaurantService),
-  );
+  private readonly copier = inject(PastOrderCopy);
   protected readonly labels = inject(AppConfig).labels;
 
   /** True until the history has arrived (or failed). */
