@@ -226,12 +226,12 @@ describe('ItemDetailsModal', () => {
     await open({ menuItem: wings() });
     modal.setEntry(modal.menuItem().optionGroups[0], modal.menuItem().optionGroups[0].options[0], true);
     modal.setQuantityText('0');
-    await modal.addToCart();
+    await modal.handBack.addToCart();
     expect(feedback.showError).toHaveBeenCalledWith(
       'You must select at least 1 Heat option.\r\nYou must select at least 1 Dip option.\r\nQuantity must be greater than zero.',
     );
     expect(cart.addItem).not.toHaveBeenCalled();
-    expect(modal.disabledButtons()).toBe(false);
+    expect(modal.handBack.disabledButtons()).toBe(false);
   });
 
   it('checks and prices a tick made just before the add on the current rules', async () => {
@@ -242,10 +242,10 @@ describe('ItemDetailsModal', () => {
     modal.setEntry(style, style.options[0], true);
     modal.setMultiOption();
     // No 300 ms have passed: "Heat" would still be hidden on the old flags.
-    await modal.addToCart();
+    await modal.handBack.addToCart();
     expect(feedback.showError).toHaveBeenCalledWith('You must select at least 1 Heat option.');
     modal.setEntry(heat, heat.options[0], true);
-    await modal.addToCart();
+    await modal.handBack.addToCart();
     expect(cart.addItem).toHaveBeenCalledTimes(1);
     expect(modals.dismiss).toHaveBeenCalledWith({ addedItemId: 104, itemAmount: 11 + 1 + 0.5 });
   });
@@ -254,7 +254,7 @@ describe('ItemDetailsModal', () => {
     await open({ menuItem: new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] }) });
     for (const typed of ['abc', '2.5', '-3']) {
       modal.setQuantityText(typed);
-      await modal.addToCart();
+      await modal.handBack.addToCart();
     }
     expect(cart.addItem).not.toHaveBeenCalled();
     expect(feedback.showError.mock.calls.map((c) => c[0])).toEqual([
@@ -263,7 +263,7 @@ describe('ItemDetailsModal', () => {
       'Quantity must be greater than zero.',
     ]);
     modal.setQuantityText(' 3 ');
-    await modal.addToCart();
+    await modal.handBack.addToCart();
     expect(cart.addItem.mock.calls[0][0].quantity).toBe(3);
     expect(modals.dismiss).toHaveBeenCalledWith({ addedItemId: 3, itemAmount: 6 });
   });
@@ -272,16 +272,16 @@ describe('ItemDetailsModal', () => {
     await open({ menuItem: new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] }) });
     let refuse!: (e: unknown) => void;
     cart.addItem.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
-    const adding = modal.addToCart();
-    expect(modal.disabledButtons()).toBe(true);
-    await modal.addToCart();
+    const adding = modal.handBack.addToCart();
+    expect(modal.handBack.disabledButtons()).toBe(true);
+    await modal.handBack.addToCart();
     expect(cart.addItem).toHaveBeenCalledTimes(1);
     refuse(refusal('Out of dough'));
     await adding;
     expect(feedback.showError).toHaveBeenCalledWith('Out of dough');
-    expect(modal.disabledButtons()).toBe(false);
+    expect(modal.handBack.disabledButtons()).toBe(false);
     expect(modals.dismiss).not.toHaveBeenCalled();
-    await modal.addToCart();
+    await modal.handBack.addToCart();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -322,13 +322,13 @@ describe('ItemDetailsModal', () => {
       async (_label, reply, message) => {
         await open({ menuItem: plain() });
         cart.addItem.mockImplementationOnce(reply as never);
-        await modal.addToCart();
+        await modal.handBack.addToCart();
         const unsure = message === ITEM_UNSURE;
         expect(feedback.showError.mock.calls).toEqual([[message]]);
         expect(cart.loadOrder).toHaveBeenCalledTimes(unsure ? 1 : 0);
-        expect(modal.disabledButtons()).toBe(false);
+        expect(modal.handBack.disabledButtons()).toBe(false);
         expect(modals.dismiss).not.toHaveBeenCalled();
-        await modal.addToCart();
+        await modal.handBack.addToCart();
         expect(cart.loadOrder).toHaveBeenCalledTimes(unsure ? 2 : 0);
         expect(cart.addItem).toHaveBeenCalledTimes(2);
         expect(modals.dismiss).toHaveBeenCalledTimes(1);
@@ -339,7 +339,7 @@ describe('ItemDetailsModal', () => {
       await open({ menuItem: plain() });
       cart.addItem.mockRejectedValueOnce(new RequestTimeoutError('items'));
       cart.loadOrder.mockReturnValueOnce(of(new Order({ id: 'o-1', items: [{ id: 'l-1', menuitem: 3 }] })));
-      await modal.addToCart();
+      await modal.handBack.addToCart();
       expect(feedback.showError).not.toHaveBeenCalled();
       expect(cart.setItemsCount).toHaveBeenCalledWith(1);
       expect(modals.dismiss).toHaveBeenCalledWith({ addedItemId: 3, itemAmount: 2 });
@@ -352,17 +352,17 @@ describe('ItemDetailsModal', () => {
       cart.addItem.mockRejectedValueOnce(new RequestTimeoutError('items'));
       const twoLines = new Order({ id: 'o-1', items: [{ id: 'a' }, { id: 'b' }] });
       cart.loadOrder.mockReturnValueOnce(of(twoLines));
-      await modal.addToCart();
+      await modal.handBack.addToCart();
       expect(feedback.showError.mock.calls).toEqual([[ITEM_UNSURE]]);
       // The check itself gets no reply: still unsure, nothing is sent.
       cart.loadOrder.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
-      await modal.addToCart();
+      await modal.handBack.addToCart();
       expect(feedback.showError.mock.calls).toEqual([[ITEM_UNSURE], [ITEM_UNSURE]]);
       expect(cart.addItem).toHaveBeenCalledTimes(1);
       cart.loadOrder.mockReturnValueOnce(
         of(new Order({ id: 'o-1', items: [{ id: 'a' }, { id: 'b' }, { id: 'c', menuitem: 3 }] })),
       );
-      await modal.addToCart();
+      await modal.handBack.addToCart();
       expect(cart.addItem).toHaveBeenCalledTimes(1);
       expect(cart.setItemsCount).toHaveBeenCalledWith(3);
       expect(modals.dismiss).toHaveBeenCalledTimes(1);
@@ -372,7 +372,7 @@ describe('ItemDetailsModal', () => {
       const line = new OrderItem({ id: 'line-5', menuitem: 3, quantity: 1, options: [] });
       await open({ menuItem: plain(), orderItem: line });
       cart.updateItem.mockRejectedValueOnce(new HttpErrorResponse({ status: 500, error: '' }));
-      await modal.updateItem();
+      await modal.handBack.updateItem();
       expect(feedback.showError).toHaveBeenCalledWith(ITEM_NOT_SAVED);
       expect(modals.dismiss).not.toHaveBeenCalled();
     });
@@ -388,16 +388,16 @@ describe('ItemDetailsModal', () => {
       const line = new OrderItem({ id: 'line-5', menuitem: 3, quantity: 1, options: [] });
       await open({ menuItem: plain(), orderItem: line });
       cart.updateItem.mockResolvedValueOnce(body);
-      await modal.updateItem();
+      await modal.handBack.updateItem();
       expect(feedback.showError.mock.calls).toEqual([[ITEM_NOT_SAVED]]);
-      expect(modal.disabledButtons()).toBe(false);
+      expect(modal.handBack.disabledButtons()).toBe(false);
       expect(modals.dismiss).not.toHaveBeenCalled();
     });
 
     it('a line opened without its menu item (200 null) saves nothing and says so', async () => {
       const line = new OrderItem({ id: 'line-5', menuitem: 3, quantity: 1, options: [] });
       await open({ menuItem: new MenuItem(null), orderItem: line });
-      await modal.updateItem();
+      await modal.handBack.updateItem();
       expect(cart.updateItem).not.toHaveBeenCalled();
       expect(feedback.showError.mock.calls).toEqual([[ITEM_NOT_SAVED]]);
       expect(modals.dismiss).not.toHaveBeenCalled();
@@ -409,7 +409,7 @@ describe('ItemDetailsModal', () => {
     ])('the error toast of %s goes with the builder', async (_label, sent) => {
       await open({ menuItem: sent ? plain() : wings() });
       cart.addItem.mockRejectedValueOnce(refusal('Out of dough'));
-      await modal.addToCart();
+      await modal.handBack.addToCart();
       expect(cart.addItem).toHaveBeenCalledTimes(sent ? 1 : 0);
       const turn = feedback.errorTurnNow;
       expect(turn).toBe(1);
@@ -460,22 +460,22 @@ describe('ItemDetailsModal', () => {
     expect(root.querySelector('.combo-final')).not.toBeNull();
     expect(text('.fixed-size')).toBe('Size: Large');
     expect(root.querySelector('.quantity-container')).toBeNull();
-    await modal.addToCart();
+    await modal.handBack.addToCart();
     expect(cart.addItem).not.toHaveBeenCalled();
     expect(modals.dismiss).toHaveBeenCalledWith({
       addedItemId: 103,
       itemAmount: 2.5,
       menuItemData: 'id=103&quantity=1&notes=&size=Large&combo_id=201&slot_index=1&',
     });
-    expect(modal.disabledButtons()).toBe(true);
+    expect(modal.handBack.disabledButtons()).toBe(true);
   });
 
   it('stays usable when the dismissal does not happen, and closes on the next try', async () => {
     await open({ menuItem: new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] }) });
     modals.dismiss.mockResolvedValueOnce(false);
-    await modal.addToCart();
-    expect(modal.disabledButtons()).toBe(false);
-    await modal.close();
+    await modal.handBack.addToCart();
+    expect(modal.handBack.disabledButtons()).toBe(false);
+    await modal.handBack.close();
     expect(modals.dismiss).toHaveBeenCalledTimes(2);
     expect(modals.dismiss).toHaveBeenLastCalledWith({ addedItemId: 3, itemAmount: 2 });
   });
@@ -491,8 +491,8 @@ describe('ItemDetailsModal', () => {
     });
     expect(root.querySelector('.cross-sell-header')).not.toBeNull();
     expect(root.querySelectorAll('.close-button').length).toBe(1);
-    if (add) await modal.addToCart();
-    else await modal.close();
+    if (add) await modal.handBack.addToCart();
+    else await modal.handBack.close();
     expect(upsell.logUpsell).toHaveBeenCalledTimes(logs);
     if (logs) expect(upsell.logUpsell).toHaveBeenCalledWith(103, 101, true);
     expect(modals.dismiss).toHaveBeenCalledWith({ addedItemId: null, itemAmount: 2 });
@@ -503,10 +503,10 @@ describe('ItemDetailsModal', () => {
     await open({ menuItem: new MenuItem({ id: 3, prices: [{ name: 'R', price: 2 }] }), orderItem: line });
     expect(modal.itemPrice()).toBe(4);
     cart.updateItem.mockRejectedValueOnce(refusal('Line gone'));
-    await modal.updateItem();
+    await modal.handBack.updateItem();
     expect(feedback.showError).toHaveBeenCalledWith('Line gone');
     expect(modals.dismiss).not.toHaveBeenCalled();
-    await modal.updateItem();
+    await modal.handBack.updateItem();
     expect(cart.updateItem.mock.calls[1][0]).toMatchObject({
       itemId: 'line-5',
       quantity: 2,

@@ -5,6 +5,7 @@ import {
   OnInit,
   ViewEncapsulation,
   computed,
+  forwardRef,
   inject,
   input,
   signal,
@@ -27,24 +28,24 @@ import { ItemSizesComponent } from './sections/item-sizes.component';
 import { OptionGroupComponent } from './sections/option-group.component';
 import type { LevelConfirmation } from './sections/option-level.component';
 import type { ComboSlot, ComboSlotEntry } from '../../../models/combo-slot';
-import type { ItemFormState, OptionValue } from '../../../models/item-form-state';
+import type { OptionValue } from '../../../models/item-form-state';
 import { ItemSize, MenuItem, MenuOption, OptionGroup } from '../../../models/menu-item';
-import { itemDefaultData } from '../../../models/item-form';
 import type { OrderItem } from '../../../models/order-item';
 import type { Id } from '../../../models/platform-values';
 import type { Restaurant } from '../../../models/restaurant';
 import { AppConfig } from '../../../services/app-config';
 import { EventBusService } from '../../../services/event-bus.service';
-import { FeedbackService } from '../../../services/feedback.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { formatMoney } from '../../../util/money';
 import * as rules from './item-details.rules';
-import { CHOOSE_SIZE, ItemRulesContext, ItemVisibility, SIZE_GROUP } from './item-details.rules';
+import { SIZE_GROUP } from './item-details.rules';
 import { footerAction, footerAmount, groupViews, headerBackground } from './item-sections.rules';
-import { itemPrice, optionLabelSuffix, optionPrice } from './item-price.rules';
+import { optionLabelSuffix, optionPrice } from './item-price.rules';
+import { ItemBuilderParams } from './item-builder-params';
+import { ItemChoices } from './item-choices';
 import { ItemHandBack } from './item-hand-back';
-import { hasId, openingState } from './item-opening.rules';
+import { openingState } from './item-opening.rules';
 
 addIcons({
   close,
@@ -61,8 +62,10 @@ const MULTI_OPTION_DELAY_MS = 300;
 /**
  * The item builder: one menu item with its sizes and option groups, opened as a modal page
  * by the items page (an item or a cross-sell suggestion), the combo builder (one item of a
- * slot) and the order summary (an order line to edit). It keeps the choices, applies the
- * item's option rules and price; adding, saving and the result hand-back are `ItemHandBack`'s.
+ * slot) and the order summary (an order line to edit). It opens the item and changes its
+ * choices; the choices and what the item's option rules make of them are `ItemChoices`'s,
+ * adding, saving and the result hand-back `ItemHandBack`'s. Both are provided here and read
+ * the inputs through `ItemBuilderParams`.
  */
 @Component({
   selector: 'item-details',
@@ -70,7 +73,12 @@ const MULTI_OPTION_DELAY_MS = 300;
   // The sections are components of their own; one sheet under the element styles them all.
   encapsulation: ViewEncapsulation.None,
   // The builder's requests, and the error toasts they raise, go with it.
-  providers: [ScreenRequests],
+  providers: [
+    ScreenRequests,
+    ItemChoices,
+    ItemHandBack,
+    { provide: ItemBuilderParams, useExisting: forwardRef(() => ItemDetailsModal) },
+  ],
   imports: [
     IonContent,
     IonFooter,
@@ -83,7 +91,7 @@ const MULTI_OPTION_DELAY_MS = 300;
   templateUrl: './item-details.modal.html',
   styleUrl: './item-details.modal.scss',
 })
-export class ItemDetailsModal implements OnInit {
+export class ItemDetailsModal implements OnInit, ItemBuilderParams {
   readonly pageName = 'ItemDetailsModal';
 
   // Parameters (the modal's componentProps arrive as inputs).
@@ -102,38 +110,30 @@ export class ItemDetailsModal implements OnInit {
   readonly appConfig = inject(AppConfig);
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
-  private readonly feedback = inject(FeedbackService);
   private readonly requests = inject(ScreenRequests);
+  readonly choices = inject(ItemChoices);
+  readonly handBack = inject(ItemHandBack);
 
   // State (set as the builder opens).
   readonly restaurant = signal<Restaurant | null>(null);
   readonly allowOrder = signal(false);
-  readonly values = signal<ItemFormState>(itemDefaultData(new MenuItem(), false));
+  readonly values = this.choices.values;
   readonly offeredSizes = signal<ItemSize[]>([]);
   readonly comboRequiredSizes = signal<string[] | null>(null);
   readonly comboBasePrice = signal<number | null>(null);
-  /** The combo context: the combo id given, or the edited line's own. */
-  readonly activeComboId = signal<Id | null>(null);
-  readonly groupsTitles = signal<Record<string, string>>({ [SIZE_GROUP]: CHOOSE_SIZE });
+  readonly groupsTitles = this.choices.groupsTitles;
   readonly closedGroups = signal<Record<string, boolean>>({});
-  readonly visibility = signal<ItemVisibility>({
-    hiddenBySize: {},
-    hiddenByGroup: {},
-    hiddenOptionBySize: {},
-  });
   readonly forPizza = signal<Record<string, true>>({});
-  readonly itemPrice = signal(0);
+  readonly itemPrice = this.choices.itemPrice;
   readonly headerStyles = signal<string | null>(null);
-  private readonly handBack = new ItemHandBack(this);
-  readonly disabledButtons = this.handBack.disabledButtons;
 
-  readonly inCombo = computed(() => hasId(this.activeComboId()));
+  readonly inCombo = this.choices.inCombo;
   protected readonly money = (amount: number) => formatMoney(amount, this.restaurant()?.currency);
   protected readonly groups = computed(() =>
     groupViews({
-      ctx: this.context(),
+      ctx: this.choices.context(),
       values: this.values(),
-      visibility: this.visibility(),
+      visibility: this.choices.visibility(),
       titles: this.groupsTitles(),
       closed: this.closedGroups(),
       restaurant: this.restaurant(),
@@ -160,16 +160,12 @@ export class ItemDetailsModal implements OnInit {
     footerAmount(this.action(), this.itemPrice(), this.comboSoFar()),
   );
 
-  private readonly context = signal<ItemRulesContext>({ groups: [], forPizza: {}, offeredSizes: [] });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The error toast this builder raised last (a refused validation), taken down with it. */
-  private errorTurn?: number;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
-      if (this.errorTurn !== undefined) void this.feedback.dismissErrorOf(this.errorTurn);
     });
   }
 
@@ -199,10 +195,10 @@ export class ItemDetailsModal implements OnInit {
     this.offeredSizes.set(opening.offeredSizes);
     this.comboRequiredSizes.set(opening.comboRequiredSizes);
     this.comboBasePrice.set(opening.comboBasePrice);
-    this.activeComboId.set(opening.comboId);
-    this.context.set(opening.context);
+    this.choices.activeComboId.set(opening.comboId);
+    this.choices.context.set(opening.context);
     if (opening.startSize !== null) this.setSize(opening.startSize);
-    else this.checkDependencies();
+    else this.choices.checkDependencies();
   }
 
   // Changes of a choice.
@@ -210,46 +206,46 @@ export class ItemDetailsModal implements OnInit {
   setSize(name: string): void {
     this.values.update((v) => ({ ...v, size: name }));
     this.groupsTitles.update((t) => ({ ...t, [SIZE_GROUP]: name }));
-    this.checkDependencies();
+    this.choices.checkDependencies();
   }
 
   setSingleOption(group: OptionGroup, option: MenuOption): void {
     this.values.update((v) => rules.withSingleOption(v, group, option));
-    this.checkDependencies();
+    this.choices.checkDependencies();
   }
 
   /** A checkbox wrote its entry; the rules follow a moment later. */
   setMultiOption(): void {
-    this.later(MULTI_OPTION_DELAY_MS, () => this.checkDependencies());
+    this.later(MULTI_OPTION_DELAY_MS, () => this.choices.checkDependencies());
   }
 
   clearPizzaOption(group: OptionGroup, option: MenuOption): void {
     this.values.update((v) => rules.withoutPizzaOption(v, group, option));
-    this.checkDependencies();
+    this.choices.checkDependencies();
   }
 
   doublePizza(group: OptionGroup, option: MenuOption): void {
     this.values.update((v) => rules.withPizzaDouble(v, group, option));
-    this.calcPrice();
+    this.choices.calcPrice();
   }
 
   changeQuantity(delta: number): void {
     const next = rules.withQuantityStep(this.values(), delta);
     if (!next) return;
     this.values.set(next);
-    this.calcPrice();
+    this.choices.calcPrice();
   }
 
   changeOptionQuantity(group: OptionGroup, option: MenuOption, delta: number): void {
     const next = rules.withOptionQuantityStep(this.values(), group, option, delta);
     if (!next) return;
     this.values.set(next);
-    this.checkDependencies();
+    this.choices.checkDependencies();
   }
 
   setLevel(confirmation: LevelConfirmation, group: OptionGroup, option: MenuOption): void {
     this.values.update((v) => rules.withLevel(v, confirmation, group, option));
-    this.checkDependencies();
+    this.choices.checkDependencies();
   }
 
   /** Stores what a row's control wrote (a side, a tick, a typed count). */
@@ -260,7 +256,7 @@ export class ItemDetailsModal implements OnInit {
   /** What a row's control wrote: a pizza side re-evaluates at once, a tick after a moment, a typed count on key-up. */
   protected onEntry(group: OptionGroup, kind: string, option: MenuOption, value: OptionValue): void {
     this.setEntry(group, option, value);
-    if (kind === 'pizza') this.checkDependencies();
+    if (kind === 'pizza') this.choices.checkDependencies();
     else if (kind === 'multi') this.setMultiOption();
   }
 
@@ -276,24 +272,10 @@ export class ItemDetailsModal implements OnInit {
     this.closedGroups.update((closed) => ({ ...closed, [key]: !closed[key] }));
   }
 
-  // The rules.
-
-  checkDependencies(): void {
-    const ctx = this.context();
-    const values = this.values();
-    const visibility = rules.visibilityOf(ctx, values);
-    this.visibility.set(visibility);
-    const titles = rules.summariesOf(ctx, values, visibility);
-    this.groupsTitles.update((t) => ({ [SIZE_GROUP]: t[SIZE_GROUP] ?? CHOOSE_SIZE, ...titles }));
-    this.calcPrice();
-  }
-
-  calcPrice(): void {
-    this.itemPrice.set(itemPrice(this.context(), this.values(), this.visibility(), this.itemPrice()));
-  }
+  // Prices and options of the rows.
 
   getOptPrice(group: OptionGroup, optionId: string): number {
-    return optionPrice(group, optionId, this.values(), this.visibility());
+    return optionPrice(group, optionId, this.values(), this.choices.visibility());
   }
 
   showOptPrice(group: OptionGroup, option: MenuOption): string {
@@ -303,39 +285,6 @@ export class ItemDetailsModal implements OnInit {
 
   findOption(group: OptionGroup, optionId: string): MenuOption | undefined {
     return rules.groupOptions(group).find((o) => o.uniqueId === optionId);
-  }
-
-  /** Checks the choices on the current rules (a tick's delayed re-evaluation is run now). */
-  validateItem(): boolean {
-    this.checkDependencies();
-    const messages = rules.validationMessages(this.context(), this.values(), this.visibility());
-    if (!messages.length) {
-      void this.feedback.dismissError();
-      return true;
-    }
-    this.showError(messages.join('\r\n'));
-    return false;
-  }
-
-  // Adding, saving and closing.
-
-  addToCart(): Promise<void> {
-    return this.handBack.addToCart();
-  }
-
-  updateItem(): Promise<void> {
-    return this.handBack.updateItem();
-  }
-
-  /** Dismisses the builder with its result; `menuItemData` only for a combo slot item. */
-  close(menuItemData?: string): Promise<void> {
-    return this.handBack.close(menuItemData);
-  }
-
-  showError(message?: string | null): void {
-    if (!message) return;
-    void this.feedback.showError(message);
-    this.errorTurn = this.feedback.errorTurnNow;
   }
 
   /** Runs `run` after `ms`; the builder's end clears what is still waiting. */

@@ -1,15 +1,15 @@
-import { ElementRef, inject, signal } from '@angular/core';
+import { ElementRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { ItemFormState } from '../../../models/item-form-state';
 import type { ItemModalResult } from '../../../models/item-modal-result';
-import type { MenuItem } from '../../../models/menu-item';
 import { Order } from '../../../models/order';
 import { readItemAdded } from '../../../models/item-added-reply';
-import { type Id, flag, isObject } from '../../../models/platform-values';
+import { flag, isObject } from '../../../models/platform-values';
 import { MenuItemsService } from '../../../services/menu-items.service';
 import { ModalService } from '../../../services/modal.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { ItemBuilderParams } from './item-builder-params';
+import { ItemChoices } from './item-choices';
 import { sendableValues } from './item-details.rules';
 import { hasId } from './item-opening.rules';
 
@@ -33,25 +33,15 @@ export function readLineSaved(reply: unknown): true | null {
   return isObject(record) && flag(record['success']) ? true : null;
 }
 
-/** What the hand-back reads of the item builder. */
-export interface HandBackBuilder {
-  menuItem(): MenuItem;
-  values(): ItemFormState;
-  itemPrice(): number;
-  inCombo(): boolean;
-  crossSell(): boolean;
-  triggerItemId(): Id | null | undefined;
-  /** Checks the choices; false once it has said why not. */
-  validateItem(): boolean;
-  checkDependencies(): void;
-}
-
 /**
  * The item builder's way out: adds the item, saves the edited line or hands the encoded item
- * to the combo builder, then dismisses the modal with its result. Made by the builder (in its
- * injection context, which provides the builder's `ScreenRequests`), one per builder.
+ * to the combo builder, then dismisses the modal with its result. Provided by the builder,
+ * with its `ScreenRequests` and `ItemChoices`; its footer's buttons call it directly.
  */
+@Injectable()
 export class ItemHandBack {
+  private readonly choices = inject(ItemChoices);
+  private readonly injector = inject(Injector);
   private readonly cartService = inject(ShoppingCartService);
   private readonly menuItems = inject(MenuItemsService);
   private readonly modals = inject(ModalService);
@@ -70,15 +60,18 @@ export class ItemHandBack {
    */
   private unsureAdd: { before: number } | null = null;
 
-  constructor(private readonly builder: HandBackBuilder) {}
+  /** The builder's inputs (see `ItemBuilderParams` for why they are looked up late). */
+  private get params(): ItemBuilderParams {
+    return this.injector.get(ItemBuilderParams);
+  }
 
   async addToCart(): Promise<void> {
-    const builder = this.builder;
-    if (this.disabledButtons() || this.closing || !builder.validateItem()) return;
+    const choices = this.choices;
+    if (this.disabledButtons() || this.closing || !choices.validateItem()) return;
     this.disabledButtons.set(true);
-    const values = sendableValues(builder.values());
-    const groups = builder.menuItem().optionGroups ?? [];
-    if (builder.inCombo()) {
+    const values = sendableValues(choices.values());
+    const groups = this.params.menuItem().optionGroups ?? [];
+    if (choices.inCombo()) {
       // The combo builder sends the whole combo at its end; the buttons stay disabled.
       await this.close(this.cartService.prepareItemData(values, groups));
       return;
@@ -148,13 +141,13 @@ export class ItemHandBack {
   }
 
   async updateItem(): Promise<void> {
-    const builder = this.builder;
-    if (this.disabledButtons() || this.closing || !builder.validateItem()) return;
+    if (this.disabledButtons() || this.closing || !this.choices.validateItem()) return;
     this.disabledButtons.set(true);
-    const values = sendableValues(builder.values());
-    const groups = builder.menuItem().optionGroups ?? [];
+    const values = sendableValues(this.choices.values());
+    const item = this.params.menuItem();
+    const groups = item.optionGroups ?? [];
     // A builder opened without its menu item or its line would save nothing the order knows.
-    if (!hasId(builder.menuItem().id) || !hasId(values.itemId)) {
+    if (!hasId(item.id) || !hasId(values.itemId)) {
       this.requests.tell(ITEM_NOT_SAVED);
       this.disabledButtons.set(false);
       return;
@@ -173,20 +166,20 @@ export class ItemHandBack {
   async close(menuItemData?: string): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    const builder = this.builder;
-    builder.checkDependencies();
-    const item = builder.menuItem();
-    if (builder.crossSell() && this.added && item.id !== undefined) {
+    this.choices.checkDependencies();
+    const { menuItem, crossSell, triggerItemId } = this.params;
+    const item = menuItem();
+    if (crossSell() && this.added && item.id !== undefined) {
       const id = item.id;
       // A failed log is no concern of the customer's: the builder closes all the same.
-      await this.requests.run('upsell', () => this.menuItems.logUpsell(id, builder.triggerItemId(), true), {
+      await this.requests.run('upsell', () => this.menuItems.logUpsell(id, triggerItemId(), true), {
         fallback: '',
         toast: false,
       });
     }
     const result: ItemModalResult = {
-      addedItemId: builder.crossSell() ? null : (item.id ?? null),
-      itemAmount: builder.itemPrice(),
+      addedItemId: crossSell() ? null : (item.id ?? null),
+      itemAmount: this.choices.itemPrice(),
     };
     if (menuItemData !== undefined) result.menuItemData = menuItemData;
     await this.goBack(result);
