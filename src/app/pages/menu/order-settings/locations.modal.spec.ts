@@ -12,8 +12,18 @@ import { NavService } from '../../../services/nav.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { LocationsModal } from './locations.modal';
-import { DELIVERY_NOT_CHECKED } from './order-choices';
-import { MENU_NOT_OPENED, ORDER_NOT_STARTED, ORDER_NOT_UPDATED } from './order-settings-exit';
+import { DELIVERY_NOT_CHECKED, OrderChoices } from './order-choices';
+import {
+  MENU_NOT_OPENED,
+  ORDER_NOT_STARTED,
+  ORDER_NOT_UPDATED,
+  OrderSettingsExit,
+} from './order-settings-exit';
+import { OrderSettingsLoad } from './order-settings-load';
+import { OrderSettingsParams } from './order-settings-params';
+import { OrderSettingsCart } from './order-settings-cart';
+import { OrderSettingsTimers } from './order-settings-timers';
+import { OrderSettingsView } from './order-settings-view';
 import { MenuPage } from '../menu.page';
 
 /** A restaurant as the platform sends it: open now, later orders, takeout and delivery. */
@@ -112,6 +122,13 @@ describe('LocationsModal', () => {
         styles: [],
         providers: [
           ScreenRequests,
+          OrderSettingsTimers,
+          OrderSettingsCart,
+          OrderChoices,
+          OrderSettingsLoad,
+          OrderSettingsView,
+          OrderSettingsExit,
+          { provide: OrderSettingsParams, useExisting: LocationsModal },
           { provide: AppService, useValue: { getRestaurantList: () => restaurants$ } },
           { provide: AddressService, useValue: address },
         ],
@@ -182,7 +199,7 @@ describe('LocationsModal', () => {
         document.body.appendChild(modal);
         fixture.detectChanges();
         await vi.advanceTimersByTimeAsync(300);
-        const closing = fixture.componentInstance.closeLocations(false);
+        const closing = fixture.componentInstance.exit.close(false);
         await vi.advanceTimersByTimeAsync(400);
         expect(feedback.showLoading).not.toHaveBeenCalled();
         finish(dismissed);
@@ -198,8 +215,8 @@ describe('LocationsModal', () => {
       restaurants$.error({ error: { error: { display_message: 'Service down' } } });
       await vi.advanceTimersByTimeAsync(0);
       expect(feedback.dismiss).toHaveBeenCalled();
-      expect(screen['loadFailure']()).toBe('Service down');
-      expect(screen.restaurants()).toEqual([]);
+      expect(screen.load.failure()).toBe('Service down');
+      expect(screen.choices.restaurants()).toEqual([]);
     });
 
     it('sorts by distance from the position, or by name without one', async () => {
@@ -209,31 +226,31 @@ describe('LocationsModal', () => {
       });
       let screen = await open();
       await list(restaurant(30, 'Far'), restaurant(10, 'Near'), restaurant(20, 'Mid'));
-      expect(screen.restaurants().map((r) => r.name)).toEqual(['Near', 'Mid', 'Far']);
-      expect(screen.distances().get(screen.restaurants()[0])).toBeGreaterThan(0);
+      expect(screen.choices.restaurants().map((r) => r.name)).toEqual(['Near', 'Mid', 'Far']);
+      expect(screen.choices.distances().get(screen.choices.restaurants()[0])).toBeGreaterThan(0);
 
       fixture.destroy();
       address.getUserLocation.mockRejectedValue(undefined);
       restaurants$ = new Subject();
       screen = await open();
       await list(restaurant(1, "O'Brien's"), restaurant(2, 'Oak Street'));
-      expect(screen.restaurants().map((r) => r.name)).toEqual(['Oak Street', "O'Brien's"]);
-      expect(screen.distances().size).toBe(0);
+      expect(screen.choices.restaurants().map((r) => r.name)).toEqual(['Oak Street', "O'Brien's"]);
+      expect(screen.choices.distances().size).toBe(0);
     });
 
     it('with nothing listed and no cart, nothing can be ordered', async () => {
       const screen = await open();
       await list(restaurant(1, 'Closed', { accepting_orders: false }));
-      expect(screen.allowToOrder()).toBe(false);
+      expect(screen.choices.allowToOrder()).toBe(false);
     });
 
     it('opened from the locations page preselects takeout and its restaurant', async () => {
       const given = restaurant(2, 'Given');
       const screen = await open({ from: 'locations', restaurant: given, type: 'takeout' });
       await list(restaurant(1, 'Other'), given);
-      expect(screen.selectedType()).toBe('takeout');
-      expect(screen.selectedRestaurant()?.id).toBe(2);
-      expect(screen.showOrderingFor()).toBe(true);
+      expect(screen.choices.selectedType()).toBe('takeout');
+      expect(screen.choices.selectedRestaurant()?.id).toBe(2);
+      expect(screen.choices.showOrderingFor()).toBe(true);
     });
   });
 
@@ -244,14 +261,14 @@ describe('LocationsModal', () => {
       cart.current.set(held);
       const screen = await open();
       await list(r, restaurant(2, 'B'));
-      expect(screen.selectedType()).toBe('takeout');
-      expect(screen.selectedRestaurant()?.id).toBe(1);
-      expect(screen.buttons().update).toBe(true);
+      expect(screen.choices.selectedType()).toBe('takeout');
+      expect(screen.choices.selectedRestaurant()?.id).toBe(1);
+      expect(screen.view.buttons().update).toBe(true);
 
-      screen.selectType('delivery');
+      screen.choices.selectType('delivery');
       expect(cart.cart()).toBeNull();
 
-      await screen.closeLocations(false);
+      await screen.exit.close(false);
       expect(cart.cart()).toBe(held);
       expect(cart.saveState).not.toHaveBeenCalled();
       expect(modal.dismiss).toHaveBeenCalledWith({ loadMenu: false });
@@ -264,16 +281,16 @@ describe('LocationsModal', () => {
       address.validate.mockResolvedValue({ located: true, can_deliver: true });
       const screen = await open();
       await list(r, restaurant(2, 'B'));
-      screen.selectType('delivery');
-      screen.confirmUserAddress(
+      screen.choices.selectType('delivery');
+      screen.choices.confirmUserAddress(
         new DeliveryAddress({ address: '1 Main St', zip: '55401', latitude: 44.95, longitude: -93.2 }),
       );
       await vi.advanceTimersByTimeAsync(0);
-      screen.selectType('takeout');
-      screen.selectRestaurant(screen.restaurants().find((x) => x.id === 2)!);
-      screen.selectOrderingFor('now');
-      expect(screen.buttons().start).toBe(true);
-      await screen.loadMenu();
+      screen.choices.selectType('takeout');
+      screen.choices.selectRestaurant(screen.choices.restaurants().find((x) => x.id === 2)!);
+      screen.choices.selectOrderingFor('now');
+      expect(screen.view.buttons().start).toBe(true);
+      await screen.exit.loadMenu();
       expect(cart.startNewOrder).toHaveBeenCalledWith(
         expect.objectContaining({ id: 2 }),
         'takeout',
@@ -290,7 +307,7 @@ describe('LocationsModal', () => {
       cart.current.set(held);
       const screen = await open();
       await list(held.restaurant, restaurant(2, 'B'));
-      screen.selectType('delivery');
+      screen.choices.selectType('delivery');
       fixture.destroy();
       expect(cart.cart()).toBe(held);
     });
@@ -301,13 +318,13 @@ describe('LocationsModal', () => {
       cart.startNewOrder.mockRejectedValueOnce({ error: { error: { display_message: 'Closed for today' } } });
       const screen = await open();
       await list(held.restaurant, restaurant(2, 'B'));
-      screen.selectRestaurant(screen.restaurants()[1]);
-      screen.selectOrderingFor('now');
-      await screen.loadMenu();
+      screen.choices.selectRestaurant(screen.choices.restaurants()[1]);
+      screen.choices.selectOrderingFor('now');
+      await screen.exit.loadMenu();
       expect(feedback.showError).toHaveBeenCalledWith('Closed for today');
-      expect(screen.submittingForm()).toBe(false);
+      expect(screen.exit.submitting()).toBe(false);
       expect(modal.dismiss).not.toHaveBeenCalled();
-      await screen.closeLocations(false);
+      await screen.exit.close(false);
       expect(cart.cart()).toBe(held);
     });
   });
@@ -322,13 +339,13 @@ describe('LocationsModal', () => {
     cart.updateOrder.mockRejectedValueOnce(new Error('offline'));
     const screen = await open();
     await list(r, restaurant(2, 'B'));
-    if (action === 'loadMenu') screen.selectRestaurant(screen.restaurants()[1]);
-    else screen.selectOrderingFor('later');
-    screen.selectOrderingFor(action === 'loadMenu' ? 'now' : 'later');
-    if (action === 'updateOrder') screen.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
-    await screen[action]();
+    if (action === 'loadMenu') screen.choices.selectRestaurant(screen.choices.restaurants()[1]);
+    else screen.choices.selectOrderingFor('later');
+    screen.choices.selectOrderingFor(action === 'loadMenu' ? 'now' : 'later');
+    if (action === 'updateOrder') screen.choices.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
+    await screen.exit[action]();
     expect(feedback.showError).toHaveBeenCalledWith(text);
-    expect(screen.submittingForm()).toBe(false);
+    expect(screen.exit.submitting()).toBe(false);
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
@@ -353,10 +370,10 @@ describe('LocationsModal', () => {
       });
       const screen = await open();
       await list(held.restaurant, restaurant(2, 'B'));
-      screen.selectRestaurant(screen.restaurants()[1]);
-      screen.selectOrderingFor('now');
-      const starting = screen.loadMenu();
-      const cancelling = screen.cancel();
+      screen.choices.selectRestaurant(screen.choices.restaurants()[1]);
+      screen.choices.selectOrderingFor('now');
+      const starting = screen.exit.loadMenu();
+      const cancelling = screen.exit.cancel();
       await vi.advanceTimersByTimeAsync(0);
       expect(modal.dismiss).not.toHaveBeenCalled();
       if (succeeds) reply.resolve();
@@ -374,11 +391,11 @@ describe('LocationsModal', () => {
       cart.current.set(realCart(r, { orderDate: '05/02/2030', eta: '6:15 PM' }));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
-      expect(screen.selectedOrderingFor()).toBe('later');
-      expect([screen.orderDate(), screen.eta()]).toEqual(['05/02/2030', '6:15 PM']);
-      expect(screen.timeState()).toBe('closed');
-      expect(screen.buttons().update).toBe(true);
-      await screen.updateOrder();
+      expect(screen.choices.selectedOrderingFor()).toBe('later');
+      expect([screen.choices.orderDate(), screen.choices.eta()]).toEqual(['05/02/2030', '6:15 PM']);
+      expect(screen.choices.timeState()).toBe('closed');
+      expect(screen.view.buttons().update).toBe(true);
+      await screen.exit.updateOrder();
       expect(cart.updateOrder).not.toHaveBeenCalled();
       expect(modal.dismiss).toHaveBeenCalledWith({ loadMenu: true });
     });
@@ -388,9 +405,9 @@ describe('LocationsModal', () => {
       cart.current.set(realCart(r));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
-      screen.selectOrderingFor('later');
-      screen.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
-      await screen.updateOrder();
+      screen.choices.selectOrderingFor('later');
+      screen.choices.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
+      await screen.exit.updateOrder();
       expect(cart.updateOrder).toHaveBeenCalledWith('takeout', '05/03/2030', '7:00 PM');
     });
 
@@ -406,14 +423,14 @@ describe('LocationsModal', () => {
       const screen = await open();
       await list(restaurant(1, 'A'), r);
       expect(address.validate).toHaveBeenCalledTimes(2);
-      expect(screen.rowState(r)).toBe('checking');
-      expect(screen.selectedRestaurant()?.id).toBe(2);
-      expect(screen.restaurantsState()).toBe('closed');
-      screen.selectOrderingFor('now');
-      expect(screen.buttons()).toMatchObject({ update: true, start: false });
+      expect(screen.choices.rowState(r)).toBe('checking');
+      expect(screen.choices.selectedRestaurant()?.id).toBe(2);
+      expect(screen.choices.restaurantsState()).toBe('closed');
+      screen.choices.selectOrderingFor('now');
+      expect(screen.view.buttons()).toMatchObject({ update: true, start: false });
       // A tap on another row still being checked does nothing.
-      screen.selectRestaurant(screen.restaurants().find((listed) => listed.id === 1)!);
-      expect(screen.selectedRestaurant()?.id).toBe(2);
+      screen.choices.selectRestaurant(screen.choices.restaurants().find((listed) => listed.id === 1)!);
+      expect(screen.choices.selectedRestaurant()?.id).toBe(2);
     });
 
     it('a browse-only cart at the same restaurant starts a real order', async () => {
@@ -421,9 +438,9 @@ describe('LocationsModal', () => {
       cart.current.set(new CartState({ orderId: null, restaurant: r, type: 'takeout', allowOrder: false }));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
-      expect(screen.sameRestaurant()).toBe(false);
-      screen.selectOrderingFor('now');
-      expect(screen.buttons()).toMatchObject({ start: true, update: false });
+      expect(screen.choices.sameRestaurant()).toBe(false);
+      screen.choices.selectOrderingFor('now');
+      expect(screen.view.buttons()).toMatchObject({ start: true, update: false });
     });
   });
 
@@ -432,29 +449,29 @@ describe('LocationsModal', () => {
       const screen = await open();
       const closed = restaurant(2, 'Closed', { can_order: false, use_eta: false, does_delivery: false });
       await list(restaurant(1, 'A'), closed);
-      screen.selectType('delivery');
-      screen.selectRestaurant(closed);
-      expect(screen.selectedRestaurant()).toBe(closed);
-      expect(screen.buttons()).toMatchObject({ view: true, start: false });
-      expect(screen.showOrderingFor()).toBe(false);
-      await screen.viewMenu();
+      screen.choices.selectType('delivery');
+      screen.choices.selectRestaurant(closed);
+      expect(screen.choices.selectedRestaurant()).toBe(closed);
+      expect(screen.view.buttons()).toMatchObject({ view: true, start: false });
+      expect(screen.choices.showOrderingFor()).toBe(false);
+      await screen.exit.viewMenu();
       expect(cart.viewMenu).toHaveBeenCalledWith(closed, 'delivery', null);
     });
 
     it('"Later" without a confirmed slot offers no start', async () => {
       const screen = await open();
       await list(restaurant(1, 'A'), restaurant(2, 'B'));
-      screen.selectType('takeout');
-      screen.selectRestaurant(screen.restaurants()[0]);
-      screen.selectOrderingFor('now');
-      expect(screen.buttons().start).toBe(true);
-      screen.selectOrderingFor('later');
-      expect(screen.buttons().start).toBe(false);
-      await screen.loadMenu();
+      screen.choices.selectType('takeout');
+      screen.choices.selectRestaurant(screen.choices.restaurants()[0]);
+      screen.choices.selectOrderingFor('now');
+      expect(screen.view.buttons().start).toBe(true);
+      screen.choices.selectOrderingFor('later');
+      expect(screen.view.buttons().start).toBe(false);
+      await screen.exit.loadMenu();
       expect(cart.startNewOrder).not.toHaveBeenCalled();
-      screen.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
-      expect(screen.buttons().start).toBe(true);
-      await screen.loadMenu();
+      screen.choices.setDateTime({ date: '05/03/2030', time: '7:00 PM' });
+      expect(screen.view.buttons().start).toBe(true);
+      await screen.exit.loadMenu();
       expect(cart.startNewOrder).toHaveBeenCalledWith(
         expect.anything(),
         'takeout',
@@ -469,23 +486,23 @@ describe('LocationsModal', () => {
       const a = restaurant(1, 'A');
       const b = restaurant(2, 'B', { use_eta: false });
       await list(a, b);
-      screen.selectType('takeout');
-      screen.selectRestaurant(a);
-      screen.initDateTimeCallback({ isAvailableToday: false });
+      screen.choices.selectType('takeout');
+      screen.choices.selectRestaurant(a);
+      screen.choices.initDateTimeCallback({ isAvailableToday: false });
       await vi.advanceTimersByTimeAsync(100);
-      expect(screen.isAvailableToday()).toBe(false);
-      expect(screen.selectedOrderingFor()).toBe('later');
-      expect(screen.showNow()).toBe(false);
+      expect(screen.choices.isAvailableToday()).toBe(false);
+      expect(screen.choices.selectedOrderingFor()).toBe('later');
+      expect(screen.view.showNow()).toBe(false);
 
       // A report still on its way when another restaurant is chosen is dropped.
-      screen.selectRestaurant(a);
-      screen.toggleRestaurants();
-      screen.initDateTimeCallback({ isAvailableToday: false });
-      screen.selectRestaurant(b);
+      screen.choices.selectRestaurant(a);
+      screen.choices.toggleRestaurants();
+      screen.choices.initDateTimeCallback({ isAvailableToday: false });
+      screen.choices.selectRestaurant(b);
       await vi.advanceTimersByTimeAsync(100);
-      expect(screen.isAvailableToday()).toBe(true);
-      expect(screen.selectedOrderingFor()).toBe('now');
-      expect(screen.showNow()).toBe(true);
+      expect(screen.choices.isAvailableToday()).toBe(true);
+      expect(screen.choices.selectedOrderingFor()).toBe('now');
+      expect(screen.view.showNow()).toBe(true);
     });
 
     it.each([
@@ -496,12 +513,12 @@ describe('LocationsModal', () => {
       cart.current.set(realCart(r, times));
       const screen = await open();
       await list(r, restaurant(2, 'B'));
-      expect(screen.timeState()).toBe('closed');
-      screen.initDateTimeCallback({ isAvailableToday: false });
+      expect(screen.choices.timeState()).toBe('closed');
+      screen.choices.initDateTimeCallback({ isAvailableToday: false });
       await vi.advanceTimersByTimeAsync(100);
-      expect(screen.selectedOrderingFor()).toBe('later');
-      expect(screen.timeState()).toBe(state);
-      expect(screen.buttons().update).toBe(update);
+      expect(screen.choices.selectedOrderingFor()).toBe('later');
+      expect(screen.choices.timeState()).toBe(state);
+      expect(screen.view.buttons().update).toBe(update);
     });
 
     it('a restaurant being checked or refused for the address cannot be chosen', async () => {
@@ -513,27 +530,27 @@ describe('LocationsModal', () => {
         restaurant(2, 'B'),
         restaurant(3, 'Pick-up only', { does_delivery: false }),
       );
-      screen.selectType('delivery');
-      screen.confirmUserAddress(
+      screen.choices.selectType('delivery');
+      screen.choices.confirmUserAddress(
         new DeliveryAddress({ address: '1 Main St', zip: '55401', latitude: 44.9, longitude: -93.2 }),
       );
       expect(address.validate).toHaveBeenCalledTimes(2);
-      expect(screen.restaurants().map((r) => r.name)).toEqual(['A', 'B', 'Pick-up only']);
-      const [a, b] = screen.restaurants();
-      screen.selectRestaurant(a);
-      expect(screen.rowState(a)).toBe('checking');
-      expect(screen.selectedRestaurant()).toBeNull();
+      expect(screen.choices.restaurants().map((r) => r.name)).toEqual(['A', 'B', 'Pick-up only']);
+      const [a, b] = screen.choices.restaurants();
+      screen.choices.selectRestaurant(a);
+      expect(screen.choices.rowState(a)).toBe('checking');
+      expect(screen.choices.selectedRestaurant()).toBeNull();
 
       validations[0]({ can_deliver: false });
       validations[1]({ can_deliver: true });
       await vi.advanceTimersByTimeAsync(0);
-      expect([screen.rowState(a), screen.rowState(b)]).toEqual(['refused', null]);
+      expect([screen.choices.rowState(a), screen.choices.rowState(b)]).toEqual(['refused', null]);
       expect(a).not.toHaveProperty('cantDeliver');
-      screen.selectRestaurant(a);
-      expect(screen.selectedRestaurant()).toBeNull();
-      expect(screen.restaurantsState()).toBe('opened');
-      screen.selectRestaurant(b);
-      expect(screen.selectedRestaurant()).toBe(b);
+      screen.choices.selectRestaurant(a);
+      expect(screen.choices.selectedRestaurant()).toBeNull();
+      expect(screen.choices.restaurantsState()).toBe('opened');
+      screen.choices.selectRestaurant(b);
+      expect(screen.choices.selectedRestaurant()).toBe(b);
     });
 
     it.each([
@@ -548,11 +565,11 @@ describe('LocationsModal', () => {
       address.validate.mockResolvedValue({ located: true, can_deliver: canDeliver });
       const screen = await open();
       await list(restaurant(1, 'A'), restaurant(2, 'B'));
-      screen.selectType('delivery');
-      screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
+      screen.choices.selectType('delivery');
+      screen.choices.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
       await vi.advanceTimersByTimeAsync(0);
       const state = refused ? 'refused' : null;
-      expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual([state, state]);
+      expect(screen.choices.restaurants().map((r) => screen.choices.rowState(r))).toEqual([state, state]);
     });
 
     it('a validation answering an older address changes nothing', async () => {
@@ -560,13 +577,16 @@ describe('LocationsModal', () => {
       address.validate.mockImplementation(() => new Promise((resolve) => validations.push(resolve)));
       const screen = await open();
       await list(restaurant(1, 'A'), restaurant(2, 'B'));
-      screen.selectType('delivery');
-      screen.confirmUserAddress(new DeliveryAddress({ address: '1 Old St', zip: '1' }));
-      screen.confirmUserAddress(new DeliveryAddress({ address: '2 New St', zip: '2' }));
+      screen.choices.selectType('delivery');
+      screen.choices.confirmUserAddress(new DeliveryAddress({ address: '1 Old St', zip: '1' }));
+      screen.choices.confirmUserAddress(new DeliveryAddress({ address: '2 New St', zip: '2' }));
       validations[0]({ can_deliver: false });
       validations[1]({ can_deliver: false });
       await vi.advanceTimersByTimeAsync(0);
-      expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual(['checking', 'checking']);
+      expect(screen.choices.restaurants().map((r) => screen.choices.rowState(r))).toEqual([
+        'checking',
+        'checking',
+      ]);
     });
 
     it.each<[string, () => Promise<unknown>, string]>([
@@ -583,10 +603,10 @@ describe('LocationsModal', () => {
         address.validate.mockImplementation(reply);
         const screen = await open();
         await list(restaurant(1, 'A'), restaurant(2, 'B'));
-        screen.selectType('delivery');
-        screen.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
+        screen.choices.selectType('delivery');
+        screen.choices.confirmUserAddress(new DeliveryAddress({ address: '1 Main St', zip: '55401' }));
         await vi.advanceTimersByTimeAsync(0);
-        expect(screen.restaurants().map((r) => screen.rowState(r))).toEqual([null, null]);
+        expect(screen.choices.restaurants().map((r) => screen.choices.rowState(r))).toEqual([null, null]);
         expect(feedback.showError).toHaveBeenCalledWith(text);
       },
     );
@@ -595,15 +615,15 @@ describe('LocationsModal', () => {
       const screen = await open();
       await list(restaurant(1, 'A'), restaurant(2, 'B'));
       const home = new DeliveryAddress({ address: '1 Main St', zip: '55401' });
-      screen.selectType('delivery');
-      screen.confirmUserAddress(home);
-      screen.confirmUserAddress(new DeliveryAddress(home));
+      screen.choices.selectType('delivery');
+      screen.choices.confirmUserAddress(home);
+      screen.choices.confirmUserAddress(new DeliveryAddress(home));
       expect(address.validate).toHaveBeenCalledTimes(2);
-      screen.selectType('takeout');
-      screen.selectType('delivery');
-      expect(screen.showRestaurants()).toBe(false);
-      screen.confirmUserAddress(new DeliveryAddress(home));
-      expect(screen.showRestaurants()).toBe(true);
+      screen.choices.selectType('takeout');
+      screen.choices.selectType('delivery');
+      expect(screen.choices.showRestaurants()).toBe(false);
+      screen.choices.confirmUserAddress(new DeliveryAddress(home));
+      expect(screen.choices.showRestaurants()).toBe(true);
     });
   });
 
@@ -611,15 +631,15 @@ describe('LocationsModal', () => {
     nav.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
     const screen = await open({});
     await list(restaurant(1, 'Only', { use_eta: false }));
-    screen.selectType('takeout');
-    screen.selectRestaurant(screen.restaurants()[0]);
-    await screen.loadMenu();
+    screen.choices.selectType('takeout');
+    screen.choices.selectRestaurant(screen.choices.restaurants()[0]);
+    await screen.exit.loadMenu();
     expect(cart.startNewOrder).toHaveBeenCalledTimes(1);
     expect(feedback.showError).toHaveBeenCalledWith(MENU_NOT_OPENED);
-    expect(screen.submittingForm()).toBe(false);
+    expect(screen.exit.submitting()).toBe(false);
     // Now at the new order's restaurant: the screen offers to go on with it, and does.
-    expect(screen.buttons().update).toBe(true);
-    await screen.updateOrder();
+    expect(screen.view.buttons().update).toBe(true);
+    await screen.exit.updateOrder();
     expect(cart.startNewOrder).toHaveBeenCalledTimes(1);
     expect(nav.setRoot).toHaveBeenCalledTimes(2);
   });
@@ -627,11 +647,11 @@ describe('LocationsModal', () => {
   it('shown as a page, it ends by making the menu the root', async () => {
     const screen = await open({});
     await list(restaurant(1, 'Only', { use_eta: false }));
-    expect(screen.selectedType()).toBeNull();
-    screen.selectType('takeout');
-    screen.selectRestaurant(screen.restaurants()[0]);
-    expect(screen.buttons()).toMatchObject({ start: true, cancel: false });
-    await screen.loadMenu();
+    expect(screen.choices.selectedType()).toBeNull();
+    screen.choices.selectType('takeout');
+    screen.choices.selectRestaurant(screen.choices.restaurants()[0]);
+    expect(screen.view.buttons()).toMatchObject({ start: true, cancel: false });
+    await screen.exit.loadMenu();
     expect(nav.setRoot).toHaveBeenCalledWith(MenuPage);
     expect(modal.dismiss).not.toHaveBeenCalled();
   });

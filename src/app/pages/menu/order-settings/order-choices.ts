@@ -1,11 +1,11 @@
-import { inject, signal } from '@angular/core';
-import { CartState } from '../../../models/cart-state';
+import { ElementRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { DeliveryAddress } from '../../../models/delivery-address';
 import { replyRecord } from '../../../models/platform-replies';
 import { RestaurantOrder, nearestFirst } from '../../../models/listed-restaurants';
 import { OrderType, flag, sameId } from '../../../models/platform-values';
 import { Restaurant } from '../../../models/restaurant';
 import { UserPosition } from '../../../models/user-position';
+import { AddressService } from '../../../services/address.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import {
   OrderingFor,
@@ -19,6 +19,8 @@ import {
   sameAddress,
   offeredTimes,
 } from './locations.modal.rules';
+import { OrderSettingsCart } from './order-settings-cart';
+import { OrderSettingsTimers } from './order-settings-timers';
 
 const AVAILABILITY_DELAY_MS = 100;
 
@@ -34,16 +36,23 @@ export interface OrderSetupParams {
 }
 
 /** A delivery check's reply, as far as the choices read it. */
-export type DeliveryCheck = { can_deliver?: unknown } | null | undefined;
+type DeliveryCheck = { can_deliver?: unknown } | null | undefined;
 
 /**
  * The choices of the order settings screen (type, address, restaurant, time) and how each
- * one resets the steps after it, with the state the screen shows. The screen supplies the
- * cart, the delivery check, messages and timers, and provides the `ScreenRequests` its
- * requests run through.
+ * one resets the steps after it (setting the cart aside in `OrderSettingsCart`), with the
+ * state the screen shows. Provided by the screen, with the `ScreenRequests` the delivery
+ * checks run through.
  */
-export abstract class OrderChoices {
-  protected readonly requests = inject(ScreenRequests);
+@Injectable()
+export class OrderChoices {
+  private readonly requests = inject(ScreenRequests);
+  private readonly cart = inject(OrderSettingsCart);
+  private readonly addressService = inject(AddressService);
+  private readonly timers = inject(OrderSettingsTimers);
+  /** The screen's element, for scrolling. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly restaurants = signal<Restaurant[]>([]);
   /** Miles to each listed restaurant from the position or address it was last sorted by. */
@@ -74,7 +83,7 @@ export abstract class OrderChoices {
   readonly showViewButton = signal(false);
 
   /** Takes the loaded list and makes the choices the screen makes by itself. */
-  protected takeRestaurants(
+  takeRestaurants(
     { restaurants: list, distances }: RestaurantOrder<Restaurant>,
     params: OrderSetupParams,
   ): void {
@@ -86,7 +95,7 @@ export abstract class OrderChoices {
     this.anyDoesTakeout.set(anyDoesTakeout);
     this.anyDoesDelivery.set(anyDoesDelivery);
 
-    const cart = this.currentCart();
+    const cart = this.cart.current();
     const choice = preselection({
       from: params.from,
       typeParam: params.type,
@@ -119,7 +128,7 @@ export abstract class OrderChoices {
       this.typesState.set('closed');
       return;
     }
-    if (this.selectedType() && this.currentCart()) this.dropCart();
+    if (this.selectedType() && this.cart.current()) this.cart.drop();
     this.selectedType.set(type);
     this.typesState.set('closed');
     this.showUserAddress.set(false);
@@ -127,7 +136,7 @@ export abstract class OrderChoices {
     this.hideTimeAndActions();
     this.selectedRestaurant.set(null);
 
-    const cart = this.currentCart();
+    const cart = this.cart.current();
     if (type === 'delivery') {
       this.showUserAddress.set(true);
       this.userAddressState.set('opened');
@@ -146,8 +155,8 @@ export abstract class OrderChoices {
       this.userAddressState.set('closed');
       // After a change of type the list is hidden; the same address brings it back.
       if (this.showRestaurants()) return;
-    } else if (held && this.currentCart()) {
-      this.dropCart();
+    } else if (held && this.cart.current()) {
+      this.cart.drop();
     }
 
     this.selectedUserAddress.set(new DeliveryAddress(address));
@@ -178,7 +187,7 @@ export abstract class OrderChoices {
     }
 
     // The cart's own restaurant is chosen at once: its row's check does not hold it back.
-    const cart = this.currentCart();
+    const cart = this.cart.current();
     if (cart?.restaurant) this.chooseRestaurant(cart.restaurant);
   }
 
@@ -234,7 +243,7 @@ export abstract class OrderChoices {
     this.availabilityRound++;
     this.isAvailableToday.set(true);
 
-    const cart = this.currentCart();
+    const cart = this.cart.current();
     let same = !!cart && sameId(cart.restaurant?.id, r.id);
     if (cart && same && !cart.allowOrder) {
       same = false;
@@ -298,7 +307,7 @@ export abstract class OrderChoices {
     const round = this.availabilityRound;
     const restaurant = this.selectedRestaurant();
     const type = this.selectedType();
-    this.later(AVAILABILITY_DELAY_MS, () => {
+    this.timers.later(AVAILABILITY_DELAY_MS, () => {
       // A report computed for another restaurant or type says nothing about this one.
       if (round !== this.availabilityRound) return;
       if (this.selectedRestaurant() !== restaurant || this.selectedType() !== type) return;
@@ -338,7 +347,7 @@ export abstract class OrderChoices {
     if (this.selectedOrderingFor()) this.timeState.update(flip);
   }
 
-  protected hasDateTime(): boolean {
+  hasDateTime(): boolean {
     return !!this.orderDate() && !!this.eta();
   }
 
@@ -351,16 +360,32 @@ export abstract class OrderChoices {
   /** Bumped with each restaurant choice; older reports of today's availability are then ignored. */
   private availabilityRound = 0;
 
-  /** The cart the choices start from (none while it is set aside). */
-  protected abstract currentCart(): CartState | null;
-  /** Sets the cart aside: the customer has changed what the order is for. */
-  protected abstract dropCart(): void;
+  /** An order started here that is now the cart: the same choice goes on with it, not a second one. */
+  followCart(): void {
+    const cart = this.cart.current();
+    if (cart?.allowOrder && sameId(cart.restaurant?.id, this.selectedRestaurant()?.id)) {
+      this.sameRestaurant.set(true);
+    }
+  }
+
   /** Whether the restaurant delivers to the address; never throws. */
-  protected abstract validateDelivery(r: Restaurant, address: DeliveryAddress): Promise<DeliveryCheck>;
-  abstract showError(message: unknown): void;
-  /** Runs `run` after `ms` unless the screen has ended. */
-  protected abstract later(ms: number, run: () => void): void;
-  protected abstract scrollToTypePanel(): void;
+  private validateDelivery(r: Restaurant, address: DeliveryAddress): Promise<DeliveryCheck> {
+    try {
+      return this.addressService.validate(r.id, address.address, address.addressLine2 || '', address.zip);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private scrollToTypePanel(): void {
+    afterNextRender(
+      () => {
+        const header = this.host.nativeElement.querySelector('#type-panel') as HTMLElement | null;
+        header?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      },
+      { injector: this.injector },
+    );
+  }
 }
 
 function flip(state: PanelState): PanelState {

@@ -1,4 +1,4 @@
-import { Signal, computed, inject } from '@angular/core';
+import { Injectable, Injector, computed, inject } from '@angular/core';
 import { OrderType, sameId } from '../../../models/platform-values';
 import { Restaurant } from '../../../models/restaurant';
 import { FormatMinutesPipe } from '../../../pipes/format-minutes.pipe';
@@ -17,22 +17,21 @@ import {
   typeSummary,
 } from './locations.modal.rules';
 import { OrderChoices } from './order-choices';
+import { OrderSettingsParams } from './order-settings-params';
 import { RestaurantRow } from './restaurant-rows.component';
 
 /**
  * What the order settings screen shows of its choices: the panel headers, the restaurant rows,
- * the time rows and the action buttons. Made by the screen in its injection context.
+ * the time rows and the action buttons. Provided by the screen.
  */
+@Injectable()
 export class OrderSettingsView {
   private readonly appConfig = inject(AppConfig);
   private readonly shoppingCart = inject(ShoppingCartService);
+  private readonly choices = inject(OrderChoices);
+  private readonly injector = inject(Injector);
   private readonly localDate = new LocalDatePipe();
   private readonly formatMinutes = new FormatMinutesPipe();
-
-  constructor(
-    private readonly choices: OrderChoices,
-    private readonly isModal: Signal<boolean>,
-  ) {}
 
   readonly buttons = computed(() =>
     actionButtons({
@@ -40,7 +39,7 @@ export class OrderSettingsView {
       showViewButton: this.choices.showViewButton(),
       cart: this.shoppingCart.cart(),
       sameRestaurant: this.choices.sameRestaurant(),
-      isModal: this.isModal(),
+      isModal: this.injector.get(OrderSettingsParams).isModal(),
     }),
   );
   readonly showNow = computed(() => {
