@@ -99,10 +99,19 @@ async function main(): Promise<void> {
     }
     report(builds);
   } finally {
-    chromium?.kill();
+    if (chromium) await stopped(chromium);
     server.close();
-    rmSync(work, { recursive: true, force: true });
+    // Chromium's helpers may still be writing its profile for a moment after it exits.
+    rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
+}
+
+/** Ends the browser and waits until it has gone, so its profile can be removed. */
+function stopped(child: ReturnType<typeof spawn>): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const gone = new Promise<void>((resolveGone) => child.once('exit', () => resolveGone()));
+  child.kill();
+  return gone;
 }
 
 function step(text: string): void {
