@@ -995,13 +995,6 @@ describe('checkout transitions', () => {
   describe('submission', () => {
     it.each<Row>([
       [
-        'a message for the toast',
-        loaded(),
-        { type: 'noticeRaised', text: 'Card declined' },
-        {},
-        ['showError'],
-      ],
-      [
         'Later without a date and time: the picker opens, the time section shows, and the customer is told',
         loaded({ model: { orderingFor: 'later' }, editingDateTime: false }),
         { type: 'submitTimeMissing' },

@@ -167,8 +167,6 @@ function apply(s: CheckoutState, e: CheckoutEvent): Applied {
     case 'cardNumberKeyUp':
       return change({ creditCardType: cardBrand(m.creditCardNumber) });
 
-    case 'noticeRaised':
-      return change({}, [{ kind: 'showError', text: e.text }]);
     case 'submitTimeMissing':
       return change({ editingDateTime: true }, [
         { kind: 'showOrderTime' },

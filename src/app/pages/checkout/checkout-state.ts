@@ -199,8 +199,6 @@ export type CheckoutEvent =
   | { readonly type: 'donationChosen'; readonly amount: string }
   | { readonly type: 'cardChosen'; readonly token: string }
   | { readonly type: 'cardNumberKeyUp' }
-  /** The error toast, with this text or (none) the standing messages. */
-  | { readonly type: 'noticeRaised'; readonly text?: string }
   // Submission.
   | { readonly type: 'submitTimeMissing' }
   | { readonly type: 'submissionStarted' }

@@ -37,7 +37,8 @@ describe('CheckoutStore', () => {
     const seen: string[] = [];
     store.onFollowUp((followUp) => {
       seen.push(followUp.kind === 'showError' ? `showError ${followUp.text}` : followUp.kind);
-      if (followUp.kind === 'showOrderTime') store.dispatch({ type: 'noticeRaised', text: 'nested' });
+      if (followUp.kind === 'showOrderTime')
+        store.dispatch({ type: 'startFailed', message: 'nested', tell: true });
     });
     store.dispatch({ type: 'submitTimeMissing' });
     expect(seen).toEqual(['showOrderTime', `showError ${CHOOSE_TIME}`, 'showError nested']);

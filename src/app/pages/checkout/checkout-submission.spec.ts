@@ -12,7 +12,14 @@ import { Account } from '../../models/account';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import { CheckoutMessages } from './checkout-messages';
-import { CheckoutSubmission, CheckoutSubmitContext } from './checkout-submission';
+import { CheckoutSubmission } from './checkout-submission';
+import { CheckoutStore } from './checkout-store';
+import type { CheckoutChoices } from './checkout-choices';
+import type { SubmittedChoices } from './checkout-choices.rules';
+import type { CheckoutFormModel } from './checkout-form-model';
+import type { CheckoutShows } from './checkout-shows.rules';
+import { CheckoutEvent, CheckoutState, initialCheckoutState } from './checkout-state';
+import type { PushTokenRecord } from '../../models/push-token-record';
 import {
   CheckoutSubmitModel,
   GENERIC_CARD_ERROR,
@@ -37,6 +44,7 @@ const restaurantData = {
   name: 'Demo Pizza',
   currency: 'USD',
   country: 'US',
+  accepting_orders: true,
   accepts: ['cc', 'pip'],
   cards: ['visa', 'master'],
   billing_zip: true,
@@ -72,12 +80,94 @@ function model(fields: Partial<CheckoutSubmitModel> = {}): CheckoutSubmitModel {
 
 function cardForm(): FormGroup {
   return new FormGroup({
-    name: new FormControl('', Validators.required),
+    name: new FormControl('Ada King Lovelace', Validators.required),
     ccFields: new FormGroup({
       creditCardNumber: new FormControl('4111111111111111'),
       creditCardCVV: new FormControl('012'),
     }),
   });
+}
+
+/** The choices as the store holds them, for what the submission is to send. */
+function choicesFor(sent: SubmittedChoices): CheckoutChoices {
+  const later = sent.orderDate ? { orderDate: sent.orderDate, eta: sent.eta, onPlatform: true } : null;
+  return {
+    type: sent.orderType,
+    address: { typed: sent.address, confirmed: sent.address, deliveryFee: null },
+    orderingFor: later ? 'later' : 'now',
+    later,
+    fromNextLoad: false,
+  };
+}
+
+/**
+ * The store as the submission reads it: the page's state of the moment, set field by field
+ * by a test, and the outcomes the submission dispatches, applied as the page's transitions do.
+ */
+class SubmitStoreFixture {
+  form: FormGroup = cardForm();
+  model: CheckoutSubmitModel & { orderingFor?: string } = model();
+  restaurant = new Restaurant(restaurantData);
+  order: Order | null = new Order({ id: 'o1', type: 'takeout', total_amount: 20 });
+  account = new Account();
+  choices: SubmittedChoices = { orderType: 'takeout', address: null, orderDate: '', eta: '' };
+  showBfs = noBfs();
+  showPaymentTypes = true;
+  pushTokenId?: number;
+  /** A standing message (the delivery minimum): the order is not to be sent. */
+  errorMessageAmount = '';
+  submitting = false;
+  unsure = false;
+
+  constructor(private readonly timeMissing: () => void) {}
+
+  state(): CheckoutState {
+    const model = { orderingFor: '', customFields: new Map([['parking_spot', 'B7']]), ...this.model };
+    return {
+      ...initialCheckoutState(),
+      restaurant: this.restaurant,
+      order: this.order,
+      account: this.account,
+      choices: choicesFor(this.choices),
+      pushToken: this.pushTokenId === undefined ? null : ({ id: this.pushTokenId } as PushTokenRecord),
+      errorMessageAmount: this.errorMessageAmount,
+      submittingForm: this.submitting,
+      submissionUnsure: this.unsure,
+      model: model as unknown as CheckoutFormModel,
+    };
+  }
+
+  shows(): CheckoutShows {
+    return { showBfs: this.showBfs, showPaymentTypes: this.showPaymentTypes } as CheckoutShows;
+  }
+
+  checkoutForm(): FormGroup {
+    return this.form;
+  }
+
+  dispatch(event: CheckoutEvent): void {
+    switch (event.type) {
+      case 'submitTimeMissing':
+        return this.timeMissing();
+      case 'submissionStarted':
+        this.submitting = true;
+        return;
+      case 'submissionFailed':
+        this.submitting = false;
+        this.unsure = event.unsure;
+        return;
+      case 'cardStored':
+        Object.assign(this.model, { cardToken: event.cardToken });
+        return;
+      case 'cardInputsCleared':
+        Object.assign(this.model, { creditCardNumber: '', creditCardCVV: '' });
+        this.form.get('ccFields.creditCardNumber')?.setValue('');
+        this.form.get('ccFields.creditCardCVV')?.setValue('');
+        return;
+      default:
+        throw new Error(`the submission dispatched ${event.type}`);
+    }
+  }
 }
 
 const formNames = (req: TestRequest) =>
@@ -91,10 +181,8 @@ describe('CheckoutSubmission', () => {
   let applePay: FakeApplePay;
   let config: AppConfig;
   let setRoot: ReturnType<typeof vi.fn>;
-  let ctx: CheckoutSubmitContext;
+  let ctx: SubmitStoreFixture;
   let errors: (string | undefined)[];
-  /** The page's busy flag, as the outcomes set it. */
-  let submitting: boolean;
 
   beforeEach(() => {
     setRoot = vi.fn(async () => true);
@@ -104,6 +192,7 @@ describe('CheckoutSubmission', () => {
         SpreedlyService,
         CheckoutSubmission,
         ScreenRequests,
+        { provide: CheckoutStore, useFactory: () => ctx },
         {
           provide: FeedbackService,
           useValue: { showError: async () => undefined, dismissErrorOf: async () => undefined },
@@ -118,38 +207,9 @@ describe('CheckoutSubmission', () => {
     http.expectOne('assets/resources/app-config.json').flush({ apiClientId: 'client-1' });
     applePay = TestBed.inject(ApplePay) as FakeApplePay;
     applePay.isAvailable = true;
-    submission = TestBed.inject(CheckoutSubmission);
     errors = [];
-    submitting = false;
-    ctx = {
-      form: cardForm(),
-      model: model(),
-      restaurant: new Restaurant(restaurantData),
-      order: new Order({ id: 'o1', type: 'takeout', total_amount: 20 }),
-      account: new Account(),
-      choices: { orderType: 'takeout', address: null, orderDate: '', eta: '' },
-      showBfs: noBfs(),
-      showPaymentTypes: true,
-      get submitting() {
-        return submitting;
-      },
-      unsure: false,
-      customValue: (name) => (name === 'parking_spot' ? 'B7' : undefined),
-      validForm: () => true,
-      timeMissing: () => errors.push('time missing'),
-      started: () => (submitting = true),
-      failed: (unsure) => {
-        submitting = false;
-        ctx.unsure = unsure;
-      },
-      cardStored: (cardToken) => Object.assign(ctx.model, { cardToken }),
-      clearCardInputs: () => {
-        Object.assign(ctx.model, { creditCardNumber: '', creditCardCVV: '' });
-        ctx.form?.get('ccFields.creditCardNumber')?.setValue('');
-        ctx.form?.get('ccFields.creditCardCVV')?.setValue('');
-      },
-    };
-    submission.attach(() => ctx);
+    ctx = new SubmitStoreFixture(() => errors.push('time missing'));
+    submission = TestBed.inject(CheckoutSubmission);
   });
 
   afterEach(() => http.verify());
@@ -164,7 +224,7 @@ describe('CheckoutSubmission', () => {
 
   it('a new card: the vault gets the card, the platform only its token, in field order', async () => {
     submission.onSubmit();
-    expect(submitting).toBe(true);
+    expect(ctx.submitting).toBe(true);
     const vault = await vaultCall();
     expect(vault.request.url).toBe(
       config.spreedlyURL + 'payment_methods.json?environment_key=' + config.spreedlyKey,
@@ -217,7 +277,7 @@ describe('CheckoutSubmission', () => {
       orderToken: 'order-token-1',
       cardData: { type: 'visa', digits: '1111', month: 4, year: 2031, token: 'NewTok1', zip: '02134' },
     });
-    expect(submitting).toBe(true);
+    expect(ctx.submitting).toBe(true);
   });
 
   it('a saved card with a required code: one re-cache, then the saved token and the billing details it lacks', async () => {
@@ -296,7 +356,7 @@ describe('CheckoutSubmission', () => {
 
     ctx.model = model({ paymentType: 'pip' });
     ctx.choices = { orderType: 'takeout', address: null, orderDate: '', eta: '' };
-    submitting = false;
+    ctx.submitting = false;
     submission.onSubmit();
     submit = await submitCall();
     expect(formNames(submit)).toEqual([
@@ -347,9 +407,9 @@ describe('CheckoutSubmission', () => {
       row.appendChild(input);
       document.body.appendChild(row);
       row.scrollIntoView = vi.fn();
-      ctx.validForm = () => false;
+      ctx.form.get('name')!.setValue('');
       submission.onSubmit();
-      expect(submitting).toBe(false);
+      expect(ctx.submitting).toBe(false);
       vi.advanceTimersByTime(100);
       expect(row.scrollIntoView).toHaveBeenCalledWith({ block: 'start', behavior: 'smooth' });
       expect(document.activeElement).toBe(input);
@@ -369,7 +429,7 @@ describe('CheckoutSubmission', () => {
 
   describe('failures end the busy state with a message', () => {
     const settled = async (message: string) => {
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect(errors.at(-1)).toBe(message);
       expect(setRoot).not.toHaveBeenCalled();
     };
@@ -451,7 +511,7 @@ describe('CheckoutSubmission', () => {
       ctx.model = model({ paymentType: 'apple' });
       applePay.script = 'cancel';
       submission.onSubmit();
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect(errors).toEqual([undefined]);
       applePay.script = 'fail';
       submission.onSubmit();
@@ -493,7 +553,7 @@ describe('CheckoutSubmission', () => {
     ctx.model = { ...model({ paymentType: 'pip' }), orderingFor: 'later', orderDate: '01/02/2027', eta: '' };
     submission.onSubmit();
     expect(errors).toEqual(['time missing']);
-    expect(submitting).toBe(false);
+    expect(ctx.submitting).toBe(false);
     await new Promise((r) => setTimeout(r, 10));
   });
 
@@ -504,7 +564,7 @@ describe('CheckoutSubmission', () => {
       ctx.model = model({ paymentType: 'pip' });
       vi.spyOn(TestBed.inject(OrderService), 'submit').mockImplementationOnce(timeOut);
       submission.onSubmit();
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect(errors.at(-1)).toBe(
         'Your order may not have been submitted. Please try again or call the restaurant.',
       );
@@ -539,7 +599,7 @@ describe('CheckoutSubmission', () => {
         status: 502,
         statusText: 'Bad gateway',
       });
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect(errors.at(-1)).toBe(
         'Your order may not have been submitted. Please try again or call the restaurant.',
       );
@@ -554,7 +614,7 @@ describe('CheckoutSubmission', () => {
         { error: { display_message: 'Restaurant is closed' } },
         { status: 400, statusText: 'x' },
       );
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect(ctx.unsure).toBe(false);
     });
 
@@ -563,7 +623,7 @@ describe('CheckoutSubmission', () => {
         throwError(() => new RequestTimeoutError(config.spreedlyURL)),
       );
       submission.onSubmit();
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect(errors.at(-1)).toBe(GENERIC_CARD_ERROR);
       expect(setRoot).not.toHaveBeenCalled();
     });
@@ -621,7 +681,7 @@ describe('CheckoutSubmission', () => {
         ctx.model = model({ paymentType: 'pip' });
         submission.onSubmit();
         answer(await submitCall());
-        await waitLong(() => expect(submitting).toBe(false));
+        await waitLong(() => expect(ctx.submitting).toBe(false));
         expect(errors.at(-1)).toBe(text);
         expect(mark).toBe(unsure);
         // The customer left checkout and came back: only the stored mark is left.
@@ -648,7 +708,7 @@ describe('CheckoutSubmission', () => {
         Promise.reject(new RequestTimeoutError('orders/o1/submit')),
       );
       submission.onSubmit();
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect([errors.at(-1), mark]).toEqual([SUBMIT_UNSURE, true]);
     });
 
@@ -661,7 +721,7 @@ describe('CheckoutSubmission', () => {
       ctx.model = model({ paymentType: 'pip' });
       submission.onSubmit();
       (await waitLong(() => http.expectOne((r) => r.url.includes('orders/o1/validate')))).flush(reply);
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect([errors.at(-1), mark]).toEqual([SUBMIT_UNSURE, true]);
       expect(http.match((r) => r.url.includes('/submit'))).toEqual([]);
       expect(setRoot).not.toHaveBeenCalled();
@@ -688,7 +748,7 @@ describe('CheckoutSubmission', () => {
         { error: { display_message: 'Restaurant is busy' } },
         { status: 400, statusText: 'x' },
       );
-      await waitLong(() => expect(submitting).toBe(false));
+      await waitLong(() => expect(ctx.submitting).toBe(false));
       expect(ctx.model.creditCardNumber).toBe('4111111111111111');
     }
 
@@ -727,16 +787,22 @@ describe('CheckoutSubmission', () => {
       [
         'the restaurant not accepting orders',
         { accepting_orders: false },
+        '',
         'Restaurant is not accepting orders.',
       ],
-      ['a standing amount message', { accepting_orders: true }, undefined],
-    ])('%s', async (_label, fields, told) => {
+      [
+        'a standing amount message',
+        { accepting_orders: true },
+        'Your order does not meet our delivery minimum of $15.00.',
+        undefined,
+      ],
+    ])('%s', async (_label, fields, standing, told) => {
       ctx.restaurant = new Restaurant({ ...restaurantData, ...fields });
-      ctx.validForm = () => false;
+      ctx.errorMessageAmount = standing;
       submission.onSubmit();
       // No text: the page's toast shows the standing messages again.
       expect(errors).toEqual([told]);
-      expect(submitting).toBe(false);
+      expect(ctx.submitting).toBe(false);
       expect(ctx.form!.get('name')!.touched).toBe(true);
       await new Promise((r) => setTimeout(r, 150));
       expect(http.match(() => true)).toEqual([]);

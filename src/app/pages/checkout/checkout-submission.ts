@@ -7,26 +7,24 @@ import { ScreenRequests, mayHaveLanded } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { ApplePay } from '../../platform/apple-pay/apple-pay';
-import { Account } from '../../models/account';
 import { CardData, cardDataFrom } from '../../models/card-data';
 import { CardVaultReCache, CardVaultRequest } from '../../models/card-vault-request';
 import { CardVaultReply } from '../../models/card-vault-reply';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import type { SubmitReply } from '../../models/platform-replies';
-import { SubmittedChoices, submittedChoices } from './checkout-choices.rules';
+import { submittedChoices } from './checkout-choices.rules';
 import { firstInvalidInputId } from './checkout-form';
 import { CheckoutMessages } from './checkout-messages';
-import type { CheckoutStore } from './checkout-store';
+import type { CheckoutEvent, CheckoutState } from './checkout-state';
+import { CheckoutStore } from './checkout-store';
 import { paymentType } from './checkout-payment-types';
 import { NOT_ACCEPTING_MESSAGE } from './checkout.rules';
 import {
   APPLE_PAY_FAILED,
-  CheckoutSubmitModel,
   GENERIC_CARD_ERROR,
   SUBMIT_FAILED,
   SUBMIT_UNSURE,
-  ShowBfs,
   applePayRequest,
   applePayVaultRequest,
   newCardRequest,
@@ -38,37 +36,6 @@ import {
   typedCard,
   vaultFailureMessage,
 } from './checkout-submission.rules';
-
-/** What the checkout page shows and holds at the moment of a submission, and how it hears the outcome. */
-export interface CheckoutSubmitContext {
-  form: FormGroup | null | undefined;
-  model: CheckoutSubmitModel & { orderingFor?: string };
-  restaurant: Restaurant;
-  order: Order | null | undefined;
-  account: Account;
-  /** The order type, delivery address and time the customer chose: what the order goes with. */
-  choices: SubmittedChoices;
-  pushTokenId?: unknown;
-  showBfs: ShowBfs;
-  /** False while an applied gift card covers the whole amount: no card is needed. */
-  showPaymentTypes: boolean;
-  /** A submission is under way. */
-  submitting: boolean;
-  /** The last submission ended without an answer: the platform is asked before a new one. */
-  unsure: boolean;
-  customValue(formName: string): unknown;
-  /** The form is valid and no page message blocks the order. */
-  validForm(): boolean;
-  /** Later is chosen and no date and time is: the picker opens. */
-  timeMissing(): void;
-  started(): void;
-  /** `unsure`: the order may have gone through. */
-  failed(unsure: boolean): void;
-  /** The vault stored a card (or Apple Pay data) on this page. */
-  cardStored(cardToken: string, card: CardData | null): void;
-  /** The card number and security code leave the form. */
-  clearCardInputs(): void;
-}
 
 /** Waits for the screen to draw before scrolling or focusing. */
 export const FOCUS_DELAY_MS = 100;
@@ -103,6 +70,7 @@ export class CheckoutSubmission {
   private readonly nav = inject(NavService);
   private readonly config = inject(AppConfig);
   private readonly requests = inject(ScreenRequests);
+  private readonly store = inject(CheckoutStore);
   /** A toast changes no state: told directly. */
   private readonly messages = inject(CheckoutMessages);
 
@@ -114,43 +82,37 @@ export class CheckoutSubmission {
    */
   private keptCard?: { card: string; token: string };
 
-  private context?: () => CheckoutSubmitContext | undefined;
-
-  /** The page hands over how to read its state at the moment of each step. */
-  attach(context: () => CheckoutSubmitContext | undefined): void {
-    this.context = context;
-  }
-
   onSubmit(): void {
-    const ctx = this.current();
-    if (!ctx || ctx.submitting) return;
-    if (!ctx.validForm()) {
+    const s = this.current();
+    if (!s || s.submittingForm) return;
+    const form = this.store.checkoutForm();
+    if (!readyToSubmit(s, form)) {
       // Sending nothing always says why: the marked inputs, or the standing message again.
-      ctx.form?.markAllAsTouched();
-      this.scrollToError(ctx);
-      this.messages.showError(standingReason(ctx));
+      form?.markAllAsTouched();
+      this.scrollToError(form, s.restaurant);
+      this.messages.showError(standingReason(s.restaurant));
       return;
     }
+    const { model, restaurant } = s;
     // Later with no date and time is no order for now: the customer picks one first.
-    if (ctx.model.orderingFor === 'later' && (!ctx.model.orderDate || !ctx.model.eta)) {
-      ctx.timeMissing();
+    if (model.orderingFor === 'later' && (!model.orderDate || !model.eta)) {
+      this.store.dispatch({ type: 'submitTimeMissing' });
       return;
     }
     this.messages.showError();
-    ctx.started();
-    const { model, restaurant } = ctx;
+    this.store.dispatch({ type: 'submissionStarted' });
     const type = paymentType(model.paymentType);
-    if (!ctx.showPaymentTypes || !type?.paidAhead) {
+    if (!this.store.shows().showPaymentTypes || !type?.paidAhead) {
       void this.submitOrder();
     } else if (type.applePay) {
       // The sheet must open within the tap, so nothing is awaited before it.
-      void this.payWithApplePay(ctx);
+      void this.payWithApplePay(s);
     } else if (!model.existingCard) {
       const request = newCardRequest(model, restaurant);
       const kept = this.keptCard?.card === typedCard(request) ? this.keptCard : undefined;
       // The vault has this very card already (an earlier attempt failed after it): no second one.
       if (kept) {
-        ctx.cardStored(kept.token, this.cardData ?? null);
+        this.store.dispatch({ type: 'cardStored', cardToken: kept.token, cardData: this.cardData ?? null });
         void this.submitOrder();
       } else void this.validateCard(request);
     } else if (restaurant.requiresCVV) {
@@ -166,21 +128,16 @@ export class CheckoutSubmission {
   }
 
   /** Brings the first invalid input into view and focuses it. */
-  scrollToError(ctx: Pick<CheckoutSubmitContext, 'form' | 'restaurant'>): void {
-    const id = ctx.form ? firstInvalidInputId(ctx.form, ctx.restaurant) : null;
+  private scrollToError(form: FormGroup | null, restaurant: Restaurant): void {
+    const id = form ? firstInvalidInputId(form, restaurant) : null;
     if (id) scrollToField(id);
   }
 
-  private async payWithApplePay(ctx: CheckoutSubmitContext): Promise<void> {
-    const request = applePayRequest(
-      ctx.restaurant,
-      ctx.order?.totalAmount,
-      ctx.model,
-      this.config.appleMerchantId,
-    );
+  private async payWithApplePay(s: LiveState): Promise<void> {
+    const request = applePayRequest(s.restaurant, s.order?.totalAmount, s.model, this.config.appleMerchantId);
     const outcome = await this.applePay.requestPayment(request);
     if (outcome.status !== 'authorized') {
-      this.current()?.failed(false);
+      this.whileHere({ type: 'submissionFailed', unsure: false });
       if (outcome.status === 'failed' && this.current()) this.messages.showError(APPLE_PAY_FAILED);
       return;
     }
@@ -200,8 +157,8 @@ export class CheckoutSubmission {
       fallback: GENERIC_CARD_ERROR,
       toast: false,
     });
-    const ctx = this.current();
-    if (outcome.status === 'dropped' || !ctx) {
+    const s = this.current();
+    if (outcome.status === 'dropped' || !s) {
       if (applePay) await this.applePay.complete('failure');
       return;
     }
@@ -211,8 +168,8 @@ export class CheckoutSubmission {
       return;
     }
     const method = outcome.value;
-    this.cardData = cardDataFrom(method, ctx.restaurant.billingZip ? ctx.model.billingZip : undefined);
-    ctx.cardStored(method.token, this.cardData);
+    this.cardData = cardDataFrom(method, s.restaurant.billingZip ? s.model.billingZip : undefined);
+    this.store.dispatch({ type: 'cardStored', cardToken: method.token, cardData: this.cardData });
     // The typed card stays in its inputs until the order is placed; the vault's token is kept for a retry.
     const card = typedCard(request);
     if (card) this.keptCard = { card, token: method.token };
@@ -229,36 +186,38 @@ export class CheckoutSubmission {
       this.fail(reCacheFailureMessage(outcome.error));
       return;
     }
-    this.current()?.clearCardInputs();
+    this.whileHere({ type: 'cardInputsCleared' });
     await this.submitOrder();
   }
 
   private async submitOrder(): Promise<void> {
-    const ctx = this.current();
-    if (!ctx) return;
-    const applePay = paymentType(ctx.model.paymentType)?.applePay === true;
+    const s = this.current();
+    if (!s) return;
+    const applePay = paymentType(s.model.paymentType)?.applePay === true;
     const failure = async (message: string, unsure: boolean) => {
       if (applePay) await this.applePay.complete('failure');
       this.fail(message, unsure);
     };
-    const order = ctx.order;
+    const order = s.order;
     if (!order) return failure(SUBMIT_FAILED, false);
-    if (ctx.unsure || this.cartService.cart()?.submitUnsure) {
+    if (s.submissionUnsure || this.cartService.cart()?.submitUnsure) {
       const placed = await this.alreadyPlaced(order);
       if (placed === null) return failure(SUBMIT_UNSURE, true);
       // The order went through the last time: its confirmation, not a second order.
       if (placed) return this.confirm(undefined, applePay);
       this.cartService.setSubmitUnsure(false);
     }
+    const { showBfs, showPaymentTypes } = this.store.shows();
     const body = orderSubmitRequest({
-      model: ctx.model,
-      restaurant: ctx.restaurant,
-      choices: ctx.choices,
-      account: ctx.account,
-      showBfs: ctx.showBfs,
-      showPaymentTypes: ctx.showPaymentTypes,
-      customValue: (name) => ctx.customValue(name),
-      pushTokenId: ctx.pushTokenId,
+      model: s.model,
+      restaurant: s.restaurant,
+      // A delivery goes with the address as the platform accepted it; an edit since drops the verdict.
+      choices: submittedChoices(s.choices),
+      account: s.account,
+      showBfs,
+      showPaymentTypes,
+      customValue: (name) => s.model.customFields.get(name),
+      pushTokenId: s.pushToken?.id,
     });
     let sent: Promise<SubmitReply | null> | undefined;
     const outcome = await this.requests.run(
@@ -308,7 +267,7 @@ export class CheckoutSubmission {
 
   private async confirm(orderToken: string | undefined, applePay: boolean): Promise<void> {
     if (applePay) await this.applePay.complete('success');
-    this.current()?.clearCardInputs();
+    this.whileHere({ type: 'cardInputsCleared' });
     try {
       const { OrderConfirmationPage } = await import('./confirmation/order-confirmation.page');
       await this.nav.setRoot(OrderConfirmationPage, { orderToken, cardData: this.cardData });
@@ -321,55 +280,38 @@ export class CheckoutSubmission {
   }
 
   /** The page's state, or nothing once the page has gone (its late replies are dropped). */
-  private current(): CheckoutSubmitContext | undefined {
-    return this.requests.active ? this.context?.() : undefined;
+  private current(): LiveState | undefined {
+    const s = this.store.state();
+    return this.requests.active && s.restaurant ? { ...s, restaurant: s.restaurant } : undefined;
+  }
+
+  /** An outcome for the page's state, unless the page has gone. */
+  private whileHere(event: CheckoutEvent): void {
+    if (this.current()) this.store.dispatch(event);
   }
 
   private fail(message: string, unsure = false): void {
-    const ctx = this.current();
-    if (!ctx) return;
-    ctx.failed(unsure);
+    if (!this.current()) return;
+    this.store.dispatch({ type: 'submissionFailed', unsure });
     this.messages.showError(message);
   }
 }
 
-/** Why a Submit sends nothing while the inputs are fine: the standing message, or none. */
-function standingReason(ctx: CheckoutSubmitContext): string | undefined {
-  return ctx.restaurant.acceptingOrders ? undefined : NOT_ACCEPTING_MESSAGE;
+/** The state of a page that is still open, with its restaurant. */
+type LiveState = CheckoutState & { readonly restaurant: Restaurant };
+
+/** The form is valid and no page message blocks the order. */
+export function readyToSubmit(s: CheckoutState, form: FormGroup | null): boolean {
+  return (
+    !!form?.valid &&
+    !s.errorMessageAmount &&
+    !s.errorMessageDelivery &&
+    !s.errorMessageMinQty &&
+    !!s.restaurant?.acceptingOrders
+  );
 }
 
-/** The submission's view of the store: the state of the moment, and its outcomes as transitions. */
-export function storeSubmitContext(store: CheckoutStore): CheckoutSubmitContext | undefined {
-  const s = store.state();
-  const restaurant = s.restaurant;
-  if (!restaurant) return undefined;
-  const shows = store.shows();
-  const form = store.checkoutForm();
-  const model = s.model;
-  return {
-    form,
-    model,
-    restaurant,
-    order: s.order,
-    account: s.account,
-    // A delivery goes with the address as the platform accepted it; an edit since drops the verdict.
-    choices: submittedChoices(s.choices),
-    pushTokenId: s.pushToken?.id,
-    showBfs: shows.showBfs,
-    showPaymentTypes: shows.showPaymentTypes,
-    submitting: s.submittingForm,
-    unsure: s.submissionUnsure,
-    customValue: (name) => model.customFields.get(name),
-    validForm: () =>
-      !!form?.valid &&
-      !s.errorMessageAmount &&
-      !s.errorMessageDelivery &&
-      !s.errorMessageMinQty &&
-      !!restaurant.acceptingOrders,
-    timeMissing: () => store.dispatch({ type: 'submitTimeMissing' }),
-    started: () => store.dispatch({ type: 'submissionStarted' }),
-    failed: (unsure) => store.dispatch({ type: 'submissionFailed', unsure }),
-    cardStored: (cardToken, cardData) => store.dispatch({ type: 'cardStored', cardToken, cardData }),
-    clearCardInputs: () => store.dispatch({ type: 'cardInputsCleared' }),
-  };
+/** Why a Submit sends nothing while the inputs are fine: the standing message, or none. */
+function standingReason(restaurant: Restaurant): string | undefined {
+  return restaurant.acceptingOrders ? undefined : NOT_ACCEPTING_MESSAGE;
 }

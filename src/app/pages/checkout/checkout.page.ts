@@ -16,6 +16,7 @@ import { ITEM_BUILDER } from '../../components/order-details/item-builder';
 import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
 import { AppConfig } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
+import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ScreenRequests } from '../../services/screen-requests';
@@ -29,7 +30,7 @@ import { CheckoutFollowUps } from './checkout-follow-ups';
 import { CheckoutMessages } from './checkout-messages';
 import type { CheckoutEvent } from './checkout-state';
 import { CheckoutStore } from './checkout-store';
-import { CheckoutSubmission, storeSubmitContext } from './checkout-submission';
+import { CheckoutSubmission } from './checkout-submission';
 import { CheckoutSubmitButtonComponent } from './sections/checkout-submit-button.component';
 import { EmptyOrderPanelComponent } from './sections/empty-order-panel.component';
 import { CheckoutCouponComponent } from './sections/checkout-coupon.component';
@@ -51,8 +52,10 @@ const PICKER_REPORT_DELAY_MS = 100;
  * operations talk to the platform and hand each outcome to a transition: `CheckoutLoads`
  * (start-up, order loads and updates, account, Apple Pay), `CheckoutAddress`,
  * `CheckoutDiscounts` (coupon, rewards), `CheckoutGiftCard` and `CheckoutSubmission` (vault,
- * submission). `CheckoutFollowUps` hands what a transition asks beyond its state to the
- * operation that does it. This page binds the sections to the store.
+ * submission, and the confirmation it leads to). `CheckoutFollowUps` hands what a transition
+ * asks beyond its state to the operation that does it. This page binds the sections to the
+ * store, and leads away itself: to the menu (no cart, or the empty order's Order Now), to the
+ * sign-in and sign-up pages, and to the confirmation of an order placed earlier.
  */
 @Component({
   selector: 'checkout',
@@ -110,6 +113,7 @@ export class CheckoutPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
+  private readonly nav = inject(NavService);
   protected readonly labels = inject(AppConfig).labels;
 
   private readonly couponSection = viewChild(CheckoutCouponComponent);
@@ -117,7 +121,6 @@ export class CheckoutPage {
   constructor() {
     const followUps = inject(CheckoutFollowUps);
     this.store.onFollowUp((followUp) => followUps.react(followUp));
-    this.submission.attach(() => storeSubmitContext(this.store));
     void this.loads.start().then((end) => this.startEnded(end));
   }
 
@@ -126,6 +129,22 @@ export class CheckoutPage {
     if (end === 'placed') void this.submission.showPlaced();
     if (end !== 'leave') return;
     void this.cartService.removeState();
+    this.events.publish('nav:goToMenu');
+  }
+
+  // Where the page leads: the account pages come back to checkout, the empty order goes to the menu.
+
+  protected async signIn(): Promise<void> {
+    const { SignInPage } = await import('../account/sign-in.page');
+    await this.nav.push(SignInPage, { backTo: 'checkout' });
+  }
+
+  protected async signUp(): Promise<void> {
+    const { SignUpPage } = await import('../account/sign-up.page');
+    await this.nav.push(SignUpPage, { backTo: 'checkout' });
+  }
+
+  protected orderNow(): void {
     this.events.publish('nav:goToMenu');
   }
 
