@@ -1,4 +1,4 @@
-import type { PaymentTypeKey } from './checkout-payment-types';
+import type { PaymentTypeKey } from './payment/checkout-payment-types';
 
 /** A payment type of checkout-payment-types.ts; "" until the restaurant is known. */
 export type PaymentType = '' | PaymentTypeKey;

@@ -22,16 +22,16 @@ import { RequestTimeoutError } from '../../services/request-timeout-error';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { withChoices } from '../../services/shopping-cart.rules';
-import { CheckoutAddress } from './checkout-address';
-import type { KeptChoices } from './checkout-choices';
-import { CheckoutDiscounts } from './checkout-discounts';
+import { CheckoutAddress } from './choices/checkout-address';
+import type { KeptChoices } from './choices/checkout-choices';
+import { CheckoutDiscounts } from './discounts/checkout-discounts';
 import { CheckoutFollowUps } from './checkout-follow-ups';
-import { CheckoutGiftCard } from './checkout-gift-card';
+import { CheckoutGiftCard } from './gift-card/checkout-gift-card';
 import { CheckoutLoads } from './checkout-loads';
 import { CheckoutMessages } from './checkout-messages';
 import { CheckoutStore } from './checkout-store';
-import { submittedChoices } from './checkout-choices.rules';
-import { readyToSubmit } from './checkout-submission';
+import { submittedChoices } from './choices/checkout-choices.rules';
+import { readyToSubmit } from './submission/checkout-submission';
 
 const RESTAURANT = {
   id: 'r1',

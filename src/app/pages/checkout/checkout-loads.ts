@@ -11,10 +11,10 @@ import { AuthService } from '../../services/auth.service';
 import { PushService } from '../../services/push.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { keptChoices, keptInCart, updateCarries } from './checkout-choices.rules';
-import { applePayEligible } from './checkout-payment.rules';
+import { keptChoices, keptInCart, updateCarries } from './choices/checkout-choices.rules';
+import { applePayEligible } from './payment/checkout-payment.rules';
 import { CheckoutStore } from './checkout-store';
-import { SUBMIT_UNSURE, placedVerdict } from './checkout-submission.rules';
+import { SUBMIT_UNSURE, placedVerdict } from './submission/checkout-submission.rules';
 import {
   ORDER_CHANGE_FAILED,
   ORDER_LOAD_FAILED,

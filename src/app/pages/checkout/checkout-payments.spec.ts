@@ -10,8 +10,8 @@ import { FeedbackService } from '../../services/feedback.service';
 import { OrderService } from '../../services/order.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { CheckoutDiscounts } from './checkout-discounts';
-import { CheckoutGiftCard } from './checkout-gift-card';
+import { CheckoutDiscounts } from './discounts/checkout-discounts';
+import { CheckoutGiftCard } from './gift-card/checkout-gift-card';
 import type { CheckoutEvent, FollowUp } from './checkout-state';
 import { CheckoutStore } from './checkout-store';
 

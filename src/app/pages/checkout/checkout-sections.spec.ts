@@ -3,9 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Account } from '../../models/account';
 import { Restaurant } from '../../models/restaurant';
 import { FormValidators } from '../../util/form-validators';
-import { CardEntryComponent } from './sections/card-entry.component';
-import { CheckoutSubmitButtonComponent } from './sections/checkout-submit-button.component';
-import { ShowBfs, noBfs } from './checkout-submission.rules';
+import { CardEntryComponent } from './payment/card-entry.component';
+import { CheckoutSubmitButtonComponent } from './submission/checkout-submit-button.component';
+import { ShowBfs, noBfs } from './submission/checkout-submission.rules';
 import { EmptyOrderPanelComponent } from './sections/empty-order-panel.component';
 
 const allBfs = (): ShowBfs => ({

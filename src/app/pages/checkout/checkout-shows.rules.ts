@@ -6,11 +6,11 @@ import {
   giftCardPaymentState,
   isDeliveryService,
   tipForPercent,
-} from './checkout-payment.rules';
-import { PAYMENT_TYPES, PaymentTypeInfo, paidAhead } from './checkout-payment-types';
+} from './payment/checkout-payment.rules';
+import { PAYMENT_TYPES, PaymentTypeInfo, paidAhead } from './payment/checkout-payment-types';
 import type { CheckoutState } from './checkout-state';
 import { tipShown, withOrder } from './checkout-state-parts.rules';
-import { ShowBfs, cardChoice, noBfs } from './checkout-submission.rules';
+import { ShowBfs, cardChoice, noBfs } from './submission/checkout-submission.rules';
 import {
   TIME_TEXTS,
   TimeMode,

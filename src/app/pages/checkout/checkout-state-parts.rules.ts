@@ -10,10 +10,10 @@ import {
   isDeliveryService,
   paymentTypeEffect,
   tipsPrepaidFor,
-} from './checkout-payment.rules';
-import { paidAhead } from './checkout-payment-types';
+} from './payment/checkout-payment.rules';
+import { paidAhead } from './payment/checkout-payment-types';
 import type { CheckoutState, FollowUp } from './checkout-state';
-import type { CheckoutChoices } from './checkout-choices';
+import type { CheckoutChoices } from './choices/checkout-choices';
 import {
   NOT_ACCEPTING_MESSAGE,
   amountMessage,

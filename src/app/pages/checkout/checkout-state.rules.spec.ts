@@ -4,7 +4,7 @@ import { DeliveryAddress } from '../../models/delivery-address';
 import { Order } from '../../models/order';
 import { PushTokenRecord } from '../../models/push-token-record';
 import { Restaurant } from '../../models/restaurant';
-import { CheckoutChoices, noChoices } from './checkout-choices';
+import { CheckoutChoices, noChoices } from './choices/checkout-choices';
 import { CheckoutFormModel } from './checkout-form-model';
 import { CheckoutEvent, CheckoutState, FollowUp, initialCheckoutState } from './checkout-state';
 import { checkoutTransition } from './checkout-state.rules';

@@ -2,10 +2,15 @@ import { Account } from '../../models/account';
 import type { Restaurant } from '../../models/restaurant';
 import { cardBrand } from '../../util/card-brand';
 import { CheckoutFormModel } from './checkout-form-model';
-import { COUPON_ADDED, GIFT_CARD_ADDED, tipForPercent } from './checkout-payment.rules';
-import { isPaymentType, paymentType } from './checkout-payment-types';
+import { COUPON_ADDED, GIFT_CARD_ADDED, tipForPercent } from './payment/checkout-payment.rules';
+import { isPaymentType, paymentType } from './payment/checkout-payment-types';
 import type { CheckoutEvent, CheckoutState, CheckoutStep, FollowUp } from './checkout-state';
-import { choiceTransition, choicesLoaded, keptChanged, withChoicesShown } from './checkout-choices.rules';
+import {
+  choiceTransition,
+  choicesLoaded,
+  keptChanged,
+  withChoicesShown,
+} from './choices/checkout-choices.rules';
 import {
   Applied,
   balanceToast,
@@ -17,7 +22,7 @@ import {
   withPaymentType,
 } from './checkout-state-parts.rules';
 import { customFieldApplies, timeMode, usableCustomFields } from './checkout.rules';
-import { CHOOSE_TIME } from './checkout-submission.rules';
+import { CHOOSE_TIME } from './submission/checkout-submission.rules';
 
 const COUPON_TOAST_MS = 3000;
 

@@ -5,8 +5,8 @@ import type { DeliveryAddress } from '../../models/delivery-address';
 import type { Order } from '../../models/order';
 import type { PushTokenRecord } from '../../models/push-token-record';
 import type { Restaurant } from '../../models/restaurant';
-import type { CheckoutChoices, ChoicesSent, KeptChoices } from './checkout-choices';
-import { noChoices } from './checkout-choices';
+import type { CheckoutChoices, ChoicesSent, KeptChoices } from './choices/checkout-choices';
+import { noChoices } from './choices/checkout-choices';
 import { CheckoutFormModel } from './checkout-form-model';
 
 /** Everything the checkout screen holds. Only `CheckoutStore` keeps it, and only transitions change it. */

@@ -3,7 +3,7 @@ import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import type { FollowUp } from './checkout-state';
 import { CheckoutStore } from './checkout-store';
-import { CHOOSE_TIME } from './checkout-submission.rules';
+import { CHOOSE_TIME } from './submission/checkout-submission.rules';
 
 const restaurant = () =>
   new Restaurant({

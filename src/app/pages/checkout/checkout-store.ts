@@ -6,7 +6,7 @@ import { CheckoutShows, whatShows } from './checkout-shows.rules';
 import { CheckoutEvent, CheckoutState, FollowUp, initialCheckoutState } from './checkout-state';
 import { giftCardCoversTotal } from './checkout-state-parts.rules';
 import { checkoutTransition } from './checkout-state.rules';
-import { cardChoice } from './checkout-submission.rules';
+import { cardChoice } from './submission/checkout-submission.rules';
 
 /**
  * The one owner of the checkout screen's state. It keeps the state private and changes it

@@ -2,12 +2,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { Type } from '@angular/core';
 import { ActiveReward } from '../../../models/app-data';
-import { PAYMENT_TYPES } from '../checkout-payment-types';
+import { PAYMENT_TYPES } from '../payment/checkout-payment-types';
 import type { PaymentSections } from '../checkout-shows.rules';
-import { CheckoutCouponComponent } from './checkout-coupon.component';
-import { CheckoutGiftCardComponent } from './checkout-gift-card.component';
-import { CheckoutPaymentOptionsComponent } from './checkout-payment-options.component';
-import { CheckoutRewardsComponent } from './checkout-rewards.component';
+import { CheckoutCouponComponent } from '../discounts/checkout-coupon.component';
+import { CheckoutGiftCardComponent } from '../gift-card/checkout-gift-card.component';
+import { CheckoutPaymentOptionsComponent } from '../payment/checkout-payment-options.component';
+import { CheckoutRewardsComponent } from '../discounts/checkout-rewards.component';
 
 async function render<T>(type: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(type);

@@ -1,25 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { AppConfig } from '../../services/app-config';
-import { NavService } from '../../services/nav.service';
-import { OrderService } from '../../services/order.service';
-import { ScreenRequests, mayHaveLanded } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { SpreedlyService } from '../../services/spreedly.service';
-import { ApplePay } from '../../platform/apple-pay/apple-pay';
-import { CardData, cardDataFrom } from '../../models/card-data';
-import { CardVaultReCache, CardVaultRequest } from '../../models/card-vault-request';
-import { CardVaultReply } from '../../models/card-vault-reply';
-import { Order } from '../../models/order';
-import { Restaurant } from '../../models/restaurant';
-import type { SubmitReply } from '../../models/platform-replies';
-import { submittedChoices } from './checkout-choices.rules';
-import { firstInvalidInputId } from './checkout-form';
-import { CheckoutMessages } from './checkout-messages';
-import type { CheckoutEvent, CheckoutState } from './checkout-state';
-import { CheckoutStore } from './checkout-store';
-import { paymentType } from './checkout-payment-types';
-import { NOT_ACCEPTING_MESSAGE } from './checkout.rules';
+import { AppConfig } from '../../../services/app-config';
+import { NavService } from '../../../services/nav.service';
+import { OrderService } from '../../../services/order.service';
+import { ScreenRequests, mayHaveLanded } from '../../../services/screen-requests';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { SpreedlyService } from '../../../services/spreedly.service';
+import { ApplePay } from '../../../platform/apple-pay/apple-pay';
+import { CardData, cardDataFrom } from '../../../models/card-data';
+import { CardVaultReCache, CardVaultRequest } from '../../../models/card-vault-request';
+import { CardVaultReply } from '../../../models/card-vault-reply';
+import { Order } from '../../../models/order';
+import { Restaurant } from '../../../models/restaurant';
+import type { SubmitReply } from '../../../models/platform-replies';
+import { submittedChoices } from '../choices/checkout-choices.rules';
+import { firstInvalidInputId } from '../checkout-form';
+import { CheckoutMessages } from '../checkout-messages';
+import type { CheckoutEvent, CheckoutState } from '../checkout-state';
+import { CheckoutStore } from '../checkout-store';
+import { paymentType } from '../payment/checkout-payment-types';
+import { NOT_ACCEPTING_MESSAGE } from '../checkout.rules';
 import {
   APPLE_PAY_FAILED,
   GENERIC_CARD_ERROR,
@@ -269,7 +269,7 @@ export class CheckoutSubmission {
     if (applePay) await this.applePay.complete('success');
     this.whileHere({ type: 'cardInputsCleared' });
     try {
-      const { OrderConfirmationPage } = await import('./confirmation/order-confirmation.page');
+      const { OrderConfirmationPage } = await import('../confirmation/order-confirmation.page');
       await this.nav.setRoot(OrderConfirmationPage, { orderToken, cardData: this.cardData });
     } catch {
       // Loading the page failed; the order is in, so the button stays busy.

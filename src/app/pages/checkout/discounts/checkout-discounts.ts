@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import type { ActiveReward } from '../../models/app-data';
-import type { RedeemReply } from '../../models/redeem-reply';
-import { ApiService } from '../../services/api.service';
-import { OrderService } from '../../services/order.service';
-import { ScreenRequests } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { COUPON_CHECK_FAILED, REWARD_REFUSED } from './checkout-payment.rules';
-import { CheckoutStore } from './checkout-store';
-import { orderReader } from './checkout.rules';
+import type { ActiveReward } from '../../../models/app-data';
+import type { RedeemReply } from '../../../models/redeem-reply';
+import { ApiService } from '../../../services/api.service';
+import { OrderService } from '../../../services/order.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { COUPON_CHECK_FAILED, REWARD_REFUSED } from '../payment/checkout-payment.rules';
+import { CheckoutStore } from '../checkout-store';
+import { orderReader } from '../checkout.rules';
 
 /**
  * The coupon and the loyalty rewards: what takes money off the order on the platform. Each

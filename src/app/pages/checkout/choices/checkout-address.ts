@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import type { AddressValidationResult } from '../../models/address-validation';
-import { DeliveryAddress } from '../../models/delivery-address';
-import { isObject } from '../../models/platform-values';
-import { OrderService } from '../../services/order.service';
-import { ScreenRequests } from '../../services/screen-requests';
-import { CheckoutStore } from './checkout-store';
+import type { AddressValidationResult } from '../../../models/address-validation';
+import { DeliveryAddress } from '../../../models/delivery-address';
+import { isObject } from '../../../models/platform-values';
+import { OrderService } from '../../../services/order.service';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { CheckoutStore } from '../checkout-store';
 import {
   ADDRESS_CHECK_FAILED,
   ADDRESS_NOT_FOUND_MESSAGE,
   NO_DELIVERY_MESSAGE,
   readAddressReply,
-} from './checkout.rules';
+} from '../checkout.rules';
 
 /** The delivery address: the address form's verdict, then the platform's fee and total for it. */
 @Injectable()

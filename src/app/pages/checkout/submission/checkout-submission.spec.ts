@@ -1,25 +1,25 @@
-import type { DeliveryAddress } from '../../models/delivery-address';
+import type { DeliveryAddress } from '../../../models/delivery-address';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AppConfig } from '../../services/app-config';
-import { NavService } from '../../services/nav.service';
-import { SpreedlyService } from '../../services/spreedly.service';
-import { platformTestingProviders } from '../../testing/platform-testing';
-import { ApplePay } from '../../platform/apple-pay/apple-pay';
-import { FakeApplePay } from '../../platform/apple-pay/fake-apple-pay';
-import { Account } from '../../models/account';
-import { Order } from '../../models/order';
-import { Restaurant } from '../../models/restaurant';
-import { CheckoutMessages } from './checkout-messages';
+import { AppConfig } from '../../../services/app-config';
+import { NavService } from '../../../services/nav.service';
+import { SpreedlyService } from '../../../services/spreedly.service';
+import { platformTestingProviders } from '../../../testing/platform-testing';
+import { ApplePay } from '../../../platform/apple-pay/apple-pay';
+import { FakeApplePay } from '../../../platform/apple-pay/fake-apple-pay';
+import { Account } from '../../../models/account';
+import { Order } from '../../../models/order';
+import { Restaurant } from '../../../models/restaurant';
+import { CheckoutMessages } from '../checkout-messages';
 import { CheckoutSubmission } from './checkout-submission';
-import { CheckoutStore } from './checkout-store';
-import type { CheckoutChoices } from './checkout-choices';
-import type { SubmittedChoices } from './checkout-choices.rules';
-import type { CheckoutFormModel } from './checkout-form-model';
-import type { CheckoutShows } from './checkout-shows.rules';
-import { CheckoutEvent, CheckoutState, initialCheckoutState } from './checkout-state';
-import type { PushTokenRecord } from '../../models/push-token-record';
+import { CheckoutStore } from '../checkout-store';
+import type { CheckoutChoices } from '../choices/checkout-choices';
+import type { SubmittedChoices } from '../choices/checkout-choices.rules';
+import type { CheckoutFormModel } from '../checkout-form-model';
+import type { CheckoutShows } from '../checkout-shows.rules';
+import { CheckoutEvent, CheckoutState, initialCheckoutState } from '../checkout-state';
+import type { PushTokenRecord } from '../../../models/push-token-record';
 import {
   CheckoutSubmitModel,
   GENERIC_CARD_ERROR,
@@ -27,13 +27,13 @@ import {
   SUBMIT_UNSURE,
   noBfs,
 } from './checkout-submission.rules';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { CartState } from '../../models/cart-state';
-import { ScreenRequests } from '../../services/screen-requests';
-import { OrderService } from '../../services/order.service';
-import { RequestTimeoutError } from '../../services/request-timeout-error';
+import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { CartState } from '../../../models/cart-state';
+import { ScreenRequests } from '../../../services/screen-requests';
+import { OrderService } from '../../../services/order.service';
+import { RequestTimeoutError } from '../../../services/request-timeout-error';
 import { throwError } from 'rxjs';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback.service';
 
 // Dynamic imports can be slow on a busy machine: wait longer than vitest's 1 s default.
 const waitLong = <T>(check: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}) =>
@@ -272,7 +272,7 @@ describe('CheckoutSubmission', () => {
     expect(ctx.form!.get('ccFields.creditCardNumber')!.value).toBe('');
     expect(errors).toEqual([undefined]);
     const [page, params] = setRoot.mock.calls[0];
-    expect(page).toBe((await import('./confirmation/order-confirmation.page')).OrderConfirmationPage);
+    expect(page).toBe((await import('../confirmation/order-confirmation.page')).OrderConfirmationPage);
     expect(params).toEqual({
       orderToken: 'order-token-1',
       cardData: { type: 'visa', digits: '1111', month: 4, year: 2031, token: 'NewTok1', zip: '02134' },

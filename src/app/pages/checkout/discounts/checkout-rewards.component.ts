@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, trophyOutline } from 'ionicons/icons';
 import { ActiveReward } from '../../../models/app-data';
 import { OrderReward } from '../../../models/order';
-import { pointsWord } from '../checkout-payment.rules';
+import { pointsWord } from '../payment/checkout-payment.rules';
 
 addIcons({ 'ios-trophy-outline': trophyOutline, checkmark });
 
@@ -16,7 +16,7 @@ addIcons({ 'ios-trophy-outline': trophyOutline, checkmark });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonIcon],
   templateUrl: './checkout-rewards.component.html',
-  styleUrls: ['./checkout-section.scss', './checkout-rewards.component.scss'],
+  styleUrls: ['../sections/checkout-section.scss', './checkout-rewards.component.scss'],
 })
 export class CheckoutRewardsComponent {
   readonly signedIn = input(false);

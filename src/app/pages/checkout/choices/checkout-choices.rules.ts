@@ -1,10 +1,10 @@
-import type { CartState } from '../../models/cart-state';
-import type { DeliveryAddress } from '../../models/delivery-address';
-import type { Order } from '../../models/order';
+import type { CartState } from '../../../models/cart-state';
+import type { DeliveryAddress } from '../../../models/delivery-address';
+import type { Order } from '../../../models/order';
 import type { ChoicesSent, CheckoutChoices, KeptChoices, LaterTime } from './checkout-choices';
-import type { CheckoutEvent, CheckoutState, FollowUp } from './checkout-state';
-import { type Applied, withOrder } from './checkout-state-parts.rules';
-import { laterTime } from './checkout.rules';
+import type { CheckoutEvent, CheckoutState, FollowUp } from '../checkout-state';
+import { type Applied, withOrder } from '../checkout-state-parts.rules';
+import { laterTime } from '../checkout.rules';
 
 // The customer's choices (order type, delivery address, order time): what each choice event
 // and each reply to a choice's request does to them. A reply lands only for the choice it was

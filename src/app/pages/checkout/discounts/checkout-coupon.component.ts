@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { COUPON_HELP, couponMark } from '../checkout-payment.rules';
+import { COUPON_HELP, couponMark } from '../payment/checkout-payment.rules';
 
 addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
 
@@ -16,7 +16,7 @@ addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonInput, IonIcon, IonSpinner],
   templateUrl: './checkout-coupon.component.html',
-  styleUrls: ['./checkout-section.scss', './checkout-coupon.component.scss'],
+  styleUrls: ['../sections/checkout-section.scss', './checkout-coupon.component.scss'],
 })
 export class CheckoutCouponComponent {
   readonly showCoupon = input(false);

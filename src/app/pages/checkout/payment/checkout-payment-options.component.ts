@@ -8,7 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { DonationSettings } from '../../../models/app-data';
 import { decimal, objectList, text } from '../../../models/platform-values';
 import { currencySign, formatMoney } from '../../../util/money';
-import { PIP_NOTE } from '../checkout-payment.rules';
+import { PIP_NOTE } from './checkout-payment.rules';
 import type { PaymentSections } from '../checkout-shows.rules';
 
 /** The payment type choice, the pay-in-person note, the tip and the donation of the checkout form. */
@@ -17,7 +17,7 @@ import type { PaymentSections } from '../checkout-shows.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonLabel, IonInput, IonSegment, IonSegmentButton],
   templateUrl: './checkout-payment-options.component.html',
-  styleUrls: ['./checkout-section.scss', './checkout-payment-options.component.scss'],
+  styleUrls: ['../sections/checkout-section.scss', './checkout-payment-options.component.scss'],
 })
 export class CheckoutPaymentOptionsComponent {
   readonly sections = input.required<PaymentSections>();

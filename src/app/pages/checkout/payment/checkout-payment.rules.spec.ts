@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { Order } from '../../models/order';
+import { Order } from '../../../models/order';
 import {
   amountAsSent,
   amountText,

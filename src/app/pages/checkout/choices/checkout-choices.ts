@@ -1,5 +1,5 @@
-import type { DeliveryAddress } from '../../models/delivery-address';
-import type { Order } from '../../models/order';
+import type { DeliveryAddress } from '../../../models/delivery-address';
+import type { Order } from '../../../models/order';
 
 /** A later date and time, as the form and the platform hold it. */
 export interface LaterTime {

@@ -1,7 +1,7 @@
-import { CartState, readStoredCart, storedCartRecord } from '../../models/cart-state';
-import { DeliveryAddress } from '../../models/delivery-address';
-import { Restaurant } from '../../models/restaurant';
-import { withChoices } from '../../services/shopping-cart.rules';
+import { CartState, readStoredCart, storedCartRecord } from '../../../models/cart-state';
+import { DeliveryAddress } from '../../../models/delivery-address';
+import { Restaurant } from '../../../models/restaurant';
+import { withChoices } from '../../../services/shopping-cart.rules';
 import { CheckoutChoices, noChoices } from './checkout-choices';
 import { keptChoices, keptInCart, submittedChoices, updateCarries } from './checkout-choices.rules';
 

@@ -17,7 +17,7 @@ import {
   billingControl,
   cardRowMessage,
   noBfs,
-} from '../checkout-submission.rules';
+} from '../submission/checkout-submission.rules';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 

@@ -1,7 +1,7 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { GiftCardReply } from '../../models/gift-card-reply';
-import { ActiveCoupon, Order } from '../../models/order';
-import { decimal, isObject, sameId } from '../../models/platform-values';
+import { GiftCardReply } from '../../../models/gift-card-reply';
+import { ActiveCoupon, Order } from '../../../models/order';
+import { decimal, isObject, sameId } from '../../../models/platform-values';
 import { paymentType } from './checkout-payment-types';
 
 export const COUPON_HELP = 'If you have a coupon code, enter it here.';

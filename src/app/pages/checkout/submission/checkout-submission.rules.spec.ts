@@ -1,5 +1,5 @@
-import { Account } from '../../models/account';
-import { Restaurant } from '../../models/restaurant';
+import { Account } from '../../../models/account';
+import { Restaurant } from '../../../models/restaurant';
 import {
   cardChoice,
   cardRowMessage,

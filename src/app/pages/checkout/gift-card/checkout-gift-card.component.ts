@@ -10,7 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonListHeader, IonItem, IonInput, IonButton],
   templateUrl: './checkout-gift-card.component.html',
-  styleUrls: ['./checkout-section.scss', './checkout-gift-card.component.scss'],
+  styleUrls: ['../sections/checkout-section.scss', './checkout-gift-card.component.scss'],
 })
 export class CheckoutGiftCardComponent {
   /** "How would you like to pay for your order?" */

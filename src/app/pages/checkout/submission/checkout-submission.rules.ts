@@ -1,19 +1,19 @@
-import { ApiService } from '../../services/api.service';
-import { isObject } from '../../models/platform-values';
-import { ApplePayRequest, fromBase64Json } from '../../platform/apple-pay/apple-pay';
-import { Account, SavedCard } from '../../models/account';
+import { ApiService } from '../../../services/api.service';
+import { isObject } from '../../../models/platform-values';
+import { ApplePayRequest, fromBase64Json } from '../../../platform/apple-pay/apple-pay';
+import { Account, SavedCard } from '../../../models/account';
 import {
   CardVaultApplePay,
   CardVaultNewCard,
   CardVaultReCache,
   CardVaultRequest,
-} from '../../models/card-vault-request';
-import { readCardVaultReply } from '../../models/card-vault-reply';
-import { OrderSubmitRequest } from '../../models/order-submit-request';
-import { Restaurant } from '../../models/restaurant';
-import type { SubmittedChoices } from './checkout-choices.rules';
-import { amountText, cents } from './checkout-payment.rules';
-import { paymentType } from './checkout-payment-types';
+} from '../../../models/card-vault-request';
+import { readCardVaultReply } from '../../../models/card-vault-reply';
+import { OrderSubmitRequest } from '../../../models/order-submit-request';
+import { Restaurant } from '../../../models/restaurant';
+import type { SubmittedChoices } from '../choices/checkout-choices.rules';
+import { amountText, cents } from '../payment/checkout-payment.rules';
+import { paymentType } from '../payment/checkout-payment-types';
 
 export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
 export type BillingName = (typeof BILLING_NAMES)[number];
