@@ -1,15 +1,12 @@
 import type { ActiveReward } from '../../models/app-data';
 import type { Order } from '../../models/order';
 import type { CustomField } from '../../models/restaurant';
-import {
-  amountAsSent,
-  giftCardPaymentState,
-  isDeliveryService,
-  tipForPercent,
-} from './payment/checkout-payment.rules';
+import { amountAsSent, isDeliveryService, tipForPercent } from './payment/checkout-payment.rules';
+import { giftCardPaymentState } from './gift-card/checkout-gift-card.rules';
 import { PAYMENT_TYPES, PaymentTypeInfo, paidAhead } from './payment/checkout-payment-types';
 import type { CheckoutState } from './checkout-state';
-import { tipShown, withOrder } from './checkout-state-parts.rules';
+import { tipShown } from './payment/checkout-payment.rules';
+import { withOrder } from './checkout-state';
 import { ShowBfs, cardChoice, noBfs } from './submission/checkout-submission.rules';
 import {
   TIME_TEXTS,

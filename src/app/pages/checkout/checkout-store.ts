@@ -4,7 +4,7 @@ import { merge } from 'rxjs';
 import { buildCheckoutForm, modelFromForm, syncForm } from './checkout-form';
 import { CheckoutShows, whatShows } from './checkout-shows.rules';
 import { CheckoutEvent, CheckoutState, FollowUp, initialCheckoutState } from './checkout-state';
-import { giftCardCoversTotal } from './checkout-state-parts.rules';
+import { giftCardCoversTotal } from './gift-card/checkout-gift-card.rules';
 import { checkoutTransition } from './checkout-state.rules';
 import { cardChoice } from './submission/checkout-submission.rules';
 

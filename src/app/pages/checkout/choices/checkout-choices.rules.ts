@@ -1,33 +1,39 @@
 import type { CartState } from '../../../models/cart-state';
 import type { DeliveryAddress } from '../../../models/delivery-address';
 import type { Order } from '../../../models/order';
-import type { ChoicesSent, CheckoutChoices, KeptChoices, LaterTime } from './checkout-choices';
-import type { CheckoutEvent, CheckoutState, FollowUp } from '../checkout-state';
-import { type Applied, withOrder } from '../checkout-state-parts.rules';
+import type {
+  AddressFigures,
+  ChoicesSent,
+  CheckoutChoices,
+  KeptChoices,
+  LaterTime,
+} from './checkout-choices';
+import { type Applied, type CheckoutState, type FollowUp, withOrder } from '../checkout-state';
 import { laterTime } from '../checkout.rules';
 
 // The customer's choices (order type, delivery address, order time): what each choice event
 // and each reply to a choice's request does to them. A reply lands only for the choice it was
 // asked for; the platform's order never overwrites a choice.
 
-type ChoiceEvent = Extract<
-  CheckoutEvent,
-  {
-    type:
-      | 'choicesRestored'
-      | 'orderExpired'
-      | 'orderTypeChosen'
-      | 'addressUnusable'
-      | 'addressSent'
-      | 'addressAccepted'
-      | 'addressRefused'
-      | 'addressEdited'
-      | 'orderingForChosen'
-      | 'dateTimeConfirmed'
-      | 'orderUpdated'
-      | 'orderUpdateFailed';
-  }
->;
+export type ChoiceEvent =
+  /** The choices the stored cart kept. */
+  | { readonly type: 'choicesRestored'; readonly kept: KeptChoices }
+  | { readonly type: 'orderExpired' }
+  // Order type and address.
+  | { readonly type: 'orderTypeChosen'; readonly orderType: string }
+  | { readonly type: 'addressUnusable'; readonly message: string }
+  | { readonly type: 'addressSent'; readonly address: DeliveryAddress }
+  | { readonly type: 'addressAccepted'; readonly address: DeliveryAddress; readonly reply: AddressFigures }
+  | { readonly type: 'addressRefused'; readonly address: DeliveryAddress; readonly message: string }
+  | { readonly type: 'addressEdited' }
+  // Order time.
+  | { readonly type: 'orderingForChosen'; readonly orderingFor: 'now' | 'later' }
+  | { readonly type: 'dateTimeEditOpened' }
+  | { readonly type: 'pickerReported'; readonly isAvailableToday: boolean; readonly orderType: string }
+  | { readonly type: 'dateTimeConfirmed'; readonly date: string; readonly time: string }
+  // The order update's reply, for the type and time it carried.
+  | { readonly type: 'orderUpdated'; readonly sent: ChoicesSent }
+  | { readonly type: 'orderUpdateFailed'; readonly sent: ChoicesSent; readonly unsure: boolean };
 
 /** The choices as the stored cart keeps them. */
 export function keptInCart(cart: CartState): KeptChoices {
@@ -141,31 +147,7 @@ export function choicesLoaded(
   return { choices: c, followUps };
 }
 
-/** The choice events; null for any other event. */
-export function choiceTransition(s: CheckoutState, e: CheckoutEvent): Applied | null {
-  return isChoiceEvent(e) ? choiceApplied(s, e) : null;
-}
-
-function isChoiceEvent(e: CheckoutEvent): e is ChoiceEvent {
-  return CHOICE_EVENTS.has(e.type);
-}
-
-const CHOICE_EVENTS = new Set<string>([
-  'choicesRestored',
-  'orderExpired',
-  'orderTypeChosen',
-  'addressUnusable',
-  'addressSent',
-  'addressAccepted',
-  'addressRefused',
-  'addressEdited',
-  'orderingForChosen',
-  'dateTimeConfirmed',
-  'orderUpdated',
-  'orderUpdateFailed',
-]);
-
-function choiceApplied(s: CheckoutState, e: ChoiceEvent): Applied {
+export function choiceCase(s: CheckoutState, e: ChoiceEvent): Applied {
   const c = s.choices;
   const m = s.model;
   const change = (fields: Partial<CheckoutState>, followUps: FollowUp[] = []): Applied => ({
@@ -265,6 +247,15 @@ function choiceApplied(s: CheckoutState, e: ChoiceEvent): Applied {
         editingDateTime: false,
       });
     }
+    case 'dateTimeEditOpened':
+      return change({ editingDateTime: true });
+    case 'pickerReported':
+      // A report for another order type than the one now chosen is late.
+      if (e.orderType !== c.type) return { state: s };
+      return change({
+        isAvailableToday: e.isAvailableToday,
+        choices: e.isAvailableToday ? c : { ...c, orderingFor: 'later' },
+      });
 
     case 'orderUpdated':
       // The cart took the type and time sent; where the choices moved on meanwhile, it keeps them.

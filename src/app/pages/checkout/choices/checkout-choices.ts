@@ -44,6 +44,13 @@ export interface ChoicesSent {
   readonly eta: string;
 }
 
+/** The delivery address reply's figures. */
+export interface AddressFigures {
+  readonly deliveryFee: Order['deliveryFee'];
+  readonly totalAmount: Order['totalAmount'];
+  readonly time: Order['time'];
+}
+
 /** The choices kept with the stored cart. */
 export interface KeptChoices {
   readonly type: string;

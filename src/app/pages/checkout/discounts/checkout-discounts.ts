@@ -5,7 +5,7 @@ import { ApiService } from '../../../services/api.service';
 import { OrderService } from '../../../services/order.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
-import { COUPON_CHECK_FAILED, REWARD_REFUSED } from '../payment/checkout-payment.rules';
+import { COUPON_CHECK_FAILED, REWARD_REFUSED } from './checkout-discounts.rules';
 import { CheckoutStore } from '../checkout-store';
 import { orderReader } from '../checkout.rules';
 

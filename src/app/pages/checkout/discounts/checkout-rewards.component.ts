@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, trophyOutline } from 'ionicons/icons';
 import { ActiveReward } from '../../../models/app-data';
 import { OrderReward } from '../../../models/order';
-import { pointsWord } from '../payment/checkout-payment.rules';
+import { pointsWord } from './checkout-discounts.rules';
 
 addIcons({ 'ios-trophy-outline': trophyOutline, checkmark });
 

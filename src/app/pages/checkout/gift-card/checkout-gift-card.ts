@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { GiftCardReply } from '../../../models/gift-card-reply';
 import { OrderService } from '../../../services/order.service';
 import { ScreenRequests } from '../../../services/screen-requests';
-import { GIFT_CARD_FAILED, GIFT_CARD_RESET_FAILED, giftCardOutcome } from '../payment/checkout-payment.rules';
+import { GIFT_CARD_FAILED, GIFT_CARD_RESET_FAILED, giftCardOutcome } from './checkout-gift-card.rules';
 import { CheckoutStore } from '../checkout-store';
 
 /** The gift card on the order: applied (also again at each load of an order that carries one) and removed. */

@@ -1,22 +1,16 @@
 import { FormControl } from '@angular/forms';
-import { Order } from '../../../models/order';
 import {
   amountAsSent,
   amountText,
   applePayEligible,
   cents,
-  couponMark,
-  couponRemoved,
-  giftCardOutcome,
-  giftCardPaymentState,
-  giftCardSplit,
   isDeliveryService,
   nonNegativeTip,
   paymentTypeEffect,
-  pointsWord,
   tipForPercent,
   tipsPrepaidFor,
 } from './checkout-payment.rules';
+import { Row, check, loaded, order } from '../checkout-state.testing';
 
 describe('tipForPercent', () => {
   it.each([
@@ -128,183 +122,6 @@ describe('paymentTypeEffect', () => {
   });
 });
 
-describe('gift cards', () => {
-  it.each([
-    [
-      { success: true, balance: 10, fromGiftCard: 10, fromUser: 15, error: '' },
-      {
-        kind: 'applied',
-        message: 'Your gift card has been added.',
-        balance: 10,
-        fromGiftCard: 10,
-        totalDue: 15,
-      },
-    ],
-    [
-      { success: true, balance: 0, fromGiftCard: 0, fromUser: 25, error: '' },
-      { kind: 'empty', message: 'Your gift card is empty.' },
-    ],
-    [
-      { success: true, balance: -3, fromGiftCard: 0, fromUser: 25, error: '' },
-      { kind: 'empty', message: 'Your gift card is empty.' },
-    ],
-    [
-      { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: 'Gift card not found' },
-      { kind: 'refused', message: 'Gift card not found' },
-    ],
-    [
-      { success: false, balance: 0, fromGiftCard: 0, fromUser: 0, error: '' },
-      { kind: 'refused', message: 'Your gift card could not be checked. Please try again.' },
-    ],
-  ])('reply %j reads as %j', (reply, outcome) => {
-    expect(giftCardOutcome(reply)).toEqual(outcome);
-  });
-
-  it.each([
-    // total, tip, donation, balance -> total, from the card, due
-    [25, 0, 0, 30, 25, 25, 0],
-    [25, 0, 0, 10, 25, 10, 15],
-    [25, 0, 0, 25, 25, 25, 0],
-    [20.1, 3.52, '5', 10, 28.62, 10, 18.62],
-    [20.1, '', null, 0, 20.1, 0, 20.1],
-    [0.1, 0.2, 0, 0.3, 0.3, 0.3, 0],
-    [10, -4, 0, 5, 10, 5, 5],
-  ])(
-    'order %s + tip %s + donation %s against %s',
-    (order, tip, donation, balance, total, fromGiftCard, totalDue) => {
-      expect(giftCardSplit(order, tip, donation, balance)).toEqual({ total, fromGiftCard, totalDue });
-    },
-  );
-
-  it.each([
-    [
-      'no card',
-      { usesGiftCard: false },
-      {
-        switchToCard: false,
-        showPaymentTypes: true,
-        disabledPIP: false,
-        balanceToast: false,
-        coversTotal: false,
-      },
-    ],
-    [
-      'no card, delivery service',
-      { usesGiftCard: false, deliveryService: true },
-      {
-        switchToCard: false,
-        showPaymentTypes: true,
-        disabledPIP: true,
-        balanceToast: false,
-        coversTotal: false,
-      },
-    ],
-    [
-      'amount due, paying cash',
-      { totalDue: 4.5 },
-      {
-        switchToCard: true,
-        showPaymentTypes: true,
-        disabledPIP: true,
-        balanceToast: true,
-        coversTotal: false,
-      },
-    ],
-    [
-      'amount due, paying by card',
-      { totalDue: '4.50', paymentType: 'cc' },
-      {
-        switchToCard: false,
-        showPaymentTypes: true,
-        disabledPIP: true,
-        balanceToast: true,
-        coversTotal: false,
-      },
-    ],
-    [
-      'a float remainder is nothing due',
-      { totalDue: 0.1 + 0.2 - 0.3 },
-      {
-        switchToCard: true,
-        showPaymentTypes: false,
-        disabledPIP: false,
-        balanceToast: false,
-        coversTotal: true,
-      },
-    ],
-    [
-      'covers the total',
-      { totalDue: 0 },
-      {
-        switchToCard: true,
-        showPaymentTypes: false,
-        disabledPIP: false,
-        balanceToast: false,
-        coversTotal: true,
-      },
-    ],
-    [
-      'covers the total, no card payment taken',
-      { totalDue: 0, acceptCC: false },
-      {
-        switchToCard: false,
-        showPaymentTypes: false,
-        disabledPIP: false,
-        balanceToast: false,
-        coversTotal: true,
-      },
-    ],
-  ])('%s', (_name, over, state) => {
-    const facts = {
-      usesGiftCard: true,
-      totalDue: 0,
-      paymentType: 'pip',
-      acceptCC: true,
-      deliveryService: false,
-      ...over,
-    };
-    expect(giftCardPaymentState(facts)).toEqual(state);
-  });
-});
-
-describe('coupons', () => {
-  it.each([
-    [{ loading: true, focused: true, code: '', valid: false }, 'loading'],
-    [{ loading: true, focused: false, code: 'SAVE5', valid: true }, 'loading'],
-    [{ loading: false, focused: true, code: 'SAVE5', valid: true }, null],
-    [{ loading: false, focused: false, code: '', valid: false }, null],
-    [{ loading: false, focused: false, code: 'SAVE5', valid: true }, 'valid'],
-    [{ loading: false, focused: false, code: 'NOPE', valid: false }, 'invalid'],
-  ])('%j shows %s', (state, mark) => {
-    expect(couponMark(state)).toBe(mark);
-  });
-
-  const withCoupons = (...ids: (string | number)[]) =>
-    new Order({ id: 1, active_coupons: ids.map((id) => ({ id, name: 'c' + id, discount: 1 })) });
-  it.each([
-    [undefined, withCoupons(), false],
-    [withCoupons(), withCoupons('a'), false],
-    [withCoupons('a'), withCoupons('a', 'b'), false],
-    [withCoupons(7), withCoupons('7'), false],
-    [withCoupons('a'), withCoupons(), true],
-    [withCoupons('a', 'b'), withCoupons('b'), true],
-    [withCoupons('a'), withCoupons('b'), true],
-  ])('%#: from %j to %j a coupon was removed: %s', (before, after, removed) => {
-    expect(couponRemoved(before, after)).toBe(removed);
-  });
-});
-
-describe('rewards', () => {
-  it.each([
-    [0, ' point'],
-    [1, ' point'],
-    [2, ' points'],
-    ['40', ' points'],
-  ])('%s%s', (points, word) => {
-    expect(pointsWord(points)).toBe(word);
-  });
-});
-
 describe('isDeliveryService', () => {
   it.each([
     [{ type: 'delivery', deliveryType: 'doordash' }, true],
@@ -313,5 +130,82 @@ describe('isDeliveryService', () => {
     [undefined, false],
   ])('%j: %s', (order, expected) => {
     expect(isDeliveryService(order)).toBe(expected);
+  });
+});
+
+describe('payment transitions', () => {
+  describe('payment type, tip, donation and card', () => {
+    it.each<Row>([
+      [
+        'card: the default tip, no percentage, and the card number is next',
+        loaded(),
+        { type: 'paymentTypeChosen', paymentType: 'cc' },
+        { model: { paymentType: 'cc', tip: 15, tipPct: 0 } },
+        ['focusCardNumber'],
+      ],
+      [
+        'card while a gift card is applied: the focus stays where it is',
+        loaded({ usesGiftCard: true, model: { giftCardBalance: 5 } }),
+        { type: 'paymentTypeChosen', paymentType: 'cc' },
+        { model: { paymentType: 'cc' } },
+        [],
+      ],
+      [
+        'Apple Pay: the default tip',
+        loaded(),
+        { type: 'paymentTypeChosen', paymentType: 'apple' },
+        { model: { paymentType: 'apple', tip: 15 } },
+        [],
+      ],
+      [
+        'cash: no tip and no donation',
+        loaded({ model: { paymentType: 'cc', tip: 4, donation: '5' } }),
+        { type: 'paymentTypeChosen', paymentType: 'pip' },
+        { model: { paymentType: 'pip', tip: 0, donation: 0 } },
+        [],
+      ],
+      [
+        'an unknown type changes nothing',
+        loaded(),
+        { type: 'paymentTypeChosen', paymentType: 'bitcoin' },
+        { model: { paymentType: 'pip' } },
+        [],
+      ],
+      [
+        'a percentage of the order total, to the cent',
+        loaded({ order: order({ total_amount: 23.45 }), model: { paymentType: 'cc' } }),
+        { type: 'tipPercentChosen', percent: '15' },
+        { model: { tip: 3.52, tipPct: '15' } },
+        [],
+      ],
+      [
+        'a donation',
+        loaded({ model: { paymentType: 'cc' } }),
+        { type: 'donationChosen', amount: '5' },
+        { model: { donation: '5' } },
+        [],
+      ],
+      [
+        'a new card: the card number is next',
+        loaded({ model: { paymentType: 'cc', existingCard: 'tok1' } }),
+        { type: 'cardChosen', token: '' },
+        { model: { existingCard: '' } },
+        ['focusCardNumber'],
+      ],
+      [
+        'a saved card',
+        loaded({ model: { paymentType: 'cc' } }),
+        { type: 'cardChosen', token: 'tok1' },
+        { model: { existingCard: 'tok1' } },
+        [],
+      ],
+      [
+        'a key released in the card number: its brand',
+        loaded({ model: { creditCardNumber: '4111' } }),
+        { type: 'cardNumberKeyUp' },
+        { creditCardType: 'visa' },
+        [],
+      ],
+    ])('%s', (...row) => check(row));
   });
 });

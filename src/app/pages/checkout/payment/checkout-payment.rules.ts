@@ -1,17 +1,11 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { GiftCardReply } from '../../../models/gift-card-reply';
-import { ActiveCoupon, Order } from '../../../models/order';
-import { decimal, isObject, sameId } from '../../../models/platform-values';
-import { paymentType } from './checkout-payment-types';
+import type { Order } from '../../../models/order';
+import { decimal, isObject } from '../../../models/platform-values';
+import { cardBrand } from '../../../util/card-brand';
+import type { CheckoutFormModel } from '../checkout-form-model';
+import type { Applied, CheckoutState, FollowUp } from '../checkout-state';
+import { isPaymentType, paidAhead, paymentType } from './checkout-payment-types';
 
-export const COUPON_HELP = 'If you have a coupon code, enter it here.';
-export const COUPON_ADDED = 'Your coupon has been added.';
-export const COUPON_CHECK_FAILED = 'Your coupon could not be checked. Please try again.';
-export const GIFT_CARD_ADDED = 'Your gift card has been added.';
-export const GIFT_CARD_EMPTY = 'Your gift card is empty.';
-export const GIFT_CARD_FAILED = 'Your gift card could not be checked. Please try again.';
-export const GIFT_CARD_RESET_FAILED = 'Your gift card could not be removed. Please try again.';
-export const REWARD_REFUSED = 'This reward could not be redeemed.';
 export const PIP_NOTE = 'This order must be paid for in person when you receive your food.';
 
 /** Platforms on which the device's Apple Pay is asked. */
@@ -116,113 +110,65 @@ export function isDeliveryService(order: Pick<Order, 'type' | 'deliveryType'> | 
   return order?.type === 'delivery' && order?.deliveryType === 'doordash';
 }
 
-// Gift card.
+// What the payment events do to the checkout's state.
 
-export type GiftCardOutcome =
-  | { kind: 'applied'; message: string; balance: number; fromGiftCard: number; totalDue: number }
-  | { kind: 'empty'; message: string }
-  | { kind: 'refused'; message: string };
+export type PaymentEvent =
+  | { readonly type: 'paymentTypeChosen'; readonly paymentType: string }
+  | { readonly type: 'tipPercentChosen'; readonly percent: string }
+  | { readonly type: 'donationChosen'; readonly amount: string }
+  | { readonly type: 'cardChosen'; readonly token: string }
+  | { readonly type: 'cardNumberKeyUp' };
 
-/** How a gift card reply reads for the customer. */
-export function giftCardOutcome(reply: GiftCardReply): GiftCardOutcome {
-  if (!reply.success) return { kind: 'refused', message: reply.error || GIFT_CARD_FAILED };
-  if (!(reply.balance > 0)) return { kind: 'empty', message: GIFT_CARD_EMPTY };
-  return {
-    kind: 'applied',
-    message: GIFT_CARD_ADDED,
-    balance: reply.balance,
-    fromGiftCard: reply.fromGiftCard,
-    totalDue: reply.fromUser,
-  };
-}
-
-export interface GiftCardSplit {
-  total: number;
-  fromGiftCard: number;
-  totalDue: number;
-}
-
-/** The part of the total (order, tip and donation) that the card covers, and the rest due. */
-export function giftCardSplit(
-  totalAmount: unknown,
-  tip: unknown,
-  donation: unknown,
-  balance: unknown,
-): GiftCardSplit {
-  const inCents = (value: unknown) => Math.max(0, cents(value) ?? 0);
-  const total = (cents(totalAmount) ?? 0) + inCents(tip) + inCents(donation);
-  const fromCard = Math.min(inCents(balance), total);
-  return { total: total / 100, fromGiftCard: fromCard / 100, totalDue: (total - fromCard) / 100 };
-}
-
-export interface GiftCardPaymentFacts {
-  usesGiftCard: boolean;
-  totalDue: unknown;
-  paymentType: string;
-  acceptCC: boolean;
-  /** The order is a delivery-service delivery: pay in person stays withdrawn. */
-  deliveryService: boolean;
-}
-
-export interface GiftCardPaymentState {
-  /** The payment type becomes "cc" (and its change is applied). */
-  switchToCard: boolean;
-  showPaymentTypes: boolean;
-  disabledPIP: boolean;
-  /** "Your gift card balance is ... Your remaining amount due is ...". */
-  balanceToast: boolean;
-  /** The card covers everything: the card and billing controls are released, only the tip stays. */
-  coversTotal: boolean;
-}
-
-/** The payment choices that follow an applied (or removed) gift card. */
-export function giftCardPaymentState(f: GiftCardPaymentFacts): GiftCardPaymentState {
-  if (!f.usesGiftCard) {
-    return {
-      switchToCard: false,
-      showPaymentTypes: true,
-      disabledPIP: f.deliveryService,
-      balanceToast: false,
-      coversTotal: false,
-    };
+export function paymentCase(s: CheckoutState, e: PaymentEvent): Applied {
+  const m = s.model;
+  switch (e.type) {
+    case 'paymentTypeChosen': {
+      if (!isPaymentType(e.paymentType) || e.paymentType === m.paymentType) return { state: s };
+      const next = withPaymentType(s, e.paymentType);
+      const focus = paymentType(e.paymentType)?.cardForm && !s.usesGiftCard;
+      return { state: next, followUps: focus ? [{ kind: 'focusCardNumber' }] : [] };
+    }
+    case 'tipPercentChosen':
+      return {
+        state: {
+          ...s,
+          model: m.with({ tipPct: e.percent, tip: tipForPercent(s.order?.totalAmount, e.percent) }),
+        },
+      };
+    case 'donationChosen':
+      return { state: { ...s, model: m.with({ donation: e.amount }) } };
+    case 'cardChosen': {
+      const model = m.with({ existingCard: e.token });
+      return { state: { ...s, model }, followUps: newCardFocus(s, model) };
+    }
+    case 'cardNumberKeyUp':
+      return { state: { ...s, creditCardType: cardBrand(m.creditCardNumber) } };
   }
-  // Less than half a cent (what adding amounts as floats leaves) is nothing due.
-  const due = Math.round(decimal(f.totalDue, 0) * 100) > 0;
-  return {
-    switchToCard: f.acceptCC && f.paymentType !== 'cc',
-    showPaymentTypes: due,
-    disabledPIP: due || f.deliveryService,
-    balanceToast: due,
-    coversTotal: !due,
-  };
 }
 
-// Coupon.
-
-export type CouponMark = 'loading' | 'valid' | 'invalid' | null;
-
-/** The mark at the end of the coupon input. */
-export function couponMark(s: {
-  loading: boolean;
-  focused: boolean;
-  code: string;
-  valid: boolean;
-}): CouponMark {
-  if (s.loading) return 'loading';
-  if (s.focused || !s.code) return null;
-  return s.valid ? 'valid' : 'invalid';
+/** The payment type and what it does to the tip and the donation. */
+export function withPaymentType(s: CheckoutState, type: string): CheckoutState {
+  const withType = { ...s, model: s.model.with({ paymentType: type as CheckoutFormModel['paymentType'] }) };
+  const effect = paymentTypeEffect(type, {
+    tipDefault: s.restaurant?.tipDefault ?? 0,
+    tipShown: tipShown(withType),
+  });
+  let model = withType.model.with({ tip: effect.tip });
+  if (effect.resetTipPct) model = model.with({ tipPct: 0 });
+  if (effect.resetDonation) model = model.with({ donation: 0 });
+  return { ...s, model };
 }
 
-/** A coupon applied to the previous order that the next one no longer carries: it was removed. */
-export function couponRemoved(previous: Order | null | undefined, next: Order | null | undefined): boolean {
-  const before: ActiveCoupon[] = previous?.activeCoupons ?? [];
-  const after: ActiveCoupon[] = next?.activeCoupons ?? [];
-  return before.some((coupon) => !after.some((kept) => sameId(kept.id, coupon.id)));
+/** A new card chosen for card payment: the card number is next. */
+export function newCardFocus(s: CheckoutState, model: CheckoutFormModel): FollowUp[] {
+  return model.paymentType === 'cc' && !model.existingCard && !s.usesGiftCard
+    ? [{ kind: 'focusCardNumber' }]
+    : [];
 }
 
-// Rewards.
-
-/** " point" or " points". */
-export function pointsWord(points: unknown): string {
-  return decimal(points, 0) > 1 ? ' points' : ' point';
+/** Whether the tip section shows: paid ahead where tips are prepaid for the order type. */
+export function tipShown(s: Pick<CheckoutState, 'restaurant' | 'model'>): boolean {
+  return (
+    !!s.restaurant?.acceptCC && paidAhead(s.model.paymentType) && tipsPrepaidFor(s.restaurant, s.model.type)
+  );
 }

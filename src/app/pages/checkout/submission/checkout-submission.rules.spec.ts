@@ -8,6 +8,8 @@ import {
   splitName,
 } from './checkout-submission.rules';
 import type { CheckoutSubmitModel } from './checkout-submission.rules';
+import { checkoutTransition } from '../checkout-state.rules';
+import { Row, check, loaded } from '../checkout-state.testing';
 
 describe('cardChoice', () => {
   const restaurant = (flags: Record<string, unknown> = {}) =>
@@ -188,5 +190,59 @@ describe('orderSubmitRequest', () => {
     for (const name of ['card', 'billing_zip'])
       if (!(name in expected)) expect(sent).not.toHaveProperty(name);
     if (fields.paymentType === 'pip') expect(Object.keys(sent)).not.toContain('tip');
+  });
+});
+
+describe('submission transitions', () => {
+  describe('submission', () => {
+    it.each<Row>([
+      [
+        'Later without a date and time: the picker opens, the time section shows, and the customer is told',
+        loaded({ model: { orderingFor: 'later' }, editingDateTime: false }),
+        { type: 'submitTimeMissing' },
+        { editingDateTime: true },
+        ['showOrderTime', 'showError'],
+      ],
+      ['started', loaded(), { type: 'submissionStarted' }, { submittingForm: true }, []],
+      [
+        'a card stored by the vault: its token for the order',
+        loaded(),
+        {
+          type: 'cardStored',
+          cardToken: 'Tok1',
+          cardData: { type: 'visa', digits: '1111', month: 4, year: 2031, token: 'Tok1' },
+        },
+        { cardData: { token: 'Tok1' }, model: { cardToken: 'Tok1' } },
+        [],
+      ],
+      [
+        'the card number and code leave the form',
+        loaded({ model: { creditCardNumber: '4111111111111111', creditCardCVV: '123' } }),
+        { type: 'cardInputsCleared' },
+        { model: { creditCardNumber: '', creditCardCVV: '' } },
+        [],
+      ],
+      [
+        'a refusal ends it',
+        loaded({ submittingForm: true }),
+        { type: 'submissionFailed', unsure: false },
+        { submittingForm: false, submissionUnsure: false },
+        [],
+      ],
+      [
+        'no answer ends it, and the next attempt asks first',
+        loaded({ submittingForm: true }),
+        { type: 'submissionFailed', unsure: true },
+        { submittingForm: false, submissionUnsure: true },
+        [],
+      ],
+    ])('%s', (...row) => check(row));
+  });
+  it('says which time to choose', () => {
+    const step = checkoutTransition(loaded(), { type: 'submitTimeMissing' });
+    expect(step.followUps[1]).toEqual({
+      kind: 'showError',
+      text: 'Please choose a date and time for your order.',
+    });
   });
 });

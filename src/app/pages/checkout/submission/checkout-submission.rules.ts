@@ -11,7 +11,9 @@ import {
 import { readCardVaultReply } from '../../../models/card-vault-reply';
 import { OrderSubmitRequest } from '../../../models/order-submit-request';
 import { Restaurant } from '../../../models/restaurant';
+import type { CardData } from '../../../models/card-data';
 import type { SubmittedChoices } from '../choices/checkout-choices.rules';
+import type { Applied, CheckoutState, FollowUp } from '../checkout-state';
 import { amountText, cents } from '../payment/checkout-payment.rules';
 import { paymentType } from '../payment/checkout-payment-types';
 
@@ -356,4 +358,36 @@ export function placedVerdict(reply: unknown): { placed: boolean } | null {
   if (reply['valid'] === true) return { placed: false };
   const type = reply['error_type'];
   return reply['valid'] === false && typeof type === 'string' && type !== '' ? { placed: false } : null;
+}
+
+// What the submission's outcomes do to the checkout's state.
+
+export type SubmissionEvent =
+  | { readonly type: 'submitTimeMissing' }
+  | { readonly type: 'submissionStarted' }
+  | { readonly type: 'cardStored'; readonly cardToken: string; readonly cardData: CardData | null }
+  | { readonly type: 'cardInputsCleared' }
+  | { readonly type: 'submissionFailed'; readonly unsure: boolean };
+
+export function submissionCase(s: CheckoutState, e: SubmissionEvent): Applied {
+  const m = s.model;
+  const change = (fields: Partial<CheckoutState>, followUps: FollowUp[] = []): Applied => ({
+    state: { ...s, ...fields },
+    followUps,
+  });
+  switch (e.type) {
+    case 'submitTimeMissing':
+      return change({ editingDateTime: true }, [
+        { kind: 'showOrderTime' },
+        { kind: 'showError', text: CHOOSE_TIME },
+      ]);
+    case 'submissionStarted':
+      return change({ submittingForm: true });
+    case 'cardStored':
+      return change({ model: m.with({ cardToken: e.cardToken }), cardData: e.cardData ?? s.cardData });
+    case 'cardInputsCleared':
+      return change({ model: m.with({ creditCardNumber: '', creditCardCVV: '' }) });
+    case 'submissionFailed':
+      return change({ submittingForm: false, submissionUnsure: e.unsure });
+  }
 }
