@@ -8,6 +8,7 @@ import { formatMoney } from '../../util/money';
 import type { CheckoutChoices } from './choices/checkout-choices';
 import { choicesLoaded } from './choices/checkout-choices.rules';
 import { couponRemoved } from './discounts/checkout-discounts.rules';
+import { CARD_PAYMENT, CASH_PAYMENT } from './payment/checkout-payment-types';
 import { isDeliveryService, newCardFocus, withPaymentType } from './payment/checkout-payment.rules';
 import type { Applied, CheckoutState, FollowUp } from './checkout-state';
 import type { CheckoutFormModel } from './checkout-form-model';
@@ -110,7 +111,7 @@ export function restaurantLoaded(s: CheckoutState, restaurant: Restaurant, now: 
     ccYears,
     model,
   };
-  const preset = restaurant.acceptPIP ? 'pip' : restaurant.acceptCC ? 'cc' : '';
+  const preset = restaurant.acceptPIP ? CASH_PAYMENT : restaurant.acceptCC ? CARD_PAYMENT : '';
   const withType = preset
     ? withPaymentType(next, preset)
     : { ...next, model: model.with({ paymentType: '' }) };
@@ -163,8 +164,8 @@ export function orderLoaded(
     model,
   };
   // A delivery service takes no cash: card payment, chosen once so that a reload keeps the tip.
-  if (isDeliveryService(order) && restaurant?.acceptCC && model.paymentType !== 'cc') {
-    next = withPaymentType(next, 'cc');
+  if (isDeliveryService(order) && restaurant?.acceptCC && model.paymentType !== CARD_PAYMENT) {
+    next = withPaymentType(next, CARD_PAYMENT);
   }
   return { state: next, followUps };
 }

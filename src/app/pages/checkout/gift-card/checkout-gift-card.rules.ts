@@ -2,6 +2,7 @@ import type { GiftCardReply } from '../../../models/gift-card-reply';
 import { decimal } from '../../../models/platform-values';
 import { formatMoney } from '../../../util/money';
 import type { Applied, CheckoutState, FollowUp } from '../checkout-state';
+import { CARD_PAYMENT } from '../payment/checkout-payment-types';
 import { amountAsSent, cents, isDeliveryService, withPaymentType } from '../payment/checkout-payment.rules';
 
 // The gift card: what its replies read as, its part of the amount due, and what its events do
@@ -83,7 +84,7 @@ export function giftCardPaymentState(f: GiftCardPaymentFacts): GiftCardPaymentSt
   // Less than half a cent (what adding amounts as floats leaves) is nothing due.
   const due = Math.round(decimal(f.totalDue, 0) * 100) > 0;
   return {
-    switchToCard: f.acceptCC && f.paymentType !== 'cc',
+    switchToCard: f.acceptCC && f.paymentType !== CARD_PAYMENT,
     showPaymentTypes: due,
     disabledPIP: due || f.deliveryService,
     balanceToast: due,
@@ -141,7 +142,8 @@ function giftCardApplied(s: CheckoutState, balance: number): Applied {
     model: s.model.with({ giftCardBalance: balance }),
   };
   // A gift card goes with card payment.
-  if (s.restaurant?.acceptCC && next.model.paymentType !== 'cc') next = withPaymentType(next, 'cc');
+  if (s.restaurant?.acceptCC && next.model.paymentType !== CARD_PAYMENT)
+    next = withPaymentType(next, CARD_PAYMENT);
   return { state: next, followUps: balanceToast(withGiftCardSplit(next)) };
 }
 

@@ -10,14 +10,8 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { SavedCard } from '../../../models/account';
 import { Restaurant } from '../../../models/restaurant';
-import {
-  BILLING_NAMES,
-  BillingName,
-  ShowBfs,
-  billingControl,
-  cardRowMessage,
-  noBfs,
-} from '../submission/checkout-submission.rules';
+import { BILLING_NAMES, BillingName, billingControl } from '../checkout-form-model';
+import { ShowBfs, cardRowMessage, noBfs } from '../submission/checkout-submission.rules';
 
 addIcons({ 'ios-lock-outline': lockClosedOutline });
 

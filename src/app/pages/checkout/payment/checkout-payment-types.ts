@@ -57,6 +57,13 @@ export const PAYMENT_TYPES: readonly PaymentTypeInfo[] = [
   },
 ];
 
+const keyOf = (which: (type: PaymentTypeInfo) => boolean): PaymentTypeKey => PAYMENT_TYPES.find(which)!.key;
+
+/** Card payment with the card form: what a gift card and a delivery service go with. */
+export const CARD_PAYMENT = keyOf((type) => type.cardForm);
+/** Paid in person, when the food comes. */
+export const CASH_PAYMENT = keyOf((type) => !type.paidAhead);
+
 /** The record of a payment type value; null for "" or anything else. */
 export function paymentType(value: unknown): PaymentTypeInfo | null {
   return PAYMENT_TYPES.find((type) => type.key === value) ?? null;

@@ -4,7 +4,7 @@ import { decimal, isObject } from '../../../models/platform-values';
 import { cardBrand } from '../../../util/card-brand';
 import type { CheckoutFormModel } from '../checkout-form-model';
 import type { Applied, CheckoutState, FollowUp } from '../checkout-state';
-import { isPaymentType, paidAhead, paymentType } from './checkout-payment-types';
+import { CARD_PAYMENT, isPaymentType, paidAhead, paymentType } from './checkout-payment-types';
 
 export const PIP_NOTE = 'This order must be paid for in person when you receive your food.';
 
@@ -161,7 +161,7 @@ export function withPaymentType(s: CheckoutState, type: string): CheckoutState {
 
 /** A new card chosen for card payment: the card number is next. */
 export function newCardFocus(s: CheckoutState, model: CheckoutFormModel): FollowUp[] {
-  return model.paymentType === 'cc' && !model.existingCard && !s.usesGiftCard
+  return model.paymentType === CARD_PAYMENT && !model.existingCard && !s.usesGiftCard
     ? [{ kind: 'focusCardNumber' }]
     : [];
 }

@@ -15,19 +15,8 @@ import type { CardData } from '../../../models/card-data';
 import type { SubmittedChoices } from '../choices/checkout-choices.rules';
 import type { Applied, CheckoutState, FollowUp } from '../checkout-state';
 import { amountText, cents } from '../payment/checkout-payment.rules';
-import { paymentType } from '../payment/checkout-payment-types';
-
-export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
-export type BillingName = (typeof BILLING_NAMES)[number];
-/** Control (and restaurant flag) of each billing detail: "billingZip" for "zip". */
-export const billingControl = (name: BillingName) =>
-  ('billing' + name[0].toUpperCase() + name.slice(1)) as `billing${Capitalize<BillingName>}`;
-export const NEW_CARD_CONTROLS = [
-  'creditCardNumber',
-  'creditCardCVV',
-  'creditCardMonth',
-  'creditCardYear',
-] as const;
+import { CARD_PAYMENT, paymentType } from '../payment/checkout-payment-types';
+import { BILLING_NAMES, BillingName, NEW_CARD_CONTROLS, billingControl } from '../checkout-form-model';
 
 /** Which pieces of the card form show: the card number, the security code, the expiry and each billing input. */
 export interface ShowBfs {
@@ -103,7 +92,7 @@ export function cardChoice(
   restaurant: Restaurant,
   account: Pick<Account, 'cards'>,
 ): CardChoice | null {
-  if (model.paymentType !== 'cc') return null;
+  if (model.paymentType !== CARD_PAYMENT) return null;
   const showBfs = noBfs();
   const enable: string[] = [];
   const disable: string[] = [];
