@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import { CheckoutChoices, noChoices } from './choices/checkout-choices';

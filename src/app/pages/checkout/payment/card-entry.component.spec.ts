@@ -1,12 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Account } from '../../models/account';
-import { Restaurant } from '../../models/restaurant';
-import { FormValidators } from '../../util/form-validators';
-import { CardEntryComponent } from './payment/card-entry.component';
-import { CheckoutSubmitButtonComponent } from './submission/checkout-submit-button.component';
-import { ShowBfs, noBfs } from './submission/checkout-submission.rules';
-import { EmptyOrderPanelComponent } from './sections/empty-order-panel.component';
+import { Account } from '../../../models/account';
+import { Restaurant } from '../../../models/restaurant';
+import { FormValidators } from '../../../util/form-validators';
+import { CardEntryComponent } from './card-entry.component';
+import { ShowBfs, noBfs } from '../submission/checkout-submission.rules';
 
 const allBfs = (): ShowBfs => ({
   cc: true,
@@ -18,6 +16,7 @@ const allBfs = (): ShowBfs => ({
   state: true,
   country: true,
 });
+
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 function cardGroup(): FormGroup {
@@ -145,84 +144,5 @@ describe('CardEntryComponent', () => {
     });
     expect(inputIds()).toEqual([]);
     expect(root.querySelector('select')).toBeNull();
-  });
-});
-
-describe('CheckoutSubmitButtonComponent', () => {
-  it.each([
-    [false, 'Submit', false],
-    [true, 'Submitting...', true],
-  ])('submitting %s shows %j', async (submitting, label, disabled) => {
-    const fixture = TestBed.createComponent(CheckoutSubmitButtonComponent);
-    fixture.componentRef.setInput('submitting', submitting);
-    await fixture.whenStable();
-    const button = fixture.nativeElement.querySelector('ion-button.submit-order') as HTMLIonButtonElement;
-    expect([text(button), button.disabled, button.type, !!button.querySelector('ion-spinner')]).toEqual([
-      label,
-      disabled,
-      'submit',
-      disabled,
-    ]);
-  });
-});
-
-describe('EmptyOrderPanelComponent', () => {
-  const fivePm = new Date(2027, 0, 4, 17, 0);
-  it.each([
-    [
-      'browse-only, opening later today',
-      false,
-      { open_later_today: true },
-      'We are not accepting orders until 5:00 PM,\u00a0today.',
-      false,
-    ],
-    [
-      'browse-only, opening tomorrow',
-      false,
-      { open_tomorrow: true },
-      'We are not accepting orders until 5:00 PM,\u00a0tomorrow.',
-      false,
-    ],
-    [
-      'browse-only, opening another day',
-      false,
-      {},
-      'We are not accepting orders until 5:00 PM,\u00a0on Mon.',
-      false,
-    ],
-    [
-      'browse-only, no next opening time',
-      false,
-      { next_open: null },
-      'We are not accepting orders right now.',
-      false,
-    ],
-    [
-      'browse-only, no time, opening tomorrow',
-      false,
-      { next_open: null, open_tomorrow: true },
-      'We are not accepting orders until tomorrow.',
-      false,
-    ],
-    ['browse-only at a restaurant that takes advance orders', false, { use_eta: true }, null, false],
-    ['an ordering cart', true, {}, null, true],
-  ])('%s', async (_label, allowOrder, flags, note, button) => {
-    const fixture = TestBed.createComponent(EmptyOrderPanelComponent);
-    fixture.componentRef.setInput('allowOrder', allowOrder);
-    fixture.componentRef.setInput(
-      'restaurant',
-      new Restaurant({ next_open: fivePm.getTime() / 1000, ...flags }),
-    );
-    await fixture.whenStable();
-    const root: HTMLElement = fixture.nativeElement;
-    expect(text(root.querySelector('.empty-title'))).toBe('Your cart is empty');
-    expect(root.querySelector('.not-working')?.textContent?.trim() ?? null).toBe(note);
-    expect(!!root.querySelector('ion-button')).toBe(button);
-    if (button) {
-      let tapped = 0;
-      fixture.componentInstance.orderNow.subscribe(() => tapped++);
-      (root.querySelector('ion-button') as HTMLElement).click();
-      expect(tapped).toBe(1);
-    }
   });
 });
