@@ -47,15 +47,17 @@ const PICKER_REPORT_DELAY_MS = 100;
  * Checkout: the order summary, the customer's details, the order time, the payment choices
  * and the submission. Always a root page, entered without parameters; it works on the cart.
  *
- * The state has one owner, `CheckoutStore`, changed only by the transitions of
- * checkout-state.rules.ts; what shows is `whatShows` of checkout-shows.rules.ts. The
- * operations talk to the platform and hand each outcome to a transition: `CheckoutLoads`
- * (start-up, order loads and updates, account, Apple Pay), `CheckoutAddress`,
- * `CheckoutDiscounts` (coupon, rewards), `CheckoutGiftCard` and `CheckoutSubmission` (vault,
- * submission, and the confirmation it leads to). `CheckoutFollowUps` hands what a transition
- * asks beyond its state to the operation that does it. This page binds the sections to the
- * store, and leads away itself: to the menu (no cart, or the empty order's Order Now), to the
- * sign-in and sign-up pages, and to the confirmation of an order placed earlier.
+ * The state has one owner, `CheckoutStore`, changed only by transitions: the reducer of
+ * checkout-state.rules.ts hands each event to its topic's case (choices/, discounts/,
+ * gift-card/, payment/, submission/, and checkout-loads.rules.ts here); what shows is
+ * `whatShows` of checkout-shows.rules.ts. The operations talk to the platform and hand each
+ * outcome to the store: `CheckoutLoads` (start-up, order loads and updates, account, Apple
+ * Pay), `CheckoutAddress`, `CheckoutDiscounts` (coupon, rewards), `CheckoutGiftCard` and
+ * `CheckoutSubmission` (vault, submission, and the confirmation it leads to, also for an order
+ * the start-up found placed). `CheckoutFollowUps` hands what a transition asks beyond its
+ * state to the operation that does it. This page binds the sections to the store and the
+ * operations, and leads to the other pages itself: the menu (no cart, or the empty order's
+ * Order Now) and the sign-in and sign-up pages.
  */
 @Component({
   selector: 'checkout',
