@@ -103,7 +103,7 @@ export type GiftCardEvent =
   | { readonly type: 'giftCardRefused'; readonly message: string }
   | { readonly type: 'giftCardRemoved' }
   | { readonly type: 'giftCardRemovalFailed'; readonly message: string }
-  /** The amount due changed (tip, donation, order): the balance toast tells what remains. */
+  /** The summary's gift card part or amount due changed: the balance toast tells what remains. */
   | { readonly type: 'dueChanged' };
 
 export function giftCardCase(s: CheckoutState, e: GiftCardEvent): Applied {
