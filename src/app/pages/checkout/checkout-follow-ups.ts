@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { CheckoutDiscounts } from './checkout-discounts';
-import { CheckoutGiftCard } from './checkout-gift-card';
+import { CheckoutDiscounts } from './discounts/checkout-discounts';
+import { CheckoutGiftCard } from './gift-card/checkout-gift-card';
 import { CheckoutLoads } from './checkout-loads';
 import { CheckoutMessages } from './checkout-messages';
-import { tipsPrepaidFor } from './checkout-payment.rules';
+import { tipsPrepaidFor } from './payment/checkout-payment.rules';
 import type { FollowUp } from './checkout-state';
 import { CheckoutStore } from './checkout-store';
-import { scrollToField } from './checkout-submission';
+import { scrollToField } from './submission/checkout-submission';
 
 /**
  * Where each follow-up of a transition goes: the one place that knows which operation does

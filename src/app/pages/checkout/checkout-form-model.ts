@@ -1,11 +1,11 @@
-import type { PaymentTypeKey } from './checkout-payment-types';
+import type { PaymentTypeKey } from './payment/checkout-payment-types';
 
 /** A payment type of checkout-payment-types.ts; "" until the restaurant is known. */
 export type PaymentType = '' | PaymentTypeKey;
 
 /**
  * Everything the customer enters at checkout, bound to the inputs. The checkout's state holds
- * it and replaces it on every change (the `formEdited` transition of `CheckoutStore`). Custom-field values
+ * it and replaces it on every change (the `formEdited` case of checkout-loads.rules.ts). Custom-field values
  * live apart in `customFields`, keyed by the field's `form_name`, so a restaurant's field
  * named like one of ours ("tip", "email") can't overwrite it.
  */
@@ -60,27 +60,27 @@ export class CheckoutFormModel {
   }
 }
 
+/** The billing details, as the restaurant's flags and the card form's pieces name them. */
+export const BILLING_NAMES = ['address', 'zip', 'city', 'state', 'country'] as const;
+export type BillingName = (typeof BILLING_NAMES)[number];
+/** Control (and restaurant flag) of each billing detail: "billingZip" for "zip". */
+export const billingControl = (name: BillingName) =>
+  ('billing' + name[0].toUpperCase() + name.slice(1)) as `billing${Capitalize<BillingName>}`;
+/** The billing control names, in order. */
+export const BILLING_FIELDS = BILLING_NAMES.map(billingControl);
+/** The typed card's controls. */
+export const NEW_CARD_CONTROLS = [
+  'creditCardNumber',
+  'creditCardCVV',
+  'creditCardMonth',
+  'creditCardYear',
+] as const;
+
 /** The model fields the payment and card sections bind; each has a control of the same name. */
 export const CARD_CONTROLS = [
   'tip',
   'donation',
   'existingCard',
-  'creditCardNumber',
-  'creditCardCVV',
-  'creditCardMonth',
-  'creditCardYear',
-  'billingAddress',
-  'billingZip',
-  'billingCity',
-  'billingState',
-  'billingCountry',
-] as const;
-
-/** The billing control names, in order. */
-export const BILLING_FIELDS = [
-  'billingAddress',
-  'billingZip',
-  'billingCity',
-  'billingState',
-  'billingCountry',
+  ...NEW_CARD_CONTROLS,
+  ...BILLING_FIELDS,
 ] as const;

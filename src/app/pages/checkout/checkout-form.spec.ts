@@ -3,7 +3,7 @@ import { Restaurant } from '../../models/restaurant';
 import { CheckoutFormModel } from './checkout-form-model';
 import { buildCheckoutForm, customFieldInputId, firstInvalidInputId, syncForm } from './checkout-form';
 import { Account } from '../../models/account';
-import { cardChoice } from './checkout-submission.rules';
+import { cardChoice } from './submission/checkout-submission.rules';
 
 const restaurant = (data: Record<string, unknown> = {}) =>
   new Restaurant({ id: 'r', accepts: ['cc', 'pip'], ...data });

@@ -3,8 +3,8 @@ import type { CustomField, Restaurant } from '../../models/restaurant';
 import { FormValidators } from '../../util/form-validators';
 import { BILLING_FIELDS, CARD_CONTROLS, CheckoutFormModel } from './checkout-form-model';
 import { customFieldApplies, usableCustomFields } from './checkout.rules';
-import { nonNegativeTip } from './checkout-payment.rules';
-import type { CardChoice } from './checkout-submission.rules';
+import { nonNegativeTip } from './payment/checkout-payment.rules';
+import type { CardChoice } from './submission/checkout-submission.rules';
 
 /** Top-level controls, in order; `ccFields` and `customFields` are nested groups after them. */
 export const CONTACT_CONTROLS = ['name', 'phone', 'email', 'couponCode', 'userAddressField'] as const;

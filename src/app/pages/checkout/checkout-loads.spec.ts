@@ -22,15 +22,16 @@ import { RequestTimeoutError } from '../../services/request-timeout-error';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { withChoices } from '../../services/shopping-cart.rules';
-import { CheckoutAddress } from './checkout-address';
-import type { KeptChoices } from './checkout-choices';
-import { CheckoutDiscounts } from './checkout-discounts';
+import { CheckoutAddress } from './choices/checkout-address';
+import type { KeptChoices } from './choices/checkout-choices';
+import { CheckoutDiscounts } from './discounts/checkout-discounts';
 import { CheckoutFollowUps } from './checkout-follow-ups';
-import { CheckoutGiftCard } from './checkout-gift-card';
+import { CheckoutGiftCard } from './gift-card/checkout-gift-card';
 import { CheckoutLoads } from './checkout-loads';
 import { CheckoutMessages } from './checkout-messages';
 import { CheckoutStore } from './checkout-store';
-import { storeSubmitContext } from './checkout-submission';
+import { submittedChoices } from './choices/checkout-choices.rules';
+import { readyToSubmit } from './submission/checkout-submission';
 
 const RESTAURANT = {
   id: 'r1',
@@ -479,7 +480,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       store.dispatch({ type: 'dateTimeConfirmed', date: '01/03/2027', time: '6:00 PM' });
       await loads.loadOrder();
       expect(state().model).toMatchObject({ orderingFor: 'later', orderDate: '01/03/2027', eta: '6:00 PM' });
-      expect(storeSubmitContext(store)!.model).toMatchObject({ orderDate: '01/03/2027', eta: '6:00 PM' });
+      expect(submittedChoices(state().choices)).toMatchObject({ orderDate: '01/03/2027', eta: '6:00 PM' });
     });
 
     it("is sent again when the platform's order has lost it", async () => {
@@ -518,7 +519,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       await start();
       form().patchValue({ name: 'Jane Doe', phone: '1', email: 'jane@example.com' });
       form().get('customFields.parking_spot')!.setValue('Row 4');
-      const valid = () => storeSubmitContext(store)!.validForm();
+      const valid = () => readyToSubmit(state(), store.checkoutForm());
       expect(valid()).toBe(true);
       await loads.loadOrder();
       expect(state().errorMessageMinQty).toContain('Pizza has a minimum quantity requirement of 3');
@@ -695,18 +696,6 @@ describe('CheckoutLoads and CheckoutAddress', () => {
       custom.get('email')!.setValue('extra');
       expect(state().model.email).toBe('');
       expect(state().model.customFields.get('email')).toBe('extra');
-    });
-
-    it('pushes the sign-in and sign-up pages to come back to checkout', async () => {
-      const nav = TestBed.inject(NavService) as unknown as { push: ReturnType<typeof vi.fn> };
-      await loads.signIn();
-      await loads.signUp();
-      const { SignInPage } = await import('../account/sign-in.page');
-      const { SignUpPage } = await import('../account/sign-up.page');
-      expect(nav.push.mock.calls).toEqual([
-        [SignInPage, { backTo: 'checkout' }],
-        [SignUpPage, { backTo: 'checkout' }],
-      ]);
     });
 
     it('reloads the account when a sign-in arrives through authState', async () => {

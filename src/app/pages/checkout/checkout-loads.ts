@@ -8,15 +8,13 @@ import { PlatformInfo } from '../../platform/device/platform-info';
 import { AccountService } from '../../services/account.service';
 import { AppService } from '../../services/app.service';
 import { AuthService } from '../../services/auth.service';
-import { EventBusService } from '../../services/event-bus.service';
-import { NavService } from '../../services/nav.service';
 import { PushService } from '../../services/push.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
-import { keptChoices, keptInCart, updateCarries } from './checkout-choices.rules';
-import { applePayEligible } from './checkout-payment.rules';
+import { keptChoices, keptInCart, updateCarries } from './choices/checkout-choices.rules';
+import { applePayEligible } from './payment/checkout-payment.rules';
 import { CheckoutStore } from './checkout-store';
-import { SUBMIT_UNSURE, placedVerdict } from './checkout-submission.rules';
+import { SUBMIT_UNSURE, placedVerdict } from './submission/checkout-submission.rules';
 import {
   ORDER_CHANGE_FAILED,
   ORDER_LOAD_FAILED,
@@ -46,12 +44,10 @@ export class CheckoutLoads {
   private readonly store = inject(CheckoutStore);
   private readonly requests = inject(ScreenRequests);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly events = inject(EventBusService);
   private readonly cartService = inject(ShoppingCartService);
   private readonly appService = inject(AppService);
   private readonly accounts = inject(AccountService);
   private readonly push = inject(PushService);
-  private readonly nav = inject(NavService);
   private readonly platform = inject(PlatformInfo);
   private readonly applePay = inject(ApplePay, { optional: true });
 
@@ -157,21 +153,6 @@ export class CheckoutLoads {
     if (!applePayEligible(restaurant.platformPayment, (name) => this.platform.is(name))) return;
     const available = await applePay.available().catch(() => false);
     if (available && this.requests.active) this.store.dispatch({ type: 'applePayAvailable' });
-  }
-
-  async signIn(): Promise<void> {
-    const { SignInPage } = await import('../account/sign-in.page');
-    await this.nav.push(SignInPage, { backTo: 'checkout' });
-  }
-
-  async signUp(): Promise<void> {
-    const { SignUpPage } = await import('../account/sign-up.page');
-    await this.nav.push(SignUpPage, { backTo: 'checkout' });
-  }
-
-  /** From the empty order: back to the menu. */
-  orderNow(): void {
-    this.events.publish('nav:goToMenu');
   }
 
   /** The start-up chain under one overlay, which always comes down (also when the page goes). */

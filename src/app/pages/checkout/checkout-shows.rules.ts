@@ -1,16 +1,19 @@
 import type { ActiveReward } from '../../models/app-data';
 import type { Order } from '../../models/order';
 import type { CustomField } from '../../models/restaurant';
+import { amountAsSent, isDeliveryService, tipForPercent } from './payment/checkout-payment.rules';
+import { giftCardPaymentState } from './gift-card/checkout-gift-card.rules';
 import {
-  amountAsSent,
-  giftCardPaymentState,
-  isDeliveryService,
-  tipForPercent,
-} from './checkout-payment.rules';
-import { PAYMENT_TYPES, PaymentTypeInfo, paidAhead } from './checkout-payment-types';
+  CARD_PAYMENT,
+  CASH_PAYMENT,
+  PAYMENT_TYPES,
+  PaymentTypeInfo,
+  paidAhead,
+} from './payment/checkout-payment-types';
 import type { CheckoutState } from './checkout-state';
-import { tipShown, withOrder } from './checkout-state-parts.rules';
-import { ShowBfs, cardChoice, noBfs } from './checkout-submission.rules';
+import { tipShown } from './payment/checkout-payment.rules';
+import { withOrder } from './checkout-state';
+import { ShowBfs, cardChoice, noBfs } from './submission/checkout-submission.rules';
 import {
   TIME_TEXTS,
   TimeMode,
@@ -103,7 +106,7 @@ export function whatShows(s: CheckoutState): CheckoutShows {
   const disabledPIP = gift.disabledPIP;
   const ahead = paidAhead(m.paymentType);
   // One rule for the card form: where cards are taken, card payment chosen (or the only one).
-  const cardForm = showPaymentTypes && cards && (!cash || m.paymentType === 'cc');
+  const cardForm = showPaymentTypes && cards && (!cash || m.paymentType === CARD_PAYMENT);
   const choice = r ? cardChoice(m, r, s.account) : null;
   const mode = timeMode(r);
   const later = m.orderingFor === 'later';
@@ -138,9 +141,9 @@ export function whatShows(s: CheckoutState): CheckoutShows {
       giftCard: !!r?.acceptGC,
       paymentTypes: showPaymentTypes && cards && cash,
       buttons: PAYMENT_TYPES.filter(
-        (type) => (type.key !== 'apple' || s.allowApplePay) && (type.key !== 'pip' || !disabledPIP),
+        (type) => (!type.applePay || s.allowApplePay) && (type.key !== CASH_PAYMENT || !disabledPIP),
       ),
-      pipNote: (cash && !cards) || m.paymentType === 'pip',
+      pipNote: (cash && !cards) || m.paymentType === CASH_PAYMENT,
       tip: tipShown(s),
       donation: cards && s.app?.donations?.en === true && ahead,
       cardForm,

@@ -1,25 +1,16 @@
-import { Account } from '../../models/account';
 import type { Restaurant } from '../../models/restaurant';
-import { cardBrand } from '../../util/card-brand';
-import { CheckoutFormModel } from './checkout-form-model';
-import { COUPON_ADDED, GIFT_CARD_ADDED, tipForPercent } from './checkout-payment.rules';
-import { isPaymentType, paymentType } from './checkout-payment-types';
-import type { CheckoutEvent, CheckoutState, CheckoutStep, FollowUp } from './checkout-state';
-import { choiceTransition, choicesLoaded, keptChanged, withChoicesShown } from './checkout-choices.rules';
-import {
-  Applied,
-  balanceToast,
-  newCardFocus,
-  orderLoaded,
-  restaurantLoaded,
-  tipShown,
-  withGiftCardSplit,
-  withPaymentType,
-} from './checkout-state-parts.rules';
+import { choiceCase, keptChanged, withChoicesShown } from './choices/checkout-choices.rules';
+import { discountCase } from './discounts/checkout-discounts.rules';
+import { giftCardCase, withGiftCardSplit } from './gift-card/checkout-gift-card.rules';
+import { paymentCase, tipShown } from './payment/checkout-payment.rules';
+import { submissionCase } from './submission/checkout-submission.rules';
+import type { CheckoutFormModel } from './checkout-form-model';
+import { loadCase } from './checkout-loads.rules';
+import type { Applied, CheckoutEvent, CheckoutState, CheckoutStep, FollowUp } from './checkout-state';
 import { customFieldApplies, timeMode, usableCustomFields } from './checkout.rules';
-import { CHOOSE_TIME } from './checkout-submission.rules';
 
-const COUPON_TOAST_MS = 3000;
+// The checkout's reducer: each event goes to its topic's case (the topic's folder holds its
+// events and cases), then the state is settled.
 
 /** The state after an event, and what the screen is to do next. */
 export function checkoutTransition(before: CheckoutState, event: CheckoutEvent): CheckoutStep {
@@ -27,164 +18,78 @@ export function checkoutTransition(before: CheckoutState, event: CheckoutEvent):
   return settle(before, state, followUps);
 }
 
+/** Which topic's case each event goes to. */
 function apply(s: CheckoutState, e: CheckoutEvent): Applied {
-  const choice = choiceTransition(s, e);
-  if (choice) return choice;
-  const m = s.model;
-  const change = (fields: Partial<CheckoutState>, followUps: FollowUp[] = []): Applied => ({
-    state: { ...s, ...fields },
-    followUps,
-  });
   switch (e.type) {
+    // Start-up, order loads, account, the form's own inputs: checkout-loads.rules.ts.
     case 'browseOnly':
-      return change({ allowOrder: false, showLoading: false, restaurant: e.restaurant });
     case 'orderingStarted':
-      return change({ allowOrder: true, restaurant: e.restaurant });
     case 'pushTokenRead':
-      return change({ pushToken: e.token });
     case 'startRetried':
-      return change({ startFailed: '', showLoading: true });
     case 'restaurantLoaded':
-      return restaurantLoaded(s, e.restaurant, e.now);
     case 'appLoaded':
-      return change({ app: e.app });
     case 'startFailed':
-      return change(
-        { startFailed: e.message, showLoading: false },
-        e.tell ? [{ kind: 'showError', text: e.message }] : [],
-      );
     case 'orderLoaded':
-      // The order gives lines and amounts; it tells only the choices not known yet.
-      return orderLoaded(s, e.order, choicesLoaded(s, e.order, e.cartAddress));
     case 'applePayAvailable':
-      return change({ allowApplePay: true });
-
-    case 'accountLoaded': {
-      const account = e.account;
-      const model = m.with({
-        name: account.name ?? '',
-        phone: account.phone ?? '',
-        email: account.email ?? '',
-        existingCard: account.cards[0]?.token ?? '',
-      });
-      return change({ account, model, showForm: false }, newCardFocus(s, model));
-    }
-    case 'signedOut': {
-      const model = m.with({ existingCard: '' });
-      return change({ account: new Account(), showForm: true, model }, newCardFocus(s, model));
-    }
+    case 'accountLoaded':
+    case 'signedOut':
     case 'detailsShown':
-      return change({ showForm: true });
     case 'formEdited':
-      return change({ model: e.model });
-
+      return loadCase(s, e);
+    // Order type, delivery address and order time: choices/.
+    case 'choicesRestored':
+    case 'orderExpired':
+    case 'orderTypeChosen':
+    case 'addressUnusable':
+    case 'addressSent':
+    case 'addressAccepted':
+    case 'addressRefused':
+    case 'addressEdited':
+    case 'orderingForChosen':
     case 'dateTimeEditOpened':
-      return change({ editingDateTime: true });
     case 'pickerReported':
-      // A report for another order type than the one now chosen is late.
-      if (e.orderType !== s.choices.type) return { state: s };
-      return change({
-        isAvailableToday: e.isAvailableToday,
-        choices: e.isAvailableToday ? s.choices : { ...s.choices, orderingFor: 'later' },
-      });
+    case 'dateTimeConfirmed':
+    case 'orderUpdated':
+    case 'orderUpdateFailed':
+      return choiceCase(s, e);
+    // Coupon and rewards: discounts/.
     case 'couponFieldShown':
-      return change({ showCoupon: true });
     case 'couponFocusChanged':
-      return change({ couponFocused: e.focused });
     case 'keptCouponRead':
-      return change({ keptCouponCode: e.code, model: m.with({ couponCode: e.code }) });
     case 'couponCheckStarted':
-      return change({ couponCheck: e.check, couponLoading: true, errorMessageCoupon: '' });
     case 'couponAccepted':
-      // An earlier check's coupon is on the platform's order too: the order is read again
-      // rather than replaced by an older reply. The reply gives lines and amounts; the
-      // choices (type, address, time) stay the customer's.
-      if (e.check !== s.couponCheck) return change({}, [{ kind: 'reloadOrder' }]);
-      return change({ order: e.order, couponLoading: false, validCoupon: true, errorMessageCoupon: '' }, [
-        { kind: 'info', text: e.discountText || COUPON_ADDED, ms: COUPON_TOAST_MS },
-      ]);
     case 'couponRefused':
-      if (e.check !== s.couponCheck) return { state: s };
-      return change({ couponLoading: false, validCoupon: false, errorMessageCoupon: e.message });
     case 'couponCleared':
-      return change({ model: m.with({ couponCode: '' }), errorMessageCoupon: '' });
     case 'keptCouponForgotten':
-      return change({ keptCouponCode: null });
     case 'rewardRedeeming':
-      return change({ rewardMessage: '' });
     case 'rewardRedeemed':
-      return change({}, [{ kind: 'reloadOrder' }]);
     case 'rewardRefused':
-      return change({ rewardMessage: e.message });
-
+      return discountCase(s, e);
+    // Gift card and the amount due: gift-card/.
     case 'giftCardFormShown':
-      return change({ showGiftForm: true });
     case 'giftCardNumberTyped':
-      return change({ model: m.with({ giftCardNumber: e.number }) });
-    case 'giftCardApplied': {
-      let next: CheckoutState = {
-        ...s,
-        usesGiftCard: true,
-        giftCardMessage: GIFT_CARD_ADDED,
-        giftCardWarning: false,
-        model: m.with({ giftCardBalance: e.balance }),
-      };
-      // A gift card goes with card payment.
-      if (s.restaurant?.acceptCC && next.model.paymentType !== 'cc') next = withPaymentType(next, 'cc');
-      return { state: next, followUps: balanceToast(withGiftCardSplit(next)) };
-    }
-    case 'giftCardReapplied': {
-      // A changed amount due is told by 'dueChanged'; the same balance again tells nothing.
-      const applied = apply(s, { type: 'giftCardApplied', balance: e.balance });
-      const same = s.usesGiftCard && Number(s.model.giftCardBalance) === Number(e.balance);
-      return same ? { state: applied.state } : applied;
-    }
+    case 'giftCardApplied':
+    case 'giftCardReapplied':
     case 'giftCardRefused':
-      return change({ giftCardMessage: e.message, giftCardWarning: true });
     case 'giftCardRemoved':
-      return change({ usesGiftCard: false });
     case 'giftCardRemovalFailed':
-      return change({ giftCardMessage: e.message, giftCardWarning: true });
     case 'dueChanged':
-      return { state: s, followUps: balanceToast(withGiftCardSplit(s)) };
-
-    case 'paymentTypeChosen': {
-      if (!isPaymentType(e.paymentType) || e.paymentType === m.paymentType) return { state: s };
-      const next = withPaymentType(s, e.paymentType);
-      const focus = paymentType(e.paymentType)?.cardForm && !s.usesGiftCard;
-      return { state: next, followUps: focus ? [{ kind: 'focusCardNumber' }] : [] };
-    }
+      return giftCardCase(s, e);
+    // Payment type, tip, donation and card: payment/.
+    case 'paymentTypeChosen':
     case 'tipPercentChosen':
-      return change({
-        model: m.with({ tipPct: e.percent, tip: tipForPercent(s.order?.totalAmount, e.percent) }),
-      });
     case 'donationChosen':
-      return change({ model: m.with({ donation: e.amount }) });
-    case 'cardChosen': {
-      const model = m.with({ existingCard: e.token });
-      return change({ model }, newCardFocus(s, model));
-    }
+    case 'cardChosen':
     case 'cardNumberKeyUp':
-      return change({ creditCardType: cardBrand(m.creditCardNumber) });
-
-    case 'noticeRaised':
-      return change({}, [{ kind: 'showError', text: e.text }]);
+      return paymentCase(s, e);
+    // The submission's outcomes: submission/.
     case 'submitTimeMissing':
-      return change({ editingDateTime: true }, [
-        { kind: 'showOrderTime' },
-        { kind: 'showError', text: CHOOSE_TIME },
-      ]);
     case 'submissionStarted':
-      return change({ submittingForm: true });
     case 'cardStored':
-      return change({ model: m.with({ cardToken: e.cardToken }), cardData: e.cardData ?? s.cardData });
     case 'cardInputsCleared':
-      return change({ model: m.with({ creditCardNumber: '', creditCardCVV: '' }) });
     case 'submissionFailed':
-      return change({ submittingForm: false, submissionUnsure: e.unsure });
+      return submissionCase(s, e);
   }
-  // The choice events went to checkout-choices.rules.ts above.
-  return { state: s };
 }
 
 /**

@@ -1,12 +1,17 @@
 import { Account } from '../../models/account';
 import type { AppData } from '../../models/app-data';
 import type { CardData } from '../../models/card-data';
-import type { DeliveryAddress } from '../../models/delivery-address';
 import type { Order } from '../../models/order';
 import type { PushTokenRecord } from '../../models/push-token-record';
 import type { Restaurant } from '../../models/restaurant';
-import type { CheckoutChoices, ChoicesSent, KeptChoices } from './checkout-choices';
-import { noChoices } from './checkout-choices';
+import type { CheckoutChoices } from './choices/checkout-choices';
+import type { ChoiceEvent } from './choices/checkout-choices.rules';
+import type { DiscountEvent } from './discounts/checkout-discounts.rules';
+import type { GiftCardEvent } from './gift-card/checkout-gift-card.rules';
+import type { PaymentEvent } from './payment/checkout-payment.rules';
+import type { SubmissionEvent } from './submission/checkout-submission.rules';
+import type { LoadEvent } from './checkout-loads.rules';
+import { noChoices } from './choices/checkout-choices';
 import { CheckoutFormModel } from './checkout-form-model';
 
 /** Everything the checkout screen holds. Only `CheckoutStore` keeps it, and only transitions change it. */
@@ -130,92 +135,22 @@ export type FollowUp =
   /** Bring the order time, with its picker, into view. */
   | { readonly kind: 'showOrderTime' };
 
+/**
+ * Every event of the checkout, by topic: each topic's events and their cases sit in its
+ * folder; checkout-state.rules.ts hands each event to its topic's case.
+ */
 export type CheckoutEvent =
-  // Start-up and loads.
-  | { readonly type: 'browseOnly'; readonly restaurant: Restaurant }
-  | { readonly type: 'orderingStarted'; readonly restaurant: Restaurant }
-  /** The choices the stored cart kept. */
-  | { readonly type: 'choicesRestored'; readonly kept: KeptChoices }
-  | { readonly type: 'pushTokenRead'; readonly token: PushTokenRecord | null }
-  | { readonly type: 'startRetried' }
-  | { readonly type: 'restaurantLoaded'; readonly restaurant: Restaurant; readonly now: Date }
-  | { readonly type: 'appLoaded'; readonly app: AppData }
-  /** `tell`: the reason goes into the error toast too (a failed request has told it already). */
-  | { readonly type: 'startFailed'; readonly message: string; readonly tell: boolean }
-  | { readonly type: 'orderExpired' }
-  | { readonly type: 'orderLoaded'; readonly order: Order; readonly cartAddress: DeliveryAddress | null }
-  | { readonly type: 'applePayAvailable' }
-  // Account.
-  | { readonly type: 'accountLoaded'; readonly account: Account }
-  | { readonly type: 'signedOut' }
-  | { readonly type: 'detailsShown' }
-  // The form's own inputs.
-  | { readonly type: 'formEdited'; readonly model: CheckoutFormModel }
-  // Order type and address.
-  | { readonly type: 'orderTypeChosen'; readonly orderType: string }
-  | { readonly type: 'addressUnusable'; readonly message: string }
-  | { readonly type: 'addressSent'; readonly address: DeliveryAddress }
-  | { readonly type: 'addressAccepted'; readonly address: DeliveryAddress; readonly reply: AddressFigures }
-  | { readonly type: 'addressRefused'; readonly address: DeliveryAddress; readonly message: string }
-  | { readonly type: 'addressEdited' }
-  // Order time.
-  | { readonly type: 'orderingForChosen'; readonly orderingFor: 'now' | 'later' }
-  | { readonly type: 'dateTimeEditOpened' }
-  | { readonly type: 'pickerReported'; readonly isAvailableToday: boolean; readonly orderType: string }
-  | { readonly type: 'dateTimeConfirmed'; readonly date: string; readonly time: string }
-  // The order update's reply, for the type and time it carried.
-  | { readonly type: 'orderUpdated'; readonly sent: ChoicesSent }
-  | { readonly type: 'orderUpdateFailed'; readonly sent: ChoicesSent; readonly unsure: boolean }
-  // Coupon and rewards.
-  | { readonly type: 'couponFieldShown' }
-  | { readonly type: 'couponFocusChanged'; readonly focused: boolean }
-  | { readonly type: 'keptCouponRead'; readonly code: string }
-  | { readonly type: 'couponCheckStarted'; readonly check: number }
-  | {
-      readonly type: 'couponAccepted';
-      readonly check: number;
-      readonly order: Order;
-      readonly discountText: string;
-    }
-  | { readonly type: 'couponRefused'; readonly check: number; readonly message: string }
-  | { readonly type: 'couponCleared' }
-  | { readonly type: 'keptCouponForgotten' }
-  | { readonly type: 'rewardRedeeming' }
-  | { readonly type: 'rewardRedeemed' }
-  | { readonly type: 'rewardRefused'; readonly message: string }
-  // Gift card.
-  | { readonly type: 'giftCardFormShown' }
-  | { readonly type: 'giftCardNumberTyped'; readonly number: string }
-  | { readonly type: 'giftCardApplied'; readonly balance: number }
-  /** Applied again after an order load: the balance toast only when the balance changed. */
-  | { readonly type: 'giftCardReapplied'; readonly balance: number }
-  | { readonly type: 'giftCardRefused'; readonly message: string }
-  | { readonly type: 'giftCardRemoved' }
-  | { readonly type: 'giftCardRemovalFailed'; readonly message: string }
-  | { readonly type: 'dueChanged' }
-  // Payment type, tip, donation and card.
-  | { readonly type: 'paymentTypeChosen'; readonly paymentType: string }
-  | { readonly type: 'tipPercentChosen'; readonly percent: string }
-  | { readonly type: 'donationChosen'; readonly amount: string }
-  | { readonly type: 'cardChosen'; readonly token: string }
-  | { readonly type: 'cardNumberKeyUp' }
-  /** The error toast, with this text or (none) the standing messages. */
-  | { readonly type: 'noticeRaised'; readonly text?: string }
-  // Submission.
-  | { readonly type: 'submitTimeMissing' }
-  | { readonly type: 'submissionStarted' }
-  | { readonly type: 'cardStored'; readonly cardToken: string; readonly cardData: CardData | null }
-  | { readonly type: 'cardInputsCleared' }
-  | { readonly type: 'submissionFailed'; readonly unsure: boolean };
+  LoadEvent | ChoiceEvent | DiscountEvent | GiftCardEvent | PaymentEvent | SubmissionEvent;
 
-/** The delivery address reply's figures. */
-export interface AddressFigures {
-  readonly deliveryFee: Order['deliveryFee'];
-  readonly totalAmount: Order['totalAmount'];
-  readonly time: Order['time'];
-}
+/** A transition before its state is settled. */
+export type Applied = { state: CheckoutState; followUps?: FollowUp[] };
 
 export interface CheckoutStep {
   readonly state: CheckoutState;
   readonly followUps: readonly FollowUp[];
+}
+
+/** A copy of the order with changed fields, so everything that shows it sees a new record. */
+export function withOrder(order: Order, changes: Partial<Order>): Order {
+  return Object.assign(Object.create(Object.getPrototypeOf(order) as object) as Order, order, changes);
 }

@@ -4,13 +4,13 @@ import { merge } from 'rxjs';
 import { buildCheckoutForm, modelFromForm, syncForm } from './checkout-form';
 import { CheckoutShows, whatShows } from './checkout-shows.rules';
 import { CheckoutEvent, CheckoutState, FollowUp, initialCheckoutState } from './checkout-state';
-import { giftCardCoversTotal } from './checkout-state-parts.rules';
+import { giftCardCoversTotal } from './gift-card/checkout-gift-card.rules';
 import { checkoutTransition } from './checkout-state.rules';
-import { cardChoice } from './checkout-submission.rules';
+import { cardChoice } from './submission/checkout-submission.rules';
 
 /**
  * The one owner of the checkout screen's state. It keeps the state private and changes it
- * only through `dispatch`, whose event names a transition of checkout-state.rules.ts; the
+ * only through `dispatch`, whose event checkout-state.rules.ts hands to its topic's case; the
  * checkout form follows the state. What a transition asks of the screen beyond its state
  * (a toast, a reload, a gift card applied again) goes to the page's `react`, which hands it
  * to the operation that does it.

@@ -16,28 +16,29 @@ import { ITEM_BUILDER } from '../../components/order-details/item-builder';
 import { OrderDetailsComponent } from '../../components/order-details/order-details.component';
 import { AppConfig } from '../../services/app-config';
 import { EventBusService } from '../../services/event-bus.service';
+import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { SpreedlyService } from '../../services/spreedly.service';
-import { CardEntryComponent } from './sections/card-entry.component';
-import { CheckoutAddress } from './checkout-address';
-import { CheckoutDiscounts } from './checkout-discounts';
-import { CheckoutGiftCard } from './checkout-gift-card';
+import { CardEntryComponent } from './payment/card-entry.component';
+import { CheckoutAddress } from './choices/checkout-address';
+import { CheckoutDiscounts } from './discounts/checkout-discounts';
+import { CheckoutGiftCard } from './gift-card/checkout-gift-card';
 import { CheckoutLoads, StartUpEnd } from './checkout-loads';
 import { CheckoutFollowUps } from './checkout-follow-ups';
 import { CheckoutMessages } from './checkout-messages';
 import type { CheckoutEvent } from './checkout-state';
 import { CheckoutStore } from './checkout-store';
-import { CheckoutSubmission, storeSubmitContext } from './checkout-submission';
-import { CheckoutSubmitButtonComponent } from './sections/checkout-submit-button.component';
+import { CheckoutSubmission } from './submission/checkout-submission';
+import { CheckoutSubmitButtonComponent } from './submission/checkout-submit-button.component';
 import { EmptyOrderPanelComponent } from './sections/empty-order-panel.component';
-import { CheckoutCouponComponent } from './sections/checkout-coupon.component';
-import { CheckoutGiftCardComponent } from './sections/checkout-gift-card.component';
-import { CheckoutPaymentOptionsComponent } from './sections/checkout-payment-options.component';
-import { CheckoutRewardsComponent } from './sections/checkout-rewards.component';
+import { CheckoutCouponComponent } from './discounts/checkout-coupon.component';
+import { CheckoutGiftCardComponent } from './gift-card/checkout-gift-card.component';
+import { CheckoutPaymentOptionsComponent } from './payment/checkout-payment-options.component';
+import { CheckoutRewardsComponent } from './discounts/checkout-rewards.component';
 import { CustomerDetailsSection } from './sections/customer-details.section';
-import { OrderTimeSection } from './sections/order-time.section';
+import { OrderTimeSection } from './choices/order-time.section';
 
 const FOCUS_DELAY_MS = 100;
 const PICKER_REPORT_DELAY_MS = 100;
@@ -46,13 +47,17 @@ const PICKER_REPORT_DELAY_MS = 100;
  * Checkout: the order summary, the customer's details, the order time, the payment choices
  * and the submission. Always a root page, entered without parameters; it works on the cart.
  *
- * The state has one owner, `CheckoutStore`, changed only by the transitions of
- * checkout-state.rules.ts; what shows is `whatShows` of checkout-shows.rules.ts. The
- * operations talk to the platform and hand each outcome to a transition: `CheckoutLoads`
- * (start-up, order loads and updates, account, Apple Pay), `CheckoutAddress`,
- * `CheckoutDiscounts` (coupon, rewards), `CheckoutGiftCard` and `CheckoutSubmission` (vault,
- * submission). `CheckoutFollowUps` hands what a transition asks beyond its state to the
- * operation that does it. This page binds the sections to the store.
+ * The state has one owner, `CheckoutStore`, changed only by transitions: the reducer of
+ * checkout-state.rules.ts hands each event to its topic's case (choices/, discounts/,
+ * gift-card/, payment/, submission/, and checkout-loads.rules.ts here); what shows is
+ * `whatShows` of checkout-shows.rules.ts. The operations talk to the platform and hand each
+ * outcome to the store: `CheckoutLoads` (start-up, order loads and updates, account, Apple
+ * Pay), `CheckoutAddress`, `CheckoutDiscounts` (coupon, rewards), `CheckoutGiftCard` and
+ * `CheckoutSubmission` (vault, submission, and the confirmation it leads to, also for an order
+ * the start-up found placed). `CheckoutFollowUps` hands what a transition asks beyond its
+ * state to the operation that does it. This page binds the sections to the store and the
+ * operations, and leads to the other pages itself: the menu (no cart, or the empty order's
+ * Order Now) and the sign-in and sign-up pages.
  */
 @Component({
   selector: 'checkout',
@@ -110,6 +115,7 @@ export class CheckoutPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
+  private readonly nav = inject(NavService);
   protected readonly labels = inject(AppConfig).labels;
 
   private readonly couponSection = viewChild(CheckoutCouponComponent);
@@ -117,7 +123,6 @@ export class CheckoutPage {
   constructor() {
     const followUps = inject(CheckoutFollowUps);
     this.store.onFollowUp((followUp) => followUps.react(followUp));
-    this.submission.attach(() => storeSubmitContext(this.store));
     void this.loads.start().then((end) => this.startEnded(end));
   }
 
@@ -126,6 +131,22 @@ export class CheckoutPage {
     if (end === 'placed') void this.submission.showPlaced();
     if (end !== 'leave') return;
     void this.cartService.removeState();
+    this.events.publish('nav:goToMenu');
+  }
+
+  // Where the page leads: the account pages come back to checkout, the empty order goes to the menu.
+
+  protected async signIn(): Promise<void> {
+    const { SignInPage } = await import('../account/sign-in.page');
+    await this.nav.push(SignInPage, { backTo: 'checkout' });
+  }
+
+  protected async signUp(): Promise<void> {
+    const { SignUpPage } = await import('../account/sign-up.page');
+    await this.nav.push(SignUpPage, { backTo: 'checkout' });
+  }
+
+  protected orderNow(): void {
     this.events.publish('nav:goToMenu');
   }
 
