@@ -30,6 +30,18 @@ module.exports = defineConfig(
     },
   },
   {
+    // Type-aware: a promise is waited for, or left with `void` on purpose. The spec config holds
+    // every file of src/, so one program serves the app and its tests.
+    files: ['src/app/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.spec.json', tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: {
       // Playwright reads a fixture's dependencies from its destructured first parameter, even an empty one.

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { CUSTOM_ELEMENTS_SCHEMA, WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppComponent, SideMenuEntry, entryCount, visibleEntries } from './app.component';
@@ -61,8 +62,8 @@ describe('AppComponent', () => {
   let fixture: ComponentFixture<AppComponent>;
   let host: HTMLElement;
   let cart: { cart: WritableSignal<CartState | null>; restored: Promise<void> };
-  let auth: { isLoggedIn: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
-  let accounts: { get: ReturnType<typeof vi.fn> };
+  let auth: { isLoggedIn: Mock; logout: Mock };
+  let accounts: { get: Mock };
   let feedback: { showError: ReturnType<typeof vi.fn>; dismissError: ReturnType<typeof vi.fn> };
   let nav: { attach: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let push: { monitor: ReturnType<typeof vi.fn> };

@@ -40,7 +40,6 @@ import { NavService } from '../services/nav.service';
 import { ModalService } from '../services/modal.service';
 import type { ScreenRequests } from '../services/screen-requests';
 import type { ShoppingCartService } from '../services/shopping-cart.service';
-import { unawaited } from '../services/promise-calls';
 import { WelcomePage } from '../pages/welcome/welcome.page';
 
 defineShellNav();
@@ -203,7 +202,7 @@ export class AppComponent implements AfterViewInit {
     });
 
     const config = inject(AppConfig);
-    config.settled.then(() => this.loyaltyEnabled.set(config.enableLoyalty));
+    void config.settled.then(() => this.loyaltyEnabled.set(config.enableLoyalty));
 
     inject(FirstScreenService).afterFirstScreen(() => {
       if (this.destroyed) return;
@@ -285,7 +284,7 @@ export class AppComponent implements AfterViewInit {
 
   /** Opens a tapped entry; the menu closes whatever the entry does. */
   protected tapEntry(entry: SideMenuEntry): void {
-    unawaited(this.openPage(entry));
+    void this.openPage(entry);
     this.closeMenu();
   }
 
@@ -301,7 +300,7 @@ export class AppComponent implements AfterViewInit {
   protected menuSettings(event: Event): void {
     event.stopPropagation();
     this.closeMenu();
-    unawaited(this.openOrderSettings());
+    void this.openOrderSettings();
   }
 
   /** Without a cart there is no menu to show yet: the order settings come first. */
@@ -336,14 +335,14 @@ export class AppComponent implements AfterViewInit {
   /** The greeting as it is now (the profile page may have renamed the customer). */
   protected onMenuOpen(): void {
     if (!this.servicesReady) {
-      unawaited(this.loadMenu());
+      void this.loadMenu();
       return;
     }
     if (this.signedIn()) void this.refreshAccount(true);
   }
 
   protected onPageChange(): void {
-    unawaited(this.feedback.dismissError());
+    void this.feedback.dismissError();
   }
 
   /** Makes a page the root of the stack; the loader keeps the page out of the first load. */
@@ -391,6 +390,6 @@ export class AppComponent implements AfterViewInit {
 
   private closeMenu(): void {
     const menu = this.menuRef()?.nativeElement as HTMLIonMenuElement | undefined;
-    unawaited(Promise.resolve(menu?.close?.()));
+    void Promise.resolve(menu?.close?.()).catch(() => undefined);
   }
 }

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
 import { ACCOUNT_KEY, AuthService } from './auth.service';
-import { attempt, firstReply, localFailure, unawaited } from './promise-calls';
+import { attempt, firstReply, localFailure, markHandled } from './promise-calls';
 import { withLastField } from '../util/form-encoding';
 import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { RequestTimeoutError } from './request-timeout-error';
@@ -42,7 +42,7 @@ export class AccountService extends ApiService {
   constructor() {
     super();
     const subscription = AuthService.authState.subscribe((signedIn) => {
-      if (!signedIn) this.removeState();
+      if (!signedIn) void this.removeState();
     });
     // A page's own instance stops listening with its page.
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
@@ -55,7 +55,7 @@ export class AccountService extends ApiService {
   get(): Promise<Account | null> {
     return Promise.all([this.readStored(), this.auth.isLoggedIn()]).then(([stored, token]) => {
       if (!token) {
-        if (stored) this.removeState();
+        if (stored) void this.removeState();
         return null;
       }
       if (stored && stored.accessToken === token) return stored;
@@ -85,19 +85,20 @@ export class AccountService extends ApiService {
       ),
     ).then((account) => {
       // Not kept when the customer signed out (or in as someone else) meanwhile.
-      unawaited(
-        this.auth.isLoggedIn().then((token) => (token === accessToken ? this.saveState(account) : undefined)),
-      );
+      void this.auth
+        .isLoggedIn()
+        .then((token) => (token === accessToken ? this.saveState(account) : undefined))
+        .catch(() => undefined);
       return account;
     });
   }
 
   saveState(account: Account): Promise<void> {
-    return unawaited(attempt(() => this.store.set(ACCOUNT_KEY, account)));
+    return markHandled(attempt(() => this.store.set(ACCOUNT_KEY, account)));
   }
 
   removeState(): Promise<void> {
-    return unawaited(attempt(() => this.store.remove(ACCOUNT_KEY)));
+    return markHandled(attempt(() => this.store.remove(ACCOUNT_KEY)));
   }
 
   forgotPassword(email: string): Promise<SuccessReply | null> {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService } from './api.service';
-import { attempt, firstReply, localFailure, unawaited } from './promise-calls';
+import { attempt, firstReply, localFailure, markHandled } from './promise-calls';
 import { SecureStore } from '../platform/storage/secure-store';
 import { TokenReply, readTokenReply } from '../models/platform-replies';
 
@@ -36,7 +36,7 @@ export class AuthService extends ApiService {
       ),
     ).then((raw) => {
       const reply = readTokenReply(raw);
-      this.forceLogin(reply.token);
+      void this.forceLogin(reply.token);
       return reply;
     });
   }
@@ -63,7 +63,7 @@ export class AuthService extends ApiService {
   logout(): Promise<void> {
     const token = attempt(() => this.store.remove(AUTH_TOKEN_KEY));
     const account = attempt(() => this.store.remove(ACCOUNT_KEY));
-    return unawaited(
+    return markHandled(
       Promise.allSettled([token, account]).then(([tokenRemoved, accountRemoved]) => {
         if (tokenRemoved.status === 'fulfilled') AuthService.authState.next(false);
         if (tokenRemoved.status === 'rejected' || accountRemoved.status === 'rejected') {

@@ -49,7 +49,7 @@ export class FeedbackService {
         return;
       }
       this.errorToast = toast;
-      toast.onDidDismiss().then(() => {
+      void toast.onDidDismiss().then(() => {
         if (this.errorToast === toast) this.errorToast = undefined;
       });
       await toast.present();

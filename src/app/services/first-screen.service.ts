@@ -42,7 +42,7 @@ export class FirstScreenService {
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(resolve, FirstScreenService.hiddenPageWaitMs);
-    Promise.all([nextFrame(), firstContentfulPaint()]).then(() => setTimeout(resolve));
+    void Promise.all([nextFrame(), firstContentfulPaint()]).then(() => setTimeout(resolve));
   });
 }
 

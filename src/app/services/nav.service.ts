@@ -37,7 +37,7 @@ export class NavService {
   private withNav(run: (nav: HTMLIonNavElement) => Promise<boolean>): Promise<boolean> {
     if (this.nav) return run(this.nav).catch(() => false);
     return new Promise((resolve) => {
-      this.pending.push((nav) => run(nav).then(resolve, () => resolve(false)));
+      this.pending.push((nav) => void run(nav).then(resolve, () => resolve(false)));
     });
   }
 }

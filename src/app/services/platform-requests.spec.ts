@@ -488,7 +488,7 @@ describe('platform requests', () => {
     } else if (result) {
       outcomes = [result];
     }
-    outcomes.forEach((o) => o.catch(() => undefined));
+    for (const o of outcomes) void o.catch(() => undefined);
     await tick();
 
     const sent = http.match(() => true);

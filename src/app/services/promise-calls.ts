@@ -4,10 +4,10 @@ import { Observable, firstValueFrom } from 'rxjs';
 // failure a device-side problem gives, shaped like the platform's.
 
 /**
- * Marks a promise as handled so that a caller who does not wait for it never produces an
- * unhandled rejection; callers who do wait still see the failure.
+ * Marks a promise a service returns as handled so that a caller who leaves it with `void`
+ * never produces an unhandled rejection; callers who do wait still see the failure.
  */
-export function unawaited<T>(promise: Promise<T>): Promise<T> {
+export function markHandled<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => undefined);
   return promise;
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { EventBusService } from './event-bus.service';
-import { firstReply, unawaited } from './promise-calls';
+import { firstReply } from './promise-calls';
 import { PushTokenRecord } from '../models/push-token-record';
 import { isObject } from '../models/platform-values';
 import { AppVersion } from '../platform/device/app-version';
@@ -73,7 +73,7 @@ export class PushService extends ApiService {
       registration: (registrationId) => void this.checkToken(registrationId),
       notification: (message) => this.onNotification(message),
     });
-    unawaited(started);
+    void started.catch(() => undefined);
   }
 
   /**
@@ -138,7 +138,7 @@ export class PushService extends ApiService {
 
   private onNotification(message: PushMessage): void {
     if (this.push && ['ios', 'iphone', 'ipad'].some((name) => this.platform.is(name))) {
-      unawaited(this.push.finish(message));
+      void this.push.finish(message).catch(() => undefined);
     }
     this.events.publish('push:message', message);
   }

@@ -257,8 +257,8 @@ describe('ShoppingCartService', () => {
       try {
         await started(cart);
         cart.setItemsCount(3);
-        cart.prolongCart();
-        cart.saveCoupon('X');
+        void cart.prolongCart();
+        void cart.saveCoupon('X');
         await tick();
         await tick();
         expect(cart.cart()!.itemsCount).toBe(3);

@@ -2,7 +2,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject, defer, map, throwError } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
 import { RestaurantService } from './restaurant.service';
-import { attempt, firstReply, localFailure, unawaited } from './promise-calls';
+import { attempt, firstReply, localFailure, markHandled } from './promise-calls';
 import { UnreadableReplyError } from './screen-requests';
 import {
   browsingCart,
@@ -86,7 +86,7 @@ export class ShoppingCartService extends ApiService {
         if (generation !== this.generation || this.current()) return;
         if (!cart) {
           // An old or broken record: start without a cart and forget it.
-          unawaited(attempt(() => this.store.remove(CART_KEY)));
+          void attempt(() => this.store.remove(CART_KEY)).catch(() => undefined);
           return;
         }
         this.current.set(cart);
@@ -99,7 +99,7 @@ export class ShoppingCartService extends ApiService {
   saveState(): Promise<void> {
     const cart = this.current();
     if (!cart) return Promise.resolve();
-    return unawaited(attempt(() => this.store.set(CART_KEY, storedCartRecord(cart))));
+    return markHandled(attempt(() => this.store.set(CART_KEY, storedCartRecord(cart))));
   }
 
   /** Clears the cart and the coupon code; the platform order is left as it is. */
@@ -109,7 +109,7 @@ export class ShoppingCartService extends ApiService {
     ShoppingCartService.cartState.next(new CartSummary(0, 0));
     const coupon = attempt(() => this.store.remove(COUPON_KEY));
     const cart = attempt(() => this.store.remove(CART_KEY));
-    return unawaited(Promise.all([coupon, cart]).then(() => undefined));
+    return markHandled(Promise.all([coupon, cart]).then(() => undefined));
   }
 
   prolongCart(): Promise<void> {
@@ -188,7 +188,7 @@ export class ShoppingCartService extends ApiService {
       const current = holding(this.current(), target);
       if (current) {
         this.current.set(withTypeAndTime(current, type, orderDate, eta));
-        this.saveState();
+        void this.saveState();
       }
       return replyRecord(reply);
     });
@@ -253,7 +253,7 @@ export class ShoppingCartService extends ApiService {
 
   /** Empties the order on the platform. */
   removeItems(): Promise<string> {
-    return unawaited(
+    return markHandled(
       this.itemRequest((id) =>
         this.http.get(this.getURL(`orders/${id}/delete_items`), { responseType: 'text' }),
       ),
@@ -270,7 +270,7 @@ export class ShoppingCartService extends ApiService {
         const current = holding(this.current(), target);
         if (!current) return;
         this.current.set(withOrderDetails(current, order));
-        this.saveState();
+        void this.saveState();
         this.emit();
       },
       // The counts stay as they were until the next refresh.
@@ -283,7 +283,7 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     if (!cart || !sameId(cart.orderId, order.id)) return;
     this.current.set(withOrderDetails(cart, order));
-    this.saveState();
+    void this.saveState();
     this.emit();
   }
 
@@ -292,7 +292,7 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     if (!cart) return;
     this.current.set(new CartState({ ...cart, userAddress: address }));
-    this.saveState();
+    void this.saveState();
   }
 
   /**
@@ -303,7 +303,7 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     if (!cart || cart.submitUnsure === unsure) return;
     this.current.set(new CartState({ ...cart, submitUnsure: unsure }));
-    this.saveState();
+    void this.saveState();
   }
 
   /**
@@ -314,7 +314,7 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     if (!cart) return;
     this.current.set(withChoices(cart, choices));
-    this.saveState();
+    void this.saveState();
   }
 
   /** `count` as the platform sent it; a value that isn't a number keeps the count. */
@@ -322,7 +322,7 @@ export class ShoppingCartService extends ApiService {
     const cart = this.current();
     if (!cart) return;
     this.current.set(withItemsCount(cart, count));
-    this.saveState();
+    void this.saveState();
     this.emit();
   }
 
@@ -332,7 +332,7 @@ export class ShoppingCartService extends ApiService {
   checkCache(): Promise<void> | undefined {
     const cart = this.current();
     if (!cart || !restaurantIsStale(cart, Date.now())) return undefined;
-    return unawaited(this.reloadRestaurant(cart.restaurant.id as Id));
+    return markHandled(this.reloadRestaurant(cart.restaurant.id as Id));
   }
 
   reloadRestaurant(id: Id): Promise<void> {
@@ -342,7 +342,7 @@ export class ShoppingCartService extends ApiService {
       const current = target && holding(this.current(), target);
       if (!current || !sameId(current.restaurant?.id, id)) return;
       this.current.set(new CartState({ ...current, restaurant }));
-      this.saveState();
+      void this.saveState();
     });
   }
 
@@ -354,7 +354,7 @@ export class ShoppingCartService extends ApiService {
   // Coupon code.
 
   saveCoupon(code: string): Promise<void> {
-    return unawaited(attempt(() => this.store.set(COUPON_KEY, code)));
+    return markHandled(attempt(() => this.store.set(COUPON_KEY, code)));
   }
 
   /** The stored coupon code, or null (also when storage can't be read). */
@@ -366,7 +366,7 @@ export class ShoppingCartService extends ApiService {
   }
 
   removeCoupon(): Promise<void> {
-    return unawaited(attempt(() => this.store.remove(COUPON_KEY)));
+    return markHandled(attempt(() => this.store.remove(COUPON_KEY)));
   }
 
   // Item form state and encoding (the item builders call them through the cart).
@@ -391,7 +391,7 @@ export class ShoppingCartService extends ApiService {
   private replaceCart(cart: CartState): void {
     this.current.set(cart);
     this.generation++;
-    this.saveState();
+    void this.saveState();
     this.emit();
   }
 

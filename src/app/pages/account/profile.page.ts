@@ -10,7 +10,6 @@ import { Account } from '../../models/account';
 import { AccountService } from '../../services/account.service';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { unawaited } from '../../services/promise-calls';
 import { ScreenRequests } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
@@ -135,7 +134,7 @@ export class ProfilePage extends AccountFormPage {
     this.endSubmit(PROFILE_UPDATED);
     // Every update needs the password typed again.
     form.controls.password.reset('');
-    unawaited(this.refreshAccount());
+    void this.refreshAccount();
   }
 
   /** The stored account and the e-mail compared with follow the saved values. */

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AuthService } from '../../services/auth.service';
@@ -27,7 +28,7 @@ describe('SignInPage', () => {
   let page: SignInPage;
   let root: HTMLElement;
   let reply: ReturnType<typeof pending<unknown>>;
-  let auth: { login: ReturnType<typeof vi.fn> };
+  let auth: { login: Mock };
   let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let toMenu: number;
 

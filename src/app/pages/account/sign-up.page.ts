@@ -12,7 +12,6 @@ import { AccountService } from '../../services/account.service';
 import { AppConfig } from '../../services/app-config';
 import { AuthService } from '../../services/auth.service';
 import { EventBusService } from '../../services/event-bus.service';
-import { unawaited } from '../../services/promise-calls';
 import { ScreenRequests, UnreadableReplyError, mayHaveLanded } from '../../services/screen-requests';
 import { FormValidators } from '../../util/form-validators';
 import { AccountFormPage } from './account-form-page';
@@ -122,7 +121,7 @@ export class SignUpPage extends AccountFormPage {
       this.unsure = null;
       // Signed in also when the customer has left the page meanwhile. Without a token the
       // customer stays signed out and can sign in with the new account.
-      if (reply.token) unawaited(this.auth.forceLogin(reply.token));
+      if (reply.token) void this.auth.forceLogin(reply.token);
       return reply;
     } catch (error) {
       if (!mayHaveLanded(error)) {

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { defer, of, throwError } from 'rxjs';
@@ -411,7 +412,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
     const cartService = () =>
       TestBed.inject(ShoppingCartService) as unknown as {
         loadOrder: ReturnType<typeof vi.fn>;
-        updateOrder: ReturnType<typeof vi.fn>;
+        updateOrder: Mock;
       };
 
     it.each([

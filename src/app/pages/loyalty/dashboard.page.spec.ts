@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Account } from '../../models/account';
@@ -22,8 +23,8 @@ describe('DashboardPage', () => {
   let fixture: ComponentFixture<DashboardPage>;
   let events: EventBusService;
   let app: Promise<AppData>;
-  let fresh: ReturnType<typeof vi.fn>;
-  let redeem: ReturnType<typeof vi.fn>;
+  let fresh: Mock;
+  let redeem: Mock;
   let ask: ReturnType<typeof vi.fn>;
   let cart: { cart: WritableSignal<unknown> };
   let feedback: {

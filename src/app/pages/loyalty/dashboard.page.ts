@@ -136,7 +136,7 @@ export class DashboardPage {
       auth.unsubscribe();
       offPoints();
     });
-    this.config.settled.then(() => this.usesOfflineLoyalty.set(!!this.config.usesOfflineLoyalty));
+    void this.config.settled.then(() => this.usesOfflineLoyalty.set(!!this.config.usesOfflineLoyalty));
     void this.start();
   }
 

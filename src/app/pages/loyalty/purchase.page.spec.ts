@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { Account } from '../../models/account';
@@ -23,8 +24,8 @@ const place = (id: string, name: string) =>
 describe('PurchasePage', () => {
   let fixture: ComponentFixture<PurchasePage>;
   let restaurants$: Subject<Restaurant[]>;
-  let accounts: Record<string, ReturnType<typeof vi.fn>>;
-  let ask: ReturnType<typeof vi.fn>;
+  let accounts: Record<string, Mock>;
+  let ask: Mock;
   let choose: ReturnType<typeof vi.fn>;
   let camera: FakeCamera;
   let platform: FakePlatformInfo;

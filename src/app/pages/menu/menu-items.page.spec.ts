@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
@@ -35,7 +36,7 @@ describe('MenuItemsPage', () => {
   let fixture: ComponentFixture<MenuItemsPage>;
   let cart: CartState;
   let cartState: Subject<CartSummary>;
-  let crossSell: { init: ReturnType<typeof vi.fn>; promoteItem: ReturnType<typeof vi.fn> };
+  let crossSell: { init: Mock; promoteItem: Mock };
   let logUpsell: ReturnType<typeof vi.fn>;
   let opened: { component: unknown; props: Record<string, unknown> }[];
   let builderData: unknown;

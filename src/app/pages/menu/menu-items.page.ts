@@ -158,7 +158,7 @@ export class MenuItemsPage implements OnInit, AfterViewInit {
       this.changeCartData(new CartSummary(cart.itemsCount, cart.totalAmount));
     }
     this.events.publish('cart:checkOpened');
-    this.cartService.checkCache();
+    void this.cartService.checkCache();
     this.items.set(listedItems(this.category()));
     this.updateRange(0);
     this.cartSubscription = this.cartService.cartState.subscribe((summary) => this.changeCartData(summary));

@@ -107,7 +107,7 @@ export class MenuPage {
     // Reached without a cart ("Order Now!", "Back to Menu"): the order settings start one.
     if (!cart) return void this.openLocations();
     this.followCart(cart);
-    this.cartService.checkCache();
+    void this.cartService.checkCache();
     void this.loadMenu();
   }
 

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject, type Observable } from 'rxjs';
@@ -63,7 +64,7 @@ describe('OrderConfirmationPage', () => {
   let accounts: {
     get: ReturnType<typeof vi.fn>;
     addCard: ReturnType<typeof vi.fn>;
-    create: ReturnType<typeof vi.fn>;
+    create: Mock;
   };
   let auth: { authState: Subject<boolean>; forceLogin: ReturnType<typeof vi.fn> };
   let realtime: FakeRealtime;

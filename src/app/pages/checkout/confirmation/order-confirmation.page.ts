@@ -32,7 +32,6 @@ import { EventBusService } from '../../../services/event-bus.service';
 import { PusherService } from '../../../services/pusher.service';
 import { ScreenRequests } from '../../../services/screen-requests';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
-import { unawaited } from '../../../services/promise-calls';
 import { Links } from '../../../platform/links/links';
 import { Maps } from '../../../platform/maps/maps';
 import { PlatformInfo } from '../../../platform/device/platform-info';
@@ -197,7 +196,8 @@ export class OrderConfirmationPage implements OnInit {
     const { account } = outcome.value;
     if (account) {
       const card = this.cardData();
-      if (card && account.accessToken) unawaited(this.accounts.addCard(card, account.accessToken));
+      if (card && account.accessToken)
+        void this.accounts.addCard(card, account.accessToken).catch(() => undefined);
       return;
     }
     this.setupForm();
@@ -292,7 +292,7 @@ export class OrderConfirmationPage implements OnInit {
           })
           .then((reply) => {
             // The account exists and signs in even when the customer has left the page meanwhile.
-            if (reply?.token) unawaited(this.auth.forceLogin(reply.token));
+            if (reply?.token) void this.auth.forceLogin(reply.token);
             return reply;
           }),
       { fallback: CREATE_FAILED, toast: false },
@@ -310,7 +310,7 @@ export class OrderConfirmationPage implements OnInit {
     const restaurant = this.restaurant();
     this.clearCart();
     // Not awaited: the counters go back to their start while the page shows.
-    unawaited(this.crossSell.reset());
+    void this.crossSell.reset();
     const forToday = isForToday(order.orderDate, new Date());
     const label = orderTypeLabel(this.appConfig.labels, order.type);
     const ready = readyTimeSentence(order, forToday, !!restaurant?.noEstimates);
@@ -339,7 +339,7 @@ export class OrderConfirmationPage implements OnInit {
   /** Removes the cart once, while it still holds the placed order. */
   private clearCart(): void {
     if (!sameId(this.cartService.cart()?.orderId, this.orderId)) return;
-    unawaited(this.cartService.removeState());
+    void this.cartService.removeState();
   }
 
   private scrollToStatus(): void {

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -50,7 +51,7 @@ describe('ItemComboModal', () => {
   let platformOrder: Record<string, unknown> | Error;
   let loadOrder: ReturnType<typeof vi.fn>;
   let cartState: Subject<CartSummary>;
-  let addComboItem: ReturnType<typeof vi.fn>;
+  let addComboItem: Mock;
   let dismissed: unknown[];
   let showError: ReturnType<typeof vi.fn>;
   let feedback: {

@@ -136,7 +136,7 @@ export class ItemComboModal implements OnInit {
     this.restaurant = cart?.restaurant ?? new Restaurant();
     this.allowOrder = cart?.allowOrder === true;
     this.events.publish('cart:checkOpened');
-    this.cartService.checkCache();
+    void this.cartService.checkCache();
     const item = this.menuItem();
     this.headerStyles =
       item.hasImage && item.resizeImage ? { 'background-image': cssUrl(item.resizeImage) } : {};

@@ -175,7 +175,7 @@ export class ItemDetailsModal implements OnInit, ItemBuilderParams {
     this.restaurant.set(cart?.restaurant ?? null);
     this.allowOrder.set(!!cart?.allowOrder);
     this.events.publish('cart:checkOpened');
-    this.cartService.checkCache();
+    void this.cartService.checkCache();
     this.headerStyles.set(headerBackground(!!item.hasImage, item.resizeImage));
 
     const defaults = this.cartService.itemDefaultData(item, !this.orderItem());

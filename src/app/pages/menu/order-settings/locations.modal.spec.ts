@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
@@ -78,7 +79,7 @@ class FakeCart {
 describe('LocationsModal', () => {
   let restaurants$: Subject<Restaurant[]>;
   let cart: FakeCart;
-  let address: { getUserLocation: ReturnType<typeof vi.fn>; validate: ReturnType<typeof vi.fn> };
+  let address: { getUserLocation: Mock; validate: Mock };
   let feedback: Pick<FeedbackService, 'whileLoading'> & {
     showLoading: ReturnType<typeof vi.fn>;
     showError: ReturnType<typeof vi.fn>;
