@@ -1,8 +1,8 @@
-import { DestroyRef, Directive, Type, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, Signal, Type, computed, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { merge } from 'rxjs';
 import { NavService } from '../../services/nav.service';
 import { RequestOptions, RequestOutcome, ScreenRequests } from '../../services/screen-requests';
+import { formSignal, invalidAndTouched } from '../../util/form-signal';
 
 /** The kind of a page's form request. */
 const SUBMIT = 'submit';
@@ -22,8 +22,9 @@ export abstract class AccountFormPage {
   protected readonly nav = inject(NavService);
   protected readonly requests = inject(ScreenRequests);
 
-  /** Bumped on every change of a watched form, so that markers and the button follow it. */
-  private readonly formChanges = signal(0);
+  private readonly watched = signal<readonly Signal<number>[]>([]);
+  /** Changes with every change of a watched form, so that markers and the button follow it. */
+  private readonly formChanges = computed(() => this.watched().reduce((sum, changes) => sum + changes(), 0));
 
   /** A reply that arrives once the customer has left the page takes them nowhere. */
   ionViewWillLeave(): void {
@@ -33,8 +34,7 @@ export abstract class AccountFormPage {
   /** True while the control is invalid and its input has been left at least once. */
   fieldError(form: FormGroup | null, name: string): boolean {
     this.formChanges();
-    const control = form?.get(name);
-    return !!control && control.invalid && control.touched;
+    return invalidAndTouched(form?.get(name));
   }
 
   /** The submit button is disabled while the form is invalid or its request runs. */
@@ -43,20 +43,12 @@ export abstract class AccountFormPage {
     return !form || form.invalid || this.submittingForm();
   }
 
-  /**
-   * Keeps `record` in step with the form's values and the markers with its state. Each
-   * control is watched on its own: the group reports only its own first touch.
-   */
+  /** Keeps `record` in step with the form's values and the markers with its state. */
   protected watchForm(form: FormGroup, record: Record<string, unknown>): void {
-    const changes = merge(
-      form.events,
-      ...Object.values(form.controls).map((control) => control.events),
-    ).subscribe(() => this.formChanges.update((n) => n + 1));
+    const changes = formSignal(form, this.destroyRef);
+    this.watched.update((watched) => [...watched, changes]);
     const values = form.valueChanges.subscribe(() => Object.assign(record, form.getRawValue()));
-    this.destroyRef.onDestroy(() => {
-      changes.unsubscribe();
-      values.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => values.unsubscribe());
   }
 
   /** Starts a submit: false (and nothing changes) while the form is invalid or a request runs. */

@@ -23,6 +23,7 @@ import { RequestTimeoutError } from '../../services/request-timeout-error';
 import { PlatformInfo } from '../../platform/device/platform-info';
 import { FakePlatformInfo } from '../../platform/device/fake-platform-info';
 import { withChoices } from '../../services/shopping-cart.rules';
+import { ScreenTimers } from '../../services/screen-timers';
 import { CheckoutAddress } from './choices/checkout-address';
 import type { KeptChoices } from './choices/checkout-choices';
 import { CheckoutDiscounts } from './discounts/checkout-discounts';
@@ -145,6 +146,7 @@ describe('CheckoutLoads and CheckoutAddress', () => {
         CheckoutAddress,
         CheckoutDiscounts,
         CheckoutGiftCard,
+        ScreenTimers,
         CheckoutMessages,
         CheckoutFollowUps,
         { provide: ShoppingCartService, useValue: cartService },

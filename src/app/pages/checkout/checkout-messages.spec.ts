@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../../services/alert.service';
 import { FeedbackService } from '../../services/feedback.service';
+import { ScreenTimers } from '../../services/screen-timers';
 import { CheckoutMessages } from './checkout-messages';
 import { CheckoutStore } from './checkout-store';
 
@@ -17,6 +18,7 @@ describe('CheckoutMessages', () => {
     TestBed.configureTestingModule({
       providers: [
         CheckoutStore,
+        ScreenTimers,
         CheckoutMessages,
         { provide: AlertService, useValue: { show: async () => undefined } },
         {

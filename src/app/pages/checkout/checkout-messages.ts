@@ -1,6 +1,7 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertService } from '../../services/alert.service';
 import { FeedbackService } from '../../services/feedback.service';
+import { ScreenTimer, ScreenTimers } from '../../services/screen-timers';
 import { CheckoutStore } from './checkout-store';
 import { ALCOHOL_ALERT_SUFFIX, joinedErrors } from './checkout.rules';
 
@@ -12,12 +13,8 @@ export class CheckoutMessages {
   private readonly store = inject(CheckoutStore);
   private readonly feedback = inject(FeedbackService);
   private readonly alerts = inject(AlertService);
-  private readonly destroyRef = inject(DestroyRef);
-  private timer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.timer));
-  }
+  private readonly timers = inject(ScreenTimers);
+  private timer?: ScreenTimer;
 
   /**
    * One error toast, 1000 ms later; a later call replaces it. Without a text: the standing
@@ -26,12 +23,12 @@ export class CheckoutMessages {
   showError(text?: string): void {
     const s = this.store.state();
     const message = text || joinedErrors(s.errorMessageAmount, s.errorMessageDelivery, s.errorMessageMinQty);
-    clearTimeout(this.timer);
+    this.timers.clear(this.timer);
     // The timer does not wait for the earlier toast to close: an earlier call's wait must
     // never clear a later call's timer (each refusal is told).
     void this.feedback.dismissError();
-    if (!message || this.destroyRef.destroyed) return;
-    this.timer = setTimeout(() => void this.feedback.showError(message), ERROR_TOAST_DELAY_MS);
+    if (!message) return;
+    this.timer = this.timers.later(ERROR_TOAST_DELAY_MS, () => void this.feedback.showError(message));
   }
 
   info(text: string, ms: number): void {

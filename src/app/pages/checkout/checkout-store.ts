@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { merge } from 'rxjs';
+import { formSignal, invalidAndTouched } from '../../util/form-signal';
 import { buildCheckoutForm, modelFromForm, syncForm } from './checkout-form';
 import { CheckoutShows, whatShows } from './checkout-shows.rules';
 import { CheckoutEvent, CheckoutState, FollowUp, initialCheckoutState } from './checkout-state';
@@ -19,7 +19,9 @@ import { cardChoice } from './submission/checkout-submission.rules';
 export class CheckoutStore {
   private readonly current = signal<CheckoutState>(initialCheckoutState());
   private readonly form = signal<FormGroup | null>(null);
+  /** Bumped when the state changes the form without its events. */
   private readonly tick = signal(0);
+  private readonly formEvents = signal<Signal<number> | null>(null);
   private readonly queue: FollowUp[] = [];
   private draining = false;
   private react: (followUp: FollowUp) => void = () => undefined;
@@ -31,7 +33,7 @@ export class CheckoutStore {
   /** The checkout form, built once the restaurant is reloaded. */
   readonly checkoutForm: Signal<FormGroup | null> = this.form.asReadonly();
   /** Changes with every value or status change of the form, so the row marks follow it. */
-  readonly formTick: Signal<number> = this.tick.asReadonly();
+  readonly formTick: Signal<number> = computed(() => this.tick() + (this.formEvents()?.() ?? 0));
 
   private readonly destroyRef = inject(DestroyRef);
 
@@ -52,9 +54,8 @@ export class CheckoutStore {
 
   /** True while the control at `path` ("name", "ccFields.tip", "customFields.x") is invalid and touched. */
   fieldError(path: string): boolean {
-    this.tick();
-    const control = this.form()?.get(path);
-    return !!control && control.invalid && control.touched;
+    this.formTick();
+    return invalidAndTouched(this.form()?.get(path));
   }
 
   private drain(): void {
@@ -71,19 +72,11 @@ export class CheckoutStore {
     const state = this.current();
     if (!state.restaurant) return;
     const form = buildCheckoutForm(state.restaurant, state.model);
-    const nested = ['ccFields', 'customFields'].map((name) => form.get(name)).filter((c) => !!c);
-    const events = merge(
-      form.events,
-      ...Object.values(form.controls).map((c) => c.events),
-      ...nested.flatMap((group) => Object.values((group as FormGroup).controls).map((c) => c.events)),
-    ).subscribe(() => this.tick.update((n) => n + 1));
+    this.formEvents.set(formSignal(form, this.destroyRef));
     const values = form.valueChanges.subscribe(() =>
       this.dispatch({ type: 'formEdited', model: modelFromForm(form, this.current().model) }),
     );
-    this.destroyRef.onDestroy(() => {
-      events.unsubscribe();
-      values.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => values.unsubscribe());
     this.form.set(form);
     this.follow(true);
     this.dispatch({ type: 'formEdited', model: modelFromForm(form, state.model) });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +20,7 @@ import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ScreenRequests } from '../../services/screen-requests';
+import { ScreenTimers } from '../../services/screen-timers';
 import { SpreedlyService } from '../../services/spreedly.service';
 import { CardEntryComponent } from './payment/card-entry.component';
 import { CheckoutAddress } from './choices/checkout-address';
@@ -66,6 +67,7 @@ const PICKER_REPORT_DELAY_MS = 100;
     OrderService,
     SpreedlyService,
     ScreenRequests,
+    ScreenTimers,
     CheckoutStore,
     CheckoutLoads,
     CheckoutAddress,
@@ -112,7 +114,7 @@ export class CheckoutPage {
   readonly discounts = inject(CheckoutDiscounts);
   readonly giftCard = inject(CheckoutGiftCard);
   readonly submission = inject(CheckoutSubmission);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = inject(ScreenTimers);
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
   private readonly nav = inject(NavService);
@@ -199,7 +201,7 @@ export class CheckoutPage {
 
   protected showCouponField(): void {
     this.dispatch({ type: 'couponFieldShown' });
-    setTimeout(() => this.couponSection()?.focusInput(), FOCUS_DELAY_MS);
+    this.timers.later(FOCUS_DELAY_MS, () => this.couponSection()?.focusInput());
   }
 
   protected couponFocusChanged(focused: boolean): void {
@@ -220,11 +222,10 @@ export class CheckoutPage {
 
   /** The picker's report, 100 ms later: whether today has a slot. */
   protected initDateTimeCallback(payload: OrderDateTimeInit): void {
-    setTimeout(() => {
-      if (this.destroyRef.destroyed) return;
+    this.timers.later(PICKER_REPORT_DELAY_MS, () => {
       const orderType = payload.orderType ?? '';
       this.dispatch({ type: 'pickerReported', isAvailableToday: payload.isAvailableToday, orderType });
-    }, PICKER_REPORT_DELAY_MS);
+    });
   }
 
   protected setDateTime(choice: OrderDateTimeChoice): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { defer, map, merge, switchMap } from 'rxjs';
+import { defer, map, switchMap } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +26,7 @@ import { DialogService } from '../../services/dialog.service';
 import { EventBusService } from '../../services/event-bus.service';
 import { NavService } from '../../services/nav.service';
 import { ScreenRequests } from '../../services/screen-requests';
+import { formSignal, invalidAndTouched } from '../../util/form-signal';
 import { PurchaseFieldErrors, PurchaseForm, PurchaseFormComponent } from './purchase-form.component';
 import { RestaurantChooserComponent } from './restaurant-chooser.component';
 import { ClaimOutcome, ReceiptOutcome, submitClaim, submitReceiptRequest } from './purchase-submit';
@@ -127,14 +128,12 @@ export class PurchasePage {
   /** A receipt request the platform recorded whose photo didn't arrive: the next submit sends the photo alone. */
   private recordedRequest: string | number | null = null;
 
-  private readonly formChanges = signal(0);
+  private readonly formChanges = formSignal(this.purchaseForm);
   protected readonly formValid = computed(() => (this.formChanges(), this.purchaseForm.valid));
   protected readonly fieldErrors = computed<PurchaseFieldErrors>(() => {
     this.formChanges();
-    const marked = (name: 'date' | 'orderNumber' | 'amount') => {
-      const control = this.purchaseForm.controls[name];
-      return control.invalid && control.touched;
-    };
+    const marked = (name: 'date' | 'orderNumber' | 'amount') =>
+      invalidAndTouched(this.purchaseForm.controls[name]);
     return { date: marked('date'), orderNumber: marked('orderNumber'), amount: marked('amount') };
   });
 
@@ -142,14 +141,8 @@ export class PurchasePage {
 
   constructor() {
     const form = this.purchaseForm;
-    const changes = merge(form.events, ...Object.values(form.controls).map((c) => c.events)).subscribe(() =>
-      this.formChanges.update((n) => n + 1),
-    );
     const values = form.valueChanges.subscribe(() => Object.assign(this.purchaseData, form.getRawValue()));
-    this.destroyRef.onDestroy(() => {
-      changes.unsubscribe();
-      values.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => values.unsubscribe());
     void this.start();
   }
 

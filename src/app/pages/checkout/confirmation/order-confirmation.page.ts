@@ -22,7 +22,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location, personAdd } from 'ionicons/icons';
-import { merge } from 'rxjs';
 import { AccountService } from '../../../services/account.service';
 import { AppConfig } from '../../../services/app-config';
 import { AppService } from '../../../services/app.service';
@@ -31,6 +30,7 @@ import { CrossSellService } from '../../../services/cross-sell.service';
 import { EventBusService } from '../../../services/event-bus.service';
 import { PusherService } from '../../../services/pusher.service';
 import { ScreenRequests } from '../../../services/screen-requests';
+import { formEvents, invalidAndTouched } from '../../../util/form-signal';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { Links } from '../../../platform/links/links';
 import { Maps } from '../../../platform/maps/maps';
@@ -360,11 +360,11 @@ export class OrderConfirmationPage implements OnInit {
     this.formWatch?.unsubscribe();
     const password = form.controls['password'];
     const refresh = () => {
-      this.passwordError.set(password.invalid && password.touched);
+      this.passwordError.set(invalidAndTouched(password));
       this.formInvalid.set(form.invalid);
       this.account.password = String(password.value ?? '');
     };
-    this.formWatch = merge(form.events, password.events).subscribe(refresh);
+    this.formWatch = formEvents(form).subscribe(refresh);
     refresh();
   }
 }

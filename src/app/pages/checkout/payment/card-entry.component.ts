@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { SavedCard } from '../../../models/account';
 import { Restaurant } from '../../../models/restaurant';
+import { invalidAndTouched } from '../../../util/form-signal';
 import { BILLING_NAMES, BillingName, billingControl } from '../checkout-form-model';
 import { ShowBfs, cardRowMessage, noBfs } from '../submission/checkout-submission.rules';
 
@@ -111,8 +112,7 @@ export class CardEntryComponent {
 
   protected marked(name: string): boolean {
     this.formTick();
-    const control = this.group().get(name);
-    return !!control && control.invalid && control.touched;
+    return invalidAndTouched(this.group().get(name));
   }
 
   /** Why a marked row is marked; "" while it is not. */

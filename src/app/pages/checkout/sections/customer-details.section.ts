@@ -19,6 +19,7 @@ import type { DeliveryAddress } from '../../../models/delivery-address';
 import type { CustomField, Restaurant } from '../../../models/restaurant';
 import { PhoneNumberPipe } from '../../../pipes/phone-number.pipe';
 import type { AppLabels } from '../../../services/app-config';
+import { invalidAndTouched } from '../../../util/form-signal';
 import { customFieldInputId } from '../checkout-form';
 import type { DetailsShows } from '../checkout-shows.rules';
 
@@ -78,8 +79,7 @@ export class CustomerDetailsSection {
 
   protected marked(path: string): boolean {
     this.formTick();
-    const control = this.form().get(path);
-    return !!control && control.invalid && control.touched;
+    return invalidAndTouched(this.form().get(path));
   }
 
   protected customPath(field: CustomField): string {

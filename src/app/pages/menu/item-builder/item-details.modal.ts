@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -36,6 +35,7 @@ import type { Restaurant } from '../../../models/restaurant';
 import { AppConfig } from '../../../services/app-config';
 import { EventBusService } from '../../../services/event-bus.service';
 import { ScreenRequests } from '../../../services/screen-requests';
+import { ScreenTimers } from '../../../services/screen-timers';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { formatMoney } from '../../../util/money';
 import * as rules from './item-details.rules';
@@ -72,9 +72,10 @@ const MULTI_OPTION_DELAY_MS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The sections are components of their own; one sheet under the element styles them all.
   encapsulation: ViewEncapsulation.None,
-  // The builder's requests, and the error toasts they raise, go with it.
+  // The builder's requests and timers, and the error toasts they raise, go with it.
   providers: [
     ScreenRequests,
+    ScreenTimers,
     ItemChoices,
     ItemHandBack,
     { provide: ItemBuilderParams, useExisting: forwardRef(() => ItemDetailsModal) },
@@ -110,7 +111,7 @@ export class ItemDetailsModal implements OnInit, ItemBuilderParams {
   readonly appConfig = inject(AppConfig);
   private readonly cartService = inject(ShoppingCartService);
   private readonly events = inject(EventBusService);
-  private readonly requests = inject(ScreenRequests);
+  private readonly timers = inject(ScreenTimers);
   readonly choices = inject(ItemChoices);
   readonly handBack = inject(ItemHandBack);
 
@@ -160,15 +161,6 @@ export class ItemDetailsModal implements OnInit, ItemBuilderParams {
     footerAmount(this.action(), this.itemPrice(), this.comboSoFar()),
   );
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    });
-  }
-
   ngOnInit(): void {
     const item = this.menuItem();
     const cart = this.cartService.cart();
@@ -216,7 +208,7 @@ export class ItemDetailsModal implements OnInit, ItemBuilderParams {
 
   /** A checkbox wrote its entry; the rules follow a moment later. */
   setMultiOption(): void {
-    this.later(MULTI_OPTION_DELAY_MS, () => this.choices.checkDependencies());
+    this.timers.later(MULTI_OPTION_DELAY_MS, () => this.choices.checkDependencies());
   }
 
   clearPizzaOption(group: OptionGroup, option: MenuOption): void {
@@ -285,15 +277,5 @@ export class ItemDetailsModal implements OnInit, ItemBuilderParams {
 
   findOption(group: OptionGroup, optionId: string): MenuOption | undefined {
     return rules.groupOptions(group).find((o) => o.uniqueId === optionId);
-  }
-
-  /** Runs `run` after `ms`; the builder's end clears what is still waiting. */
-  private later(ms: number, run: () => void): void {
-    if (!this.requests.active) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -11,6 +11,7 @@ import { AppService } from '../../../services/app.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ScreenRequests } from '../../../services/screen-requests';
+import { ScreenTimers } from '../../../services/screen-timers';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { LocationsModal } from './locations.modal';
 import { DELIVERY_NOT_CHECKED, OrderChoices } from './order-choices';
@@ -23,7 +24,6 @@ import {
 import { OrderSettingsLoad } from './order-settings-load';
 import { OrderSettingsParams } from './order-settings-params';
 import { OrderSettingsCart } from './order-settings-cart';
-import { OrderSettingsTimers } from './order-settings-timers';
 import { OrderSettingsView } from './order-settings-view';
 import { MenuPage } from '../menu.page';
 
@@ -123,7 +123,7 @@ describe('LocationsModal', () => {
         styles: [],
         providers: [
           ScreenRequests,
-          OrderSettingsTimers,
+          ScreenTimers,
           OrderSettingsCart,
           OrderChoices,
           OrderSettingsLoad,

@@ -28,6 +28,7 @@ import { AddressService } from '../../../services/address.service';
 import { AppConfig } from '../../../services/app-config';
 import { AppService } from '../../../services/app.service';
 import { ScreenRequests } from '../../../services/screen-requests';
+import { ScreenTimers } from '../../../services/screen-timers';
 import { ShoppingCartService } from '../../../services/shopping-cart.service';
 import { OrderTimeComponent } from './order-time.component';
 import { OrderTypesComponent } from './order-types.component';
@@ -37,7 +38,6 @@ import { OrderSettingsExit } from './order-settings-exit';
 import { OrderSettingsLoad } from './order-settings-load';
 import { OrderSettingsParams } from './order-settings-params';
 import { OrderSettingsCart } from './order-settings-cart';
-import { OrderSettingsTimers } from './order-settings-timers';
 import { OrderSettingsView } from './order-settings-view';
 
 export type { LocationsModalResult } from './order-settings-exit';
@@ -81,7 +81,7 @@ export interface LocationsModalParams {
     AppService,
     AddressService,
     ScreenRequests,
-    OrderSettingsTimers,
+    ScreenTimers,
     OrderSettingsCart,
     OrderChoices,
     OrderSettingsLoad,

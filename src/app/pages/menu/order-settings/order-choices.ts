@@ -7,6 +7,7 @@ import { Restaurant } from '../../../models/restaurant';
 import { UserPosition } from '../../../models/user-position';
 import { AddressService } from '../../../services/address.service';
 import { ScreenRequests } from '../../../services/screen-requests';
+import { ScreenTimers } from '../../../services/screen-timers';
 import {
   OrderingFor,
   PanelState,
@@ -20,7 +21,6 @@ import {
   offeredTimes,
 } from './locations.modal.rules';
 import { OrderSettingsCart } from './order-settings-cart';
-import { OrderSettingsTimers } from './order-settings-timers';
 
 const AVAILABILITY_DELAY_MS = 100;
 
@@ -49,7 +49,7 @@ export class OrderChoices {
   private readonly requests = inject(ScreenRequests);
   private readonly cart = inject(OrderSettingsCart);
   private readonly addressService = inject(AddressService);
-  private readonly timers = inject(OrderSettingsTimers);
+  private readonly timers = inject(ScreenTimers);
   /** The screen's element, for scrolling. */
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);

@@ -8,9 +8,9 @@ import {
   loadRestaurantList,
 } from '../../../services/restaurant-list';
 import { ScreenRequests } from '../../../services/screen-requests';
+import { ScreenTimers } from '../../../services/screen-timers';
 import { OrderChoices } from './order-choices';
 import { OrderSettingsParams } from './order-settings-params';
-import { OrderSettingsTimers } from './order-settings-timers';
 
 const OPEN_DELAY_MS = 500;
 
@@ -25,7 +25,7 @@ export class OrderSettingsLoad {
   private readonly choices = inject(OrderChoices);
   private readonly appService = inject(AppService);
   private readonly addressService = inject(AddressService);
-  private readonly timers = inject(OrderSettingsTimers);
+  private readonly timers = inject(ScreenTimers);
   private readonly injector = inject(Injector);
 
   /** Why the restaurant list could not be loaded; null while it loads or once it did. */
