@@ -5,7 +5,7 @@ import { CartSummary } from '../models/cart-summary';
 import { Order } from '../models/order';
 import { Restaurant } from '../models/restaurant';
 import { DeliveryAddress } from '../models/delivery-address';
-import { Id, decimal, sameId, wholeNumber } from '../models/platform-values';
+import { Id, decimal, isObject, sameId, wholeNumber } from '../models/platform-values';
 import { toDate } from '../models/dates';
 
 /**
@@ -170,4 +170,9 @@ export function isOlderThanTwoDays(cart: CartState | null, now: Date): boolean {
   if (!cart || !(cart.itemsCount > 0)) return false;
   const start = toDate(cart.startDate);
   return !!start && now.getTime() > addDays(start, 2).getTime();
+}
+
+/** A reply that is the order `orderId` itself (a record with that id). */
+export function isOrderReply(reply: unknown, orderId: Id | null): boolean {
+  return isObject(reply) && sameId(new Order(reply).id, orderId);
 }

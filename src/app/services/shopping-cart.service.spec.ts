@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
+import { CouponCodeStore } from './coupon-code-store';
 import { ShoppingCartService } from './shopping-cart.service';
 import { ApiService } from './api.service';
 import { AppConfig } from './app-config';
@@ -67,6 +68,7 @@ describe('ShoppingCartService', () => {
     return TestBed.inject(ShoppingCartService);
   }
 
+  const coupons = () => TestBed.inject(CouponCodeStore);
   const storedValue = (key: string) => {
     const text = store.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);
@@ -230,15 +232,15 @@ describe('ShoppingCartService', () => {
     it('removeState drops the cart and the coupon code, emits 0 and 0, and sends nothing', async () => {
       const cart = setUp(storedCart());
       await cart.restored;
-      await cart.saveCoupon('SAVE5');
-      expect(await cart.getCoupon()).toBe('SAVE5');
+      await coupons().saveCoupon('SAVE5');
+      expect(await coupons().getCoupon()).toBe('SAVE5');
       emitted.length = 0;
 
       await cart.removeState();
       expect(cart.cart()).toBeNull();
       expect(store.data.has('shopping_cart')).toBe(false);
       expect(store.data.has('coupon_code')).toBe(false);
-      expect(await cart.getCoupon()).toBeNull();
+      expect(await coupons().getCoupon()).toBeNull();
       expect(emitted).toEqual([{ itemsCount: 0, totalAmount: 0 }]);
     });
 
@@ -258,7 +260,7 @@ describe('ShoppingCartService', () => {
         await started(cart);
         cart.setItemsCount(3);
         void cart.prolongCart();
-        void cart.saveCoupon('X');
+        void coupons().saveCoupon('X');
         await tick();
         await tick();
         expect(cart.cart()!.itemsCount).toBe(3);
@@ -417,10 +419,10 @@ describe('ShoppingCartService', () => {
       ['saveState', (cart) => cart.saveState(), []],
       [
         'coupon operations',
-        async (cart) => {
-          await cart.saveCoupon('A');
-          await cart.getCoupon();
-          await cart.removeCoupon();
+        async () => {
+          await coupons().saveCoupon('A');
+          await coupons().getCoupon();
+          await coupons().removeCoupon();
         },
         [],
       ],

@@ -1,12 +1,14 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject, defer, map, throwError } from 'rxjs';
 import { ApiService, encodeValue } from './api.service';
+import { CouponCodeStore } from './coupon-code-store';
 import { RestaurantService } from './restaurant.service';
 import { attempt, firstReply, localFailure, markHandled } from './promise-calls';
 import { UnreadableReplyError } from './screen-requests';
 import {
   browsingCart,
   holding,
+  isOrderReply,
   isOlderThanTwoDays,
   noOrder,
   orderStartRecord,
@@ -27,7 +29,7 @@ import { CartSummary } from '../models/cart-summary';
 import { Order, OrderItem, ComboLine } from '../models/order';
 import { MenuItem, OptionGroup } from '../models/menu-item';
 import { DeliveryAddress } from '../models/delivery-address';
-import { Id, isObject, sameId } from '../models/platform-values';
+import { Id, sameId } from '../models/platform-values';
 import type { ItemFormState } from '../models/item-form-state';
 import { comboItemData, itemDefaultData, prepareItemData, transformOptionsData } from '../models/item-form';
 import {
@@ -39,7 +41,6 @@ import {
 } from '../models/platform-replies';
 
 const CART_KEY = 'shopping_cart';
-const COUPON_KEY = 'coupon_code';
 
 /**
  * The cart: the current order on the platform, kept in device storage across runs, with
@@ -52,6 +53,7 @@ export class ShoppingCartService extends ApiService {
 
   private readonly store = inject(KeyValueStore);
   private readonly restaurantService = inject(RestaurantService);
+  private readonly coupons = inject(CouponCodeStore);
 
   private readonly current = signal<CartState | null>(null);
   /**
@@ -107,7 +109,7 @@ export class ShoppingCartService extends ApiService {
     this.current.set(null);
     this.generation++;
     ShoppingCartService.cartState.next(new CartSummary(0, 0));
-    const coupon = attempt(() => this.store.remove(COUPON_KEY));
+    const coupon = this.coupons.removeCoupon();
     const cart = attempt(() => this.store.remove(CART_KEY));
     return markHandled(Promise.all([coupon, cart]).then(() => undefined));
   }
@@ -351,24 +353,6 @@ export class ShoppingCartService extends ApiService {
     return isOlderThanTwoDays(this.current(), now);
   }
 
-  // Coupon code.
-
-  saveCoupon(code: string): Promise<void> {
-    return markHandled(attempt(() => this.store.set(COUPON_KEY, code)));
-  }
-
-  /** The stored coupon code, or null (also when storage can't be read). */
-  getCoupon(): Promise<string | null> {
-    return attempt(() => this.store.get<unknown>(COUPON_KEY)).then(
-      (code) => (typeof code === 'string' && code ? code : null),
-      () => null,
-    );
-  }
-
-  removeCoupon(): Promise<void> {
-    return markHandled(attempt(() => this.store.remove(COUPON_KEY)));
-  }
-
   // Item form state and encoding (the item builders call them through the cart).
 
   readonly itemDefaultData = itemDefaultData;
@@ -410,9 +394,4 @@ export class ShoppingCartService extends ApiService {
       return reply;
     });
   }
-}
-
-/** A reply that is the order `orderId` itself (a record with that id). */
-function isOrderReply(reply: unknown, orderId: Id | null): boolean {
-  return isObject(reply) && sameId(new Order(reply).id, orderId);
 }

@@ -17,6 +17,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { OrderService } from '../../services/order.service';
 import { PushService } from '../../services/push.service';
+import { CouponCodeStore } from '../../services/coupon-code-store';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { ScreenRequests } from '../../services/screen-requests';
 import { RequestTimeoutError } from '../../services/request-timeout-error';
@@ -124,8 +125,6 @@ describe('CheckoutLoads and CheckoutAddress', () => {
         return { id: 'o1', type };
       }),
       removeState: vi.fn(async () => log('removeState')),
-      getCoupon: vi.fn(async () => null),
-      removeCoupon: vi.fn(async () => undefined),
       orderRead: vi.fn(),
       setSubmitUnsure: vi.fn((unsure: boolean) => {
         log('submitUnsure ' + unsure);
@@ -150,6 +149,10 @@ describe('CheckoutLoads and CheckoutAddress', () => {
         CheckoutMessages,
         CheckoutFollowUps,
         { provide: ShoppingCartService, useValue: cartService },
+        {
+          provide: CouponCodeStore,
+          useValue: { getCoupon: vi.fn(async () => null), removeCoupon: vi.fn(async () => undefined) },
+        },
         {
           provide: AccountService,
           useValue: {

@@ -10,7 +10,7 @@ import { Restaurant } from '../../models/restaurant';
 import { FeedbackService } from '../../services/feedback.service';
 import { OrderService } from '../../services/order.service';
 import { ScreenRequests } from '../../services/screen-requests';
-import { ShoppingCartService } from '../../services/shopping-cart.service';
+import { CouponCodeStore } from '../../services/coupon-code-store';
 import { CheckoutDiscounts } from './discounts/checkout-discounts';
 import { CheckoutGiftCard } from './gift-card/checkout-gift-card';
 import type { CheckoutEvent, FollowUp } from './checkout-state';
@@ -69,7 +69,7 @@ export function operationsHarness() {
     followUps: [] as FollowUp[],
     orders,
     feedback,
-    cart: {
+    coupons: {
       getCoupon: vi.fn(async () => t.stored),
       removeCoupon: vi.fn(async () => void (t.stored = null)),
     },
@@ -117,7 +117,7 @@ export function operationsHarness() {
         CheckoutDiscounts,
         CheckoutGiftCard,
         { provide: OrderService, useValue: orders },
-        { provide: ShoppingCartService, useValue: t.cart },
+        { provide: CouponCodeStore, useValue: t.coupons },
         { provide: FeedbackService, useValue: feedback },
       ],
     });

@@ -113,14 +113,14 @@ describe('CheckoutDiscounts', () => {
       t.orders.addCoupon.mockRejectedValueOnce(refusal('Invalid coupon code'));
       typed('TYPED');
       await t.discounts.couponChanged();
-      expect(t.cart.removeCoupon).not.toHaveBeenCalled();
+      expect(t.coupons.removeCoupon).not.toHaveBeenCalled();
 
       t.orders.addCoupon.mockRejectedValueOnce(refusal('Expired'));
       await t.discounts.loadCoupon();
       expect(t.orders.addCoupon).toHaveBeenLastCalledWith(expect.anything(), 'KEPT');
       expect(model().couponCode).toBe('KEPT');
       expect(t.store.checkoutForm()!.get('couponCode')!.value).toBe('KEPT');
-      expect(t.cart.removeCoupon).toHaveBeenCalledTimes(1);
+      expect(t.coupons.removeCoupon).toHaveBeenCalledTimes(1);
       expect(t.stored).toBeNull();
       expect(state().keptCouponCode).toBeNull();
     });

@@ -4,7 +4,7 @@ import type { RedeemReply } from '../../../models/redeem-reply';
 import { ApiService } from '../../../services/api.service';
 import { OrderService } from '../../../services/order.service';
 import { ScreenRequests } from '../../../services/screen-requests';
-import { ShoppingCartService } from '../../../services/shopping-cart.service';
+import { CouponCodeStore } from '../../../services/coupon-code-store';
 import { COUPON_CHECK_FAILED, REWARD_REFUSED } from './checkout-discounts.rules';
 import { CheckoutStore } from '../checkout-store';
 import { orderReader } from '../checkout.rules';
@@ -19,7 +19,7 @@ export class CheckoutDiscounts {
   private readonly store = inject(CheckoutStore);
   private readonly requests = inject(ScreenRequests);
   private readonly orders = inject(OrderService);
-  private readonly cartService = inject(ShoppingCartService);
+  private readonly coupons = inject(CouponCodeStore);
 
   /** A redemption is under way: the reward rows take no taps. */
   readonly redeeming = this.requests.busy('reward');
@@ -50,14 +50,14 @@ export class CheckoutDiscounts {
 
   /** After an order load: sends the code kept on the device again. */
   async loadCoupon(): Promise<void> {
-    const code = await this.cartService.getCoupon();
+    const code = await this.coupons.getCoupon();
     if (!code || !this.requests.active) return;
     this.store.dispatch({ type: 'keptCouponRead', code });
     await this.couponChanged();
   }
 
   forgetKeptCoupon(): void {
-    void this.cartService.removeCoupon();
+    void this.coupons.removeCoupon();
     this.store.dispatch({ type: 'keptCouponForgotten' });
   }
 
