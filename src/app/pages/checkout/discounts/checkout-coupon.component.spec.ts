@@ -1,25 +1,6 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { Type } from '@angular/core';
 import { CheckoutCouponComponent } from './checkout-coupon.component';
-
-async function render<T>(type: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
-  const fixture = TestBed.createComponent(type);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return fixture;
-}
-
-function update<T>(fixture: ComponentFixture<T>, inputs: Record<string, unknown>): Promise<unknown> {
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  return fixture.whenStable();
-}
-
-const el = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
-
-const textOf = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+import { render, update, el, textOf } from '../../../testing/component-fixture';
 
 describe('CheckoutCouponComponent', () => {
   const base = () => ({ showCoupon: true, control: new FormControl('', { nonNullable: true }) });

@@ -1,21 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { Type } from '@angular/core';
 import { PAYMENT_TYPES } from './checkout-payment-types';
 import type { PaymentSections } from '../checkout-shows.rules';
 import { CheckoutPaymentOptionsComponent } from './checkout-payment-options.component';
-
-async function render<T>(type: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
-  const fixture = TestBed.createComponent(type);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return fixture;
-}
-
-const el = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
-
-const textOf = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+import { render, el, textOf } from '../../../testing/component-fixture';
 
 describe('CheckoutPaymentOptionsComponent', () => {
   const sections = (over: Partial<PaymentSections> = {}): PaymentSections => ({
